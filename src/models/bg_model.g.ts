@@ -1,0 +1,15 @@
+import { BgModel } from './bg_model';
+import { readInt, readOptionalString, type JsonMap } from './json_reader';
+
+export type BgModelJson = { id: number; source: number; asset: string | null };
+
+export function bgModelFromJson(json: JsonMap): BgModel {
+  const id = readInt(json, 'id');
+  const source = readInt(json, 'source');
+  const asset = readOptionalString(json, 'asset');
+  return new BgModel({ id, source, asset });
+}
+
+export function bgModelToJson(model: BgModel): BgModelJson {
+  return { id: model.id, source: model.source, asset: model.asset ?? null };
+}

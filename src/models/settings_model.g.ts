@@ -1,0 +1,43 @@
+import { BgModel } from './bg_model';
+import type { BgModelJson } from './bg_model.g';
+import { readBool, readInt, readOptionalInt, readOptionalMap, type JsonMap } from './json_reader';
+import { SettingsModel } from './settings_model';
+import { TextStyleModel } from './text_style_model';
+import type { TextStyleModelJson } from './text_style_model.g';
+
+/** The stored members in their fixed order; nested records stay records until the writer asks them. */
+export type SettingsModelJson = {
+  is24: boolean;
+  hoursColor: number;
+  minutesColor: number;
+  clockFaceColor: number | null;
+  firstLaunch: boolean;
+  textStyle: TextStyleModel | TextStyleModelJson | null;
+  background: BgModel | BgModelJson | null;
+};
+
+export function settingsModelFromJson(json: JsonMap): SettingsModel {
+  // Read in the fixed order: the first member that fails ends the read.
+  const is24 = readBool(json, 'is24');
+  const hoursColor = readInt(json, 'hoursColor');
+  const minutesColor = readInt(json, 'minutesColor');
+  const clockFaceColor = readOptionalInt(json, 'clockFaceColor');
+  const firstLaunch = readBool(json, 'firstLaunch');
+  const textStyleJson = readOptionalMap(json, 'textStyle');
+  const textStyle = textStyleJson === undefined ? undefined : TextStyleModel.fromJson(textStyleJson);
+  const backgroundJson = readOptionalMap(json, 'background');
+  const background = backgroundJson === undefined ? undefined : BgModel.fromJson(backgroundJson);
+  return new SettingsModel({ is24, hoursColor, minutesColor, clockFaceColor, firstLaunch, textStyle, background });
+}
+
+export function settingsModelToJson(model: SettingsModel): SettingsModelJson {
+  return {
+    is24: model.is24,
+    hoursColor: model.hoursColor,
+    minutesColor: model.minutesColor,
+    clockFaceColor: model.clockFaceColor ?? null,
+    firstLaunch: model.firstLaunch,
+    textStyle: model.textStyle ?? null,
+    background: model.background ?? null,
+  };
+}

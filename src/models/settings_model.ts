@@ -1,0 +1,77 @@
+import type { BgModel } from './bg_model';
+import { decodeJson, isJsonMap, type JsonMap } from './json_reader';
+import { settingsModelFromJson, settingsModelToJson, type SettingsModelJson } from './settings_model.g';
+import type { TextStyleModel } from './text_style_model';
+
+export type SettingsFields = {
+  is24: boolean;
+  hoursColor: number;
+  minutesColor: number;
+  clockFaceColor?: number | undefined;
+  firstLaunch: boolean;
+  textStyle?: TextStyleModel | undefined;
+  background?: BgModel | undefined;
+};
+
+/** All user settings: one immutable record, stored as one JSON text. */
+export class SettingsModel {
+  readonly is24: boolean;
+  readonly hoursColor: number;
+  readonly minutesColor: number;
+  readonly clockFaceColor: number | undefined;
+  readonly firstLaunch: boolean;
+  readonly textStyle: TextStyleModel | undefined;
+  readonly background: BgModel | undefined;
+
+  constructor(fields: SettingsFields) {
+    this.is24 = fields.is24;
+    this.hoursColor = fields.hoursColor;
+    this.minutesColor = fields.minutesColor;
+    this.clockFaceColor = fields.clockFaceColor;
+    this.firstLaunch = fields.firstLaunch;
+    this.textStyle = fields.textStyle;
+    this.background = fields.background;
+  }
+
+  /** A copy in which every field given (and not undefined) is replaced. */
+  copyWith(fields: Partial<SettingsFields>): SettingsModel {
+    return new SettingsModel({
+      is24: fields.is24 ?? this.is24,
+      hoursColor: fields.hoursColor ?? this.hoursColor,
+      minutesColor: fields.minutesColor ?? this.minutesColor,
+      clockFaceColor: fields.clockFaceColor ?? this.clockFaceColor,
+      firstLaunch: fields.firstLaunch ?? this.firstLaunch,
+      textStyle: fields.textStyle ?? this.textStyle,
+      background: fields.background ?? this.background,
+    });
+  }
+
+  static fromJson(json: JsonMap): SettingsModel {
+    return settingsModelFromJson(json);
+  }
+
+  /** Parses a stored text; fails with a format error (not JSON) or a type error naming the member. */
+  static fromString(text: string): SettingsModel {
+    const decoded = decodeJson(text);
+    if (!isJsonMap(decoded)) {
+      throw new TypeError('settings: the stored text is not a JSON object');
+    }
+    return settingsModelFromJson(decoded);
+  }
+
+  toJson(): SettingsModelJson {
+    return settingsModelToJson(this);
+  }
+
+  toJSON(): SettingsModelJson {
+    return this.toJson();
+  }
+
+  toDataString(): string {
+    return JSON.stringify(this);
+  }
+
+  equals(other: SettingsModel | undefined): boolean {
+    return other !== undefined && other.toDataString() === this.toDataString();
+  }
+}

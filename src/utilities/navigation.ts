@@ -1,0 +1,81 @@
+/**
+ * The app's one route, "/settings", laid over the always-mounted clock screen.
+ * It lives in the browser history, so the browser's back button closes it too.
+ */
+export type RouteName = '/' | '/settings';
+
+type HistoryState = { route: RouteName; overHome?: boolean } | null;
+
+function routeOfPath(pathname: string, base: string): RouteName {
+  const rest = pathname.startsWith(base) ? pathname.slice(base.length) : pathname;
+  return rest.replace(/^\/+/, '').replace(/\/+$/, '') === 'settings' ? '/settings' : '/';
+}
+
+export class Navigation {
+  private current: RouteName;
+  private readonly listeners = new Set<() => void>();
+  private closeWaiters: (() => void)[] = [];
+  private readonly win: Window;
+  private readonly base: string;
+
+  constructor(win: Window = window, base: string = import.meta.env.BASE_URL) {
+    this.win = win;
+    this.base = base.endsWith('/') ? base : `${base}/`;
+    this.current = routeOfPath(win.location.pathname, this.base);
+    win.addEventListener('popstate', () => this.setRoute(routeOfPath(this.win.location.pathname, this.base)));
+  }
+
+  get route(): RouteName {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): RouteName => this.current;
+
+  /** Opens a route; the promise settles when it has been closed again. */
+  push(route: RouteName): Promise<void> {
+    if (route === this.current) return Promise.resolve();
+    this.win.history.pushState({ route, overHome: true } satisfies HistoryState, '', this.pathOf(route));
+    const closed = new Promise<void>((resolve) => this.closeWaiters.push(resolve));
+    this.setRoute(route);
+    return closed;
+  }
+
+  /** Closes the top route. After a reload at "/settings" there is no home entry below, so it is replaced. */
+  pop(): void {
+    if (this.current === '/') return;
+    const state = this.win.history.state as HistoryState;
+    if (state?.overHome) {
+      this.win.history.back();
+    } else {
+      this.win.history.replaceState({ route: '/' } satisfies HistoryState, '', this.pathOf('/'));
+      this.setRoute('/');
+    }
+  }
+
+  private pathOf(route: RouteName): string {
+    return route === '/' ? this.base : `${this.base}settings`;
+  }
+
+  private setRoute(route: RouteName): void {
+    if (route === this.current) return;
+    this.current = route;
+    if (route === '/') {
+      const waiters = this.closeWaiters;
+      this.closeWaiters = [];
+      for (const resolve of waiters) resolve();
+    }
+    for (const listener of this.listeners) listener();
+  }
+}
+
+let shared: Navigation | undefined;
+
+export function navigation(): Navigation {
+  shared ??= new Navigation();
+  return shared;
+}

@@ -1,0 +1,51 @@
+import { BgModel } from '../models/bg_model';
+import { SettingsModel } from '../models/settings_model';
+import { TextStyleModel } from '../models/text_style_model';
+import { preferences } from '../platform/preferences';
+
+export const settingsKey = 'settings';
+
+export function defaultTextStyle(): TextStyleModel {
+  return new TextStyleModel({ style: 1, color: 0xffffffff, fontSize: 32 });
+}
+
+export function defaultSettings(): SettingsModel {
+  return new SettingsModel({
+    is24: true,
+    hoursColor: 0xffff0000,
+    minutesColor: 0xff0ba400,
+    clockFaceColor: 0xffffffff,
+    firstLaunch: true,
+    textStyle: defaultTextStyle(),
+    background: BgModel.empty,
+  });
+}
+
+/** A complete record: every optional member filled in. */
+export type CompleteSettings = SettingsModel & {
+  readonly clockFaceColor: number;
+  readonly textStyle: TextStyleModel;
+  readonly background: BgModel;
+};
+
+/** The only reader and writer of the stored settings. Holds nothing: every read asks the store. */
+export class StorageService {
+  static get I(): StorageService {
+    return new StorageService();
+  }
+
+  async getSettings(): Promise<CompleteSettings> {
+    const text = await preferences().get(settingsKey);
+    if (text === null) return defaultSettings() as CompleteSettings;
+    let settings = SettingsModel.fromString(text);
+    // Older texts may lack these members; the repairs are not written back.
+    if (settings.textStyle === undefined) settings = settings.copyWith({ textStyle: defaultTextStyle() });
+    if (settings.clockFaceColor === undefined) settings = settings.copyWith({ clockFaceColor: 0xffffffff });
+    if (settings.background === undefined) settings = settings.copyWith({ background: BgModel.empty });
+    return settings as CompleteSettings;
+  }
+
+  async saveSettings(settings: SettingsModel): Promise<void> {
+    await preferences().set(settingsKey, settings.toDataString());
+  }
+}

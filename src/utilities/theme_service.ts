@@ -1,0 +1,50 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+export const primaryColor = '#07406F';
+export const screenBackground = '#2C2F5D';
+export const appBarBackground = '#202344';
+export const themeTransitionMs = 200;
+
+let shared: ThemeService | undefined;
+
+/** The app's dark theme, as close to Material 3 as MUI allows. */
+export class ThemeService {
+  private constructor() {}
+
+  static get instance(): ThemeService {
+    shared ??= new ThemeService();
+    return shared;
+  }
+
+  /** A new theme value at each call; every call gives an equal one. */
+  get theme(): Theme {
+    return createTheme({
+      palette: {
+        mode: 'dark',
+        primary: { main: primaryColor },
+        background: { default: screenBackground, paper: screenBackground },
+      },
+      shape: { borderRadius: 12 },
+      typography: { button: { textTransform: 'none', fontWeight: 500 } },
+      transitions: { duration: { standard: themeTransitionMs } },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { transition: `background-color ${themeTransitionMs}ms, color ${themeTransitionMs}ms` },
+            '@media (prefers-reduced-motion: reduce)': {
+              '*, *::before, *::after': { transitionDuration: '0ms !important', animationDuration: '0ms !important' },
+            },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, position: 'sticky' },
+          styleOverrides: { root: { backgroundColor: appBarBackground, backgroundImage: 'none' } },
+        },
+        MuiButton: { styleOverrides: { root: { borderRadius: 20, minHeight: 40 } } },
+        MuiFab: { styleOverrides: { root: { borderRadius: 16, textTransform: 'none' } } },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundImage: 'none' } } },
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      },
+    });
+  }
+}

@@ -1,0 +1,61 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('application frame', () => {
+  it.each([
+    { locale: 'en-US', title: 'Learn the Clock', settings: 'Settings' },
+    { locale: 'ru-RU', title: 'Учим время', settings: 'Настройки' },
+    { locale: 'uk-UA', title: 'Вчимо час', settings: 'Налаштування' },
+    { locale: 'de-DE', title: 'Learn the Clock', settings: 'Settings' },
+  ])('starts in the browser language $locale, in the dark theme', async ({ locale, title, settings }) => {
+    const { context, page } = await openApp(browser, { locale });
+    await expect.poll(() => page.locator('header h1').first().textContent()).toBe(title);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(44, 47, 93)');
+    const barColour = await page.locator('header').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(barColour).toBe('rgb(32, 35, 68)');
+    await page.getByRole('button', { name: settings }).click();
+    await expect.poll(() => page.url()).toMatch(/\/settings$/);
+    await context.close();
+  });
+
+  it('opens the settings route and the browser back button returns to the clock screen', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-page').waitFor({ state: 'attached' });
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('settings-page').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => page.getByTestId('home-page').count()).toBe(1);
+    await context.close();
+  });
+
+  it('reloading at /settings shows the settings screen, and its back button returns home', async () => {
+    const { context, page } = await openApp(browser, { path: 'settings' });
+    await page.getByTestId('settings-page').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => page.getByTestId('settings-page').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows an error view when the locale file is not a JSON object', async () => {
+    const context = await browser.newContext({ locale: 'ru-RU' });
+    await context.route('**/assets/translations/ru.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[1,2]' }));
+    const page = await context.newPage();
+    const { baseUrl } = await import('./browser');
+    await page.goto(baseUrl());
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain('could not start');
+    await context.close();
+  });
+});
