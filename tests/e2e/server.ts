@@ -18,10 +18,10 @@ export function freePort(): Promise<number> {
 export type RunningServer = { url: string; stop: () => Promise<void> };
 
 /** Serves the built app (dist/) with Vite's preview server and waits until it answers. */
-export async function startPreview(root = process.cwd()): Promise<RunningServer> {
+export async function startPreview(root = process.cwd(), outDir = process.env.E2E_OUT_DIR ?? 'dist'): Promise<RunningServer> {
   const port = await freePort();
   const vite = resolve(root, 'node_modules/.bin/vite');
-  const child: ChildProcess = spawn(vite, ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child: ChildProcess = spawn(vite, ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
