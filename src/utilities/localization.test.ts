@@ -1,0 +1,77 @@
+import i18next from 'i18next';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../platform/log';
+import { webStorageKey } from '../platform/preferences';
+import { chooseLocale, initLocalization, loadTranslations, TranslationsError } from './localization';
+import en from '../../public/assets/translations/en.json';
+import ru from '../../public/assets/translations/ru.json';
+import uk from '../../public/assets/translations/uk.json';
+
+function fakeFetch(files: Record<string, string | number>): typeof fetch {
+  return (async (input: RequestInfo | URL) => {
+    const url = String(input);
+    const name = Object.keys(files).find((f) => url.endsWith(f));
+    const body = name === undefined ? 404 : files[name]!;
+    if (typeof body === 'number') return new Response('', { status: body });
+    return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+  }) as typeof fetch;
+}
+
+describe('locale choice', () => {
+  it.each([
+    { saved: null, device: ['ru-RU'], expected: 'ru' },
+    { saved: null, device: ['uk'], expected: 'uk' },
+    { saved: null, device: ['en-GB'], expected: 'en' },
+    { saved: null, device: ['de-DE', 'ru-RU'], expected: 'en' },
+    { saved: null, device: [], expected: 'en' },
+    { saved: 'uk_UA', device: ['ru-RU'], expected: 'uk' },
+    { saved: 'fr', device: ['ru-RU'], expected: 'ru' },
+  ])('saved $saved, device $device gives $expected', ({ saved, device, expected }) => {
+    expect(chooseLocale(saved, device)).toBe(expected);
+  });
+});
+
+describe('translation files', () => {
+  it('all three files hold the same 16 keys, each with a text', () => {
+    const keys = Object.keys(en).sort();
+    expect(keys).toHaveLength(16);
+    for (const file of [ru, uk]) {
+      expect(Object.keys(file).sort()).toEqual(keys);
+      expect(Object.values(file).every((v) => typeof v === 'string' && v.trim().length > 0)).toBe(true);
+    }
+  });
+
+  it.each([
+    { name: 'missing', body: 404 },
+    { name: 'not JSON', body: '{"title":' },
+    { name: 'a list', body: '["title"]' },
+    { name: 'a string', body: '"title"' },
+  ])('rejects a file that is $name', async ({ body }) => {
+    await expect(loadTranslations('ru', fakeFetch({ 'ru.json': body }))).rejects.toBeInstanceOf(TranslationsError);
+  });
+});
+
+describe('initLocalization', () => {
+  const lines: string[] = [];
+  const previous = setLogSink((line) => lines.push(line));
+  afterEach(() => {
+    lines.length = 0;
+  });
+  afterAll(() => setLogSink(previous));
+
+  it('starts in the saved locale and shows a missing key as itself, warning once', async () => {
+    localStorage.setItem(webStorageKey('locale'), 'uk');
+    const instance = i18next.createInstance();
+    await initLocalization({
+      instance,
+      deviceLanguages: ['ru-RU'],
+      fetcher: fakeFetch({ 'uk.json': JSON.stringify({ title: 'Вчимо час' }), 'en.json': JSON.stringify(en) }),
+    });
+    expect(instance.language).toBe('uk');
+    expect(instance.t('title')).toBe('Вчимо час');
+    // No fallback to English: the key itself is shown.
+    expect(instance.t('settings')).toBe('settings');
+    expect(instance.t('settings')).toBe('settings');
+    expect(lines.filter((l) => l.includes('settings'))).toHaveLength(1);
+  });
+});

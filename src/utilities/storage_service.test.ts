@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BgModel } from '../models/bg_model';
+import { setPreferencesBackend, webStorageKey, type PreferencesBackend } from '../platform/preferences';
+import { Background } from './constants';
+import { defaultSettings, StorageService } from './storage_service';
+
+const key = webStorageKey('settings');
+const stored = () => localStorage.getItem(key);
+
+describe('StorageService over the device store', () => {
+  it('gives the default record when nothing is stored, and writes nothing', async () => {
+    const settings = await StorageService.I.getSettings();
+    expect(settings.toDataString()).toBe(defaultSettings().toDataString());
+    expect(stored()).toBeNull();
+  });
+
+  it('reads back what it saved, from a new store object', async () => {
+    const record = defaultSettings().copyWith({ is24: false, firstLaunch: false, background: Background.backgrounds[5] });
+    await StorageService.I.saveSettings(record);
+    expect(stored()).toBe(record.toDataString());
+    expect((await new StorageService().getSettings()).toDataString()).toBe(record.toDataString());
+    expect(StorageService.I).not.toBe(StorageService.I);
+  });
+
+  it.each([
+    {
+      name: 'a missing clockFaceColor',
+      text: '{"is24":false,"hoursColor":1,"minutesColor":2,"firstLaunch":false,"textStyle":{"style":5,"color":6,"fontSize":40},"background":{"id":2,"source":3,"asset":null}}',
+      expected: '{"is24":false,"hoursColor":1,"minutesColor":2,"clockFaceColor":4294967295,"firstLaunch":false,"textStyle":{"style":5,"color":6,"fontSize":40},"background":{"id":2,"source":3,"asset":null}}',
+    },
+    {
+      name: 'a null textStyle',
+      text: '{"is24":true,"hoursColor":1,"minutesColor":2,"clockFaceColor":3,"firstLaunch":true,"textStyle":null,"background":{"id":1,"source":2,"asset":null}}',
+      expected: '{"is24":true,"hoursColor":1,"minutesColor":2,"clockFaceColor":3,"firstLaunch":true,"textStyle":{"style":1,"color":4294967295,"fontSize":32},"background":{"id":1,"source":2,"asset":null}}',
+    },
+    {
+      name: 'a null background and nothing optional',
+      text: '{"is24":true,"hoursColor":1,"minutesColor":2,"firstLaunch":true,"background":null}',
+      expected: '{"is24":true,"hoursColor":1,"minutesColor":2,"clockFaceColor":4294967295,"firstLaunch":true,"textStyle":{"style":1,"color":4294967295,"fontSize":32},"background":{"id":0,"source":0,"asset":null}}',
+    },
+  ])('repairs $name without writing the repair back', async ({ text, expected }) => {
+    localStorage.setItem(key, text);
+    expect((await StorageService.I.getSettings()).toDataString()).toBe(expected);
+    expect(stored()).toBe(text);
+  });
+
+  it('fails on a damaged text and leaves it stored unchanged', async () => {
+    const text = '{"hoursColor":1,"minutesColor":2,"firstLaunch":true}';
+    localStorage.setItem(key, text);
+    await expect(StorageService.I.getSettings()).rejects.toThrow(/"is24"/);
+    expect(stored()).toBe(text);
+  });
+});
+
+describe('StorageService when the store itself fails', () => {
+  let previous: PreferencesBackend;
+  const failing: PreferencesBackend = {
+    get: () => Promise.reject(new Error('store unavailable')),
+    set: () => Promise.reject(new Error('disk full')),
+  };
+  beforeEach(() => {
+    previous = setPreferencesBackend(failing);
+  });
+  afterEach(() => {
+    setPreferencesBackend(previous);
+  });
+
+  it('passes the platform error on for reads and saves', async () => {
+    await expect(StorageService.I.getSettings()).rejects.toThrow('store unavailable');
+    await expect(StorageService.I.saveSettings(defaultSettings())).rejects.toThrow('disk full');
+  });
+});
+
+describe('background catalogue', () => {
+  it('holds the 24 entries in order, built once', () => {
+    const list = Background.backgrounds;
+    expect(Background.backgrounds).toBe(list);
+    expect(list.map((b) => b.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 15, 16, 17, 18, 19, 20, 25, 26, 27, 28, 32, 33, 34, 35, 36, 37, 38]);
+    expect(list.slice(0, 3).map((b) => [b.source, b.asset])).toEqual([[0, undefined], [2, undefined], [3, undefined]]);
+    expect(list.slice(3).every((b) => b.source === 1 && /^assets\/images\/[a-z0-9]+\.png$/.test(b.asset ?? ''))).toBe(true);
+    expect(list.map((b) => b.asset).filter(Boolean)).toEqual(
+      ['bg1', 'bg2', 'bg3', 'bg4', 'helloween1', 'helloween2', 'helloween3', 'helloween4', 'kids1', 'kids2', 'math1', 'math2', 'math3', 'math4', 'wp1', 'wp2', 'wp3', 'wp4', 'abstraction', 'ocean', 'desert'].map(
+        (n) => `assets/images/${n}.png`,
+      ),
+    );
+    expect(list[0]?.equals(BgModel.empty)).toBe(true);
+  });
+});
