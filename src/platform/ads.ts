@@ -1,4 +1,250 @@
-/** Initialises the ad SDK once at start-up. */
+import { debugLog, errorText } from './log';
+import { isNativePlatform } from './native';
+
+/** The SDK's published test interstitial unit: serves test ads only, never earns anything. */
+export const testInterstitialUnitId = 'ca-app-pub-3940256099942544/1033173712';
+
+const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+export function isValidAdUnitId(value: string): boolean {
+  return adUnitIdForm.test(value);
+}
+
+/** The configured ad unit, or the test unit when the build setting is missing or malformed. */
+export function adUnitIdFrom(configured: string | undefined): string {
+  if (configured === undefined || configured === '') return testInterstitialUnitId;
+  if (isValidAdUnitId(configured)) return configured;
+  debugLog(`Ad unit id "${configured}" is not of the form ca-app-pub-<16 digits>/<10 digits>; using the test unit.`);
+  return testInterstitialUnitId;
+}
+
+export function configuredAdUnitId(): string {
+  return adUnitIdFrom(import.meta.env.VITE_AD_UNIT_ID as string | undefined);
+}
+
+/** Child-directed treatment and general-audience content: on unless the build turns it off explicitly. */
+export function childDirectedFrom(configured: string | undefined): boolean {
+  return !/^(false|0|off|no)$/i.test((configured ?? '').trim());
+}
+
+/** An error the SDK reports, with a printable form for the log. */
+export class AdError {
+  readonly code: number;
+  readonly message: string;
+
+  constructor(code: number, message: string) {
+    this.code = code;
+    this.message = message;
+  }
+
+  toString(): string {
+    return `AdError(code: ${this.code}, message: ${this.message})`;
+  }
+}
+
+export type FullScreenContentCallback = {
+  onAdShowedFullScreenContent: (ad: InterstitialAd) => void;
+  onAdDismissedFullScreenContent: (ad: InterstitialAd) => void;
+  onAdFailedToShowFullScreenContent: (ad: InterstitialAd, error: AdError) => void;
+};
+
+export type InterstitialAdLoadCallback = {
+  onAdLoaded: (ad: InterstitialAd) => void;
+  onAdFailedToLoad: (error: AdError) => void;
+};
+
+/** A loaded interstitial. Set the callbacks before `show`; `dispose` releases it. */
+export interface InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  show(): Promise<void>;
+  dispose(): Promise<void>;
+  toString(): string;
+}
+
+export type AdSdkOptions = { childDirected: boolean };
+
+/** What the app needs from an ad SDK; callbacks arrive later on the UI thread, never inside the call. */
+export interface AdSdk {
+  initialize(options: AdSdkOptions): Promise<void>;
+  loadInterstitial(adUnitId: string, callback: InterstitialAdLoadCallback): void;
+}
+
+function adText(adUnitId: string): string {
+  return `AdManagerInterstitialAd(adUnitId: ${adUnitId})`;
+}
+
+function toAdError(error: unknown): AdError {
+  if (error instanceof AdError) return error;
+  if (typeof error === 'object' && error !== null) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    return new AdError(typeof code === 'number' ? code : -1, typeof message === 'string' ? message : errorText(error));
+  }
+  return new AdError(-1, errorText(error));
+}
+
+/**
+ * Android: the AdMob plug-in. It keeps one interstitial slot of its own, so an ad object here is a handle
+ * on that slot; its events are listened to only while the ad is being shown.
+ */
+class AdMobSdk implements AdSdk {
+  async initialize({ childDirected }: AdSdkOptions): Promise<void> {
+    const { AdMob, MaxAdContentRating } = await import('@capacitor-community/admob');
+    await AdMob.initialize({
+      tagForChildDirectedTreatment: childDirected,
+      tagForUnderAgeOfConsent: childDirected,
+      ...(childDirected ? { maxAdContentRating: MaxAdContentRating.General } : {}),
+    });
+  }
+
+  loadInterstitial(adUnitId: string, callback: InterstitialAdLoadCallback): void {
+    void (async () => {
+      const { AdMob } = await import('@capacitor-community/admob');
+      await AdMob.prepareInterstitial({ adId: adUnitId });
+    })().then(
+      () => callback.onAdLoaded(new AdMobInterstitial(adUnitId)),
+      (error: unknown) => callback.onAdFailedToLoad(toAdError(error)),
+    );
+  }
+}
+
+class AdMobInterstitial implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  private readonly adUnitId: string;
+  private handles: { remove: () => Promise<void> }[] = [];
+
+  constructor(adUnitId: string) {
+    this.adUnitId = adUnitId;
+  }
+
+  async show(): Promise<void> {
+    const { AdMob, InterstitialAdPluginEvents } = await import('@capacitor-community/admob');
+    const callback = this.fullScreenContentCallback;
+    this.handles = await Promise.all([
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () => callback?.onAdShowedFullScreenContent(this)),
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => callback?.onAdDismissedFullScreenContent(this)),
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+        callback?.onAdFailedToShowFullScreenContent(this, toAdError(error)),
+      ),
+    ]);
+    try {
+      await AdMob.showInterstitial();
+    } catch (error) {
+      callback?.onAdFailedToShowFullScreenContent(this, toAdError(error));
+    }
+  }
+
+  async dispose(): Promise<void> {
+    const handles = this.handles;
+    this.handles = [];
+    await Promise.all(handles.map((h) => h.remove()));
+  }
+
+  toString(): string {
+    return adText(this.adUnitId);
+  }
+}
+
+/** How tests steer the browser's stand-in: set `window.__adStandIn = { failLoad: true }` before a load. */
+export type AdStandInControl = { failLoad?: boolean; failShow?: boolean };
+
+declare global {
+  interface Window {
+    __adStandIn?: AdStandInControl;
+  }
+}
+
+export const standInOverlayTestId = 'test-advertisement';
+
+/**
+ * The browser has no ad SDK: a full-screen overlay stands in for the advertisement so that the
+ * cycle can be seen and tested. Loads finish on a later task, as a real SDK's do.
+ */
+export class StandInAdSdk implements AdSdk {
+  private readonly win: Window;
+
+  constructor(win: Window = window) {
+    this.win = win;
+  }
+
+  async initialize(): Promise<void> {}
+
+  loadInterstitial(adUnitId: string, callback: InterstitialAdLoadCallback): void {
+    const fail = this.win.__adStandIn?.failLoad === true;
+    void Promise.resolve().then(() => {
+      if (fail) callback.onAdFailedToLoad(new AdError(3, 'No fill (test advertisement set to fail)'));
+      else callback.onAdLoaded(new StandInInterstitial(this.win, adUnitId));
+    });
+  }
+}
+
+class StandInInterstitial implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  private readonly win: Window;
+  private readonly adUnitId: string;
+  private overlay: HTMLElement | undefined;
+
+  constructor(win: Window, adUnitId: string) {
+    this.win = win;
+    this.adUnitId = adUnitId;
+  }
+
+  async show(): Promise<void> {
+    const callback = this.fullScreenContentCallback;
+    if (this.win.__adStandIn?.failShow === true || this.overlay !== undefined) {
+      callback?.onAdFailedToShowFullScreenContent(this, new AdError(1, 'The ad could not be shown'));
+      return;
+    }
+    const doc = this.win.document;
+    const overlay = doc.createElement('div');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Test advertisement');
+    overlay.dataset.testid = standInOverlayTestId;
+    overlay.style.cssText =
+      'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+      'gap:24px;background:#101010;color:#fff;font:500 20px system-ui,sans-serif';
+    const label = doc.createElement('p');
+    label.textContent = 'Test advertisement';
+    const close = doc.createElement('button');
+    close.type = 'button';
+    close.textContent = 'Close';
+    close.setAttribute('aria-label', 'Close advertisement');
+    close.style.cssText = 'position:absolute;top:16px;right:16px;min-width:48px;min-height:48px;font:inherit';
+    close.addEventListener('click', () => {
+      overlay.remove();
+      callback?.onAdDismissedFullScreenContent(this);
+    });
+    overlay.append(label, close);
+    doc.body.append(overlay);
+    this.overlay = overlay;
+    close.focus();
+    callback?.onAdShowedFullScreenContent(this);
+  }
+
+  async dispose(): Promise<void> {
+    this.overlay?.remove();
+  }
+
+  toString(): string {
+    return adText(this.adUnitId);
+  }
+}
+
+let sdk: AdSdk | undefined;
+
+export function adSdk(): AdSdk {
+  sdk ??= isNativePlatform() ? new AdMobSdk() : new StandInAdSdk();
+  return sdk;
+}
+
+/** Swaps the SDK (tests use a fake one); returns the previous one. */
+export function setAdSdk(next: AdSdk): AdSdk | undefined {
+  const previous = sdk;
+  sdk = next;
+  return previous;
+}
+
+/** Initialises the ad SDK once at start-up, child-directed unless the build says otherwise. */
 export async function initializeAds(): Promise<void> {
-  // The browser build has no ad SDK to prepare.
+  await adSdk().initialize({ childDirected: childDirectedFrom(import.meta.env.VITE_ADS_CHILD_DIRECTED as string | undefined) });
 }

@@ -6,6 +6,7 @@ export type PluginRegistration = { name: string; register: () => Promise<unknown
 export const appPlugins: readonly PluginRegistration[] = [
   { name: 'Preferences', register: () => import('@capacitor/preferences') },
   { name: 'App', register: () => import('@capacitor/app') },
+  { name: 'AdMob', register: () => import('@capacitor-community/admob') },
 ];
 
 /** Registers each plug-in on its own: one failure is logged and the rest still register. */
