@@ -1,5 +1,14 @@
+import { FontsHelper } from '../utilities/fonts_helper';
+import { argb32 } from './color';
 import type { JsonMap } from './json_reader';
+import type { TextStyle } from './text_style';
 import { textStyleModelFromJson, textStyleModelToJson, type TextStyleModelJson } from './text_style_model.g';
+
+/** The dial numbers are always drawn in the heaviest weight. */
+export const numbersWeight = 900;
+
+/** A family name with the family's plain style, as the font row shows it. */
+export type TextStyleEntry = { readonly name: string; readonly style: TextStyle };
 
 /** How the dial numbers are drawn: a font catalogue position, an ARGB colour and a size. */
 export class TextStyleModel {
@@ -31,6 +40,18 @@ export class TextStyleModel {
 
   toJSON(): TextStyleModelJson {
     return this.toJson();
+  }
+
+  /** The dial numbers' style: the stored family, the colour's low 32 bits, the size, weight 900. */
+  toTextStyle(): TextStyle {
+    const family = FontsHelper.instance.entryAt(this.style).style(numbersWeight);
+    return { ...family, color: argb32(this.color), fontSize: Number(this.fontSize), fontWeight: numbersWeight };
+  }
+
+  /** The stored family's name and plain style; colour and size are not part of it. */
+  toTextStyleEntry(): TextStyleEntry {
+    const entry = FontsHelper.instance.entryAt(this.style);
+    return { name: entry.name, style: entry.style() };
   }
 
   equals(other: TextStyleModel | undefined): boolean {

@@ -1,0 +1,126 @@
+/**
+ * Web fonts from the font directory's CSS API, loaded on demand.
+ *
+ * A request never blocks drawing: text is drawn at once in whatever the browser has (its own
+ * font until the web font arrives), and subscribers hear when a family has arrived so that
+ * canvases, which do not re-render text by themselves, can paint again.
+ * Without network every step fails quietly: the only trace is one debug line per request.
+ */
+import { debugLog, errorText } from './log';
+
+const cssApi = 'https://fonts.googleapis.com/css2';
+
+/** The directory's stylesheet address for one family in one weight. */
+export function fontStylesheetUrl(family: string, weight: number): string {
+  return `${cssApi}?family=${encodeURIComponent(family)}:wght@${weight}&display=swap`;
+}
+
+/**
+ * The weight to ask for: the one nearest to `wanted` among those the family is served in (the
+ * directory refuses any other). On a tie the heavier one wins. No known weights: `wanted`.
+ */
+export function nearestWeight(available: readonly number[], wanted: number): number {
+  let best: number | undefined;
+  for (const w of available) {
+    if (best === undefined) {
+      best = w;
+      continue;
+    }
+    const d = Math.abs(w - wanted);
+    const bestD = Math.abs(best - wanted);
+    if (d < bestD || (d === bestD && w > best)) best = w;
+  }
+  return best ?? wanted;
+}
+
+/** How the loader reaches the browser; tests give their own. */
+export type FontBackend = {
+  /** Adds the stylesheet; settles when it has loaded or failed. */
+  addStylesheet(url: string): Promise<void>;
+  /** Makes the browser fetch the faces that match a CSS font shorthand. */
+  loadFace(cssFont: string): Promise<void>;
+};
+
+const browserBackend: FontBackend = {
+  addStylesheet(url) {
+    return new Promise((resolve, reject) => {
+      if (typeof document === 'undefined') return reject(new Error('no document'));
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = url;
+      link.crossOrigin = 'anonymous';
+      link.onload = () => resolve();
+      link.onerror = () => reject(new Error(`stylesheet did not load: ${url}`));
+      document.head.appendChild(link);
+    });
+  },
+  async loadFace(cssFont) {
+    if (typeof document === 'undefined' || !('fonts' in document)) return;
+    const faces = await document.fonts.load(cssFont);
+    if (faces.length === 0) throw new Error(`no face matches ${cssFont}`);
+  },
+};
+
+type Listener = (family: string) => void;
+
+let backend: FontBackend = browserBackend;
+const requested = new Set<string>();
+const loaded = new Set<string>();
+const listeners = new Set<Listener>();
+
+/** Quotes a family name for a CSS font shorthand. */
+export function quoteFamily(family: string): string {
+  return `"${family.replace(/["\\]/g, (c) => `\\${c}`)}"`;
+}
+
+/**
+ * Asks for `family` in the weight nearest to `wanted` among `weights`. Each family and weight is
+ * asked for once per process; later calls return at once.
+ */
+export function requestFont(family: string, weights: readonly number[], wanted: number): void {
+  const weight = nearestWeight(weights, wanted);
+  const key = `${family}\u0000${weight}`;
+  if (requested.has(key)) return;
+  requested.add(key);
+  void fetchFont(family, weight);
+}
+
+async function fetchFont(family: string, weight: number): Promise<void> {
+  try {
+    await backend.addStylesheet(fontStylesheetUrl(family, weight));
+    await backend.loadFace(`${weight} 16px ${quoteFamily(family)}`);
+  } catch (error) {
+    debugLog(`Font "${family}" ${weight} is not available: ${errorText(error)}`);
+    return;
+  }
+  loaded.add(family);
+  for (const listener of [...listeners]) {
+    try {
+      listener(family);
+    } catch (error) {
+      debugLog(`A font listener failed: ${errorText(error)}`);
+    }
+  }
+}
+
+/** Whether some weight of `family` has arrived. */
+export function isFontLoaded(family: string): boolean {
+  return loaded.has(family);
+}
+
+/** Calls `listener` with the family name whenever a requested font has arrived. */
+export function onFontLoaded(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Replaces the browser backend and forgets all requests (tests only). Returns the previous backend. */
+export function setFontBackendForTests(next: FontBackend): FontBackend {
+  const previous = backend;
+  backend = next;
+  requested.clear();
+  loaded.clear();
+  return previous;
+}

@@ -1,0 +1,34 @@
+import type { Size } from '../../models/geometry';
+
+/** Draws into a 2-D context in logical pixels; the caller has already scaled it for the screen. */
+export type Painter = {
+  paint(ctx: CanvasRenderingContext2D, size: Size): void;
+  /** Asked when a new painter replaces `old`: whether the canvas must be drawn again. */
+  shouldRepaint(old: Painter): boolean;
+  /** Web font families the painter draws text in: their arrival calls for a repaint. */
+  readonly fontFamilies?: readonly string[];
+};
+
+/** Side of the backing store in device pixels for a side in logical pixels. */
+export function deviceSide(logical: number, pixelRatio: number): number {
+  return Math.max(0, Math.round(logical * pixelRatio));
+}
+
+/**
+ * Draws `painter` onto `canvas` at `pixelRatio` device pixels per logical pixel: sizes the backing
+ * store (which clears it) when needed, clears it otherwise, and hands over a context whose unit is
+ * one logical pixel.
+ */
+export function paintInto(canvas: HTMLCanvasElement, painter: Painter, size: Size, pixelRatio: number): void {
+  const width = deviceSide(size.width, pixelRatio);
+  const height = deviceSide(size.height, pixelRatio);
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  if (width === 0 || height === 0) return;
+  ctx.scale(width / size.width, height / size.height);
+  painter.paint(ctx, size);
+}
