@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest';
+import { argbToCss } from '../../models/color';
+import { zeroOffset, type Offset, type TimeOfDay } from '../../models/geometry';
+import type { TextStyle } from '../../models/text_style';
+import { ClockPainter } from './clock_painter';
+import { RecordingContext, segmentsOf, textProportions, type Call, type Segment } from './recording_context';
+
+const side = 300;
+const size = { width: side, height: side };
+const center = { x: 150, y: 150 };
+const face = 0xff112233;
+const hours = 0xffcc0000;
+const minutes = 0xff00aa00;
+const numbers: TextStyle = { fontFamily: 'ADLaM Display', color: 0xffffffff, fontSize: 32, fontWeight: 900 };
+
+function painter(fields: { hoursOffset?: Offset; minutesOffset?: Offset; time?: TimeOfDay; numbersStyle?: TextStyle; faceColor?: number } = {}) {
+  return new ClockPainter({
+    hoursOffset: fields.hoursOffset ?? zeroOffset,
+    minutesOffset: fields.minutesOffset ?? zeroOffset,
+    hoursColor: hours,
+    minutesColor: minutes,
+    faceColor: fields.faceColor ?? face,
+    numbersStyle: fields.numbersStyle ?? numbers,
+    time: fields.time,
+  });
+}
+
+function record(p: ClockPainter): Call[] {
+  const rec = new RecordingContext();
+  p.paint(rec.ctx, size);
+  return rec.calls;
+}
+
+type Tick = { ring: 'hour' | 'minute'; index: number; color: string; width: number; cap: CanvasLineCap; order: number };
+
+/** Every tick drawn, told apart by its inner radius, with the style it was stroked in. */
+function ticks(calls: readonly Call[]): Tick[] {
+  const found: Tick[] = [];
+  let order = 0;
+  for (const call of calls) {
+    if (call.op !== 'stroke') continue;
+    for (const s of segmentsOf(call.path)) {
+      const inner = Math.hypot(s.from.x - center.x, s.from.y - center.y);
+      const outer = Math.hypot(s.to.x - center.x, s.to.y - center.y);
+      expect(outer).toBeCloseTo(150, 9);
+      const ring = Math.abs(inner - 130) < 1e-9 ? 'hour' : Math.abs(inner - 140) < 1e-9 ? 'minute' : undefined;
+      if (ring === undefined) throw new Error(`tick from radius ${inner}`);
+      const count = ring === 'hour' ? 12 : 60;
+      const theta = Math.atan2(s.to.y - center.y, s.to.x - center.x) + Math.PI / 2;
+      const index = (Math.round(theta / ((2 * Math.PI) / count)) + count) % count;
+      found.push({ ring, index, color: call.style.strokeStyle, width: call.style.lineWidth, cap: call.style.lineCap, order: order++ });
+    }
+  }
+  return found;
+}
+
+function lit(all: Tick[], ring: Tick['ring'], color: number): number[] {
+  return all.filter((t) => t.ring === ring && t.color === argbToCss(color)).map((t) => t.index);
+}
+
+describe('ClockPainter dial', () => {
+  it('draws 12 hour ticks then 60 minute ticks, all in the face colour, 5 wide and round, when no time is given', () => {
+    const all = ticks(record(painter()));
+    expect(all.filter((t) => t.ring === 'hour').map((t) => t.index).sort((a, b) => a - b)).toEqual([...Array(12).keys()]);
+    expect(all.filter((t) => t.ring === 'minute').map((t) => t.index).sort((a, b) => a - b)).toEqual([...Array(60).keys()]);
+    expect(all.every((t) => t.color === argbToCss(face) && t.width === 5 && t.cap === 'round')).toBe(true);
+    const lastHour = Math.max(...all.filter((t) => t.ring === 'hour').map((t) => t.order));
+    const firstMinute = Math.min(...all.filter((t) => t.ring === 'minute').map((t) => t.order));
+    expect(lastHour).toBeLessThan(firstMinute);
+  });
+
+  it.each([
+    { name: 'midnight lights the top', time: { hour: 0, minute: 0 }, hour: 0, minute: 0 },
+    { name: 'noon lights the top too', time: { hour: 12, minute: 30 }, hour: 0, minute: 30 },
+    { name: '13 lights 1 o’clock', time: { hour: 13, minute: 5 }, hour: 1, minute: 5 },
+    { name: '23 lights 11 o’clock, minute 59 just left of the top', time: { hour: 23, minute: 59 }, hour: 11, minute: 59 },
+    { name: '15 lights 3 o’clock', time: { hour: 15, minute: 15 }, hour: 3, minute: 15 },
+  ])('lights one hour tick and one minute tick: $name', ({ time, hour, minute }) => {
+    const all = ticks(record(painter({ time })));
+    expect(all).toHaveLength(72);
+    expect(lit(all, 'hour', hours)).toEqual([hour]);
+    expect(lit(all, 'minute', minutes)).toEqual([minute]);
+    expect(lit(all, 'hour', face)).toHaveLength(11);
+    expect(lit(all, 'minute', face)).toHaveLength(59);
+    // The lit hour tick is covered on its outer half by the minute tick drawn later at its place.
+    const litHour = all.find((t) => t.ring === 'hour' && t.index === hour);
+    const over = all.find((t) => t.ring === 'minute' && t.index === hour * 5);
+    expect(litHour && over && litHour.order < over.order).toBe(true);
+  });
+
+  it('strokes the rim in the face colour over the ticks, before the numbers', () => {
+    const calls = record(painter({ time: { hour: 3, minute: 0 } }));
+    const rimAt = calls.findIndex((c) => c.op === 'stroke' && c.path.some((p) => p.kind === 'arc'));
+    const rim = calls[rimAt];
+    expect(rim?.op === 'stroke' && rim.path).toEqual([{ kind: 'arc', x: 150, y: 150, radius: 150, start: 0, end: 2 * Math.PI }]);
+    expect(rim?.op === 'stroke' && [rim.style.strokeStyle, rim.style.lineWidth]).toEqual([argbToCss(face), 5]);
+    const lastTick = calls.findLastIndex((c) => c.op === 'stroke' && segmentsOf(c.path).length > 0);
+    const firstText = calls.findIndex((c) => c.op === 'fillText');
+    expect(lastTick).toBeLessThan(rimAt);
+    expect(rimAt).toBeLessThan(firstText);
+  });
+});
+
+describe('ClockPainter numbers', () => {
+  const texts = (calls: readonly Call[], op: 'fillText' | 'strokeText') =>
+    calls.flatMap((c) => (c.op === op ? [c] : []));
+
+  it.each([
+    { name: 'opaque white: no outline', color: 0xffffffff, outlined: false },
+    { name: 'white with a lower alpha: outlined', color: 0xfeffffff, outlined: true },
+    { name: 'black: outlined', color: 0xff000000, outlined: true },
+  ])('$name', ({ color, outlined }) => {
+    const calls = record(painter({ numbersStyle: { ...numbers, color } }));
+    const fills = texts(calls, 'fillText');
+    const strokes = texts(calls, 'strokeText');
+    expect(fills.map((f) => f.text)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+    expect(fills.every((f) => f.style.fillStyle === argbToCss(color) && f.style.font === '900 32px "ADLaM Display", sans-serif')).toBe(true);
+    expect(strokes).toHaveLength(outlined ? 12 : 0);
+    for (const s of strokes) {
+      expect([s.style.strokeStyle, s.style.lineWidth, s.style.lineCap, s.style.font]).toEqual(['#ffffff', 4, 'butt', fills[0]?.style.font]);
+      // Each outline goes right under its own label, at the same place.
+      const next = calls[calls.indexOf(s) + 1];
+      expect(next?.op === 'fillText' && [next.text, next.x, next.y]).toEqual([s.text, s.x, s.y]);
+    }
+  });
+
+  it.each([
+    { label: '12', angle: -Math.PI / 2 },
+    { label: '3', angle: 0 },
+    { label: '7', angle: (7 * Math.PI) / 6 - Math.PI / 2 },
+  ])('centres "$label" on its point 50 inside the rim, the height rounded up', ({ label, angle }) => {
+    const call = texts(record(painter()), 'fillText').find((f) => f.text === label);
+    const px = 150 + 100 * Math.cos(angle);
+    const py = 150 + 100 * Math.sin(angle);
+    const width = label.length * 32 * textProportions.charWidth;
+    const height = Math.ceil(32 * (textProportions.ascent + textProportions.descent));
+    expect(call?.x).toBeCloseTo(px - width / 2, 9);
+    // The box top is at py − H/2; the text is drawn from its baseline, one ascent lower.
+    expect(call?.y).toBeCloseTo(py - height / 2 + 32 * textProportions.ascent, 9);
+    expect(call?.style.textAlign).toBe('left');
+    expect(call?.style.textBaseline).toBe('alphabetic');
+  });
+});
+
+describe('ClockPainter hands', () => {
+  const fills = (calls: readonly Call[]) => calls.flatMap((c) => (c.op === 'fill' ? [c] : []));
+
+  function kite(tip: Offset) {
+    const phi = Math.atan2(tip.y - 150, tip.x - 150);
+    const side = (a: number) => ({ x: 150 + 18 * Math.cos(a), y: 150 + 18 * Math.sin(a) });
+    return [center, tip, side(phi - Math.PI / 12), center, side(phi + Math.PI / 12), tip];
+  }
+
+  function corners(call: { path: readonly { kind: string }[] }) {
+    return call.path.filter((p): p is { kind: 'move' | 'line'; x: number; y: number } => p.kind === 'move' || p.kind === 'line');
+  }
+
+  it.each([
+    { name: 'hour at 12, minute at 3', hoursOffset: { x: 150, y: 60 }, minutesOffset: { x: 270, y: 150 } },
+    { name: 'diagonal hands', hoursOffset: { x: 200, y: 200 }, minutesOffset: { x: 60.5, y: 31.25 } },
+  ])('draws two closed kites, hours first, then the centre dot: $name', ({ hoursOffset, minutesOffset }) => {
+    const all = fills(record(painter({ hoursOffset, minutesOffset })));
+    expect(all).toHaveLength(3);
+    const [hourHand, minuteHand, dot] = all;
+    for (const [hand, tip, color] of [
+      [hourHand, hoursOffset, hours],
+      [minuteHand, minutesOffset, minutes],
+    ] as const) {
+      expect(hand?.style.fillStyle).toBe(argbToCss(color));
+      expect(hand?.fillRule).toBe('nonzero');
+      expect(hand?.path.at(-1)).toEqual({ kind: 'close' });
+      const got = hand ? corners(hand) : [];
+      const want = kite(tip);
+      expect(got).toHaveLength(want.length);
+      got.forEach((p, i) => {
+        expect(p.x).toBeCloseTo(want[i]?.x ?? NaN, 9);
+        expect(p.y).toBeCloseTo(want[i]?.y ?? NaN, 9);
+      });
+    }
+    expect(dot?.path).toEqual([{ kind: 'arc', x: 150, y: 150, radius: 10, start: 0, end: 2 * Math.PI }]);
+    expect(dot?.style.fillStyle).toBe(argbToCss(face));
+  });
+
+  it.each([
+    { name: 'no hour hand', hoursOffset: zeroOffset, minutesOffset: { x: 150, y: 40 }, colors: [minutes, face] },
+    { name: 'no minute hand', hoursOffset: { x: 100, y: 150 }, minutesOffset: zeroOffset, colors: [hours, face] },
+    { name: 'no hands', hoursOffset: zeroOffset, minutesOffset: zeroOffset, colors: [face] },
+  ])('a zero tip draws no hand: $name', ({ hoursOffset, minutesOffset, colors }) => {
+    const calls = record(painter({ hoursOffset, minutesOffset }));
+    expect(fills(calls).map((f) => f.style.fillStyle)).toEqual(colors.map(argbToCss));
+    // The dial is drawn whatever the hands.
+    expect(calls.filter((c) => c.op === 'fillText')).toHaveLength(12);
+  });
+});
+
+describe('ClockPainter repaint test', () => {
+  const base = { hoursOffset: { x: 150, y: 60 }, minutesOffset: { x: 270, y: 150 } };
+  it.each([
+    { name: 'same tips, other time and colours', next: { ...base, time: { hour: 5, minute: 7 }, faceColor: 0xff000000 }, repaint: false },
+    { name: 'same tips as new objects', next: { hoursOffset: { x: 150, y: 60 }, minutesOffset: { x: 270, y: 150 } }, repaint: false },
+    { name: 'hour tip moved', next: { ...base, hoursOffset: { x: 150, y: 60.000001 } }, repaint: true },
+    { name: 'minute tip moved', next: { ...base, minutesOffset: { x: 271, y: 150 } }, repaint: true },
+    { name: 'a hand appears', next: { ...base, hoursOffset: zeroOffset }, repaint: true },
+  ])('$name: $repaint', ({ next, repaint }) => {
+    expect(painter(next).shouldRepaint(painter(base))).toBe(repaint);
+  });
+});
+
+describe('ClockPainter styles', () => {
+  it('draws opaquely over what lies below, even after a context was left half transparent', () => {
+    const rec = new RecordingContext();
+    rec.globalAlpha = 0.3;
+    rec.globalCompositeOperation = 'destination-out';
+    painter({ minutesOffset: { x: 150, y: 40 } }).paint(rec.ctx, size);
+    const drawn = rec.calls.filter((c): c is Extract<Call, { style: unknown }> => 'style' in c);
+    expect(drawn.every((c) => c.style.globalAlpha === 1 && c.style.globalCompositeOperation === 'source-over')).toBe(true);
+  });
+
+  it('measures its dial on any square side', () => {
+    const rec = new RecordingContext();
+    painter({ time: { hour: 0, minute: 0 } }).paint(rec.ctx, { width: 388, height: 388 });
+    const segs: Segment[] = rec.calls.flatMap((c) => (c.op === 'stroke' ? segmentsOf(c.path) : []));
+    const top = segs.filter((s) => Math.abs(s.to.x - 194) < 1e-9 && Math.abs(s.to.y) < 1e-9);
+    expect(top.map((s) => s.from.y).sort((a, b) => a - b)).toEqual([10, 20].map((v) => expect.closeTo(v, 9)));
+  });
+});
