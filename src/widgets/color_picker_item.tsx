@@ -1,0 +1,101 @@
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, ButtonBase, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { argbToCss } from '../models/color';
+import { useBackDismiss } from './use_back_dismiss';
+
+/** The palette offered for every colour setting: Material 500 shades, then black and white. */
+export const colorPalette: readonly { name: string; argb: number }[] = [
+  { name: 'Red', argb: 0xfff44336 },
+  { name: 'Pink', argb: 0xffe91e63 },
+  { name: 'Purple', argb: 0xff9c27b0 },
+  { name: 'Deep purple', argb: 0xff673ab7 },
+  { name: 'Indigo', argb: 0xff3f51b5 },
+  { name: 'Blue', argb: 0xff2196f3 },
+  { name: 'Light blue', argb: 0xff03a9f4 },
+  { name: 'Cyan', argb: 0xff00bcd4 },
+  { name: 'Teal', argb: 0xff009688 },
+  { name: 'Green', argb: 0xff4caf50 },
+  { name: 'Light green', argb: 0xff8bc34a },
+  { name: 'Lime', argb: 0xffcddc39 },
+  { name: 'Yellow', argb: 0xffffeb3b },
+  { name: 'Amber', argb: 0xffffc107 },
+  { name: 'Orange', argb: 0xffff9800 },
+  { name: 'Deep orange', argb: 0xffff5722 },
+  { name: 'Brown', argb: 0xff795548 },
+  { name: 'Blue grey', argb: 0xff607d8b },
+  { name: 'Black', argb: 0xff000000 },
+  { name: 'White', argb: 0xffffffff },
+];
+
+/** Dark check marks on light swatches, light ones on dark swatches. */
+function markColor(argb: number): string {
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? '#000000' : '#ffffff';
+}
+
+/** A grid of swatches; the selected one carries a check mark. */
+export function BlockPicker(props: { pickerColor: number; availableColors: readonly { name: string; argb: number }[]; onColorChanged: (argb: number) => void }) {
+  const [selected, setSelected] = useState(props.pickerColor);
+  return (
+    <Box role="group" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 48px)', gap: '10px', justifyContent: 'center', py: 1 }}>
+      {props.availableColors.map(({ name, argb }) => (
+        <ButtonBase
+          key={argb}
+          aria-label={name}
+          aria-pressed={argb === selected}
+          onClick={() => {
+            setSelected(argb);
+            props.onColorChanged(argb);
+          }}
+          sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: argbToCss(argb), boxShadow: '0 2px 4px rgba(0,0,0,0.5)' }}
+        >
+          {argb === selected && <CheckIcon sx={{ color: markColor(argb) }} />}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+/** A colour setting: label and swatch; a tap opens the palette, and "ok" reports the last colour tapped. */
+export function ColorPickerItem(props: { title: string; currentColor: number; onChanged: (argb: number) => void }) {
+  const { title, currentColor, onChanged } = props;
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const titleId = useId();
+  // Kept across openings and never cleared: "ok" after a dismissal still reports the earlier pick.
+  const [pickedColor, setPickedColor] = useState<number | undefined>(undefined);
+  useBackDismiss(open, () => setOpen(false));
+
+  const confirm = () => {
+    setOpen(false);
+    if (pickedColor !== undefined) onChanged(pickedColor);
+  };
+
+  return (
+    <>
+      <ButtonBase
+        onClick={() => setOpen(true)}
+        sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
+      >
+        <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{title}</Typography>
+        <Box data-testid="color-swatch" sx={{ width: 36, height: 36, borderRadius: '24px', bgcolor: argbToCss(currentColor), flex: 'none' }} />
+        <Box sx={{ width: 8, flex: 'none' }} />
+      </ButtonBase>
+      <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId}>
+        <DialogTitle id={titleId}>{t('pickColor')}</DialogTitle>
+        <DialogContent sx={{ overflowY: 'auto' }}>
+          {open && <BlockPicker pickerColor={currentColor} availableColors={colorPalette} onColorChanged={setPickedColor} />}
+        </DialogContent>
+        <DialogActions>
+          <Button variant="contained" onClick={confirm}>
+            {t('ok')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}

@@ -1,0 +1,19 @@
+import { ThemeProvider } from '@mui/material';
+import { render, type RenderResult } from '@testing-library/react';
+import { createInstance } from 'i18next';
+import type { ReactElement } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import en from '../../public/assets/translations/en.json';
+import { ThemeService } from '../utilities/theme_service';
+
+const i18n = createInstance();
+void i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: en } }, initAsync: false, interpolation: { escapeValue: false } });
+
+/** Renders as the app does: the app's theme and the English texts. */
+export function renderInApp(ui: ReactElement): RenderResult {
+  return render(
+    <ThemeProvider theme={ThemeService.instance.theme}>
+      <I18nextProvider i18n={i18n}>{ui}</I18nextProvider>
+    </ThemeProvider>,
+  );
+}
