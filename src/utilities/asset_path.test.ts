@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../platform/log';
+import { Background } from './constants';
+import { isPlainPicturePath, pictureUrl } from './asset_path';
+
+describe('pictureUrl', () => {
+  let lines: string[];
+  let restore: (line: string) => void;
+  beforeEach(() => {
+    lines = [];
+    restore = setLogSink((l) => lines.push(l));
+  });
+  afterEach(() => {
+    setLogSink(restore);
+  });
+
+  it('accepts every picture of the background catalogue, under the app base', () => {
+    for (const { asset } of Background.backgrounds) {
+      if (asset === undefined) continue;
+      expect(pictureUrl(asset, '/')).toBe(`/${asset}`);
+      expect(pictureUrl(asset, './')).toBe(`./${asset}`);
+      expect(pictureUrl(asset, '/app')).toBe(`/app/${asset}`);
+    }
+    expect(pictureUrl('assets/images/seasons/winter-2.png', '/')).toBe('/assets/images/seasons/winter-2.png');
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    { name: 'remote address', path: 'https://example.com/assets/images/bg1.png' },
+    { name: 'protocol-relative', path: '//example.com/assets/images/bg1.png' },
+    { name: 'script', path: 'javascript:alert(1)//assets/images/bg1.png' },
+    { name: 'data', path: 'data:image/png;base64,AAAA' },
+    { name: 'absolute', path: '/assets/images/bg1.png' },
+    { name: 'climbs out', path: 'assets/images/../../secret.png' },
+    { name: 'dots in a name', path: 'assets/images/a..png' },
+    { name: 'escaped dots', path: 'assets/images/%2e%2e/bg1.png' },
+    { name: 'backslashes', path: 'assets\\images\\bg1.png' },
+    { name: 'query', path: 'assets/images/bg1.png?x=1' },
+    { name: 'fragment', path: 'assets/images/bg1.png#x' },
+    { name: 'other folder', path: 'assets/translations/en.png' },
+    { name: 'not a png', path: 'assets/images/bg1.svg' },
+    { name: 'empty folder', path: 'assets/images//bg1.png' },
+    { name: 'dot folder', path: 'assets/images/./bg1.png' },
+    { name: 'only the ending', path: 'assets/images/.png' },
+    { name: 'empty', path: '' },
+    { name: 'trailing space', path: 'assets/images/bg1.png ' },
+  ])('refuses and logs: $name', ({ path }) => {
+    expect(isPlainPicturePath(path)).toBe(false);
+    expect(pictureUrl(path, '/')).toBeUndefined();
+    expect(lines).toEqual([`Background picture path refused: ${JSON.stringify(path)}`]);
+  });
+});
