@@ -76,9 +76,16 @@ describe('MathHelper.intersections', () => {
     { name: 'horizontal line, touch on the right', p: { x: 380, y: 194 }, expected: { x: 194 + r, y: 194 } },
     { name: 'horizontal line, touch on the left', p: { x: 3, y: 194 }, expected: { x: 194 - r, y: 194 } },
     { name: 'inside the circle on a diagonal', p: { x: 204, y: 184 }, expected: { x: 194 + r * Math.SQRT1_2, y: 194 - r * Math.SQRT1_2 } },
+    { name: 'a hair beside the vertical, below', p: { x: 193.99999999999997, y: 283.8 }, expected: { x: 194, y: 194 + r } },
+    { name: 'a hair beside the vertical, above', p: { x: 194.0000000001, y: 104 }, expected: { x: 194, y: 194 - r } },
+    { name: 'steep slope', p: { x: 194.01, y: 394 }, expected: { x: 194 + (r * 0.01) / Math.hypot(0.01, 200), y: 194 + (r * 200) / Math.hypot(0.01, 200) } },
     { name: 'outside the circle on a slope', p: { x: 194 - 300, y: 194 + 400 }, expected: { x: 194 - r * 0.6, y: 194 + r * 0.8 } },
   ])('$name: the circle point on the touch side', ({ p, expected }) => {
     expectPoint(MathHelper.intersections(p, c, r), expected);
+  });
+
+  it('works about a centre off the diagonal too', () => {
+    expectPoint(MathHelper.intersections({ x: 50, y: 400 }, { x: 50, y: 100 }, 80), { x: 50, y: 180 });
   });
 
   it('a point at the centre misses the circle and gives (0, 0)', () => {

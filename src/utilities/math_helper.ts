@@ -48,31 +48,32 @@ export class MathHelper {
   static intersections(point: Offset, center: Offset, radius: number): Offset {
     const dx = center.x - point.x;
     const dy = center.y - point.y;
-    // The vertical line is written with m = 0 and k = c.x and its roots are read as y values; that
-    // only lands on the circle because the dial centre always has c.x = c.y.
-    const vertical = dx === 0 && dy !== 0;
+    // A steep line's slope squared swamps the quadratic (a touch 1e-14 px beside the vertical through
+    // the centre landed on the opposite side of the dial). Mirrored in the diagonal the line is flat;
+    // this also covers the vertical line.
+    if (Math.abs(dy) > Math.abs(dx)) {
+      const q = MathHelper.intersections({ x: point.y, y: point.x }, { x: center.y, y: center.x }, radius);
+      return { x: q.y, y: q.x };
+    }
     let m = 0;
     let k = 0;
     if (dx !== 0 && dy !== 0) {
       m = dy / dx;
       k = center.y - m * center.x;
-    } else if (vertical) {
-      k = center.x;
-    } else if (dy === 0 && dx !== 0) {
+    } else if (dx !== 0) {
       k = point.y;
     }
     const alpha = 1 + m * m;
     const beta = 2 * (m * (k - center.y) - center.x);
     const gamma = center.x * center.x + (k - center.y) * (k - center.y) - radius * radius;
     const { discriminant, x1, x2 } = MathHelper.quadraticEquation(alpha, beta, gamma);
-    const pointAt = (root: number): Offset => (vertical ? { x: k, y: root } : { x: root, y: m * root + k });
     let q1: Offset = { x: 0, y: 0 };
     let q2: Offset = { x: 0, y: 0 };
     if (discriminant > 0) {
-      q1 = pointAt(x1);
-      q2 = pointAt(x2);
+      q1 = { x: x1, y: m * x1 + k };
+      q2 = { x: x2, y: m * x2 + k };
     } else if (discriminant === 0) {
-      q1 = pointAt(x1);
+      q1 = { x: x1, y: m * x1 + k };
     }
     return distance(point, q1) < distance(point, q2) ? q1 : q2;
   }

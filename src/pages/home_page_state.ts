@@ -1,0 +1,303 @@
+import { offsetsEqual, zeroOffset, type DayPeriod, type Offset, type Size, type TimeOfDay } from '../models/geometry';
+import type { SettingsModel } from '../models/settings_model';
+import { debugLog, errorText } from '../platform/log';
+import { MathHelper } from '../utilities/math_helper';
+import { StorageService } from '../utilities/storage_service';
+
+/** What the clock screen shows of its state; a new object only when something in it changed. */
+export type HomePageSnapshot = {
+  readonly hoursOffset: Offset;
+  readonly minutesOffset: Offset;
+  readonly isMinutes: boolean;
+  readonly time: TimeOfDay | undefined;
+  readonly period: DayPeriod | undefined;
+  /** The time picker is open at this (24-hour) time. */
+  readonly picker: TimeOfDay | undefined;
+  /** Counts the saves this screen made, so the view knows to read the settings again. */
+  readonly saves: number;
+};
+
+export type SettingsSaver = { saveSettings(settings: SettingsModel): Promise<void> };
+
+export type HomePageStateOptions = {
+  now?: () => Date;
+  viewSize?: () => Size;
+  store?: () => SettingsSaver;
+};
+
+// Readings are sums of many small moves; a value this close to a whole minute is that minute,
+// so a hand drawn on the mark never reads as the minute before it.
+const readingTolerance = 1e-9;
+
+function windowSize(): Size {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The clock screen's state: the two hand tips, the shown time and day period, and the hand that
+ * touches move. Plain TypeScript so that every rule of the hands can be tested without a DOM.
+ */
+export class HomePageState {
+  private readonly now: () => Date;
+  private readonly viewSize: () => Size;
+  private readonly store: () => SettingsSaver;
+  private size: Size | undefined;
+
+  private _hoursOffset: Offset = zeroOffset;
+  private _minutesOffset: Offset = zeroOffset;
+  private _isMinutes = true;
+  private _time: TimeOfDay | undefined;
+  private _period: DayPeriod | undefined;
+  private picker: TimeOfDay | undefined;
+  private pickerDone: ((picked: TimeOfDay | null) => void) | undefined;
+  private saves = 0;
+
+  private snapshot: HomePageSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private batchDepth = 0;
+
+  constructor(options: HomePageStateOptions = {}) {
+    this.now = options.now ?? (() => new Date());
+    this.viewSize = options.viewSize ?? windowSize;
+    this.store = options.store ?? (() => StorageService.I);
+    this.snapshot = this.makeSnapshot();
+  }
+
+  get hoursOffset(): Offset {
+    return this._hoursOffset;
+  }
+
+  get minutesOffset(): Offset {
+    return this._minutesOffset;
+  }
+
+  get isMinutes(): boolean {
+    return this._isMinutes;
+  }
+
+  get time(): TimeOfDay | undefined {
+    return this._time;
+  }
+
+  get period(): DayPeriod | undefined {
+    return this._period;
+  }
+
+  /** The side of the clock area. The screen size is read once, at the first use. */
+  get width(): number {
+    this.size ??= this.viewSize();
+    const s = this.size;
+    return s.width >= s.height ? s.height : s.width - 24;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): HomePageSnapshot => this.snapshot;
+
+  /**
+   * The time as the read-out shows it in the given mode. The hour of a time made in the other mode
+   * (the user switched on the settings screen) is turned into this mode's form.
+   */
+  shownTime(is24: boolean): TimeOfDay | undefined {
+    const time = this._time;
+    if (time === undefined) return undefined;
+    const hour = is24 ? (time.hour % 12) + (this._period === 'pm' ? 12 : 0) : time.hour > 12 ? time.hour - 12 : time.hour;
+    return hour === time.hour ? time : { hour, minute: time.minute };
+  }
+
+  setIsMinutes(isMinutes: boolean): void {
+    this.batch(() => {
+      this._isMinutes = isMinutes;
+    });
+  }
+
+  setCurrentTime(is24: boolean): void {
+    const now = this.now();
+    const h24 = now.getHours();
+    this.setCustomTime(HomePageState.shownHour(h24, is24), now.getMinutes(), h24 > 11 ? 'pm' : 'am');
+  }
+
+  setCustomTime(hour: number, minute: number, period: DayPeriod): void {
+    const side = this.width;
+    const center = { x: side / 2, y: side / 2 };
+    this.batch(() => {
+      this._period = period;
+      this._hoursOffset = MathHelper.hoursToCoordinates(hour + minute / 60, center, side / 2 - 100);
+      this._minutesOffset = MathHelper.minutesToCoordinates(minute, center, side / 2 - 60);
+      this._time = { hour, minute };
+    });
+  }
+
+  /**
+   * Opens the time picker at the shown time (the current time while none is shown yet) and shows the
+   * picked time; the promise settles when the picker has closed. A dismissal changes nothing.
+   */
+  async selectTime(is24: boolean): Promise<void> {
+    if (this.pickerDone) return;
+    const now = this.now();
+    const initial = this.shownTime(true) ?? { hour: now.getHours(), minute: now.getMinutes() };
+    const picked = await new Promise<TimeOfDay | null>((resolve) => {
+      this.pickerDone = resolve;
+      this.batch(() => {
+        this.picker = initial;
+      });
+    });
+    this.batch(() => {
+      this.picker = undefined;
+      if (picked !== null) {
+        this.setCustomTime(HomePageState.shownHour(picked.hour, is24), picked.minute, picked.hour > 11 ? 'pm' : 'am');
+      }
+    });
+  }
+
+  /** The picker's answer: a 24-hour time, or null when it was dismissed. */
+  closePicker(picked: TimeOfDay | null): void {
+    const done = this.pickerDone;
+    this.pickerDone = undefined;
+    done?.(picked);
+  }
+
+  /**
+   * A tap-down or a drag update on the clock, at `point` in the clock area, with the settings the
+   * screen last read. Touches before the first time is shown have no hands to move.
+   */
+  async touch(point: Offset, settings: SettingsModel): Promise<void> {
+    if (this._time === undefined) return;
+    if (settings.firstLaunch) {
+      try {
+        await this.store().saveSettings(settings.copyWith({ firstLaunch: false }));
+        this.batch(() => {
+          this.saves += 1;
+        });
+      } catch (error) {
+        // The clock still works; the next touch tries the save again.
+        debugLog(`Cannot save the settings: ${errorText(error)}`);
+      }
+    }
+    this.timeChangeHandler(this.width, point.x, point.y, settings.is24);
+  }
+
+  /** Moves the selected hand to the touch at (x, y) and the other hand with it, as a geared clock does. */
+  timeChangeHandler(side: number, x: number, y: number, is24: boolean): void {
+    const oldTime = this._time;
+    const c = side / 2;
+    // The centre names no direction; the projection would put the tip off the dial.
+    if (oldTime === undefined || (x === c && y === c)) return;
+    const center = { x: c, y: c };
+    const flipped = { x, y: side - y };
+    this.batch(() => {
+      if (this._isMinutes) {
+        const q = MathHelper.intersections(flipped, center, c - 60);
+        const tip = { x: q.x, y: side - q.y };
+        const f = MathHelper.coordinatesToMinutes(tip, center);
+        const g = MathHelper.coordinatesToMinutes(this._minutesOffset, center);
+        const l = MathHelper.coordinatesToHours(this._hoursOffset, center) + this.calculateDeltaHours(f, g);
+        this._hoursOffset = MathHelper.hoursToCoordinates(l, center, c - 100);
+        this._minutesOffset = tip;
+        this.showReading(l, f, oldTime, is24);
+      } else {
+        const q = MathHelper.intersections(flipped, center, c - 100);
+        const tip = { x: q.x, y: side - q.y };
+        const f = MathHelper.coordinatesToHours(tip, center);
+        const g = MathHelper.coordinatesToHours(this._hoursOffset, center);
+        let l = MathHelper.coordinatesToMinutes(this._minutesOffset, center) + (f - g) * 60;
+        if (l > 60) {
+          l -= Math.trunc(l / 60) * 60;
+        } else if (l < 0) {
+          const a = -l;
+          l = 60 - (a - Math.trunc(a / 60) * 60);
+        }
+        this._minutesOffset = MathHelper.minutesToCoordinates(l, center, c - 60);
+        this._hoursOffset = tip;
+        this.showReading(f, l, oldTime, is24);
+      }
+    });
+  }
+
+  /** Flips the day period when the hour jumped by more than 10, i.e. across 12 o'clock. */
+  tryChangeTheDayPeriod(newHour: number, oldHour: number): void {
+    if (Math.abs(newHour - oldHour) <= 10) return;
+    this.batch(() => {
+      this._period = this._period === 'am' ? 'pm' : 'am';
+    });
+    debugLog(`period: ${this._period}`);
+  }
+
+  /** The hours the hour hand turns while the minute hand goes from b to a (both in (0, 60]). */
+  calculateDeltaHours(a: number, b: number): number {
+    if (a - b === 0) return 0;
+    const forward = (a > b && a - b < 50) || (a < b && b - a > 50);
+    if (forward) return a > b ? (a - b) / 60 : (60 - b + a) / 60;
+    return a < b ? -(b - a) / 60 : -(60 - a + b) / 60;
+  }
+
+  /**
+   * Sets the shown time from the hand readings (hours on the 12-hour dial, minutes in any turn).
+   * Both whole numbers come from the same pair of readings, so the read-out always names what the
+   * hands show: the minute mark at 12 is minute 00 of the next hour, and an hour reading a hair
+   * past 12 (or below 0) is the hour after (before) 12 o'clock. The period is the real day period
+   * in both modes and flips when the hour hand crosses 12 o'clock.
+   */
+  private showReading(hours: number, minutes: number, oldTime: TimeOfDay, is24: boolean): void {
+    let m = ((minutes % 60) + 60) % 60;
+    if (60 - m < readingTolerance) m = 0;
+    const minute = Math.trunc(m + readingTolerance);
+    const hour12 = ((Math.round(hours - m / 60) % 12) + 12) % 12;
+    this.tryChangeTheDayPeriod(hour12, oldTime.hour % 12);
+    this._time = { hour: is24 && this._period === 'pm' ? hour12 + 12 : hour12, minute };
+  }
+
+  private static shownHour(h24: number, is24: boolean): number {
+    return is24 || h24 < 13 ? h24 : h24 - 12;
+  }
+
+  /** Runs the changes of one rebuild request: listeners hear once, and only if something changed. */
+  private batch(change: () => void): void {
+    this.batchDepth += 1;
+    try {
+      change();
+    } finally {
+      this.batchDepth -= 1;
+    }
+    if (this.batchDepth === 0) this.publish();
+  }
+
+  private publish(): void {
+    const next = this.makeSnapshot();
+    const s = this.snapshot;
+    if (
+      offsetsEqual(next.hoursOffset, s.hoursOffset) &&
+      offsetsEqual(next.minutesOffset, s.minutesOffset) &&
+      next.isMinutes === s.isMinutes &&
+      timesEqual(next.time, s.time) &&
+      next.period === s.period &&
+      timesEqual(next.picker, s.picker) &&
+      next.saves === s.saves
+    ) {
+      return;
+    }
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private makeSnapshot(): HomePageSnapshot {
+    return Object.freeze({
+      hoursOffset: this._hoursOffset,
+      minutesOffset: this._minutesOffset,
+      isMinutes: this._isMinutes,
+      time: this._time,
+      period: this._period,
+      picker: this.picker,
+      saves: this.saves,
+    });
+  }
+}
+
+function timesEqual(a: TimeOfDay | undefined, b: TimeOfDay | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.hour === b.hour && a.minute === b.minute);
+}
