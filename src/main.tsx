@@ -6,6 +6,7 @@ import { initializeAds } from './platform/ads';
 import { listenToBackButton } from './platform/back_button';
 import { debugLog, errorText } from './platform/log';
 import { registerPlugins } from './platform/plugins';
+import { registerServiceWorker } from './platform/service_worker';
 import { initLocalization, TranslationsError } from './utilities/localization';
 import { navigation } from './utilities/navigation';
 import { StartupErrorView } from './startup_error_view';
@@ -42,4 +43,5 @@ function render(node: React.ReactNode): void {
   createRoot(container).render(<StrictMode>{node}</StrictMode>);
 }
 
+void registerServiceWorker();
 void main();

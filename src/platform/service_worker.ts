@@ -1,0 +1,39 @@
+/**
+ * The offline service worker, registered only where it helps: a browser serving the
+ * production build. Inside the Android app the files come from the package already, and a
+ * worker there would only hold stale copies across app updates.
+ */
+import { debugLog, errorText } from './log';
+import { isNativePlatform } from './native';
+
+/** What registration needs to know about where the app runs; tests give their own. */
+export type ServiceWorkerHost = {
+  native: boolean;
+  production: boolean;
+  container: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  baseUrl: string;
+};
+
+function browserHost(): ServiceWorkerHost {
+  return {
+    native: isNativePlatform(),
+    production: import.meta.env.PROD,
+    container: typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    baseUrl: import.meta.env.BASE_URL,
+  };
+}
+
+/**
+ * Registers the worker the build writes beside index.html; true when it was registered.
+ * Never throws: without a worker the app still runs, it only needs the network to start.
+ */
+export async function registerServiceWorker(host: ServiceWorkerHost = browserHost()): Promise<boolean> {
+  if (host.native || !host.production || !host.container) return false;
+  try {
+    await host.container.register(`${host.baseUrl}sw.js`, { scope: host.baseUrl });
+    return true;
+  } catch (error) {
+    debugLog(`The service worker was not registered: ${errorText(error)}`);
+    return false;
+  }
+}
