@@ -1,0 +1,5 @@
+// What the browser checks and the painter benchmark load into a bare page: the painters without the app.
+export { ClockPainter } from '../src/widgets/painters/clock_painter';
+export { ClockFacePainter } from '../src/widgets/painters/clock_face_painter';
+export { paintInto } from '../src/widgets/painters/painter';
+export { requestFont } from '../src/platform/font_loader';
