@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const pictures = [
+  'tap', 'bg1', 'bg2', 'bg3', 'bg4', 'helloween1', 'helloween2', 'helloween3', 'helloween4', 'kids1', 'kids2',
+  'math1', 'math2', 'math3', 'math4', 'wp1', 'wp2', 'wp3', 'wp4', 'abstraction', 'ocean', 'desert',
+];
+
+/** Waits until the service worker has finished precaching and controls the page. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+describe('offline web app', () => {
+  it.each([
+    { locale: 'en-US', title: 'Learn the Clock', settings: 'Settings' },
+    { locale: 'ru-RU', title: 'Учим время', settings: 'Настройки' },
+  ])('starts without network in $locale, and opens and reloads the settings screen', async ({ locale, title, settings }) => {
+    const { context, page, logs } = await openApp(browser, { locale });
+    await waitForWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => page.locator('header h1').first().textContent()).toBe(title);
+    await page.getByRole('button', { name: settings }).click();
+    await page.getByTestId('settings-page').waitFor({ state: 'attached' });
+    await page.reload();
+    await page.getByTestId('settings-page').waitFor({ state: 'attached' });
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    await expect.poll(() => page.locator('header h1').allTextContents()).toContain(settings);
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('serves every picture from the cache without network', async () => {
+    const { context, page } = await openApp(browser);
+    await waitForWorker(page);
+    await context.setOffline(true);
+    const sizes = await page.evaluate(
+      (names) =>
+        Promise.all(
+          names.map(
+            (name) =>
+              new Promise<{ name: string; width: number; height: number }>((done) => {
+                const image = new Image();
+                image.onload = () => done({ name, width: image.naturalWidth, height: image.naturalHeight });
+                image.onerror = () => done({ name, width: 0, height: 0 });
+                image.src = `/assets/images/${name}.png`;
+              }),
+          ),
+        ),
+      pictures,
+    );
+    for (const { name, width, height } of sizes) {
+      expect(width, name).toBeGreaterThan(0);
+      expect(width, name).toBeLessThanOrEqual(720);
+      if (name !== 'tap') expect(height, name).toBe(width);
+    }
+    await context.close();
+  });
+
+  it('keeps a font stylesheet and its font file once used, for use without network', async () => {
+    const context = await browser.newContext();
+    const fontFile = readFileSync('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf');
+    const css = "@font-face { font-family: 'Abel'; src: url(https://fonts.gstatic.com/s/abel/v1/abel.ttf) format('truetype'); }";
+    await context.route('https://fonts.googleapis.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/css', headers: { 'access-control-allow-origin': '*' }, body: css }),
+    );
+    await context.route('https://fonts.gstatic.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'font/ttf', headers: { 'access-control-allow-origin': '*' }, body: fontFile }),
+    );
+    const page = await context.newPage();
+    const { baseUrl } = await import('./browser');
+    await page.goto(baseUrl());
+    await waitForWorker(page);
+    const fetchBoth = () =>
+      page.evaluate(async () => {
+        const sheet = await fetch('https://fonts.googleapis.com/css2?family=Abel:wght@400&display=swap', { mode: 'cors' });
+        const font = await fetch('https://fonts.gstatic.com/s/abel/v1/abel.ttf', { mode: 'cors' });
+        return { sheet: await sheet.text(), fontBytes: (await font.arrayBuffer()).byteLength };
+      });
+    const online = await fetchBoth();
+    expect(online).toEqual({ sheet: css, fontBytes: fontFile.length });
+    await context.unrouteAll();
+    await context.setOffline(true);
+    expect(await fetchBoth()).toEqual(online);
+    await context.close();
+  });
+});
