@@ -1,0 +1,111 @@
+import CheckIcon from '@mui/icons-material/Check';
+import NotInterestedIcon from '@mui/icons-material/NotInterested';
+import { Box, ButtonBase } from '@mui/material';
+import { useMemo } from 'react';
+import type { BgModel } from '../models/bg_model';
+import { sourceTypeAt } from '../models/enums';
+import type { SettingsModel } from '../models/settings_model';
+import { pictureUrl } from '../utilities/asset_path';
+import { PainterCanvas } from './painter_canvas';
+import { ClockFacePainter } from './painters/clock_face_painter';
+
+const tileRadius = 96;
+const borderWidth = 4;
+
+/** A tile is selected when the stored background has its id; nothing else of the two is compared. */
+export function isSelectedTile(settings: SettingsModel, model: BgModel): boolean {
+  return settings.background !== undefined && settings.background.id === model.id;
+}
+
+/** Whether a selected tile carries the check-mark badge: every kind but "no background". */
+export function showsBadge(settings: SettingsModel, model: BgModel): boolean {
+  return isSelectedTile(settings, model) && sourceTypeAt(model.source) !== 'def';
+}
+
+/** What a tile previews: the no-background icon, a generated pattern, or a picture. */
+export type TileBody = { kind: 'none' } | { kind: 'pattern'; source: number } | { kind: 'picture'; url: string | undefined };
+
+export function tileBody(model: BgModel): TileBody {
+  if (model.asset !== undefined) return { kind: 'picture', url: pictureUrl(model.asset) };
+  if (sourceTypeAt(model.source) === 'def') return { kind: 'none' };
+  return { kind: 'pattern', source: model.source };
+}
+
+function tileLabel(model: BgModel): string {
+  if (model.asset !== undefined) return `Background ${model.asset.replace(/^.*\//, '').replace(/\.png$/, '')}`;
+  return `Background ${sourceTypeAt(model.source) ?? model.source}`;
+}
+
+function Body(props: { model: BgModel; side: number }) {
+  const { model, side } = props;
+  const body = tileBody(model);
+  const painter = useMemo(() => new ClockFacePainter(model.source), [model.source]);
+  const inner = Math.max(0, side - 2 * borderWidth);
+  if (body.kind === 'none') {
+    return (
+      <Box sx={{ width: inner, height: inner, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <NotInterestedIcon data-testid="no-background-icon" sx={{ fontSize: 36, color: '#ffffff' }} />
+      </Box>
+    );
+  }
+  if (body.kind === 'pattern') return <PainterCanvas painter={painter} width={inner} height={inner} />;
+  if (body.url === undefined) return null;
+  return (
+    <img
+      src={body.url}
+      alt=""
+      draggable={false}
+      style={{ display: 'block', maxWidth: inner, maxHeight: inner, borderRadius: tileRadius - borderWidth }}
+    />
+  );
+}
+
+/** One background choice in the settings grid; the whole square is one tap target, without a ripple. */
+export function ClockFaceItem(props: { settings: SettingsModel; model: BgModel; onTap: () => void; side: number }) {
+  const { settings, model, onTap, side } = props;
+  const selected = isSelectedTile(settings, model);
+  const isPicture = model.asset !== undefined;
+  return (
+    <ButtonBase
+      disableRipple
+      disableTouchRipple
+      aria-label={tileLabel(model)}
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{ position: 'relative', width: side, height: side, display: 'block', WebkitTapHighlightColor: 'transparent' }}
+    >
+      <Box
+        data-testid="tile-frame"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          ...(isPicture ? {} : { width: side, height: side }),
+          border: `${borderWidth}px solid ${selected ? '#ffffff' : 'transparent'}`,
+          borderRadius: `${tileRadius}px`,
+          overflow: 'hidden',
+          lineHeight: 0,
+        }}
+      >
+        <Body model={model} side={side} />
+      </Box>
+      {showsBadge(settings, model) && (
+        <Box
+          data-testid="tile-badge"
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+            p: '6px',
+            bgcolor: 'rgba(255, 255, 255, 0.54)',
+            borderRadius: '56px',
+            lineHeight: 0,
+          }}
+        >
+          <CheckIcon sx={{ fontSize: 36, color: 'rgba(0, 0, 0, 0.87)' }} />
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
