@@ -1,13 +1,113 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Switch, Toolbar, Typography, styled } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { BgModel } from '../models/bg_model';
+import { Background } from '../utilities/constants';
 import { navigation } from '../utilities/navigation';
+import type { CompleteSettings } from '../utilities/storage_service';
+import { CardContainer } from '../widgets/card_container';
+import { ClockFaceItem } from '../widgets/clock_face_item';
+import { ColorPickerItem } from '../widgets/color_picker_item';
+import { NumberPickerItem } from '../widgets/number_picker_item';
+import { StringPickerItem } from '../widgets/string_picker_item';
+import { useViewMetrics } from '../widgets/use_view_metrics';
+import { bodyBoxHeight, gridBoxHeight, gridCellSide, _SettingsPageState } from './settings_page_state';
 
-/** The settings screen. */
+/** The iOS-style switch, in the toolkit's own colours. */
+const IosSwitch = styled(Switch)(({ theme }) => ({
+  width: 51,
+  height: 31,
+  padding: 0,
+  '& .MuiSwitch-switchBase': {
+    padding: 0,
+    margin: 2,
+    transitionDuration: '300ms',
+    '&.Mui-checked': {
+      transform: 'translateX(20px)',
+      color: '#fff',
+      '& + .MuiSwitch-track': { backgroundColor: '#34C759', opacity: 1, border: 0 },
+    },
+  },
+  '& .MuiSwitch-thumb': { boxSizing: 'border-box', width: 27, height: 27 },
+  '& .MuiSwitch-track': {
+    borderRadius: 31 / 2,
+    backgroundColor: theme.palette.grey[700],
+    opacity: 1,
+    transition: theme.transitions.create(['background-color'], { duration: 500 }),
+  },
+}));
+
+function Gap(props: { height: number }) {
+  return <Box aria-hidden sx={{ height: props.height, flex: 'none' }} />;
+}
+
+/** One state per opening of the screen; a re-mount of the same opening (React's strict mode) starts afresh. */
+function useSettingsPageState(): _SettingsPageState {
+  const [state, setState] = useState(() => new _SettingsPageState());
+  useEffect(() => {
+    if (state.closed) {
+      setState(new _SettingsPageState());
+      return;
+    }
+    state.start();
+    return () => state.close();
+  }, [state]);
+  return state;
+}
+
+/** The width the grid really gets (a scroll bar may take some), for the tiles' canvases. */
+function useMeasuredWidth(fallback: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth || undefined);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth || undefined));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width: width ?? fallback };
+}
+
+function BackgroundGrid(props: { settings: CompleteSettings; width: number; onTap: (model: BgModel) => void }) {
+  const entries = Background.backgrounds;
+  const grid = useMeasuredWidth(gridCellSide(props.width) * 3);
+  const side = Math.floor((grid.width / 3) * 100) / 100;
+  return (
+    <Box data-testid="background-grid" sx={{ height: gridBoxHeight(props.width, entries.length), overflow: 'hidden' }}>
+      <Box ref={grid.ref} sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: 'min-content' }}>
+        {entries.map((model) => (
+          <Box key={model.id} sx={{ aspectRatio: '1', overflow: 'hidden' }}>
+            <ClockFaceItem settings={props.settings} model={model} side={side} onTap={() => props.onTap(model)} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The settings screen: four cards of settings, each change stored at once, and the version. */
 export function SettingsPage() {
   const { t } = useTranslation();
+  const state = useSettingsPageState();
+  const { settings } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const metrics = useViewMetrics();
+
+  if (settings === undefined) {
+    return (
+      <Box component="main" data-testid="settings-page" aria-busy="true" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress thickness={4} aria-label={t('settings')} />
+      </Box>
+    );
+  }
+
+  const version = state.version(t('version'));
+  const { textStyle } = settings;
   return (
-    <>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => navigation().pop()}>
@@ -18,7 +118,58 @@ export function SettingsPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <main data-testid="settings-page" />
-    </>
+      <Box component="main" data-testid="settings-page" sx={{ flex: 1, minHeight: 0, px: '12px', py: '24px', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          data-testid="settings-body"
+          sx={{ height: bodyBoxHeight(metrics.height, metrics.topInset, metrics.bottomInset), maxHeight: '100%', overflowY: 'auto' }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <CardContainer>
+              <Box component="label" sx={{ display: 'flex', alignItems: 'center', textAlign: 'left' }}>
+                <Typography component="span" sx={{ flex: 1, fontSize: 16, fontWeight: 500 }}>
+                  {t('24format')}
+                </Typography>
+                <IosSwitch checked={settings.is24} onChange={(_e, checked) => void state.onIs24Changed(checked)} />
+              </Box>
+            </CardContainer>
+            <Gap height={12} />
+            <CardContainer>
+              <ColorPickerItem title={t('hoursColor')} currentColor={settings.hoursColor} onChanged={(c) => void state.onHoursColorChanged(c)} />
+              <Gap height={12} />
+              <ColorPickerItem title={t('minutesColor')} currentColor={settings.minutesColor} onChanged={(c) => void state.onMinutesColorChanged(c)} />
+            </CardContainer>
+            <Gap height={12} />
+            <CardContainer>
+              <ColorPickerItem title={t('numbersColor')} currentColor={textStyle.color} onChanged={(c) => void state.onNumbersColorChanged(c)} />
+              <Gap height={12} />
+              <ColorPickerItem
+                title={t('clockFaceColor')}
+                currentColor={settings.clockFaceColor}
+                onChanged={(c) => void state.onClockFaceColorChanged(c)}
+              />
+              <Gap height={12} />
+              <NumberPickerItem title={t('numbersFontSize')} value={textStyle.fontSize} onChanged={(n) => void state.onFontSizeChanged(n)} />
+              <Gap height={12} />
+              <StringPickerItem
+                title={t('font')}
+                index={textStyle.style}
+                entry={textStyle.toTextStyleEntry()}
+                onChanged={(p) => void state.onFontChanged(p)}
+              />
+            </CardContainer>
+            <Gap height={12} />
+            <CardContainer>
+              <BackgroundGrid settings={settings} width={metrics.width} onTap={(model) => void state.onBackgroundTapped(model)} />
+            </CardContainer>
+            <Gap height={24} />
+            {version !== undefined && (
+              <Typography data-testid="version" sx={{ textAlign: 'right' }}>
+                {version}
+              </Typography>
+            )}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
   );
 }
