@@ -50,7 +50,10 @@ const browserBackend: FontBackend = {
       link.href = url;
       link.crossOrigin = 'anonymous';
       link.onload = () => resolve();
-      link.onerror = () => reject(new Error(`stylesheet did not load: ${url}`));
+      link.onerror = () => {
+        link.remove();
+        reject(new Error(`stylesheet did not load: ${url}`));
+      };
       document.head.appendChild(link);
     });
   },
