@@ -84,6 +84,7 @@ describe('ClockPainter in Chromium', () => {
     });
     await expect.poll(() => logs.some((l) => l.startsWith('Font "Roboto" 900 is not available')), { timeout: 30_000 }).toBe(true);
     expect(errors).toEqual([]);
+    expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
     await close();
   });
 });
