@@ -21,7 +21,8 @@ export type RunningServer = { url: string; stop: () => Promise<void> };
 export async function startPreview(root = process.cwd(), outDir = process.env.E2E_OUT_DIR ?? 'dist'): Promise<RunningServer> {
   const port = await freePort();
   const vite = resolve(root, 'node_modules/.bin/vite');
-  const child: ChildProcess = spawn(vite, ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir], {
+  // Each run has its own port (and often its own output folder), so Vite's one-preview-per-project lock only gets in the way.
+  const child: ChildProcess = spawn(vite, ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
