@@ -10,7 +10,9 @@ if (files.length === 0) {
   console.log('No benchmarks found.');
 }
 for (const file of files) {
-  console.log(`\n# ${file.replace(/\.mjs$/, '')}`);
   const bench = await import(pathToFileURL(join(here, 'bench', file)).href);
+  // Helpers such as support.mjs live beside the benchmarks but have nothing to run.
+  if (typeof bench.run !== 'function') continue;
+  console.log(`\n# ${file.replace(/\.mjs$/, '')}`);
   await bench.run();
 }

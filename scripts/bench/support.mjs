@@ -40,7 +40,7 @@ function freePort() {
 
 export async function startPreview(outDir = process.env.E2E_OUT_DIR ?? 'dist') {
   const port = await freePort();
-  const child = spawn(resolve('node_modules/.bin/vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir], { stdio: 'ignore' });
+  const child = spawn(resolve('node_modules/.bin/vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], { stdio: 'ignore' });
   const url = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 300; i++) {
     try {
