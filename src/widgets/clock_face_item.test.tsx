@@ -52,7 +52,7 @@ describe('ClockFaceItem', () => {
     const onTap = vi.fn();
     renderInApp(<ClockFaceItem settings={storing(rings)} model={rings} onTap={onTap} side={104} />);
     const user = userEvent.setup();
-    const tile = screen.getByRole('button', { name: 'Background circle' });
+    const tile = screen.getByRole('button', { name: 'Circles' });
     expect(tile.getAttribute('aria-pressed')).toBe('true');
     await user.click(tile);
     await user.click(tile);

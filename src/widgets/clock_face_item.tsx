@@ -31,9 +31,13 @@ export function tileBody(model: BgModel): TileBody {
   return { kind: 'pattern', source: model.source };
 }
 
+// Names avoid the word "back", which would collide with the screen's back button.
+const patternLabels: Record<string, string> = { def: 'None', pointillism: 'Dots', circle: 'Circles', asset: 'Picture', background: 'Plain' };
+
 function tileLabel(model: BgModel): string {
-  if (model.asset !== undefined) return `Background ${model.asset.replace(/^.*\//, '').replace(/\.png$/, '')}`;
-  return `Background ${sourceTypeAt(model.source) ?? model.source}`;
+  if (model.asset !== undefined) return `Picture ${model.asset.replace(/^.*\//, '').replace(/\.png$/, '')}`;
+  const kind = sourceTypeAt(model.source);
+  return kind === undefined ? `Kind ${model.source}` : (patternLabels[kind] ?? kind);
 }
 
 function Body(props: { model: BgModel; side: number }) {

@@ -1,0 +1,164 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launchBrowser } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Opened = { context: BrowserContext; page: Page; logs: string[]; fontRequests: string[] };
+
+/** The app at `path` with the clock fixed at 15:20 UTC, so the read-out is known. */
+async function open(path = '', init?: () => void): Promise<Opened> {
+  const context = await browser.newContext({ locale: 'en-US', timezoneId: 'UTC', viewport: { width: 412, height: 915 } });
+  await context.clock.setFixedTime(new Date('2024-05-06T15:20:00Z'));
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const fontRequests: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  page.on('request', (r) => {
+    if (r.url().startsWith('https://fonts.googleapis.com/')) fontRequests.push(r.url());
+  });
+  await page.goto(new URL(path, baseUrl()).toString());
+  return { context, page, logs, fontRequests };
+}
+
+async function stored(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings'));
+  return JSON.parse(text ?? 'null') as Record<string, unknown>;
+}
+
+async function pickColor(page: Page, row: string, colour: string): Promise<void> {
+  await page.getByRole('button', { name: row }).click();
+  const dialog = page.getByRole('dialog', { name: 'Pick a colour' });
+  await dialog.getByRole('button', { name: colour, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('settings screen', () => {
+  it('stores every change at once, keeps it over a reload and shows it on the clock screen', async () => {
+    const { context, page, logs } = await open();
+    const clock = page.getByTestId('digital-clock');
+    await expect.poll(() => clock.getAttribute('aria-label')).toBe('15:20');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-body').waitFor();
+
+    const steps: { name: string; act: () => Promise<void>; expected: Record<string, unknown> }[] = [
+      { name: '24-hour switch', act: () => page.getByLabel('24-hour time').click(), expected: { is24: false } },
+      { name: 'hour hand', act: () => pickColor(page, 'Hour hand colour', 'Blue'), expected: { hoursColor: 0xff2196f3 } },
+      { name: 'minute hand', act: () => pickColor(page, 'Minute hand colour', 'Deep orange'), expected: { minutesColor: 0xffff5722 } },
+      { name: 'numbers', act: () => pickColor(page, 'Numbers colour', 'Yellow'), expected: { textStyle: { style: 1, color: 0xffffeb3b, fontSize: 32 } } },
+      { name: 'clock face', act: () => pickColor(page, 'Clock face colour', 'Brown'), expected: { clockFaceColor: 0xff795548 } },
+      {
+        name: 'font size',
+        act: async () => {
+          await page.getByRole('button', { name: 'Numbers size' }).click();
+          const dialog = page.getByRole('dialog', { name: 'Choose the numbers size' });
+          await dialog.getByRole('slider').focus();
+          for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+          await expect.poll(() => dialog.getByTestId('font-size-sample').textContent()).toBe('44');
+          await dialog.getByRole('button', { name: 'OK' }).click();
+          await dialog.waitFor({ state: 'detached' });
+        },
+        expected: { textStyle: { style: 1, color: 0xffffeb3b, fontSize: 44 } },
+      },
+      {
+        name: 'font',
+        act: async () => {
+          await page.getByTestId('font-row').click();
+          const list = page.getByTestId('font-list');
+          await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          await page.getByRole('button', { name: 'Zilla Slab Highlight' }).click();
+          await page.getByRole('dialog', { name: 'Numbers font' }).waitFor({ state: 'detached' });
+        },
+        expected: { textStyle: { style: 1559, color: 0xffffeb3b, fontSize: 44 } },
+      },
+      {
+        name: 'background',
+        act: async () => {
+          await page.getByRole('button', { name: 'Picture ocean' }).click();
+          const ad = page.getByRole('dialog', { name: 'Test advertisement' });
+          await ad.getByRole('button', { name: 'Close advertisement' }).click();
+          await ad.waitFor({ state: 'detached' });
+        },
+        expected: { background: { id: 37, source: 1, asset: 'assets/images/ocean.png' } },
+      },
+    ];
+    const expected: Record<string, unknown> = {
+      is24: true, hoursColor: 0xffff0000, minutesColor: 0xff0ba400, clockFaceColor: 0xffffffff, firstLaunch: true,
+      textStyle: { style: 1, color: 0xffffffff, fontSize: 32 }, background: { id: 0, source: 0, asset: null },
+    };
+    for (const step of steps) {
+      await step.act();
+      Object.assign(expected, step.expected);
+      await expect.poll(() => stored(page), { message: step.name }).toEqual(expected);
+    }
+    expect(logs).toContain('ad onAdShowedFullScreenContent.');
+    expect(logs.filter((l) => l.endsWith(' loaded.'))).toHaveLength(2);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
+    await expect.poll(() => clock.getAttribute('aria-label')).toBe('03:20 PM');
+    await expect.poll(() => page.getByTestId('clock-face-picture').locator('img').getAttribute('src')).toBe('/assets/images/ocean.png');
+    const minuteLabel = page.getByTestId('arrow-type-toggler').getByRole('button', { name: 'Minute hand' });
+    await expect.poll(() => minuteLabel.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 87, 34)');
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.reload();
+    await page.getByTestId('settings-body').waitFor();
+    expect(await stored(page)).toEqual(expected);
+    expect(await page.getByLabel('24-hour time').isChecked()).toBe(false);
+    expect(await page.getByTestId('font-size-value').textContent()).toBe('44');
+    expect(await page.getByTestId('font-row-family').textContent()).toBe('Zilla Slab Highlight');
+    expect(await page.getByRole('button', { name: 'Picture ocean' }).getAttribute('aria-pressed')).toBe('true');
+    const swatches = await page.getByTestId('color-swatch').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+    expect(swatches).toEqual(['rgb(33, 150, 243)', 'rgb(255, 87, 34)', 'rgb(255, 235, 59)', 'rgb(121, 85, 72)']);
+    await expect.poll(() => page.getByTestId('version').textContent()).toMatch(/^Version \d+\.\d+\.\d+\(\d+\)$/);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the font sheet with a screenful of rows, scrolls to the last family, and closes on the browser back', async () => {
+    const { context, page, fontRequests } = await open('settings');
+    await page.getByTestId('settings-body').waitFor();
+    const before = fontRequests.length;
+    await page.getByTestId('font-row').click();
+    const sheet = page.getByRole('dialog', { name: 'Numbers font' });
+    await expect.poll(() => sheet.getByRole('listitem').count()).toBeGreaterThan(5);
+    expect(await sheet.getByRole('listitem').count()).toBeLessThan(30);
+    expect(fontRequests.length - before).toBeLessThan(30);
+    await page.getByTestId('font-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => sheet.getByRole('button', { name: 'Zilla Slab Highlight' }).isVisible()).toBe(true);
+    expect(await sheet.getByRole('listitem').count()).toBeLessThan(30);
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    expect(await page.getByTestId('settings-page').count()).toBe(1);
+    expect(await stored(page)).toBeNull();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+
+  it('after a failed ad load still stores the background and shows no ad', async () => {
+    const { context, page, logs } = await open('settings', () => {
+      window.__adStandIn = { failLoad: true };
+    });
+    await page.getByTestId('settings-body').waitFor();
+    await page.getByRole('button', { name: 'Circles' }).click();
+    await expect.poll(() => stored(page).then((s) => s?.background)).toEqual({ id: 2, source: 3, asset: null });
+    await page.getByRole('button', { name: 'Picture desert' }).click();
+    await expect.poll(() => stored(page).then((s) => s?.background)).toEqual({ id: 38, source: 1, asset: 'assets/images/desert.png' });
+    expect(await page.getByRole('dialog', { name: 'Test advertisement' }).count()).toBe(0);
+    expect(logs.filter((l) => l.startsWith('AdManagerInterstitialAd failed to load: '))).toHaveLength(1);
+    expect(logs.filter((l) => l === 'Warning: attempt to show interstitial before loaded.')).toHaveLength(2);
+    await context.close();
+  });
+});
