@@ -1,11 +1,98 @@
 import SettingsIcon from '@mui/icons-material/Settings';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { argbToCss } from '../models/color';
+import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
+import { StorageService, type CompleteSettings } from '../utilities/storage_service';
+import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
+import { ClockFaceWidget } from '../widgets/clock_face_widget';
+import { DigitalClockWidget } from '../widgets/digital_clock_widget';
+import { FirstLaunchHint } from '../widgets/first_launch_hint';
+import { PainterCanvas } from '../widgets/painter_canvas';
+import { ClockPainter } from '../widgets/painters/clock_painter';
+import { DialPointer } from './dial_pointer';
+import { HomePageState, type HomePageSnapshot } from './home_page_state';
+import { LatestSettings } from './latest_settings';
 
-/** The clock screen. */
+const TimePickerDialog = lazy(async () => ({ default: (await import('../widgets/time_picker_dialog')).TimePickerDialog }));
+
+const currentTimeBackground = argbToCss(0xff202344);
+
+function ClockArea(props: { state: HomePageState; snapshot: HomePageSnapshot; settings: CompleteSettings }) {
+  const { state, snapshot, settings } = props;
+  const side = state.width;
+  const latest = useRef(settings);
+  useLayoutEffect(() => {
+    latest.current = settings;
+  });
+  const [pointer] = useState(() => new DialPointer((point: Offset) => void state.touch(point, latest.current)));
+  const origin = (e: PointerEvent<HTMLElement>): Offset => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    return { x: rect.left, y: rect.top };
+  };
+  const numbersStyle = useMemo(() => settings.textStyle.toTextStyle(), [settings.textStyle]);
+  const painter = new ClockPainter({
+    hoursOffset: snapshot.hoursOffset,
+    minutesOffset: snapshot.minutesOffset,
+    hoursColor: settings.hoursColor,
+    minutesColor: settings.minutesColor,
+    faceColor: settings.clockFaceColor,
+    numbersStyle,
+    time: snapshot.time,
+  });
+  // The painter's own repaint test looks at the hands only; a change of colours or numbers
+  // (back from the settings screen) needs a canvas drawn afresh.
+  const look = `${settings.hoursColor}/${settings.minutesColor}/${settings.clockFaceColor}/${JSON.stringify(numbersStyle)}`;
+  const end = (e: PointerEvent<HTMLElement>) => pointer.end(e);
+  return (
+    <Box
+      data-testid="clock-area"
+      onPointerDown={(e) => {
+        if (pointer.down(e, origin(e))) e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => pointer.move(e, origin(e))}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onLostPointerCapture={end}
+      sx={{ position: 'relative', width: side, height: side, flex: 'none', touchAction: 'none', userSelect: 'none', WebkitTapHighlightColor: 'transparent' }}
+    >
+      <Box sx={{ position: 'absolute', left: 0, top: 0 }}>
+        <ClockFaceWidget background={settings.background} size={side} />
+      </Box>
+      <PainterCanvas key={look} painter={painter} width={side} height={side} style={{ position: 'absolute', left: 0, top: 0 }} />
+      {settings.firstLaunch && <FirstLaunchHint />}
+    </Box>
+  );
+}
+
+/** The clock screen: the hand selector, the dial, the digital read-out and the current-time button. */
 export function HomePage() {
   const { t } = useTranslation();
+  const [state] = useState(() => new HomePageState());
+  const [reads] = useState(() => new LatestSettings(() => StorageService.I.getSettings()));
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const settings = useSyncExternalStore(reads.subscribe, reads.getSnapshot);
+  const nav = navigation();
+  const route = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+
+  // Each change of the screen's state, and each return from the settings screen, reads the
+  // settings again; an equal record changes nothing, so this settles.
+  useEffect(() => {
+    void reads.refresh();
+  }, [reads, snapshot, route]);
+
+  const is24 = settings?.is24;
+  useEffect(() => {
+    if (is24 !== undefined && state.time === undefined) state.setCurrentTime(is24);
+  }, [state, is24]);
+
+  const openSettings = async () => {
+    await navigation().push('/settings');
+    await reads.refresh();
+  };
+
   return (
     <>
       <AppBar>
@@ -13,12 +100,56 @@ export function HomePage() {
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
             {t('title')}
           </Typography>
-          <IconButton aria-label={t('settings')} onClick={() => void navigation().push('/settings')}>
+          <IconButton aria-label={t('settings')} onClick={() => void openSettings()}>
             <SettingsIcon />
           </IconButton>
         </Toolbar>
       </AppBar>
-      <main data-testid="home-page" />
+      <Box component="main" data-testid="home-page" sx={{ px: '12px' }}>
+        {settings === undefined ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 'calc(100dvh - 64px)' }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <ArrowTypeToggler
+              isMinutes={snapshot.isMinutes}
+              onChanged={(isMinutes) => state.setIsMinutes(isMinutes)}
+              minutesColor={settings.minutesColor}
+              hoursColor={settings.hoursColor}
+            />
+            <ClockArea state={state} snapshot={snapshot} settings={settings} />
+            <Box sx={{ height: 36, flex: 'none' }} />
+            <DigitalClockWidget
+              time={state.shownTime(settings.is24)}
+              period={settings.is24 ? undefined : snapshot.period}
+              onTap={() => void state.selectTime(settings.is24)}
+            />
+          </Box>
+        )}
+      </Box>
+      {settings !== undefined && (
+        <Button
+          variant="contained"
+          onClick={() => state.setCurrentTime(settings.is24)}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 16,
+            bgcolor: currentTimeBackground,
+            color: '#FFFFFF',
+            fontSize: 18,
+            '&:hover': { bgcolor: currentTimeBackground },
+          }}
+        >
+          {t('currentTime')}
+        </Button>
+      )}
+      {snapshot.picker !== undefined && (
+        <Suspense fallback={null}>
+          <TimePickerDialog initial={snapshot.picker} onClose={(picked) => state.closePicker(picked)} />
+        </Suspense>
+      )}
     </>
   );
 }

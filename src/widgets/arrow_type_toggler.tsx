@@ -1,0 +1,61 @@
+import { Box, ButtonBase, Switch } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { argbToCss, withAlpha } from '../models/color';
+
+/** Material grey 500: the label of the hand that is not selected. */
+export const unselectedColor = 0xff9e9e9e;
+
+/** The colours of the selector for the selected hand. */
+export function togglerColors(isMinutes: boolean, minutesColor: number, hoursColor: number) {
+  return {
+    minutesLabel: isMinutes ? minutesColor : unselectedColor,
+    hoursLabel: isMinutes ? unselectedColor : hoursColor,
+    track: withAlpha(isMinutes ? minutesColor : hoursColor, 0x80),
+    thumb: isMinutes ? minutesColor : hoursColor,
+  };
+}
+
+function Label(props: { text: string; color: number; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-pressed={props.selected}
+      sx={{ flex: '1 1 0', minWidth: 0, justifyContent: 'center', fontSize: 17, fontWeight: 700, lineHeight: 1.3, color: argbToCss(props.color) }}
+    >
+      {props.text}
+    </ButtonBase>
+  );
+}
+
+/** Which hand touches move: the minute hand (left label) or the hour hand (right label, switch on). */
+export function ArrowTypeToggler(props: { isMinutes: boolean; onChanged: (isMinutes: boolean) => void; minutesColor: number; hoursColor: number }) {
+  const { isMinutes, onChanged, minutesColor, hoursColor } = props;
+  const { t } = useTranslation();
+  const colors = togglerColors(isMinutes, minutesColor, hoursColor);
+  return (
+    <Box data-testid="arrow-type-toggler" sx={{ display: 'flex', alignItems: 'center', pt: '12px', px: '12px', pb: '24px', alignSelf: 'stretch' }}>
+      <Label text={t('minutesChanged')} color={colors.minutesLabel} selected={isMinutes} onTap={() => onChanged(true)} />
+      <Switch
+        checked={!isMinutes}
+        onChange={() => onChanged(!isMinutes)}
+        slotProps={{ input: { 'aria-label': t('hoursChanged') } }}
+        disableRipple
+        sx={{
+          width: 51,
+          height: 31,
+          p: 0,
+          mx: 1,
+          '& .MuiSwitch-switchBase': {
+            p: '2px',
+            transitionDuration: '200ms',
+            '&.Mui-checked': { transform: 'translateX(20px)' },
+            '&.Mui-checked + .MuiSwitch-track': { opacity: 1, backgroundColor: argbToCss(colors.track) },
+          },
+          '& .MuiSwitch-thumb': { width: 27, height: 27, boxShadow: 'none', backgroundColor: argbToCss(colors.thumb) },
+          '& .MuiSwitch-track': { borderRadius: 31 / 2, opacity: 1, backgroundColor: argbToCss(colors.track) },
+        }}
+      />
+      <Label text={t('hoursChanged')} color={colors.hoursLabel} selected={!isMinutes} onTap={() => onChanged(false)} />
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { enUS, ruRU, ukUA } from '@mui/x-date-pickers/locales';
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/ru';
+import 'dayjs/locale/uk';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TimeOfDay } from '../models/geometry';
+
+const pickerTexts = {
+  en: enUS.components.MuiLocalizationProvider.defaultProps.localeText,
+  ru: ruRU.components.MuiLocalizationProvider.defaultProps.localeText,
+  uk: ukUA.components.MuiLocalizationProvider.defaultProps.localeText,
+};
+
+// The dialog is the whole picker here: the read-out under the clock stands in for the text field.
+function NoField() {
+  return null;
+}
+
+/**
+ * The modal time picker with the 24-hour dial, whatever the hour format of the clock, open at
+ * `initial`. It answers once: the picked time, or null when it was dismissed.
+ */
+export function TimePickerDialog(props: { initial: TimeOfDay; onClose: (picked: TimeOfDay | null) => void }) {
+  const { initial, onClose } = props;
+  const { i18n } = useTranslation();
+  const language = (i18n.language in pickerTexts ? i18n.language : 'en') as keyof typeof pickerTexts;
+  const start = useMemo(() => dayjs().hour(initial.hour).minute(initial.minute).second(0).millisecond(0), [initial]);
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language} localeText={pickerTexts[language]}>
+      <MobileTimePicker
+        open
+        ampm={false}
+        defaultValue={start}
+        onAccept={(value: Dayjs | null) => onClose(value?.isValid() ? { hour: value.hour(), minute: value.minute() } : null)}
+        onClose={() => onClose(null)}
+        slots={{ field: NoField }}
+      />
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,167 @@
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launchBrowser } from './browser';
+
+const storeKey = 'CapacitorStorage.settings';
+const defaultText =
+  '{"is24":true,"hoursColor":4294901760,"minutesColor":4278952960,"clockFaceColor":4294967295,"firstLaunch":true,' +
+  '"textStyle":{"style":1,"color":4294967295,"fontSize":32},"background":{"id":0,"source":0,"asset":null}}';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Opened = { page: Page; logs: string[]; close: () => Promise<void> };
+
+/** The app at a fixed UTC time of day, optionally with a stored settings text in place before it starts. */
+async function open(options: { stored?: string; now?: string; context?: BrowserContextOptions } = {}): Promise<Opened> {
+  const context = await browser.newContext({ locale: 'en-US', timezoneId: 'UTC', viewport: { width: 412, height: 915 }, ...options.context });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await page.clock.setFixedTime(new Date(options.now ?? '2024-05-17T10:20:00Z'));
+  if (options.stored !== undefined) {
+    await page.addInitScript(([key, text]) => {
+      if (sessionStorage.getItem('seeded') === null) {
+        localStorage.setItem(key!, text!);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, [storeKey, options.stored]);
+  }
+  await page.goto(baseUrl());
+  await page.getByTestId('clock-area').waitFor();
+  return { page, logs, close: () => context.close() };
+}
+
+async function readOut(page: Page): Promise<string> {
+  const [h, m, p] = await Promise.all(['digital-hours', 'digital-minutes', 'digital-period'].map((id) => page.getByTestId(id).textContent()));
+  return `${h}:${m} ${p}`;
+}
+
+/** A point of the dial at clock angle `degrees` and `distance` from its centre, in page coordinates. */
+async function dialPoint(page: Page, degrees: number, distance: number): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId('clock-area').boundingBox())!;
+  const r = (degrees / 180) * Math.PI;
+  return { x: box.x + box.width / 2 + distance * Math.sin(r), y: box.y + box.height / 2 - distance * Math.cos(r) };
+}
+
+/** Presses at `from` degrees and drags around the dial to `to` degrees in steps of `by` degrees. */
+async function dragAround(page: Page, from: number, to: number, distance: number, by = 1): Promise<void> {
+  const start = await dialPoint(page, from, distance);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const step = Math.sign(to - from) * by;
+  for (let d = from + step; step > 0 ? d <= to : d >= to; d += step) {
+    const p = await dialPoint(page, d, distance);
+    await page.mouse.move(p.x, p.y);
+  }
+  await page.mouse.up();
+}
+
+const twelveHour = defaultText.replace('"is24":true', '"is24":false').replace('"firstLaunch":true', '"firstLaunch":false');
+
+describe('clock screen', () => {
+  it('first launch shows the hint; a tap on the dial clears it for good and stores the default with firstLaunch false', async () => {
+    const { page, logs, close } = await open();
+    expect(defaultText).toHaveLength(213);
+    await page.getByTestId('first-launch-hint').waitFor();
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKey)).toBeNull();
+    const p = await dialPoint(page, 90, 100);
+    await page.mouse.click(p.x, p.y);
+    await expect.poll(() => page.getByTestId('first-launch-hint').count()).toBe(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKey)).toBe(defaultText.replace('"firstLaunch":true', '"firstLaunch":false'));
+    await page.reload();
+    await page.getByTestId('clock-area').waitFor();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('first-launch-hint').count()).toBe(0);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await close();
+  });
+
+  it('the current-time button shows the browser clock, and the read-out starts there', async () => {
+    const { page, close } = await open({ now: '2024-05-17T16:47:00Z' });
+    await expect.poll(() => readOut(page)).toBe('16:47 24');
+    await page.clock.setFixedTime(new Date('2024-05-17T08:05:00Z'));
+    await page.getByRole('button', { name: 'Current time' }).click();
+    await expect.poll(() => readOut(page)).toBe('08:05 24');
+    await close();
+  });
+
+  it('dragging the minute hand one full turn clockwise advances the read-out by exactly one hour', async () => {
+    const { page, close } = await open({ now: '2024-05-17T10:20:00Z' });
+    await expect.poll(() => readOut(page)).toBe('10:20 24');
+    await dragAround(page, 120, 480, 120, 3);
+    await expect.poll(() => readOut(page)).toBe('11:20 24');
+    await close();
+  });
+
+  it('12-hour mode: with the hour hand selected, dragging past 12 o’clock flips AM to PM', async () => {
+    const { page, close } = await open({ stored: twelveHour, now: '2024-05-17T11:30:00Z' });
+    await expect.poll(() => readOut(page)).toBe('11:30 AM');
+    await page.getByRole('button', { name: 'Hour hand' }).click();
+    // One pixel of the hour hand's tip is about a minute and a half, so only the hour and period are exact.
+    await dragAround(page, 345, 375, 70);
+    await expect.poll(() => readOut(page)).toMatch(/^12:\d\d PM$/);
+    await dragAround(page, 375, 345, 70);
+    await expect.poll(() => readOut(page)).toMatch(/^11:\d\d AM$/);
+    await close();
+  });
+
+  it('12-hour mode: picking 15:30 on the 24-hour dial shows 03:30 PM', async () => {
+    const { page, close } = await open({ stored: twelveHour, now: '2024-05-17T09:00:00Z' });
+    await page.getByTestId('digital-clock').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    // The dial's mask takes the pointer over the numbers: press where the number is, as a finger does.
+    await dialog.getByRole('option', { name: '15 hours' }).click({ force: true });
+    await dialog.getByRole('option', { name: '30 minutes' }).click({ force: true });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => readOut(page)).toBe('03:30 PM');
+    await close();
+  });
+
+  it('dismissing the picker changes nothing', async () => {
+    const { page, close } = await open({ stored: twelveHour, now: '2024-05-17T09:00:00Z' });
+    await page.getByTestId('digital-clock').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await readOut(page)).toBe('09:00 AM');
+    await close();
+  });
+
+  it('a damaged stored text still gives a working clock, and the text stays until a save replaces it', async () => {
+    const damaged = '{"is24": tru';
+    const { page, logs, close } = await open({ stored: damaged });
+    await expect.poll(() => readOut(page)).toBe('10:20 24');
+    expect(logs.filter((l) => l.startsWith('Cannot read the settings'))).toHaveLength(1);
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKey)).toBe(damaged);
+    await page.getByTestId('first-launch-hint').waitFor();
+    const p = await dialPoint(page, 180, 100);
+    await page.mouse.click(p.x, p.y);
+    await expect.poll(() => readOut(page)).toBe('10:30 24');
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey)).toContain('"firstLaunch":false');
+    await close();
+  });
+
+  it('a touch drag on the dial does not scroll the page', async () => {
+    const { page, close } = await open({ context: { viewport: { width: 412, height: 480 }, hasTouch: true, isMobile: true } });
+    expect(await page.evaluate(() => document.documentElement.scrollHeight > innerHeight)).toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    const from = await dialPoint(page, 180, 120);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 20; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y - i * 10 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+    await expect.poll(() => readOut(page)).not.toBe('10:20 24');
+    await close();
+  });
+});
