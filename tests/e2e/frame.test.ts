@@ -43,7 +43,7 @@ describe('application frame', () => {
   it('reloading at /settings shows the settings screen, and its back button returns home', async () => {
     const { context, page } = await openApp(browser, { path: 'settings' });
     await page.getByTestId('settings-page').waitFor({ state: 'attached' });
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect.poll(() => page.getByTestId('settings-page').count()).toBe(0);
     await context.close();
