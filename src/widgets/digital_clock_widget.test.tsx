@@ -1,0 +1,38 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { DayPeriod, TimeOfDay } from '../models/geometry';
+import { DigitalClockWidget, twoDigits } from './digital_clock_widget';
+import { renderInApp } from './test_wrapper';
+
+describe('DigitalClockWidget', () => {
+  it.each([
+    { name: 'no time yet', time: undefined, period: undefined, shown: ['00', '00', '24'] },
+    { name: '(0, 5)', time: { hour: 0, minute: 5 }, period: 'am', shown: ['12', '05', 'AM'] },
+    { name: '(12, 0)', time: { hour: 12, minute: 0 }, period: 'pm', shown: ['12', '00', 'PM'] },
+    { name: '(15, 30) in 24-hour mode', time: { hour: 15, minute: 30 }, period: undefined, shown: ['15', '30', '24'] },
+    { name: '(7, 9) in the morning', time: { hour: 7, minute: 9 }, period: 'am', shown: ['07', '09', 'AM'] },
+  ] as { name: string; time: TimeOfDay | undefined; period: DayPeriod | undefined; shown: string[] }[])('shows $name', ({ time, period, shown }) => {
+    renderInApp(<DigitalClockWidget time={time} period={period} onTap={() => {}} />);
+    expect(['digital-hours', 'digital-minutes', 'digital-period'].map((id) => screen.getByTestId(id).textContent)).toEqual(shown);
+  });
+
+  it('the period is yellow 500, the boxes blue, and a tap anywhere runs onTap', async () => {
+    const onTap = vi.fn();
+    renderInApp(<DigitalClockWidget time={{ hour: 3, minute: 4 }} period="pm" onTap={onTap} />);
+    expect(getComputedStyle(screen.getByTestId('digital-period')).color).toBe('#ffeb3b');
+    expect(getComputedStyle(screen.getByTestId('digital-hours')).backgroundColor).toBe('#006bc2');
+    await userEvent.click(screen.getByTestId('digital-period'));
+    await userEvent.click(screen.getByRole('button', { name: '03:04 PM' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { locale: 'en', n: 7, text: '07' },
+    { locale: 'ru', n: 0, text: '00' },
+    { locale: 'uk', n: 59, text: '59' },
+    { locale: 'ar-EG', n: 7, text: '٠٧' },
+  ])('writes $n as $text in $locale', ({ locale, n, text }) => {
+    expect(twoDigits(locale)(n)).toBe(text);
+  });
+});
