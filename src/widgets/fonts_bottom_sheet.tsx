@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, IconButton, SwipeableDrawer, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { quoteFamily } from '../platform/font_loader';
 import { FontsHelper, type FontEntry } from '../utilities/fonts_helper';
@@ -24,23 +24,31 @@ export function positionOfFamily(styles: readonly FontEntry[], name: string): nu
   return styles.findIndex((entry) => entry.name === name);
 }
 
+// Per-row values (position, family) go in inline styles: as styled props each distinct value
+// would make a new style rule, which is most of the cost of a first opening.
+const rowSx = { bgcolor: 'rgba(255, 255, 255, 0.102)', px: '4px', height: fontRowHeight } as const;
+const rowButtonSx = { width: '100%', height: '100%', justifyContent: 'flex-start', px: '12px', py: '4px' } as const;
+const rowTextSx = {
+  fontSize: 28,
+  lineHeight: `${fontRowTextHeight}px`,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
 const FontRow = memo(function FontRow(props: { entry: FontEntry; styles: readonly FontEntry[]; onPick: (position: number) => void }) {
   const { entry, styles, onPick } = props;
-  // Asking for the style is what fetches the family's font: only rows on screen ever do.
-  const family = entry.style().fontFamily ?? entry.name;
+  // Asking for the style is what fetches the family's font: only rows on screen ever do, and
+  // only after they have been painted, so the stylesheet requests stay off the opening frame.
+  useEffect(() => {
+    entry.style();
+  }, [entry]);
   return (
-    <Box sx={{ bgcolor: 'rgba(255, 255, 255, 0.102)', px: '4px', height: fontRowHeight }}>
-      <ButtonBase
-        onClick={() => onPick(positionOfFamily(styles, entry.name))}
-        sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', px: '12px', py: '4px' }}
-      >
-        <Typography
-          component="span"
-          noWrap
-          sx={{ fontFamily: familyCss(family), fontSize: 28, lineHeight: `${fontRowTextHeight}px` }}
-        >
+    <Box sx={rowSx}>
+      <ButtonBase onClick={() => onPick(positionOfFamily(styles, entry.name))} sx={rowButtonSx}>
+        <Box component="span" sx={rowTextSx} style={{ fontFamily: familyCss(entry.name) }}>
           {entry.name}
-        </Typography>
+        </Box>
       </ButtonBase>
     </Box>
   );
@@ -60,22 +68,22 @@ function FontList(props: { onPick: (position: number) => void }) {
   });
   return (
     <Box ref={scroller} data-testid="font-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box role="list" sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = styles[item.index];
           if (entry === undefined) return null;
           return (
-            <Box
+            <div
               key={item.key}
               role="listitem"
               data-index={item.index}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
               <FontRow entry={entry} styles={styles} onPick={props.onPick} />
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }
