@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { argbToCss } from '../models/color';
 import type { Offset } from '../models/geometry';
@@ -19,6 +19,11 @@ import { LatestSettings } from './latest_settings';
 const TimePickerDialog = lazy(async () => ({ default: (await import('../widgets/time_picker_dialog')).TimePickerDialog }));
 
 const currentTimeBackground = argbToCss(0xff202344);
+
+// A drag re-renders the screen at every move; the parts whose inputs did not change stay as they are.
+const Toggler = memo(ArrowTypeToggler);
+const ReadOut = memo(DigitalClockWidget);
+const Background = memo(ClockFaceWidget);
 
 function ClockArea(props: { state: HomePageState; snapshot: HomePageSnapshot; settings: CompleteSettings }) {
   const { state, snapshot, settings } = props;
@@ -59,7 +64,7 @@ function ClockArea(props: { state: HomePageState; snapshot: HomePageSnapshot; se
       sx={{ position: 'relative', width: side, height: side, flex: 'none', touchAction: 'none', userSelect: 'none', WebkitTapHighlightColor: 'transparent' }}
     >
       <Box sx={{ position: 'absolute', left: 0, top: 0 }}>
-        <ClockFaceWidget background={settings.background} size={side} />
+        <Background background={settings.background} size={side} />
       </Box>
       <PainterCanvas key={look} painter={painter} width={side} height={side} style={{ position: 'absolute', left: 0, top: 0 }} />
       {settings.firstLaunch && <FirstLaunchHint />}
@@ -88,6 +93,10 @@ export function HomePage() {
     if (is24 !== undefined && state.time === undefined) state.setCurrentTime(is24);
   }, [state, is24]);
 
+  const is24Now = settings?.is24 ?? true;
+  const onHandChanged = useCallback((isMinutes: boolean) => state.setIsMinutes(isMinutes), [state]);
+  const onReadOutTap = useCallback(() => void state.selectTime(is24Now), [state, is24Now]);
+
   const openSettings = async () => {
     await navigation().push('/settings');
     await reads.refresh();
@@ -112,19 +121,15 @@ export function HomePage() {
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <ArrowTypeToggler
+            <Toggler
               isMinutes={snapshot.isMinutes}
-              onChanged={(isMinutes) => state.setIsMinutes(isMinutes)}
+              onChanged={onHandChanged}
               minutesColor={settings.minutesColor}
               hoursColor={settings.hoursColor}
             />
             <ClockArea state={state} snapshot={snapshot} settings={settings} />
             <Box sx={{ height: 36, flex: 'none' }} />
-            <DigitalClockWidget
-              time={state.shownTime(settings.is24)}
-              period={settings.is24 ? undefined : snapshot.period}
-              onTap={() => void state.selectTime(settings.is24)}
-            />
+            <ReadOut time={state.shownTime(settings.is24)} period={settings.is24 ? undefined : snapshot.period} onTap={onReadOutTap} />
           </Box>
         )}
       </Box>

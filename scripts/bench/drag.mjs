@@ -1,0 +1,122 @@
+// The clock screen in Chromium at 412 × 915, DPR 2: a scripted drag of 600 pointer moves around the
+// dial (main-thread task time per move from the DevTools protocol, dial repaints, long tasks), the
+// cold start to the first painted clock, and the JavaScript the start needs, in kB gzip.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launch, median, startPreview } from './support.mjs';
+
+const moves = 600;
+const coldRuns = 5;
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+
+// Counts draws of the dial: every paint clears the canvas first.
+function countPaints() {
+  window.__dialPaints = 0;
+  const clear = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+    if (this.canvas.closest?.('[data-testid="clock-area"]') && this.canvas.previousElementSibling) window.__dialPaints += 1;
+    return clear.apply(this, args);
+  };
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  // The first frame that shows the hands: the read-out shows an hour once the time is set.
+  window.__clockAt = undefined;
+  const observer = new MutationObserver(() => {
+    const hours = document.querySelector('[data-testid="digital-hours"]');
+    if (!hours || hours.textContent === '00' || !document.querySelector('[data-testid="clock-area"] canvas')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__clockAt = performance.now());
+      channel.port2.postMessage(0);
+    });
+  });
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
+}
+
+async function coldStart(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const scripts = new Set();
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script' && r.url().startsWith(url)) scripts.add(new URL(r.url()).pathname);
+  });
+  await page.addInitScript(countPaints);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__clockAt !== undefined);
+  const at = await page.evaluate(() => window.__clockAt);
+  const initial = [...scripts];
+  await context.close();
+  return { at, initial };
+}
+
+export async function run() {
+  const server = await startPreview(outDir);
+  const browser = await launch();
+  try {
+    const colds = [];
+    let initial = [];
+    for (let i = 0; i < coldRuns; i++) {
+      const result = await coldStart(browser, server.url);
+      colds.push(result.at);
+      initial = result.initial;
+    }
+    let raw = 0;
+    let gzip = 0;
+    for (const path of initial) {
+      const bytes = readFileSync(join(resolve(outDir), path.replace(/^\//, '')));
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    console.log(`cold start to the first painted clock: median ${median(colds).toFixed(0)} ms over ${coldRuns} starts (${colds.map((c) => c.toFixed(0)).join(', ')})`);
+    console.log(`JavaScript loaded before the first painted clock: ${(gzip / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB raw) in ${initial.length} files (target <= 120 kB gzip)`);
+
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await page.addInitScript(countPaints);
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.__clockAt !== undefined);
+    const box = await page.getByTestId('clock-area').boundingBox();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const at = (i) => {
+      const a = (i / moves) * 4 * Math.PI;
+      return { x: cx + 120 * Math.sin(a), y: cy - 120 * Math.cos(a) };
+    };
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const start = at(0);
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: start.x, y: start.y, button: 'left', buttons: 1, clickCount: 1 });
+    await page.waitForTimeout(300);
+    const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+    await nextFrame();
+    const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+    // The same loop without moves: what the measuring itself costs.
+    const idleStart = await metric('TaskDuration');
+    for (let i = 1; i <= moves; i++) await nextFrame();
+    const idle = ((await metric('TaskDuration')) - idleStart) * 1000 / moves;
+    const before = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(() => window.__dialPaints), longTasks: await page.evaluate(() => window.__longTasks.length) };
+    for (let i = 1; i <= moves; i++) {
+      const p = at(i);
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: p.x, y: p.y, button: 'left', buttons: 1 });
+      await nextFrame();
+    }
+    await nextFrame();
+    const after = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(() => window.__dialPaints), longTasks: await page.evaluate(() => window.__longTasks.slice()) };
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: at(moves).x, y: at(moves).y, button: 'left', buttons: 0, clickCount: 1 });
+    const readOut = await page.getByTestId('digital-hours').textContent();
+    const perMove = ((after.task - before.task) * 1000) / moves - idle;
+    const scriptPerMove = ((after.script - before.script) * 1000) / moves;
+    const longTasks = after.longTasks.slice(before.longTasks);
+    console.log(`drag of ${moves} moves (two turns of the minute hand): main-thread task time ${perMove.toFixed(2)} ms per move (less ${idle.toFixed(2)} ms of an idle frame wait), of it script ${scriptPerMove.toFixed(2)} ms (target <= 1 ms)`);
+    console.log(`dial repaints: ${after.paints - before.paints} for ${moves} moves (target one per move); long tasks: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''} (target none)`);
+    console.log(`read-out hour after the drag: ${readOut}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
