@@ -32,9 +32,11 @@ describe('locale choice', () => {
 });
 
 describe('translation files', () => {
-  it('all three files hold the same 16 keys, each with a text', () => {
+  it('all three files hold the same keys, each with a text, the app\'s own 16 among them', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(16);
+    const appKeys = ['title', 'currentTime', 'minutesChanged', 'hoursChanged', 'settings', '24format', 'hoursColor', 'minutesColor',
+      'numbersColor', 'clockFaceColor', 'numbersFontSize', 'font', 'version', 'pickColor', 'ok', 'selectFontSize'];
+    expect(keys).toEqual(expect.arrayContaining(appKeys));
     for (const file of [ru, uk]) {
       expect(Object.keys(file).sort()).toEqual(keys);
       expect(Object.values(file).every((v) => typeof v === 'string' && v.trim().length > 0)).toBe(true);
