@@ -2,6 +2,8 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { supportedLocaleOf } from '../utilities/localization';
+import { timeInWords } from '../utilities/time_in_words';
 import { argbToCss } from '../models/color';
 import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
@@ -12,6 +14,7 @@ import { DigitalClockWidget } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { PainterCanvas } from '../widgets/painter_canvas';
 import { ClockPainter } from '../widgets/painters/clock_painter';
+import { handleDialKey, isDialKey } from './dial_keyboard';
 import { DialPointer } from './dial_pointer';
 import { HomePageState, type HomePageSnapshot } from './home_page_state';
 import { LatestSettings } from './latest_settings';
@@ -25,9 +28,37 @@ const Toggler = memo(ArrowTypeToggler);
 const ReadOut = memo(DigitalClockWidget);
 const Background = memo(ClockFaceWidget);
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** What a screen reader says for the dial: the time in words, then in digits. */
+function dialValueText(state: HomePageState, settings: CompleteSettings, language: string): string {
+  const time = state.shownTime(settings.is24);
+  if (time === undefined) return '';
+  const words = timeInWords(time.hour, time.minute, supportedLocaleOf(language) ?? 'en');
+  const hh = String(time.hour).padStart(2, '0');
+  const mm = String(time.minute).padStart(2, '0');
+  const period = settings.is24 ? '' : ` ${state.period === 'pm' ? 'PM' : 'AM'}`;
+  return `${words} (${hh}:${mm}${period})`;
+}
+
 function ClockArea(props: { state: HomePageState; snapshot: HomePageSnapshot; settings: CompleteSettings }) {
   const { state, snapshot, settings } = props;
+  const { t, i18n } = useTranslation();
   const side = state.width;
+  const valueText = dialValueText(state, settings, i18n.language);
+  const latestValueText = useRef(valueText);
+  useLayoutEffect(() => {
+    latestValueText.current = valueText;
+  });
+  // A drag is announced once, when the finger lifts; keys are announced by the slider itself.
+  const [announcement, setAnnouncement] = useState('');
   const latest = useRef(settings);
   useLayoutEffect(() => {
     latest.current = settings;
@@ -50,25 +81,60 @@ function ClockArea(props: { state: HomePageState; snapshot: HomePageSnapshot; se
   // The painter's own repaint test looks at the hands only; a change of colours or numbers
   // (back from the settings screen) needs a canvas drawn afresh.
   const look = `${settings.hoursColor}/${settings.minutesColor}/${settings.clockFaceColor}/${JSON.stringify(numbersStyle)}`;
-  const end = (e: PointerEvent<HTMLElement>) => pointer.end(e);
+  const end = (e: PointerEvent<HTMLElement>) => {
+    const wasTracking = pointer.tracking;
+    pointer.end(e);
+    if (wasTracking && !pointer.tracking) setAnnouncement(latestValueText.current);
+  };
+  const time = snapshot.time;
+  const shown = state.shownTime(settings.is24);
   return (
-    <Box
-      data-testid="clock-area"
-      onPointerDown={(e) => {
-        if (pointer.down(e, origin(e))) e.currentTarget.setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => pointer.move(e, origin(e))}
-      onPointerUp={end}
-      onPointerCancel={end}
-      onLostPointerCapture={end}
-      sx={{ position: 'relative', width: side, height: side, flex: 'none', touchAction: 'none', userSelect: 'none', WebkitTapHighlightColor: 'transparent' }}
-    >
-      <Box sx={{ position: 'absolute', left: 0, top: 0 }}>
-        <Background background={settings.background} size={side} />
+    <>
+      <Box
+        data-testid="clock-area"
+        role="slider"
+        tabIndex={0}
+        aria-label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
+        aria-orientation="horizontal"
+        aria-valuemin={0}
+        aria-valuemax={snapshot.isMinutes ? 59 : settings.is24 ? 23 : 12}
+        aria-valuenow={time === undefined ? undefined : snapshot.isMinutes ? time.minute : (shown?.hour ?? time.hour)}
+        aria-valuetext={valueText || undefined}
+        onKeyDown={(e) => {
+          if (!isDialKey(e.key)) return;
+          e.preventDefault();
+          void handleDialKey(state, e.key, latest.current);
+        }}
+        onPointerDown={(e) => {
+          if (pointer.down(e, origin(e))) e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => pointer.move(e, origin(e))}
+        onPointerUp={end}
+        onPointerCancel={end}
+        onLostPointerCapture={end}
+        sx={{
+          position: 'relative',
+          width: side,
+          height: side,
+          flex: 'none',
+          touchAction: 'none',
+          userSelect: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          borderRadius: '50%',
+          outline: 'none',
+          '&:focus-visible': { outline: '3px solid #FFEB3B', outlineOffset: 4 },
+        }}
+      >
+        <Box sx={{ position: 'absolute', left: 0, top: 0 }}>
+          <Background background={settings.background} size={side} />
+        </Box>
+        <PainterCanvas key={look} painter={painter} width={side} height={side} style={{ position: 'absolute', left: 0, top: 0 }} />
+        {settings.firstLaunch && <FirstLaunchHint />}
       </Box>
-      <PainterCanvas key={look} painter={painter} width={side} height={side} style={{ position: 'absolute', left: 0, top: 0 }} />
-      {settings.firstLaunch && <FirstLaunchHint />}
-    </Box>
+      <Box component="span" aria-live="polite" data-testid="dial-announcement" sx={visuallyHidden}>
+        {announcement}
+      </Box>
+    </>
   );
 }
 
