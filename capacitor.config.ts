@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     backgroundColor: '#2C2F5D',
+    // Keep the page clear of the status and navigation bars where Android draws edge to edge.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
 };
 

@@ -205,8 +205,9 @@ export function HomePage() {
           onClick={() => state.setCurrentTime(settings.is24)}
           sx={{
             position: 'fixed',
-            right: 16,
-            bottom: 16,
+            right: 'calc(16px + env(safe-area-inset-right, 0px))',
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            minHeight: 48,
             bgcolor: currentTimeBackground,
             color: '#FFFFFF',
             fontSize: 18,

@@ -38,7 +38,7 @@ export class ThemeService {
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, position: 'sticky' },
-          styleOverrides: { root: { backgroundColor: appBarBackground, backgroundImage: 'none' } },
+          styleOverrides: { root: { backgroundColor: appBarBackground, backgroundImage: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' } },
         },
         MuiButton: { styleOverrides: { root: { borderRadius: 20, minHeight: 40 } } },
         MuiFab: { styleOverrides: { root: { borderRadius: 16, textTransform: 'none' } } },
