@@ -66,13 +66,16 @@ export async function run() {
     }
     let raw = 0;
     let gzip = 0;
+    const perFile = [];
     for (const path of initial) {
       const bytes = readFileSync(join(resolve(outDir), path.replace(/^\//, '')));
+      const packed = gzipSync(bytes, { level: 9 }).length;
       raw += bytes.length;
-      gzip += gzipSync(bytes, { level: 9 }).length;
+      gzip += packed;
+      perFile.push(`${path.replace(/^.*\//, '')} ${(packed / 1024).toFixed(1)}`);
     }
     console.log(`cold start to the first painted clock: median ${median(colds).toFixed(0)} ms over ${coldRuns} starts (${colds.map((c) => c.toFixed(0)).join(', ')})`);
-    console.log(`JavaScript loaded before the first painted clock: ${(gzip / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB raw) in ${initial.length} files (target <= 120 kB gzip)`);
+    console.log(`JavaScript loaded before the first painted clock: ${(gzip / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB raw) in ${initial.length} files (target <= 120 kB gzip): ${perFile.join(', ')}`);
 
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
