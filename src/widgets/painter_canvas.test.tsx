@@ -40,7 +40,12 @@ beforeEach(() => {
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   const contexts = new WeakMap<HTMLCanvasElement, RecordingContext>();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    if (!contexts.has(this)) contexts.set(this, new RecordingContext());
+    if (!contexts.has(this)) {
+      const rec = new RecordingContext();
+      // Painters below tell their layers apart by the context's canvas.
+      Object.defineProperty(rec, 'canvas', { value: this });
+      contexts.set(this, rec);
+    }
     return contexts.get(this)?.ctx ?? null;
   } as typeof HTMLCanvasElement.prototype.getContext);
   Object.defineProperty(window, 'devicePixelRatio', { value: 3, configurable: true });
@@ -114,5 +119,99 @@ describe('PainterCanvas', () => {
     requestFont('Abel', [700], 700);
     await new Promise((r) => setTimeout(r, 0));
     expect(frames.size).toBe(0);
+  });
+});
+
+/** A layered painter that notes each layer it paints, with the canvas it was given. */
+class NotingLayers extends NotingPainter {
+  readonly still: HTMLCanvasElement[] = [];
+  readonly moving: HTMLCanvasElement[] = [];
+  constructor(
+    readonly stillKey: string,
+    repaint: boolean,
+    fontFamilies: readonly string[] = [],
+  ) {
+    super(repaint, fontFamilies);
+  }
+  paintStill(ctx: CanvasRenderingContext2D): void {
+    this.still.push(ctx.canvas);
+  }
+  paintMoving(ctx: CanvasRenderingContext2D): void {
+    this.moving.push(ctx.canvas);
+  }
+}
+
+describe('PainterCanvas with a layered painter', () => {
+  function layers(container: HTMLElement) {
+    const [still, moving] = [...container.querySelectorAll('canvas')];
+    if (!still || !moving) throw new Error('two canvases expected');
+    return { still, moving };
+  }
+
+  it('stacks a still canvas under a moving one, both of CSS size × devicePixelRatio, and paints each once', () => {
+    const painter = new NotingLayers('a', false);
+    const { container } = render(<PainterCanvas painter={painter} width={300} height={200} className="dial" style={{ left: 4 }} />);
+    const wrapper = container.firstElementChild as HTMLElement;
+    const { still, moving } = layers(container);
+    expect([wrapper.className, wrapper.style.width, wrapper.style.height, wrapper.style.left]).toEqual(['dial', '300px', '200px', '4px']);
+    for (const c of [still, moving]) {
+      expect([c.width, c.height, c.style.width, c.style.height, c.style.position]).toEqual([900, 600, '300px', '200px', 'absolute']);
+    }
+    expect(moving.previousElementSibling).toBe(still);
+    expect([painter.still, painter.moving, painter.paints]).toEqual([[still], [moving], []]);
+  });
+
+  it.each([
+    { name: 'same still key: only the moving layer', key: 'a', repaint: true, still: 0, moving: 1 },
+    { name: 'new still key: both layers', key: 'b', repaint: true, still: 1, moving: 1 },
+    { name: 'new still key but no repaint asked: nothing', key: 'b', repaint: false, still: 0, moving: 0 },
+  ])('a new painter at the next frame, $name', ({ key, repaint, still, moving }) => {
+    const { rerender } = render(<PainterCanvas painter={new NotingLayers('a', false)} width={100} height={100} />);
+    const next = new NotingLayers(key, repaint);
+    rerender(<PainterCanvas painter={next} width={100} height={100} />);
+    runFrame();
+    expect([next.still.length, next.moving.length]).toEqual([still, moving]);
+  });
+
+  it('keeps the still layer over a run of painters with its key and draws it again once the key comes back changed', () => {
+    const first = new NotingLayers('a', false);
+    const { rerender } = render(<PainterCanvas painter={first} width={100} height={100} />);
+    const run = ['a', 'a', 'b', 'b', 'a'].map((key) => {
+      const p = new NotingLayers(key, true);
+      rerender(<PainterCanvas painter={p} width={100} height={100} />);
+      runFrame();
+      return p;
+    });
+    expect(run.map((p) => [p.still.length, p.moving.length])).toEqual([
+      [0, 1],
+      [0, 1],
+      [1, 1],
+      [0, 1],
+      [1, 1],
+    ]);
+  });
+
+  it.each([
+    { name: 'a new size', change: { width: 120 }, font: false },
+    { name: 'a font it draws with', change: {}, font: true },
+  ])('$name draws both layers again, even with the same still key', async ({ change, font }) => {
+    const painter = new NotingLayers('a', false, ['Abel']);
+    const { container, rerender } = render(<PainterCanvas painter={painter} width={100} height={100} />);
+    rerender(<PainterCanvas painter={painter} width={100} height={100} {...change} />);
+    if (font) {
+      requestFont('Abel', [400], 400);
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      runFrame();
+    }
+    expect([painter.still.length, painter.moving.length]).toEqual([2, 2]);
+    expect(layers(container).still.width).toBe(font ? 300 : 360);
+  });
+
+  it('a plain painter after a layered one gets one canvas, painted at once', () => {
+    const { container, rerender } = render(<PainterCanvas painter={new NotingLayers('a', false)} width={100} height={100} />);
+    const plain = new NotingPainter(false);
+    rerender(<PainterCanvas painter={plain} width={100} height={100} />);
+    expect(container.querySelectorAll('canvas')).toHaveLength(1);
+    expect(plain.paints).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { onFontLoaded } from '../platform/font_loader';
-import { paintInto, type Painter } from './painters/painter';
+import { drawInto, isLayered, paintInto, type Painter } from './painters/painter';
 
 export type { Painter } from './painters/painter';
 
@@ -30,19 +30,29 @@ export function useDevicePixelRatio(): number {
   return useSyncExternalStore(subscribePixelRatio, pixelRatio, () => 1);
 }
 
+const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, display: 'block' };
+
 /**
  * A canvas of `width` × `height` CSS pixels drawn by `painter` at the screen's pixel density.
  * It draws at once when it appears or changes size, and at the next frame (once, however many
  * requests come in between) when a new painter asks for it or a font the painter uses arrives.
+ *
+ * A layered painter gets two canvases, one over the other: the still one is drawn again only when
+ * the painter's `stillKey` changes (or the size, the density or a font), the one above at every
+ * repaint. A drag then redraws the hands alone, not the whole dial.
  */
 export function PainterCanvas(props: { painter: Painter; width: number; height: number; className?: string; style?: CSSProperties }) {
   const { painter, width, height, className, style } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
+  const still = useRef<HTMLCanvasElement>(null);
+  // What the still canvas shows; undefined when it must be drawn again.
+  const stillKey = useRef<string | undefined>(undefined);
   const latest = useRef<Painter>(painter);
   const previous = useRef<Painter | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
   const draw = useRef<() => void>(() => {});
   const ratio = useDevicePixelRatio();
+  const layered = isLayered(painter);
 
   const schedule = useRef(() => {
     if (frame.current !== undefined) return;
@@ -60,9 +70,21 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
   }, [painter]);
 
   useLayoutEffect(() => {
+    const size = { width, height };
     draw.current = () => {
-      if (canvas.current) paintInto(canvas.current, latest.current, { width, height }, ratio);
+      const p = latest.current;
+      if (!canvas.current) return;
+      if (isLayered(p) && still.current) {
+        if (stillKey.current !== p.stillKey) {
+          drawInto(still.current, size, ratio, (ctx) => p.paintStill(ctx, size));
+          stillKey.current = p.stillKey;
+        }
+        drawInto(canvas.current, size, ratio, (ctx) => p.paintMoving(ctx, size));
+      } else {
+        paintInto(canvas.current, p, size, ratio);
+      }
     };
+    stillKey.current = undefined;
     if (frame.current !== undefined) {
       cancelAnimationFrame(frame.current);
       frame.current = undefined;
@@ -72,15 +94,23 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       frame.current = undefined;
     };
-  }, [width, height, ratio]);
+  }, [width, height, ratio, layered]);
 
   useEffect(
     () =>
       onFontLoaded((family) => {
-        if (latest.current.fontFamilies?.includes(family)) schedule.current();
+        if (!latest.current.fontFamilies?.includes(family)) return;
+        stillKey.current = undefined;
+        schedule.current();
       }),
     [],
   );
 
-  return <canvas ref={canvas} className={className} style={{ display: 'block', width, height, ...style }} />;
+  if (!layered) return <canvas ref={canvas} className={className} style={{ display: 'block', width, height, ...style }} />;
+  return (
+    <div className={className} style={{ display: 'block', position: 'relative', width, height, ...style }}>
+      <canvas ref={still} style={{ ...layerStyle, width, height }} />
+      <canvas ref={canvas} style={{ ...layerStyle, width, height }} />
+    </div>
+  );
 }

@@ -224,3 +224,57 @@ describe('ClockPainter styles', () => {
     expect(top.map((s) => s.from.y).sort((a, b) => a - b)).toEqual([10, 20].map((v) => expect.closeTo(v, 9)));
   });
 });
+
+describe('ClockPainter layers', () => {
+  const tips = { hoursOffset: { x: 200, y: 210 }, minutesOffset: { x: 60.5, y: 31.25 } };
+
+  it.each([
+    { name: 'no time and no hands', fields: {} },
+    { name: 'hands, a time and white numbers', fields: { ...tips, time: { hour: 13, minute: 59 } } },
+    { name: 'one hand and outlined numbers', fields: { minutesOffset: tips.minutesOffset, time: { hour: 0, minute: 0 }, numbersStyle: { ...numbers, color: 0xff000000 } } },
+  ])('the still layer then the moving layer draw exactly what paint draws: $name', ({ fields }) => {
+    const p = painter(fields);
+    const layered = new RecordingContext();
+    p.paintStill(layered.ctx, size);
+    const stillCalls = layered.calls.length;
+    p.paintMoving(layered.ctx, size);
+    expect(layered.calls).toEqual(record(p));
+    // The hands and the dot are the fills; text and strokes belong to the dial.
+    expect(layered.calls.slice(0, stillCalls).some((c) => c.op === 'fill')).toBe(false);
+    expect(layered.calls.slice(stillCalls).every((c) => c.op === 'fill')).toBe(true);
+  });
+
+  it('each layer draws opaquely whatever the context was left with', () => {
+    for (const layer of ['paintStill', 'paintMoving'] as const) {
+      const rec = new RecordingContext();
+      rec.globalAlpha = 0.2;
+      rec.globalCompositeOperation = 'xor';
+      painter({ ...tips, time: { hour: 1, minute: 2 } })[layer](rec.ctx, size);
+      const drawn = rec.calls.filter((c): c is Extract<Call, { style: unknown }> => 'style' in c);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.every((c) => c.style.globalAlpha === 1 && c.style.globalCompositeOperation === 'source-over')).toBe(true);
+    }
+  });
+
+  const base = { ...tips, time: { hour: 3, minute: 20 } };
+  it.each([
+    { name: 'moved hands', next: { ...base, hoursOffset: { x: 1, y: 2 }, minutesOffset: zeroOffset }, same: true },
+    { name: 'hour 15 lights the same tick as 3', next: { ...base, time: { hour: 15, minute: 20 } }, same: true },
+    { name: 'another minute', next: { ...base, time: { hour: 3, minute: 21 } }, same: false },
+    { name: 'another lit hour', next: { ...base, time: { hour: 4, minute: 20 } }, same: false },
+    { name: 'no time', next: { ...tips }, same: false },
+    { name: 'another face colour', next: { ...base, faceColor: 0xff000000 }, same: false },
+    { name: 'another numbers colour', next: { ...base, numbersStyle: { ...numbers, color: 0xfeffffff } }, same: false },
+    { name: 'another numbers size', next: { ...base, numbersStyle: { ...numbers, fontSize: 34 } }, same: false },
+    { name: 'another numbers family', next: { ...base, numbersStyle: { ...numbers, fontFamily: 'Abel' } }, same: false },
+  ])('the still key changes with what the dial shows, not with the hands: $name', ({ next, same }) => {
+    expect(painter(next).stillKey === painter(base).stillKey).toBe(same);
+  });
+
+  it('the still key tells the hand colours apart, for the lit ticks are drawn in them', () => {
+    const make = (hoursColor: number, minutesColor: number) =>
+      new ClockPainter({ hoursOffset: zeroOffset, minutesOffset: zeroOffset, hoursColor, minutesColor, faceColor: face, numbersStyle: numbers, time: { hour: 1, minute: 1 } });
+    const keys = new Set([make(hours, minutes), make(minutes, hours), make(hours, hours)].map((p) => p.stillKey));
+    expect(keys.size).toBe(3);
+  });
+});

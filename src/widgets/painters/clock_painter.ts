@@ -1,7 +1,7 @@
 import { argbToCss } from '../../models/color';
 import { isZeroOffset, offsetsEqual, type Offset, type Radians, type Size, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
-import type { Painter } from './painter';
+import type { LayeredPainter, Painter } from './painter';
 import { cssFont, defaultFontSize } from './text_font';
 
 const opaqueWhite = 0xffffffff;
@@ -26,8 +26,12 @@ type Fields = {
   time?: TimeOfDay | undefined;
 };
 
-/** The analogue clock: ticks, rim, numbers, the two hands and the centre dot, over a square area. */
-export class ClockPainter implements Painter {
+/**
+ * The analogue clock: ticks, rim, numbers, the two hands and the centre dot, over a square area.
+ * `paint` draws it all; a canvas that keeps layers draws the dial (`paintStill`) only when
+ * `stillKey` changes and the hands (`paintMoving`) over it at every repaint.
+ */
+export class ClockPainter implements LayeredPainter {
   readonly hoursOffset: Offset;
   readonly minutesOffset: Offset;
   readonly hoursColor: number;
@@ -39,6 +43,7 @@ export class ClockPainter implements Painter {
   #hoursPaint: string | undefined;
   #centerPaint: string | undefined;
   #minutesPaint: string | undefined;
+  #stillKey: string | undefined;
 
   constructor(fields: Fields) {
     this.hoursOffset = fields.hoursOffset;
@@ -67,9 +72,43 @@ export class ClockPainter implements Painter {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.paintStill(ctx, size);
+    this.paintMoving(ctx, size);
+  }
+
+  /**
+   * Everything the dial shows apart from the hands: the colours, the numbers' style and the lit
+   * ticks. The hand colours belong here too, for the lit ticks are drawn in them.
+   */
+  get stillKey(): string {
+    if (this.#stillKey === undefined) {
+      const { fontFamily, color, fontSize, fontWeight } = this.numbersStyle;
+      this.#stillKey = JSON.stringify([
+        this.faceColor,
+        this.hoursColor,
+        this.minutesColor,
+        fontFamily ?? null,
+        color ?? null,
+        fontSize ?? null,
+        fontWeight ?? null,
+        this.#litHour(),
+        this.#litMinute(),
+      ]);
+    }
+    return this.#stillKey;
+  }
+
+  /** Ticks, rim and numbers. */
+  paintStill(ctx: CanvasRenderingContext2D, size: Size): void {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     this._clockFace(ctx, size);
+  }
+
+  /** The hands and the centre dot. */
+  paintMoving(ctx: CanvasRenderingContext2D, size: Size): void {
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
     this._drawArrows(ctx, size);
   }
 
@@ -88,8 +127,8 @@ export class ClockPainter implements Painter {
     const r = size.width / 2;
     const cx = size.width / 2;
     const cy = size.width / 2;
-    const litHour = this.time === undefined ? -1 : mod(this.time.hour, 12);
-    const litMinute = this.time === undefined ? -1 : this.time.minute;
+    const litHour = this.#litHour();
+    const litMinute = this.#litMinute();
     const face = argbToCss(this.faceColor);
 
     ctx.lineWidth = tickWidth;
@@ -176,6 +215,14 @@ export class ClockPainter implements Painter {
     ctx.lineTo(tipX, tipY);
     ctx.closePath();
     ctx.fill('nonzero');
+  }
+
+  #litHour(): number {
+    return this.time === undefined ? -1 : mod(this.time.hour, 12);
+  }
+
+  #litMinute(): number {
+    return this.time === undefined ? -1 : this.time.minute;
   }
 
   private _calculateLength(center: Offset, tip: Offset): number {

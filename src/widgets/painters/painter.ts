@@ -9,6 +9,22 @@ export type Painter = {
   readonly fontFamilies?: readonly string[];
 };
 
+/**
+ * A painter whose drawing splits into a still layer under a moving one: drawing `paintStill` then
+ * `paintMoving` on one context is the same as `paint`. Two painters with equal `stillKey`s draw the
+ * same still layer, so a canvas may keep it from an earlier painter.
+ */
+export type LayeredPainter = Painter & {
+  readonly stillKey: string;
+  paintStill(ctx: CanvasRenderingContext2D, size: Size): void;
+  paintMoving(ctx: CanvasRenderingContext2D, size: Size): void;
+};
+
+export function isLayered(painter: Painter): painter is LayeredPainter {
+  const p = painter as Partial<LayeredPainter>;
+  return typeof p.stillKey === 'string' && typeof p.paintStill === 'function' && typeof p.paintMoving === 'function';
+}
+
 /** Side of the backing store in device pixels for a side in logical pixels. */
 export function deviceSide(logical: number, pixelRatio: number): number {
   return Math.max(0, Math.round(logical * pixelRatio));
@@ -20,6 +36,11 @@ export function deviceSide(logical: number, pixelRatio: number): number {
  * one logical pixel.
  */
 export function paintInto(canvas: HTMLCanvasElement, painter: Painter, size: Size, pixelRatio: number): void {
+  drawInto(canvas, size, pixelRatio, (ctx) => painter.paint(ctx, size));
+}
+
+/** `paintInto` for any drawing of the area, such as one layer of a layered painter. */
+export function drawInto(canvas: HTMLCanvasElement, size: Size, pixelRatio: number, draw: (ctx: CanvasRenderingContext2D) => void): void {
   const width = deviceSide(size.width, pixelRatio);
   const height = deviceSide(size.height, pixelRatio);
   if (canvas.width !== width) canvas.width = width;
@@ -30,5 +51,5 @@ export function paintInto(canvas: HTMLCanvasElement, painter: Painter, size: Siz
   ctx.clearRect(0, 0, width, height);
   if (width === 0 || height === 0) return;
   ctx.scale(width / size.width, height / size.height);
-  painter.paint(ctx, size);
+  draw(ctx);
 }
