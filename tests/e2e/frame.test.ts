@@ -28,8 +28,15 @@ describe('application frame', () => {
     await context.close();
   });
 
-  it('opens the settings route and the browser back button returns to the clock screen', async () => {
+  it('opens the settings route and the browser back button returns to the clock screen with its state kept', async () => {
     const { context, page } = await openApp(browser);
+    // Move the clock away from the current time, with the hour hand selected.
+    await page.getByText('Hour hand', { exact: true }).click();
+    const dial = page.getByRole('slider', { name: 'Clock, hour hand' });
+    await dial.focus();
+    await page.keyboard.press('PageUp');
+    const before = await dial.getAttribute('aria-valuetext');
+    expect(before).toBeTruthy();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('settings-page').waitFor({ state: 'attached' });
     expect(new URL(page.url()).pathname).toBe('/settings');
@@ -37,6 +44,7 @@ describe('application frame', () => {
     await expect.poll(() => page.getByTestId('settings-page').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/');
     await expect.poll(() => page.getByTestId('home-page').count()).toBe(1);
+    expect(await page.getByRole('slider', { name: 'Clock, hour hand' }).getAttribute('aria-valuetext')).toBe(before);
     await context.close();
   });
 
