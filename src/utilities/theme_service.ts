@@ -4,6 +4,8 @@ export const primaryColor = '#07406F';
 export const screenBackground = '#2C2F5D';
 export const appBarBackground = '#202344';
 export const themeTransitionMs = 200;
+/** Keyboard focus ring: Material yellow 500 stands out on every dark surface of the app. */
+export const focusRing = '3px solid #FFEB3B';
 
 let shared: ThemeService | undefined;
 
@@ -40,6 +42,16 @@ export class ThemeService {
           defaultProps: { elevation: 0, position: 'sticky' },
           styleOverrides: { root: { backgroundColor: appBarBackground, backgroundImage: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' } },
         },
+        // Ripples are off on several controls, so focus gets its own ring rather than the ripple's glow.
+        MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: focusRing, outlineOffset: 2 } } } },
+        // The switch's own button sits inside a clipping box: the ring goes on the box.
+        MuiSwitch: {
+          styleOverrides: {
+            root: { '&:has(.Mui-focusVisible)': { outline: focusRing, outlineOffset: 2 }, '& .Mui-focusVisible': { outline: 'none' } },
+          },
+        },
+        MuiSlider: { styleOverrides: { thumb: { '&.Mui-focusVisible': { outline: focusRing, outlineOffset: 2 } } } },
+        MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
         MuiButton: { styleOverrides: { root: { borderRadius: 20, minHeight: 40 } } },
         MuiFab: { styleOverrides: { root: { borderRadius: 16, textTransform: 'none' } } },
         MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundImage: 'none' } } },
