@@ -1,4 +1,4 @@
-import { FontsHelper } from '../utilities/fonts_helper';
+import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { argb32 } from './color';
 import type { JsonMap } from './json_reader';
 import type { TextStyle } from './text_style';
@@ -42,15 +42,18 @@ export class TextStyleModel {
     return this.toJson();
   }
 
-  /** The dial numbers' style: the stored family, the colour's low 32 bits, the size, weight 900. */
+  /**
+   * The dial numbers' style: the stored family, the colour's low 32 bits, the size, weight 900.
+   * A family outside the start-up set needs the font list first (`ensureFontFamily`, done by every settings read).
+   */
   toTextStyle(): TextStyle {
-    const family = FontsHelper.instance.entryAt(this.style).style(numbersWeight);
+    const family = fontEntryAt(this.style).style(numbersWeight);
     return { ...family, color: argb32(this.color), fontSize: Number(this.fontSize), fontWeight: numbersWeight };
   }
 
   /** The stored family's name and plain style; colour and size are not part of it. */
   toTextStyleEntry(): TextStyleEntry {
-    const entry = FontsHelper.instance.entryAt(this.style);
+    const entry = fontEntryAt(this.style);
     return { name: entry.name, style: entry.style() };
   }
 

@@ -5,6 +5,7 @@ import { getPackageInfo, type PackageInfo } from '../platform/app_info';
 import { debugLog, errorText } from '../platform/log';
 import { AddMixin } from '../widgets/add_mixin';
 import { defaultSettings, StorageService, type CompleteSettings } from '../utilities/storage_service';
+import '../utilities/fonts_helper'; // the screen shows and picks any family: the whole list comes with it
 
 /** App bar and the body's vertical padding, which the body box leaves free. */
 export const bodyReserve = 96;

@@ -2,6 +2,7 @@ import { BgModel } from '../models/bg_model';
 import { SettingsModel } from '../models/settings_model';
 import { TextStyleModel } from '../models/text_style_model';
 import { preferences } from '../platform/preferences';
+import { ensureFontFamily } from './font_catalogue_loader';
 
 export const settingsKey = 'settings';
 
@@ -42,6 +43,8 @@ export class StorageService {
     if (settings.textStyle === undefined) settings = settings.copyWith({ textStyle: defaultTextStyle() });
     if (settings.clockFaceColor === undefined) settings = settings.copyWith({ clockFaceColor: 0xffffffff });
     if (settings.background === undefined) settings = settings.copyWith({ background: BgModel.empty });
+    // The record's family must be drawable at once: a family other than the default needs the font list.
+    await ensureFontFamily((settings.textStyle as TextStyleModel).style);
     return settings as CompleteSettings;
   }
 
