@@ -110,7 +110,7 @@ export function SettingsPage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigation().pop()}>
+          <IconButton edge="start" aria-label={t('back')} onClick={() => navigation().pop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
@@ -125,7 +125,8 @@ export function SettingsPage() {
         >
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
             <CardContainer>
-              <Box component="label" sx={{ display: 'flex', alignItems: 'center', textAlign: 'left' }}>
+              {/* The whole row toggles the switch; it is a 48 px target that keeps the row's height. */}
+              <Box component="label" sx={{ display: 'flex', alignItems: 'center', textAlign: 'left', minHeight: 48, my: '-8.5px', cursor: 'pointer' }}>
                 <Typography component="span" sx={{ flex: 1, fontSize: 16, fontWeight: 500 }}>
                   {t('24format')}
                 </Typography>

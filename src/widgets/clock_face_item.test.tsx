@@ -48,6 +48,18 @@ describe('ClockFaceItem', () => {
     expect(screen.queryByTestId('no-background-icon') !== null).toBe(icon);
   });
 
+  it.each([
+    { name: 'no background', model: none, label: 'No background' },
+    { name: 'dots', model: dots, label: 'Coloured dots' },
+    { name: 'circles', model: rings, label: 'Circles' },
+    { name: 'the first picture', model: picture, label: 'Picture 1' },
+    { name: 'the ocean, twentieth of the pictures', model: Background.backgrounds.find((m) => m.id === 37) as BgModel, label: 'Picture 20' },
+    { name: 'a picture outside the catalogue, by its id', model: new BgModel({ id: 77, source: 1, asset: 'assets/images/other.png' }), label: 'Picture 77' },
+  ])('names the $name tile "$label"', ({ model, label }) => {
+    renderInApp(<ClockFaceItem settings={storing(none)} model={model} onTap={() => {}} side={104} />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
   it('runs onTap on every tap, the selected tile included', async () => {
     const onTap = vi.fn();
     renderInApp(<ClockFaceItem settings={storing(rings)} model={rings} onTap={onTap} side={104} />);

@@ -1,11 +1,14 @@
 import CheckIcon from '@mui/icons-material/Check';
 import NotInterestedIcon from '@mui/icons-material/NotInterested';
 import { Box, ButtonBase } from '@mui/material';
+import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { BgModel } from '../models/bg_model';
 import { sourceTypeAt } from '../models/enums';
 import type { SettingsModel } from '../models/settings_model';
 import { pictureUrl } from '../utilities/asset_path';
+import { Background } from '../utilities/constants';
 import { PainterCanvas } from './painter_canvas';
 import { ClockFacePainter } from './painters/clock_face_painter';
 
@@ -31,13 +34,32 @@ export function tileBody(model: BgModel): TileBody {
   return { kind: 'pattern', source: model.source };
 }
 
-// Names avoid the word "back", which would collide with the screen's back button.
-const patternLabels: Record<string, string> = { def: 'None', pointillism: 'Dots', circle: 'Circles', asset: 'Picture', background: 'Plain' };
+/** Ordinal of each catalogue picture among the pictures, by path: "Picture 1" is the first picture tile. */
+let pictureOrdinals: ReadonlyMap<string, number> | undefined;
 
-function tileLabel(model: BgModel): string {
-  if (model.asset !== undefined) return `Picture ${model.asset.replace(/^.*\//, '').replace(/\.png$/, '')}`;
-  const kind = sourceTypeAt(model.source);
-  return kind === undefined ? `Kind ${model.source}` : (patternLabels[kind] ?? kind);
+function pictureOrdinal(asset: string): number | undefined {
+  pictureOrdinals ??= new Map(
+    Background.backgrounds.flatMap((m) => (m.asset === undefined ? [] : [m.asset])).map((path, i) => [path, i + 1] as const),
+  );
+  return pictureOrdinals.get(asset);
+}
+
+/**
+ * The tile's accessible name in the present language. No name holds the word for "back", which
+ * would collide with the screen's back button. A picture outside the catalogue goes by its id.
+ */
+export function tileLabel(model: BgModel, t: TFunction): string {
+  if (model.asset !== undefined) return t('backgroundPicture', { n: pictureOrdinal(model.asset) ?? model.id });
+  switch (sourceTypeAt(model.source)) {
+    case 'def':
+      return t('backgroundNone');
+    case 'pointillism':
+      return t('backgroundDots');
+    case 'circle':
+      return t('backgroundCircles');
+    default:
+      return t('backgroundPicture', { n: model.id });
+  }
 }
 
 function Body(props: { model: BgModel; side: number }) {
@@ -67,13 +89,14 @@ function Body(props: { model: BgModel; side: number }) {
 /** One background choice in the settings grid; the whole square is one tap target, without a ripple. */
 export function ClockFaceItem(props: { settings: SettingsModel; model: BgModel; onTap: () => void; side: number }) {
   const { settings, model, onTap, side } = props;
+  const { t } = useTranslation();
   const selected = isSelectedTile(settings, model);
   const isPicture = model.asset !== undefined;
   return (
     <ButtonBase
       disableRipple
       disableTouchRipple
-      aria-label={tileLabel(model)}
+      aria-label={tileLabel(model, t)}
       aria-pressed={selected}
       onClick={onTap}
       sx={{ position: 'relative', width: side, height: side, display: 'block', WebkitTapHighlightColor: 'transparent' }}

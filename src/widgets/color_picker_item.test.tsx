@@ -4,6 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { colorPalette, ColorPickerItem } from './color_picker_item';
 import { renderInApp } from './test_wrapper';
 
+/** A swatch's accessible name: "Colour" and its place in the palette. */
+function swatchName(name: string): string {
+  const at = colorPalette.findIndex((c) => c.name === name);
+  if (at < 0) throw new Error(`no ${name} in the palette`);
+  return `Colour ${at + 1}`;
+}
+
 function setup(currentColor = 0xffff0000) {
   const onChanged = vi.fn();
   renderInApp(<ColorPickerItem title="Hour hand colour" currentColor={currentColor} onChanged={onChanged} />);
@@ -26,7 +33,7 @@ describe('ColorPickerItem', () => {
 
   it.each([
     { name: 'the default red, not in the palette, marks nothing', current: 0xffff0000, marked: [] as string[] },
-    { name: 'a palette colour is marked', current: 0xff2196f3, marked: ['Blue'] },
+    { name: 'a palette colour is marked', current: 0xff2196f3, marked: ['Colour 6'] },
   ])('opens with $name', async ({ current, marked }) => {
     const { open } = setup(current);
     const dialog = await open();
@@ -46,10 +53,10 @@ describe('ColorPickerItem', () => {
   it('red, then blue, then "ok" reports blue only', async () => {
     const { open, user, onChanged, closed } = setup();
     const dialog = await open();
-    await user.click(within(dialog).getByRole('button', { name: 'Red' }));
-    await user.click(within(dialog).getByRole('button', { name: 'Blue' }));
-    expect(within(dialog).getByRole('button', { name: 'Blue' }).getAttribute('aria-pressed')).toBe('true');
-    expect(within(dialog).getByRole('button', { name: 'Red' }).getAttribute('aria-pressed')).toBe('false');
+    await user.click(within(dialog).getByRole('button', { name: swatchName('Red') }));
+    await user.click(within(dialog).getByRole('button', { name: swatchName('Blue') }));
+    expect(within(dialog).getByRole('button', { name: swatchName('Blue') }).getAttribute('aria-pressed')).toBe('true');
+    expect(within(dialog).getByRole('button', { name: swatchName('Red') }).getAttribute('aria-pressed')).toBe('false');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await closed();
     expect(onChanged.mock.calls).toEqual([[0xff2196f3]]);
@@ -58,7 +65,7 @@ describe('ColorPickerItem', () => {
   it('a dismissal reports nothing, and "ok" on the next opening reports the earlier pick', async () => {
     const { open, user, onChanged, closed } = setup();
     let dialog = await open();
-    await user.click(within(dialog).getByRole('button', { name: 'Teal' }));
+    await user.click(within(dialog).getByRole('button', { name: swatchName('Teal') }));
     await user.keyboard('{Escape}');
     await closed();
     expect(onChanged).not.toHaveBeenCalled();
@@ -72,7 +79,7 @@ describe('ColorPickerItem', () => {
     const { open, user } = setup(0xff4caf50);
     const swatch = screen.getByTestId('color-swatch');
     const dialog = await open();
-    await user.click(within(dialog).getByRole('button', { name: 'Black' }));
+    await user.click(within(dialog).getByRole('button', { name: swatchName('Black') }));
     const style = getComputedStyle(swatch);
     expect([style.width, style.height, style.borderRadius]).toEqual(['36px', '36px', '24px']);
     expect(style.backgroundColor).toMatch(/#4caf50|rgb\(76, 175, 80\)/);

@@ -39,13 +39,14 @@ function markColor(argb: number): string {
 
 /** A grid of swatches; the selected one carries a check mark. */
 export function BlockPicker(props: { pickerColor: number; availableColors: readonly { name: string; argb: number }[]; onColorChanged: (argb: number) => void }) {
+  const { t } = useTranslation();
   const [selected, setSelected] = useState(props.pickerColor);
   return (
-    <Box role="group" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 48px)', gap: '10px', justifyContent: 'center', py: 1 }}>
-      {props.availableColors.map(({ name, argb }) => (
+    <Box role="group" aria-label={t('pickColor')} sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 48px)', gap: '10px', justifyContent: 'center', py: 1 }}>
+      {props.availableColors.map(({ argb }, i) => (
         <ButtonBase
           key={argb}
-          aria-label={name}
+          aria-label={t('colorName', { n: i + 1 })}
           aria-pressed={argb === selected}
           onClick={() => {
             setSelected(argb);
@@ -77,9 +78,10 @@ export function ColorPickerItem(props: { title: string; currentColor: number; on
 
   return (
     <>
+      {/* A 48 px tap target; the negative margins keep the row's 36 px in the card's layout. */}
       <ButtonBase
         onClick={() => setOpen(true)}
-        sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
+        sx={{ display: 'flex', width: '100%', minHeight: 48, my: '-6px', justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
       >
         <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{title}</Typography>
         <Box data-testid="color-swatch" sx={{ width: 36, height: 36, borderRadius: '24px', bgcolor: argbToCss(currentColor), flex: 'none' }} />
@@ -91,7 +93,7 @@ export function ColorPickerItem(props: { title: string; currentColor: number; on
           {open && <BlockPicker pickerColor={currentColor} availableColors={colorPalette} onColorChanged={setPickedColor} />}
         </DialogContent>
         <DialogActions>
-          <Button variant="contained" onClick={confirm}>
+          <Button variant="contained" onClick={confirm} sx={{ minHeight: 48, minWidth: 64 }}>
             {t('ok')}
           </Button>
         </DialogActions>

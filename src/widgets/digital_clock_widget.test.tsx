@@ -23,7 +23,7 @@ describe('DigitalClockWidget', () => {
     expect(getComputedStyle(screen.getByTestId('digital-period')).color).toBe('#ffeb3b');
     expect(getComputedStyle(screen.getByTestId('digital-hours')).backgroundColor).toBe('#006bc2');
     await userEvent.click(screen.getByTestId('digital-period'));
-    await userEvent.click(screen.getByRole('button', { name: '03:04 PM' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Change the time, 03:04 PM' }));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 

@@ -3,6 +3,7 @@ import { useMemo, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { argbToCss } from '../models/color';
 import type { DayPeriod, TimeOfDay } from '../models/geometry';
+import { focusRing } from '../utilities/theme_service';
 
 const barColor = argbToCss(0xff07406f);
 const boxColor = argbToCss(0xff006bc2);
@@ -17,6 +18,11 @@ export function shownHours(time: TimeOfDay | undefined): number {
 /** "AM", "PM", or "24" when no period is given (24-hour mode). */
 export function currentPeriod(period: DayPeriod | undefined): string {
   return period === undefined ? '24' : period.toUpperCase();
+}
+
+/** The read-out's accessible name: what a press does, then the time it shows ("Change the time, 03:20 PM"). */
+export function readOutName(action: string, hours: string, minutes: string, period: DayPeriod | undefined): string {
+  return `${action}, ${hours}:${minutes}${period === undefined ? '' : ` ${currentPeriod(period)}`}`;
 }
 
 /** Two digits at least, no grouping, in the locale's digits. */
@@ -42,11 +48,11 @@ const digitBox = {
 /** The time in digits under the clock; a tap anywhere on it runs `onTap`. */
 export function DigitalClockWidget(props: { time: TimeOfDay | undefined; period: DayPeriod | undefined; onTap: () => void }) {
   const { time, period, onTap } = props;
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const format = useMemo(() => twoDigits(i18n.language || 'en'), [i18n.language]);
   const hours = format(shownHours(time));
   const minutes = format(time?.minute ?? 0);
-  const label = `${hours}:${minutes}${period === undefined ? '' : ` ${currentPeriod(period)}`}`;
+  const label = readOutName(t('changeTime'), hours, minutes, period);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -61,7 +67,16 @@ export function DigitalClockWidget(props: { time: TimeOfDay | undefined; period:
       data-testid="digital-clock"
       onClick={onTap}
       onKeyDown={onKeyDown}
-      sx={{ display: 'grid', placeItems: 'center', cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent' }}
+      sx={{
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        borderRadius: '4px',
+        outline: 'none',
+        '&:focus-visible': { outline: focusRing, outlineOffset: 4 },
+      }}
     >
       <Box sx={{ gridArea: '1 / 1', width: 200, height: 56, bgcolor: barColor, borderRadius: '4px' }} />
       <Box sx={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -127,7 +127,7 @@ export function FontsBottomSheet(props: { open: boolean; index: number; onClose:
       {open && (
         <>
           <Box>
-            <IconButton aria-label="Back" onClick={dismiss} sx={{ color: '#ffffff' }}>
+            <IconButton aria-label={t('back')} onClick={dismiss} sx={{ color: '#ffffff' }}>
               <ArrowBackIcon />
             </IconButton>
           </Box>

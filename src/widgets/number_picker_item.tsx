@@ -23,7 +23,7 @@ export function NumberPickerItem(props: { title: string; value: number; onChange
     <>
       <ButtonBase
         onClick={() => setOpen(true)}
-        sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
+        sx={{ display: 'flex', width: '100%', minHeight: 48, my: '-8px', justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
       >
         <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{title}</Typography>
         <Typography variant="h5" component="span" data-testid="font-size-value" sx={{ textAlign: 'center' }}>
@@ -37,7 +37,7 @@ export function NumberPickerItem(props: { title: string; value: number; onChange
           {open && <NumberPickerPopup value={value} onChanged={(size) => (pickedValue.current = size)} />}
         </DialogContent>
         <DialogActions>
-          <Button variant="contained" onClick={confirm}>
+          <Button variant="contained" onClick={confirm} sx={{ minHeight: 48, minWidth: 64 }}>
             {t('ok')}
           </Button>
         </DialogActions>

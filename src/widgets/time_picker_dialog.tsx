@@ -1,3 +1,4 @@
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
@@ -15,6 +16,19 @@ const pickerTexts = {
   uk: ukUA.components.MuiLocalizationProvider.defaultProps.localeText,
 };
 
+/**
+ * The app's primary blue is too dark to read on the dialog: inside the picker the actions, the
+ * pin and the chosen number use a light blue, and the buttons are 48 px tall tap targets.
+ */
+export const pickerActionColor = '#90CAF9';
+
+function pickerTheme(outer: Theme): Theme {
+  return createTheme(outer, {
+    palette: { primary: outer.palette.augmentColor({ color: { main: pickerActionColor } }) },
+    components: { MuiButton: { styleOverrides: { root: { minHeight: 48, minWidth: 64 } } } },
+  });
+}
+
 // The dialog is the whole picker here: the read-out under the clock stands in for the text field.
 function NoField() {
   return null;
@@ -26,19 +40,22 @@ function NoField() {
  */
 export function TimePickerDialog(props: { initial: TimeOfDay; onClose: (picked: TimeOfDay | null) => void }) {
   const { initial, onClose } = props;
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const language = (i18n.language in pickerTexts ? i18n.language : 'en') as keyof typeof pickerTexts;
   const start = useMemo(() => dayjs().hour(initial.hour).minute(initial.minute).second(0).millisecond(0), [initial]);
+  const localeText = useMemo(() => ({ ...pickerTexts[language], okButtonLabel: t('ok'), cancelButtonLabel: t('cancel') }), [language, t]);
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language} localeText={pickerTexts[language]}>
-      <MobileTimePicker
-        open
-        ampm={false}
-        defaultValue={start}
-        onAccept={(value: Dayjs | null) => onClose(value?.isValid() ? { hour: value.hour(), minute: value.minute() } : null)}
-        onClose={() => onClose(null)}
-        slots={{ field: NoField }}
-      />
-    </LocalizationProvider>
+    <ThemeProvider theme={pickerTheme}>
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language} localeText={localeText}>
+        <MobileTimePicker
+          open
+          ampm={false}
+          defaultValue={start}
+          onAccept={(value: Dayjs | null) => onClose(value?.isValid() ? { hour: value.hour(), minute: value.minute() } : null)}
+          onClose={() => onClose(null)}
+          slots={{ field: NoField }}
+        />
+      </LocalizationProvider>
+    </ThemeProvider>
   );
 }
