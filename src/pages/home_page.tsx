@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { supportedLocaleOf } from '../utilities/localization';
 import { timeInWords } from '../utilities/time_in_words';
@@ -12,11 +12,11 @@ import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockFaceWidget } from '../widgets/clock_face_widget';
 import { DigitalClockWidget } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
-import { PainterCanvas } from '../widgets/painter_canvas';
-import { ClockPainter } from '../widgets/painters/clock_painter';
 import { handleDialKey, isDialKey } from './dial_keyboard';
 import { DialPointer } from './dial_pointer';
-import { HomePageState, type HomePageSnapshot } from './home_page_state';
+import { DialCanvas } from './dial_canvas';
+import { HomePageState } from './home_page_state';
+import { screenSnapshotOf, type ScreenSnapshot } from './screen_snapshot';
 import { LatestSettings } from './latest_settings';
 
 const TimePickerDialog = lazy(async () => ({ default: (await import('../widgets/time_picker_dialog')).TimePickerDialog }));
@@ -48,7 +48,7 @@ function dialValueText(state: HomePageState, settings: CompleteSettings, languag
   return `${words} (${hh}:${mm}${period})`;
 }
 
-function ClockArea(props: { state: HomePageState; snapshot: HomePageSnapshot; settings: CompleteSettings }) {
+function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; settings: CompleteSettings }) {
   const { state, snapshot, settings } = props;
   const { t, i18n } = useTranslation();
   const side = state.width;
@@ -68,19 +68,6 @@ function ClockArea(props: { state: HomePageState; snapshot: HomePageSnapshot; se
     const rect = e.currentTarget.getBoundingClientRect();
     return { x: rect.left, y: rect.top };
   };
-  const numbersStyle = useMemo(() => settings.textStyle.toTextStyle(), [settings.textStyle]);
-  const painter = new ClockPainter({
-    hoursOffset: snapshot.hoursOffset,
-    minutesOffset: snapshot.minutesOffset,
-    hoursColor: settings.hoursColor,
-    minutesColor: settings.minutesColor,
-    faceColor: settings.clockFaceColor,
-    numbersStyle,
-    time: snapshot.time,
-  });
-  // The painter's own repaint test looks at the hands only; a change of colours or numbers
-  // (back from the settings screen) needs a canvas drawn afresh.
-  const look = `${settings.hoursColor}/${settings.minutesColor}/${settings.clockFaceColor}/${JSON.stringify(numbersStyle)}`;
   const end = (e: PointerEvent<HTMLElement>) => {
     const wasTracking = pointer.tracking;
     pointer.end(e);
@@ -128,7 +115,7 @@ function ClockArea(props: { state: HomePageState; snapshot: HomePageSnapshot; se
         <Box sx={{ position: 'absolute', left: 0, top: 0 }}>
           <Background background={settings.background} size={side} />
         </Box>
-        <PainterCanvas key={look} painter={painter} width={side} height={side} style={{ position: 'absolute', left: 0, top: 0 }} />
+        <DialCanvas state={state} settings={settings} side={side} />
         {settings.firstLaunch && <FirstLaunchHint />}
       </Box>
       <Box component="span" aria-live="polite" data-testid="dial-announcement" sx={visuallyHidden}>
@@ -143,13 +130,16 @@ export function HomePage() {
   const { t } = useTranslation();
   const [state] = useState(() => new HomePageState());
   const [reads] = useState(() => new LatestSettings(() => StorageService.I.getSettings()));
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The hands alone move the dial (it follows them itself); the rest of the screen waits for a
+  // change of what it shows.
+  const [screenSnapshot] = useState(() => screenSnapshotOf(state.getSnapshot));
+  const snapshot = useSyncExternalStore(state.subscribe, screenSnapshot);
   const settings = useSyncExternalStore(reads.subscribe, reads.getSnapshot);
   const nav = navigation();
   const route = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
 
-  // Each change of the screen's state, and each return from the settings screen, reads the
-  // settings again; an equal record changes nothing, so this settles.
+  // Each change of what the screen shows (a move of the tips alone reads nothing), and each return
+  // from the settings screen, reads the settings again; an equal record changes nothing, so this settles.
   useEffect(() => {
     void reads.refresh();
   }, [reads, snapshot, route]);
