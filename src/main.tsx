@@ -2,17 +2,18 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { App } from './app';
-import { initializeAds } from './platform/ads';
 import { listenToBackButton } from './platform/back_button';
 import { debugLog, errorText } from './platform/log';
+import { startDeferredServices } from './platform/deferred_start';
+import { isNativePlatform } from './platform/native';
 import { registerPlugins } from './platform/plugins';
-import { registerServiceWorker } from './platform/service_worker';
 import { initLocalization, TranslationsError } from './utilities/localization';
 import { navigation } from './utilities/navigation';
 import { StartupErrorView } from './startup_error_view';
 
 export async function main(): Promise<void> {
-  await registerPlugins();
+  // A browser has only the plug-ins' web halves, which the app does without.
+  if (isNativePlatform()) await registerPlugins();
   let localization;
   try {
     localization = await initLocalization();
@@ -23,11 +24,6 @@ export async function main(): Promise<void> {
       return;
     }
     debugLog(`Localization failed to start: ${errorText(error)}`);
-  }
-  try {
-    await initializeAds();
-  } catch (error) {
-    debugLog(`The ad SDK failed to start: ${errorText(error)}`);
   }
   await listenToBackButton(() => {
     if (navigation().route === '/') return false;
@@ -41,7 +37,8 @@ function render(node: React.ReactNode): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<StrictMode>{node}</StrictMode>);
+  // Only now: an idle moment while translations load would put this code before the first paint.
+  startDeferredServices();
 }
 
-void registerServiceWorker();
 void main();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adUnitIdFrom, childDirectedFrom, StandInAdSdk, standInOverlayTestId, testInterstitialUnitId, type InterstitialAd } from './ads';
 import { setLogSink } from './log';
 
@@ -71,5 +71,26 @@ describe('browser stand-in ad', () => {
     const result = await load(new StandInAdSdk());
     expect(result.ad).toBeUndefined();
     expect(result.error).toContain('code: 3');
+  });
+});
+
+describe('initializeAds', () => {
+  it('initialises once, child-directed, for every caller; after a failure the next call tries again', async () => {
+    vi.resetModules();
+    const ads = await import('./ads');
+    const calls: unknown[] = [];
+    let fail = true;
+    ads.setAdSdk({
+      initialize: async (options) => {
+        calls.push(options);
+        if (fail) throw new Error('no network');
+      },
+      loadInterstitial: () => {},
+    });
+    await expect(ads.initializeAds()).rejects.toThrow('no network');
+    fail = false;
+    await Promise.all([ads.initializeAds(), ads.initializeAds()]);
+    await ads.initializeAds();
+    expect(calls).toEqual([{ childDirected: true }, { childDirected: true }]);
   });
 });

@@ -98,6 +98,8 @@ class AdMobSdk implements AdSdk {
 
   loadInterstitial(adUnitId: string, callback: InterstitialAdLoadCallback): void {
     void (async () => {
+      // Start-up initialises the SDK after the first paint; a request must carry its child-directed tags.
+      await initializeAds();
       const { AdMob } = await import('@capacitor-community/admob');
       await AdMob.prepareInterstitial({ adId: adUnitId });
     })().then(
@@ -244,7 +246,18 @@ export function setAdSdk(next: AdSdk): AdSdk | undefined {
   return previous;
 }
 
-/** Initialises the ad SDK once at start-up, child-directed unless the build says otherwise. */
-export async function initializeAds(): Promise<void> {
-  await adSdk().initialize({ childDirected: childDirectedFrom(import.meta.env.VITE_ADS_CHILD_DIRECTED as string | undefined) });
+let started: Promise<void> | undefined;
+
+/**
+ * Initialises the ad SDK, child-directed unless the build says otherwise. Later calls share the first
+ * one's outcome; after a failure the next call tries again.
+ */
+export function initializeAds(): Promise<void> {
+  started ??= adSdk()
+    .initialize({ childDirected: childDirectedFrom(import.meta.env.VITE_ADS_CHILD_DIRECTED as string | undefined) })
+    .catch((error: unknown) => {
+      started = undefined;
+      throw error;
+    });
+  return started;
 }

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './native';
 
 /** The device's key-value preferences store (localStorage in a browser). */
 export interface PreferencesBackend {
@@ -6,30 +6,44 @@ export interface PreferencesBackend {
   set(key: string, value: string): Promise<void>;
 }
 
+/** The key under which the browser build keeps a preference in localStorage. */
+export function webStorageKey(key: string): string {
+  return `CapacitorStorage.${key}`;
+}
+
+// The plug-in is loaded only in the app: in a browser it would do no more than the few lines below.
 const capacitorBackend: PreferencesBackend = {
   async get(key) {
+    const { Preferences } = await import('@capacitor/preferences');
     const { value } = await Preferences.get({ key });
     return value;
   },
   async set(key, value) {
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.set({ key, value });
   },
 };
 
-let backend: PreferencesBackend = capacitorBackend;
+/** The browser's store, under the same keys as the plug-in's web half, so stored texts carry over. */
+export const webBackend: PreferencesBackend = {
+  async get(key) {
+    return localStorage.getItem(webStorageKey(key));
+  },
+  async set(key, value) {
+    localStorage.setItem(webStorageKey(key), value);
+  },
+};
+
+let backend: PreferencesBackend | undefined;
 
 export function preferences(): PreferencesBackend {
+  backend ??= isNativePlatform() ? capacitorBackend : webBackend;
   return backend;
 }
 
 /** Swaps the store (tests use an in-memory or failing one); returns the previous one. */
 export function setPreferencesBackend(next: PreferencesBackend): PreferencesBackend {
-  const previous = backend;
+  const previous = preferences();
   backend = next;
   return previous;
-}
-
-/** The key under which the browser build keeps a preference in localStorage. */
-export function webStorageKey(key: string): string {
-  return `CapacitorStorage.${key}`;
 }
