@@ -73,7 +73,8 @@ export function NumberPickerPopup(props: { value: number; onChanged: (size: numb
           setSelectedIndex(next);
           props.onChanged(sizeForSlider(v));
         }}
-        sx={trackShape.sliderSx()}
+        // 22 px above and below the 4 px track: a 48 px tall strip to put a finger on.
+        sx={{ ...trackShape.sliderSx(), py: '22px' }}
       />
     </Box>
   );

@@ -34,10 +34,13 @@ async function stored(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse(text ?? 'null') as Record<string, unknown>;
 }
 
-async function pickColor(page: Page, row: string, colour: string): Promise<void> {
+/** Swatches are named by their place in the palette. */
+const swatchPlaces = { Blue: 6, Yellow: 13, Amber: 14, Brown: 17 } as const;
+
+async function pickColor(page: Page, row: string, colour: keyof typeof swatchPlaces): Promise<void> {
   await page.getByRole('button', { name: row }).click();
   const dialog = page.getByRole('dialog', { name: 'Pick a colour' });
-  await dialog.getByRole('button', { name: colour, exact: true }).click();
+  await dialog.getByRole('button', { name: `Colour ${swatchPlaces[colour]}`, exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -46,14 +49,14 @@ describe('settings screen', () => {
   it('stores every change at once, keeps it over a reload and shows it on the clock screen', async () => {
     const { context, page, logs } = await open();
     const clock = page.getByTestId('digital-clock');
-    await expect.poll(() => clock.getAttribute('aria-label')).toBe('15:20');
+    await expect.poll(() => clock.getAttribute('aria-label')).toBe('Change the time, 15:20');
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('settings-body').waitFor();
 
     const steps: { name: string; act: () => Promise<void>; expected: Record<string, unknown> }[] = [
       { name: '24-hour switch', act: () => page.getByLabel('24-hour time').click(), expected: { is24: false } },
       { name: 'hour hand', act: () => pickColor(page, 'Hour hand colour', 'Blue'), expected: { hoursColor: 0xff2196f3 } },
-      { name: 'minute hand', act: () => pickColor(page, 'Minute hand colour', 'Deep orange'), expected: { minutesColor: 0xffff5722 } },
+      { name: 'minute hand', act: () => pickColor(page, 'Minute hand colour', 'Amber'), expected: { minutesColor: 0xffffc107 } },
       { name: 'numbers', act: () => pickColor(page, 'Numbers colour', 'Yellow'), expected: { textStyle: { style: 1, color: 0xffffeb3b, fontSize: 32 } } },
       { name: 'clock face', act: () => pickColor(page, 'Clock face colour', 'Brown'), expected: { clockFaceColor: 0xff795548 } },
       {
@@ -83,7 +86,7 @@ describe('settings screen', () => {
       {
         name: 'background',
         act: async () => {
-          await page.getByRole('button', { name: 'Picture ocean' }).click();
+          await page.getByRole('button', { name: 'Picture 20' }).click();
           const ad = page.getByRole('dialog', { name: 'Test advertisement' });
           await ad.getByRole('button', { name: 'Close advertisement' }).click();
           await ad.waitFor({ state: 'detached' });
@@ -105,10 +108,10 @@ describe('settings screen', () => {
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
-    await expect.poll(() => clock.getAttribute('aria-label')).toBe('03:20 PM');
+    await expect.poll(() => clock.getAttribute('aria-label')).toBe('Change the time, 03:20 PM');
     await expect.poll(() => page.getByTestId('clock-face-picture').locator('img').getAttribute('src')).toBe('/assets/images/ocean.png');
     const minuteLabel = page.getByTestId('arrow-type-toggler').getByRole('button', { name: 'Minute hand' });
-    await expect.poll(() => minuteLabel.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 87, 34)');
+    await expect.poll(() => minuteLabel.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 193, 7)');
 
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.reload();
@@ -117,9 +120,9 @@ describe('settings screen', () => {
     expect(await page.getByLabel('24-hour time').isChecked()).toBe(false);
     expect(await page.getByTestId('font-size-value').textContent()).toBe('44');
     expect(await page.getByTestId('font-row-family').textContent()).toBe('Zilla Slab Highlight');
-    expect(await page.getByRole('button', { name: 'Picture ocean' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Picture 20' }).getAttribute('aria-pressed')).toBe('true');
     const swatches = await page.getByTestId('color-swatch').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
-    expect(swatches).toEqual(['rgb(33, 150, 243)', 'rgb(255, 87, 34)', 'rgb(255, 235, 59)', 'rgb(121, 85, 72)']);
+    expect(swatches).toEqual(['rgb(33, 150, 243)', 'rgb(255, 193, 7)', 'rgb(255, 235, 59)', 'rgb(121, 85, 72)']);
     await expect.poll(() => page.getByTestId('version').textContent()).toMatch(/^Version \d+\.\d+\.\d+\(\d+\)$/);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
@@ -154,7 +157,7 @@ describe('settings screen', () => {
     await page.getByTestId('settings-body').waitFor();
     await page.getByRole('button', { name: 'Circles' }).click();
     await expect.poll(() => stored(page).then((s) => s?.background)).toEqual({ id: 2, source: 3, asset: null });
-    await page.getByRole('button', { name: 'Picture desert' }).click();
+    await page.getByRole('button', { name: 'Picture 21' }).click();
     await expect.poll(() => stored(page).then((s) => s?.background)).toEqual({ id: 38, source: 1, asset: 'assets/images/desert.png' });
     expect(await page.getByRole('dialog', { name: 'Test advertisement' }).count()).toBe(0);
     expect(logs.filter((l) => l.startsWith('AdManagerInterstitialAd failed to load: '))).toHaveLength(1);

@@ -1,0 +1,252 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launchBrowser } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Opened = { context: BrowserContext; page: Page };
+
+async function open(options: { path?: string; locale?: string; reducedMotion?: 'reduce' | 'no-preference' } = {}): Promise<Opened> {
+  const { path = '', locale = 'en-US', reducedMotion = 'no-preference' } = options;
+  const context = await browser.newContext({ locale, timezoneId: 'UTC', viewport: { width: 412, height: 915 }, reducedMotion });
+  await context.clock.setFixedTime(new Date('2024-05-06T15:20:00Z'));
+  const page = await context.newPage();
+  await page.goto(new URL(path, baseUrl()).toString());
+  return { context, page };
+}
+
+async function settingsShown(page: Page): Promise<void> {
+  await page.getByTestId('settings-body').waitFor();
+}
+
+async function clockShown(page: Page): Promise<void> {
+  await page.getByTestId('clock-area').waitFor();
+}
+
+/** Waits until the dialog's entrance has finished, so axe sees its final colours. */
+async function settled(page: Page, name: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.waitFor();
+  await expect.poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  await page.waitForTimeout(400);
+}
+
+type Scene = { name: string; path: string; locale: string; act: (page: Page) => Promise<void> };
+
+const scenes: Scene[] = [
+  { name: 'the clock screen', path: '', locale: 'en-US', act: clockShown },
+  { name: 'the clock screen in Ukrainian', path: '', locale: 'uk-UA', act: clockShown },
+  {
+    name: 'the time picker',
+    path: '',
+    locale: 'en-US',
+    act: async (page) => {
+      await clockShown(page);
+      await page.getByTestId('digital-clock').click();
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  { name: 'the settings screen', path: 'settings', locale: 'en-US', act: settingsShown },
+  { name: 'the settings screen in Russian', path: 'settings', locale: 'ru-RU', act: settingsShown },
+  {
+    name: 'the colour dialog',
+    path: 'settings',
+    locale: 'en-US',
+    act: async (page) => {
+      await settingsShown(page);
+      await page.getByRole('button', { name: 'Hour hand colour' }).click();
+      await settled(page, 'Pick a colour');
+    },
+  },
+  {
+    name: 'the font-size dialog',
+    path: 'settings',
+    locale: 'en-US',
+    act: async (page) => {
+      await settingsShown(page);
+      await page.getByRole('button', { name: 'Numbers size' }).click();
+      await settled(page, 'Choose the numbers size');
+    },
+  },
+  {
+    name: 'the font sheet',
+    path: 'settings',
+    locale: 'en-US',
+    act: async (page) => {
+      await settingsShown(page);
+      await page.getByTestId('font-row').click();
+      await settled(page, 'Numbers font');
+    },
+  },
+];
+
+describe('accessibility', () => {
+  it.each(scenes)('axe finds nothing serious or critical on $name', async ({ path, locale, act }) => {
+    const { context, page } = await open({ path, locale });
+    await act(page);
+    const results = await new AxeBuilder({ page }).analyze();
+    const grave = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`) }));
+    expect(grave).toEqual([]);
+    await context.close();
+  });
+});
+
+type Target = { name: string; width: number; height: number };
+
+/**
+ * Every control under `scope` that a finger can hit, with the box that takes the tap: a label
+ * around a switch's input, a switch's own box, a slider's rail. Hidden and inert screens are skipped;
+ * the time picker's dial numbers are one target, the dial, so they are left out.
+ */
+function tapTargets(page: Page, scope: string): Promise<Target[]> {
+  return page.evaluate((selector) => {
+    // Closed sheets stay in the document, hidden: the scope is the dialog that is open.
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((d) => d.closest('[aria-hidden="true"]') === null);
+    const root = selector === 'dialog' ? dialogs.at(-1) : document.querySelector(selector);
+    if (root === null || root === undefined) throw new Error(`nothing at ${selector}`);
+    const controls = root.querySelectorAll('button, a[href], input, [role="button"], [role="switch"], [role="slider"], [tabindex="0"]');
+    const seen = new Set<Element>();
+    const targets: { name: string; width: number; height: number }[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"], [inert], [role="listbox"]')) continue;
+      const box = control.closest('label') ?? control.closest('.MuiSwitch-root') ?? control.closest('.MuiSlider-root') ?? control;
+      if (seen.has(box)) continue;
+      seen.add(box);
+      const rect = box.getBoundingClientRect();
+      if (rect.width === 0 && rect.height === 0) continue;
+      const name = control.getAttribute('aria-label') ?? box.textContent?.trim().slice(0, 40) ?? control.tagName;
+      targets.push({ name, width: Math.round(rect.width), height: Math.round(rect.height) });
+    }
+    return targets;
+  }, scope);
+}
+
+type TargetScene = { name: string; path: string; scope: string; act: (page: Page) => Promise<void>; includes: string[] };
+
+const targetScenes: TargetScene[] = [
+  { name: 'the clock screen', path: '', scope: 'body', act: clockShown, includes: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', 'Change the time, 15:20', 'Current time'] },
+  { name: 'the settings screen', path: 'settings', scope: 'body', act: settingsShown, includes: ['Back', '24-hour time', 'Hour hand colour', 'Numbers size', 'No background', 'Picture 21'] },
+  { ...scenes[5]!, scope: 'dialog', includes: ['Colour 1', 'Colour 20', 'OK'] },
+  { ...scenes[6]!, scope: 'dialog', includes: ['Font size', 'OK'] },
+  { ...scenes[7]!, scope: 'dialog', includes: ['Back', 'ABeeZee'] },
+  { ...scenes[2]!, scope: 'dialog', includes: ['Cancel', 'OK'] },
+];
+
+describe('tap targets', () => {
+  it.each(targetScenes)('are at least 48 × 48 px on $name', async ({ path, scope, act, includes }) => {
+    const { context, page } = await open({ path });
+    await act(page);
+    const targets = await tapTargets(page, scope);
+    const names = targets.map((t) => t.name);
+    for (const name of includes) expect(names.some((n) => n.startsWith(name)), `${name} in ${names.join(', ')}`).toBe(true);
+    expect(targets.filter((t) => t.width < 48 || t.height < 48)).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Tabs through the screen once and returns the controls whose focus shows no ring. */
+async function unringedStops(page: Page, maxStops: number): Promise<{ stops: string[]; unringed: string[] }> {
+  const stops: string[] = [];
+  const unringed: string[] = [];
+  let first: string | undefined;
+  for (let i = 0; i < maxStops; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (el === null || el === document.body) return undefined;
+      const id = `${el.tagName}|${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? ''}|${el.getBoundingClientRect().top}`;
+      const ringed = [el, el.closest('.MuiSwitch-root')].some((candidate) => {
+        if (candidate === null) return false;
+        const style = getComputedStyle(candidate);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      });
+      return { id, ringed };
+    });
+    if (stop === undefined) continue;
+    if (stop.id === first) break;
+    first ??= stop.id;
+    stops.push(stop.id);
+    if (!stop.ringed) unringed.push(stop.id);
+  }
+  return { stops, unringed };
+}
+
+describe('keyboard', () => {
+  it.each([
+    { name: 'the clock screen', path: '', act: clockShown, expected: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', 'Change the time, 15:20', 'Current time'] },
+    { name: 'the settings screen', path: 'settings', act: settingsShown, expected: ['Back', 'Hour hand colour', 'Numbers font', 'No background', 'Picture 21'] },
+  ])('reaches every control of $name with a visible focus ring', async ({ path, act, expected }) => {
+    const { context, page } = await open({ path });
+    await act(page);
+    const { stops, unringed } = await unringedStops(page, 60);
+    for (const name of expected) expect(stops.some((s) => s.includes(name)), name).toBe(true);
+    expect(unringed).toEqual([]);
+    await context.close();
+  });
+
+  it('selects the hand and opens the time picker from the keyboard, with localized actions', async () => {
+    const { context, page } = await open({ locale: 'ru-RU' });
+    await clockShown(page);
+    const hourLabel = page.getByTestId('arrow-type-toggler').getByRole('button', { name: 'Часовая стрелка' });
+    await hourLabel.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hourLabel.getAttribute('aria-pressed')).toBe('true');
+    const readOut = page.getByRole('button', { name: /^Изменить время, 15:20$/ });
+    await readOut.focus();
+    await page.keyboard.press('Space');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    const cancel = dialog.getByRole('button', { name: 'Отмена', exact: true });
+    expect(await dialog.getByRole('button', { name: 'ОК', exact: true }).count()).toBe(1);
+    const colours = await cancel.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.closest('.MuiPaper-root') ?? el).backgroundColor]);
+    expect(colours).toEqual(['rgb(144, 202, 249)', 'rgb(44, 47, 93)']);
+    await cancel.click();
+    await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+/** Transitions and animations running a frame or two after `act`, by the property they move. */
+async function movingAfter(page: Page, act: () => Promise<void>): Promise<string[]> {
+  await act();
+  return page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().duration ?? 0) > 0)
+      .map((a) => (a instanceof CSSTransition ? a.transitionProperty : a instanceof CSSAnimation ? a.animationName : 'script'));
+  });
+}
+
+describe('reduced motion', () => {
+  const moves: { name: string; path: string; act: (page: Page) => Promise<void> }[] = [
+    { name: 'opening the colour dialog', path: 'settings', act: (page) => page.getByRole('button', { name: 'Hour hand colour' }).click() },
+    { name: 'opening the font sheet', path: 'settings', act: (page) => page.getByTestId('font-row').click() },
+    { name: 'flipping the 24-hour switch', path: 'settings', act: (page) => page.getByLabel('24-hour time').click() },
+    { name: 'flipping the hand switch', path: '', act: (page) => page.getByRole('switch', { name: 'Hour hand' }).click() },
+    { name: 'opening the time picker', path: '', act: (page) => page.getByTestId('digital-clock').click() },
+  ];
+
+  it.each(moves)('nothing moves on $name when motion is reduced, while it does otherwise', async ({ path, act }) => {
+    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+      const { context, page } = await open({ path, reducedMotion });
+      await (path === '' ? clockShown(page) : settingsShown(page));
+      await page.waitForTimeout(300);
+      const moving = await movingAfter(page, () => act(page));
+      if (reducedMotion === 'reduce') expect(moving).toEqual([]);
+      else expect(moving.length).toBeGreaterThan(0);
+      await context.close();
+    }
+  });
+});
+
