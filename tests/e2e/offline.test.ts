@@ -42,6 +42,31 @@ describe('offline web app', () => {
     await context.close();
   });
 
+  it('stores a change made through the settings screen without network, and keeps it over an offline reload', async () => {
+    const { context, page, logs } = await openApp(browser);
+    await waitForWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-body').waitFor();
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.settings') ?? 'null') as { is24?: boolean; background?: { id: number } } | null);
+    const before = await stored();
+    const switch24 = page.getByLabel('24-hour time');
+    expect(await switch24.isChecked()).toBe(true);
+    await switch24.click();
+    await expect.poll(async () => (await stored())?.is24).toBe(false);
+    await page.getByRole('button', { name: 'Circles', exact: true }).click();
+    await expect.poll(async () => (await stored())?.background?.id).toBe(2);
+    expect(before?.is24).not.toBe(false);
+    await page.reload();
+    await page.getByTestId('settings-body').waitFor();
+    expect(await page.getByLabel('24-hour time').isChecked()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Circles', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await stored()).toMatchObject({ is24: false, background: { id: 2 } });
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   it('serves every picture from the cache without network', async () => {
     const { context, page } = await openApp(browser);
     await waitForWorker(page);
