@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -59,8 +59,56 @@ const pwaOptions: Partial<VitePWAOptions> = {
   },
 };
 
+// MUI's createTheme and ThemeProvider bring the CSS-variables variant (colour-scheme provider,
+// its stylesheet and storage manager) into the start-up chunk even for a theme without variables.
+// The app's theme has none, so the build gives both their no-variables halves only; a theme that
+// asks for variables or colour schemes fails at once instead of rendering half-styled.
+const muiThemeShims: Record<string, string> = {
+  'createTheme.mjs': `import createThemeNoVars from './createThemeNoVars.mjs';
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options) throw new Error('This build has no MUI CSS variables or colour schemes');
+  return createThemeNoVars(options, ...args);
+}`,
+  'ThemeProvider.mjs': `'use client';
+import * as React from 'react';
+import ThemeProviderNoVars from './ThemeProviderNoVars.mjs';
+import THEME_ID from './identifier.mjs';
+import { jsx } from 'react/jsx-runtime';
+export default function ThemeProvider({ theme, ...props }) {
+  const noVarsTheme = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) throw new Error('This build has no MUI CSS variables or colour schemes');
+    // As MUI does: a theme without variables must not inherit an outer theme's.
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
+}`,
+};
+
+function muiThemeWithoutCssVariables(): Plugin {
+  const shimmed = new Set<string>();
+  return {
+    name: 'mui-theme-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const match = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]([A-Za-z]+\.mjs)$/.exec(id);
+      const shim = match?.[1] === undefined ? undefined : muiThemeShims[match[1]];
+      if (shim === undefined || match?.[1] === undefined) return null;
+      shimmed.add(match[1]);
+      return shim;
+    },
+    buildEnd() {
+      for (const file of Object.keys(muiThemeShims)) {
+        if (!shimmed.has(file)) this.warn(`@mui/material/styles/${file} was not found: the start-up chunk keeps MUI's CSS-variables code`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions)],
+  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),

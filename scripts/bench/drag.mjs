@@ -10,13 +10,20 @@ const moves = 600;
 const coldRuns = 5;
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
-// Counts draws of the dial: every paint clears the canvas first.
+// Counts draws of the hands: on the page every paint clears the canvas first (the hands' canvas is
+// the one after the background or the dial's still layer); off the page, each is one message to
+// the layer worker.
 function countPaints() {
   window.__dialPaints = 0;
   const clear = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
     if (this.canvas.closest?.('[data-testid="clock-area"]') && this.canvas.previousElementSibling) window.__dialPaints += 1;
     return clear.apply(this, args);
+  };
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message?.kind === 'draw') window.__dialPaints += 1;
+    return post.call(this, message, ...rest);
   };
   window.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -47,10 +54,16 @@ async function coldStart(browser, url) {
   await page.addInitScript(countPaints);
   await page.goto(url);
   await page.waitForFunction(() => window.__clockAt !== undefined);
-  const at = await page.evaluate(() => window.__clockAt);
-  const initial = [...scripts];
+  // Only what was asked for before the clock was drawn: work deferred until after it (the ad SDK,
+  // the offline worker) may be requested while this script is still catching up.
+  const { at, before } = await page.evaluate(() => ({
+    at: window.__clockAt,
+    before: performance.getEntriesByType('resource').filter((e) => e.startTime <= window.__clockAt).map((e) => new URL(e.name).pathname),
+  }));
+  const initial = [...scripts].filter((path) => before.includes(path));
+  const later = [...scripts].filter((path) => !before.includes(path));
   await context.close();
-  return { at, initial };
+  return { at, initial, later };
 }
 
 export async function run() {
@@ -59,10 +72,12 @@ export async function run() {
   try {
     const colds = [];
     let initial = [];
+    let later = [];
     for (let i = 0; i < coldRuns; i++) {
       const result = await coldStart(browser, server.url);
       colds.push(result.at);
       initial = result.initial;
+      later = result.later;
     }
     let raw = 0;
     let gzip = 0;
@@ -76,6 +91,7 @@ export async function run() {
     }
     console.log(`cold start to the first painted clock: median ${median(colds).toFixed(0)} ms over ${coldRuns} starts (${colds.map((c) => c.toFixed(0)).join(', ')})`);
     console.log(`JavaScript loaded before the first painted clock: ${(gzip / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB raw) in ${initial.length} files (target <= 120 kB gzip): ${perFile.join(', ')}`);
+    if (later.length > 0) console.log(`requested just after the first painted clock: ${later.map((p) => p.replace(/^.*\//, '')).join(', ')}`);
 
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
     const page = await context.newPage();

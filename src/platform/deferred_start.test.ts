@@ -3,20 +3,38 @@ import { setLogSink } from './log';
 import { idleTimeoutMs, startDeferredServices, whenIdle } from './deferred_start';
 
 describe('whenIdle', () => {
-  it('waits for an idle moment, at most the idle timeout', () => {
-    const requestIdleCallback = vi.fn();
-    const setTimeout = vi.fn();
-    const task = () => {};
-    whenIdle(task, { requestIdleCallback, setTimeout });
-    expect(requestIdleCallback).toHaveBeenCalledExactlyOnceWith(task, { timeout: idleTimeoutMs });
-    expect(setTimeout).not.toHaveBeenCalled();
-  });
+  // A host that records what was asked for and runs a queued step on demand.
+  function host(fields: { frames?: boolean; idle?: boolean }) {
+    const queue: { kind: string; run: () => void; extra?: unknown }[] = [];
+    return {
+      queue,
+      next: () => queue.shift()?.run(),
+      host: {
+        ...(fields.frames ? { requestAnimationFrame: (run: () => void) => void queue.push({ kind: 'frame', run }) } : {}),
+        ...(fields.idle ? { requestIdleCallback: (run: () => void, extra?: unknown) => void queue.push({ kind: 'idle', run, extra }) } : {}),
+        setTimeout: (run: () => void, extra: number) => void queue.push({ kind: 'timeout', run, extra }),
+      },
+    };
+  }
 
-  it('falls back to a later task where idle callbacks are missing', () => {
-    const setTimeout = vi.fn();
-    const task = () => {};
-    whenIdle(task, { setTimeout });
-    expect(setTimeout).toHaveBeenCalledExactlyOnceWith(task, 1);
+  it.each([
+    { name: 'a browser', frames: true, idle: true, steps: ['frame', 'frame', 'idle'], extra: { timeout: idleTimeoutMs } },
+    { name: 'a WebView without idle callbacks', frames: true, idle: false, steps: ['frame', 'frame', 'timeout'], extra: 1 },
+    { name: 'a page without frames', frames: false, idle: true, steps: ['idle'], extra: { timeout: idleTimeoutMs } },
+  ])('in $name runs the task after $steps', ({ frames, idle, steps, extra }) => {
+    const h = host({ frames, idle });
+    let ran = 0;
+    whenIdle(() => (ran += 1), h.host);
+    const seen: string[] = [];
+    while (h.queue.length > 0) {
+      const step = h.queue[0];
+      seen.push(step?.kind ?? '');
+      if (h.queue.length === 1 && step?.kind !== 'frame') expect(step?.extra).toEqual(extra);
+      expect(ran).toBe(0);
+      h.next();
+    }
+    expect(seen).toEqual(steps);
+    expect(ran).toBe(1);
   });
 });
 

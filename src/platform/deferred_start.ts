@@ -6,6 +6,7 @@
 import { debugLog, errorText } from './log';
 
 export type IdleHost = {
+  requestAnimationFrame?: (task: () => void) => unknown;
   requestIdleCallback?: (task: () => void, options?: { timeout: number }) => unknown;
   setTimeout: (task: () => void, ms: number) => unknown;
 };
@@ -13,10 +14,19 @@ export type IdleHost = {
 /** Longest wait for an idle moment; a busy page still gets its ads and worker. */
 export const idleTimeoutMs = 3000;
 
-/** Runs `task` when the page is next idle (WebViews without idle callbacks: on a later task). */
+/**
+ * Runs `task` once the screen has been drawn (two frames: the one React's first commit lands in,
+ * and the one after the settings read) and the page is next idle. Without idle callbacks (older
+ * WebViews) a later task stands in for the idle moment.
+ */
 export function whenIdle(task: () => void, host: IdleHost = window): void {
-  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: idleTimeoutMs });
-  else host.setTimeout(task, 1);
+  const idle = () => {
+    if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: idleTimeoutMs });
+    else host.setTimeout(task, 1);
+  };
+  const frame = host.requestAnimationFrame;
+  if (typeof frame === 'function') frame(() => frame(idle));
+  else idle();
 }
 
 export type DeferredService = { name: string; start: () => Promise<unknown> };
