@@ -73,6 +73,15 @@ describe('FontsBottomSheet', () => {
     expect(onClose.mock.calls).toEqual([[undefined]]);
   });
 
+  it('shows the rows in the fallback font on the first frame and in their own fonts right after', async () => {
+    const { dialog } = sheet(1);
+    const names = () => within(dialog).getAllByRole('listitem').map((row) => row.querySelector('span')?.style.fontFamily ?? '');
+    expect(names().length).toBeGreaterThan(5);
+    expect(names().every((family) => family === '')).toBe(true);
+    await waitFor(() => expect(names()[0]).toMatch(/^"?ABeeZee"?, sans-serif$/));
+    expect(names().every((family) => family.endsWith(', sans-serif'))).toBe(true);
+  });
+
   it('finds the first position of a family name', () => {
     const styles = FontsHelper.instance._styles;
     expect(positionOfFamily(styles, 'ABeeZee')).toBe(0);

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, IconButton, SwipeableDrawer, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { quoteFamily } from '../platform/font_loader';
 import { FontsHelper, type FontEntry } from '../utilities/fonts_helper';
@@ -36,8 +36,28 @@ const rowTextSx = {
   textOverflow: 'ellipsis',
 } as const;
 
-const FontRow = memo(function FontRow(props: { entry: FontEntry; styles: readonly FontEntry[]; onPick: (position: number) => void }) {
-  const { entry, styles, onPick } = props;
+/**
+ * False until the first frame with the list has been painted. Matching a screenful of unknown
+ * family names against the system's fonts is most of a first opening's layout, and until the
+ * web fonts arrive each row shows the fallback font anyway: the names go in one frame later.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+const FontRow = memo(function FontRow(props: { entry: FontEntry; styles: readonly FontEntry[]; ownFont: boolean; onPick: (position: number) => void }) {
+  const { entry, styles, ownFont, onPick } = props;
   // Asking for the style is what fetches the family's font: only rows on screen ever do, and
   // only after they have been painted, so the stylesheet requests stay off the opening frame.
   useEffect(() => {
@@ -46,7 +66,7 @@ const FontRow = memo(function FontRow(props: { entry: FontEntry; styles: readonl
   return (
     <Box sx={rowSx}>
       <ButtonBase onClick={() => onPick(positionOfFamily(styles, entry.name))} sx={rowButtonSx}>
-        <Box component="span" sx={rowTextSx} style={{ fontFamily: familyCss(entry.name) }}>
+        <Box component="span" sx={rowTextSx} style={ownFont ? { fontFamily: familyCss(entry.name) } : undefined}>
           {entry.name}
         </Box>
       </ButtonBase>
@@ -58,6 +78,7 @@ const FontRow = memo(function FontRow(props: { entry: FontEntry; styles: readonl
 function FontList(props: { onPick: (position: number) => void }) {
   const styles = FontsHelper.instance._styles;
   const scroller = useRef<HTMLDivElement>(null);
+  const painted = usePaintedOnce();
   const virtualizer = useVirtualizer({
     count: styles.length,
     getScrollElement: () => scroller.current,
@@ -79,7 +100,7 @@ function FontList(props: { onPick: (position: number) => void }) {
               data-index={item.index}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
-              <FontRow entry={entry} styles={styles} onPick={props.onPick} />
+              <FontRow entry={entry} styles={styles} ownFont={painted} onPick={props.onPick} />
             </div>
           );
         })}
