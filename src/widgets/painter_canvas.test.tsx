@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Size } from '../models/geometry';
 import { requestFont, setFontBackendForTests, type FontBackend } from '../platform/font_loader';
+import { setLogSink } from '../platform/log';
 import { PainterCanvas, type Painter } from './painter_canvas';
 import { RecordingContext } from './painters/recording_context';
 
@@ -213,5 +214,87 @@ describe('PainterCanvas with a layered painter', () => {
     rerender(<PainterCanvas painter={plain} width={100} height={100} />);
     expect(container.querySelectorAll('canvas')).toHaveLength(1);
     expect(plain.paints).toHaveLength(1);
+  });
+});
+
+describe('PainterCanvas with a layered painter and a layer worker', () => {
+  type Sent = { message: { kind: string; id?: number; width?: number; commands?: unknown[] }; transfer: unknown[] };
+  const sent: Sent[] = [];
+  const workers: EventTarget[] = [];
+
+  class FakeWorker extends EventTarget {
+    constructor() {
+      super();
+      workers.push(this);
+    }
+    postMessage(message: Sent['message'], transfer: unknown[] = []): void {
+      sent.push({ message, transfer });
+    }
+    terminate(): void {}
+  }
+
+  class RecordedLayers extends NotingLayers {
+    override paintMoving(ctx: CanvasRenderingContext2D): void {
+      super.paintMoving(ctx);
+      ctx.fillStyle = '#00ff00';
+      ctx.beginPath();
+      ctx.arc(50, 50, 10, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+
+  beforeEach(() => {
+    sent.length = 0;
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('OffscreenCanvas', function OffscreenCanvas() {});
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      configurable: true,
+      value: function (this: HTMLCanvasElement) {
+        return { handedOver: this };
+      },
+    });
+  });
+
+  afterEach(() => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  });
+
+  it('hands the moving canvas over once and sends each repaint as commands, the still layer drawn on the page', () => {
+    const first = new RecordedLayers('a', false);
+    const { container, rerender, unmount } = render(<PainterCanvas painter={first} width={100} height={100} />);
+    const [still, moving] = [...container.querySelectorAll('canvas')];
+    expect(first.still).toEqual([still]);
+    expect(first.moving).toHaveLength(1);
+    const attach = sent[0];
+    expect(attach?.message).toMatchObject({ kind: 'attach', canvas: { handedOver: moving } });
+    expect(attach?.transfer).toEqual([{ handedOver: moving }]);
+    const next = new RecordedLayers('a', true);
+    rerender(<PainterCanvas painter={next} width={100} height={100} />);
+    runFrame();
+    const draws = sent.slice(1);
+    expect(draws.map((d) => [d.message.kind, d.message.id, d.message.width])).toEqual([
+      ['draw', attach?.message.id, 300],
+      ['draw', attach?.message.id, 300],
+    ]);
+    expect(draws[1]?.message.commands).toContainEqual(['arc', 50, 50, 10, 0, Math.PI * 2, false]);
+    expect(next.still).toEqual([]);
+    unmount();
+  });
+
+  // Last in this file: a failed worker stays failed for the life of the page.
+  it('when the worker fails, logs it once and draws the moving layer on the page on a fresh canvas', () => {
+    const lines: string[] = [];
+    const previousSink = setLogSink((line) => lines.push(line));
+    const painter = new RecordedLayers('a', false);
+    const { container } = render(<PainterCanvas painter={painter} width={100} height={100} />);
+    const handedOver = container.querySelectorAll('canvas')[1];
+    expect(sent.some((s) => s.message.kind === 'attach')).toBe(true);
+    act(() => void workers.at(-1)?.dispatchEvent(Object.assign(new Event('error'), { message: 'boom' })));
+    const moving = container.querySelectorAll('canvas')[1];
+    expect(moving).not.toBe(handedOver);
+    expect(painter.moving.at(-1)).toBe(moving);
+    expect(moving?.width).toBe(300);
+    expect(lines).toEqual(['Layer worker failed, drawing on the page: boom']);
+    setLogSink(previousSink);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { onFontLoaded } from '../platform/font_loader';
 import { drawInto, isLayered, paintInto, type Painter } from './painters/painter';
+import { subscribeWorkerLayers, workerLayersAvailable, WorkerLayer } from './painters/worker_layers';
 
 export type { Painter } from './painters/painter';
 
@@ -39,7 +40,8 @@ const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, displ
  *
  * A layered painter gets two canvases, one over the other: the still one is drawn again only when
  * the painter's `stillKey` changes (or the size, the density or a font), the one above at every
- * repaint. A drag then redraws the hands alone, not the whole dial.
+ * repaint. A drag then redraws the hands alone, not the whole dial. Where the browser allows, the
+ * upper canvas is drawn by a worker, off the thread that handles the touches.
  */
 export function PainterCanvas(props: { painter: Painter; width: number; height: number; className?: string; style?: CSSProperties }) {
   const { painter, width, height, className, style } = props;
@@ -53,6 +55,8 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
   const draw = useRef<() => void>(() => {});
   const ratio = useDevicePixelRatio();
   const layered = isLayered(painter);
+  const offThread = useSyncExternalStore(subscribeWorkerLayers, workerLayersAvailable, () => false) && layered;
+  const worker = useRef<WorkerLayer | undefined>(undefined);
 
   const schedule = useRef(() => {
     if (frame.current !== undefined) return;
@@ -69,6 +73,17 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
     if (old !== undefined && old !== painter && painter.shouldRepaint(old)) schedule.current();
   }, [painter]);
 
+  // Before the drawing below: the canvas must be handed over before anything is drawn on it.
+  useLayoutEffect(() => {
+    if (!offThread || !canvas.current) return;
+    const layer = WorkerLayer.of(canvas.current);
+    worker.current = layer;
+    return () => {
+      worker.current = undefined;
+      layer.release();
+    };
+  }, [offThread]);
+
   useLayoutEffect(() => {
     const size = { width, height };
     draw.current = () => {
@@ -79,7 +94,8 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
           drawInto(still.current, size, ratio, (ctx) => p.paintStill(ctx, size));
           stillKey.current = p.stillKey;
         }
-        drawInto(canvas.current, size, ratio, (ctx) => p.paintMoving(ctx, size));
+        if (worker.current) worker.current.draw(p, size, ratio);
+        else drawInto(canvas.current, size, ratio, (ctx) => p.paintMoving(ctx, size));
       } else {
         paintInto(canvas.current, p, size, ratio);
       }
@@ -94,7 +110,7 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       frame.current = undefined;
     };
-  }, [width, height, ratio, layered]);
+  }, [width, height, ratio, layered, offThread]);
 
   useEffect(
     () =>
@@ -110,7 +126,8 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
   return (
     <div className={className} style={{ display: 'block', position: 'relative', width, height, ...style }}>
       <canvas ref={still} style={{ ...layerStyle, width, height }} />
-      <canvas ref={canvas} style={{ ...layerStyle, width, height }} />
+      {/* A canvas handed to the worker cannot come back: drawing here again takes a new one. */}
+      <canvas key={offThread ? 'worker' : 'page'} ref={canvas} style={{ ...layerStyle, width, height }} />
     </div>
   );
 }
