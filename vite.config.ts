@@ -34,7 +34,7 @@ const pwaOptions: Partial<VitePWAOptions> = {
   },
   workbox: {
     globPatterns: ['**/*.{js,css,html,json,png}'],
-    // The font catalogue makes the main chunk larger than Workbox's default limit.
+    // Above Workbox's 2 MiB default, so that no picture or chunk is ever left out of the offline copy.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
@@ -109,6 +109,8 @@ function muiThemeWithoutCssVariables(): Plugin {
 
 export default defineConfig({
   plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions)],
+  // react-i18next brings the pre-18 shim, which only hands React 19's own hook back.
+  resolve: { alias: { 'use-sync-external-store/shim': 'react' } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),
