@@ -4,25 +4,27 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launch, median, startPreview } from './support.mjs';
+import { launch, median, percentile, startPreview } from './support.mjs';
 
 const moves = 600;
 const coldRuns = 5;
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 // Counts draws of the hands: on the page every paint clears the canvas first (the hands' canvas is
-// the one after the background or the dial's still layer); off the page, each is one message to
-// the layer worker.
+// the last of the dial's stack, over its still layers); off the page, each is one message to the
+// layer worker.
 function countPaints() {
   window.__dialPaints = 0;
+  window.__layerDraws = {};
   const clear = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
-    if (this.canvas.closest?.('[data-testid="clock-area"]') && this.canvas.previousElementSibling) window.__dialPaints += 1;
+    const c = this.canvas;
+    if (c.closest?.('[data-testid="clock-area"]') && c.previousElementSibling?.tagName === 'CANVAS' && !c.nextElementSibling) window.__dialPaints += 1;
     return clear.apply(this, args);
   };
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (message, ...rest) {
-    if (message?.kind === 'draw') window.__dialPaints += 1;
+    if (message?.kind === 'draw') window.__layerDraws[message.id] = (window.__layerDraws[message.id] ?? 0) + 1;
     return post.call(this, message, ...rest);
   };
   window.__longTasks = [];
@@ -42,6 +44,13 @@ function countPaints() {
     });
   });
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
+}
+
+// The hands' canvas is the one the worker draws most often; the others are still layers.
+function paintCounts() {
+  const draws = Object.values(window.__layerDraws);
+  const hands = Math.max(0, ...draws);
+  return { hands: window.__dialPaints + hands, stills: draws.reduce((a, b) => a + b, 0) - hands };
 }
 
 async function coldStart(browser, url) {
@@ -117,22 +126,36 @@ export async function run() {
     const idleStart = await metric('TaskDuration');
     for (let i = 1; i <= moves; i++) await nextFrame();
     const idle = ((await metric('TaskDuration')) - idleStart) * 1000 / moves;
-    const before = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(() => window.__dialPaints), longTasks: await page.evaluate(() => window.__longTasks.length) };
+    const before = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(paintCounts), longTasks: await page.evaluate(() => window.__longTasks.length) };
     for (let i = 1; i <= moves; i++) {
       const p = at(i);
       await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: p.x, y: p.y, button: 'left', buttons: 1 });
       await nextFrame();
     }
     await nextFrame();
-    const after = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(() => window.__dialPaints), longTasks: await page.evaluate(() => window.__longTasks.slice()) };
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: at(moves).x, y: at(moves).y, button: 'left', buttons: 0, clickCount: 1 });
+    const after = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(paintCounts), longTasks: await page.evaluate(() => window.__longTasks.slice()) };
+    // Per move: the same drag on, with the task time read after each move, less the median of the
+    // same reading around an idle frame.
+    const sample = async (move) => {
+      const t0 = await metric('TaskDuration');
+      if (move !== undefined) await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: move.x, y: move.y, button: 'left', buttons: 1 });
+      await nextFrame();
+      return ((await metric('TaskDuration')) - t0) * 1000;
+    };
+    const idles = [];
+    for (let i = 1; i <= moves; i++) idles.push(await sample());
+    const idleMedian = median(idles);
+    const each = [];
+    for (let i = moves + 1; i <= 2 * moves; i++) each.push((await sample(at(i))) - idleMedian);
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: at(2 * moves).x, y: at(2 * moves).y, button: 'left', buttons: 0, clickCount: 1 });
     const readOut = await page.getByTestId('digital-hours').textContent();
     const perMove = ((after.task - before.task) * 1000) / moves - idle;
     const scriptPerMove = ((after.script - before.script) * 1000) / moves;
     const longTasks = after.longTasks.slice(before.longTasks);
     console.log(`drag of ${moves} moves (two turns of the minute hand): main-thread task time ${perMove.toFixed(2)} ms per move (less ${idle.toFixed(2)} ms of an idle frame wait), of it script ${scriptPerMove.toFixed(2)} ms (target <= 1 ms)`);
-    console.log(`dial repaints: ${after.paints - before.paints} for ${moves} moves (target one per move); long tasks: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''} (target none)`);
-    console.log(`read-out hour after the drag: ${readOut}`);
+    console.log(`dial repaints: ${after.paints.hands - before.paints.hands} of the hands for ${moves} moves (target one per move), ${after.paints.stills - before.paints.stills} of still layers by the worker; long tasks: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''} (target none)`);
+    console.log(`per move, over ${moves} more moves each timed alone: median ${median(each).toFixed(2)} ms, p95 ${percentile(each, 95).toFixed(2)} ms, max ${Math.max(...each).toFixed(2)} ms (less the median idle frame, ${idleMedian.toFixed(2)} ms)`);
+    console.log(`read-out hour after the drags: ${readOut}`);
     await context.close();
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { supportedLocaleOf } from '../utilities/localization';
 import { timeInWords } from '../utilities/time_in_words';
@@ -153,13 +153,14 @@ export function HomePage() {
   const onHandChanged = useCallback((isMinutes: boolean) => state.setIsMinutes(isMinutes), [state]);
   const onReadOutTap = useCallback(() => void state.selectTime(is24Now), [state, is24Now]);
 
-  const openSettings = async () => {
+  const openSettings = useCallback(async () => {
     await navigation().push('/settings');
     await reads.refresh();
-  };
+  }, [reads]);
 
-  return (
-    <>
+  // The read-out's time changes often during a drag; the bar and the button stay as they are.
+  const appBar = useMemo(
+    () => (
       <AppBar>
         <Toolbar>
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
@@ -170,6 +171,35 @@ export function HomePage() {
           </IconButton>
         </Toolbar>
       </AppBar>
+    ),
+    [t, openSettings],
+  );
+  const currentTimeButton = useMemo(
+    () =>
+      is24 !== undefined && (
+        <Button
+          variant="contained"
+          onClick={() => state.setCurrentTime(is24)}
+          sx={{
+            position: 'fixed',
+            right: 'calc(16px + env(safe-area-inset-right, 0px))',
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            minHeight: 48,
+            bgcolor: currentTimeBackground,
+            color: '#FFFFFF',
+            fontSize: 18,
+            '&:hover': { bgcolor: currentTimeBackground },
+          }}
+        >
+          {t('currentTime')}
+        </Button>
+      ),
+    [t, state, is24],
+  );
+
+  return (
+    <>
+      {appBar}
       <Box component="main" data-testid="home-page" sx={{ px: '12px' }}>
         {settings === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 'calc(100dvh - 64px)' }}>
@@ -189,24 +219,7 @@ export function HomePage() {
           </Box>
         )}
       </Box>
-      {settings !== undefined && (
-        <Button
-          variant="contained"
-          onClick={() => state.setCurrentTime(settings.is24)}
-          sx={{
-            position: 'fixed',
-            right: 'calc(16px + env(safe-area-inset-right, 0px))',
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            minHeight: 48,
-            bgcolor: currentTimeBackground,
-            color: '#FFFFFF',
-            fontSize: 18,
-            '&:hover': { bgcolor: currentTimeBackground },
-          }}
-        >
-          {t('currentTime')}
-        </Button>
-      )}
+      {currentTimeButton}
       {snapshot.picker !== undefined && (
         <Suspense fallback={null}>
           <TimePickerDialog initial={snapshot.picker} onClose={(picked) => state.closePicker(picked)} />

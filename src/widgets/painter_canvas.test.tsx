@@ -123,19 +123,21 @@ describe('PainterCanvas', () => {
   });
 });
 
-/** A layered painter that notes each layer it paints, with the canvas it was given. */
+/**
+ * A layered painter that notes each layer it paints, with the canvas it was given. Its `key` is
+ * the key of its lower still layer; the upper one keeps "top".
+ */
 class NotingLayers extends NotingPainter {
   readonly still: HTMLCanvasElement[] = [];
+  readonly top: HTMLCanvasElement[] = [];
   readonly moving: HTMLCanvasElement[] = [];
-  constructor(
-    readonly stillKey: string,
-    repaint: boolean,
-    fontFamilies: readonly string[] = [],
-  ) {
+  readonly stillLayers;
+  constructor(key: string, repaint: boolean, fontFamilies: readonly string[] = []) {
     super(repaint, fontFamilies);
-  }
-  paintStill(ctx: CanvasRenderingContext2D): void {
-    this.still.push(ctx.canvas);
+    this.stillLayers = [
+      { key, paint: (ctx: CanvasRenderingContext2D) => void this.still.push(ctx.canvas) },
+      { key: 'top', paint: (ctx: CanvasRenderingContext2D) => void this.top.push(ctx.canvas) },
+    ];
   }
   paintMoving(ctx: CanvasRenderingContext2D): void {
     this.moving.push(ctx.canvas);
@@ -144,22 +146,22 @@ class NotingLayers extends NotingPainter {
 
 describe('PainterCanvas with a layered painter', () => {
   function layers(container: HTMLElement) {
-    const [still, moving] = [...container.querySelectorAll('canvas')];
-    if (!still || !moving) throw new Error('two canvases expected');
-    return { still, moving };
+    const [still, top, moving, ...more] = [...container.querySelectorAll('canvas')];
+    if (!still || !top || !moving || more.length > 0) throw new Error('three canvases expected');
+    return { still, top, moving };
   }
 
-  it('stacks a still canvas under a moving one, both of CSS size × devicePixelRatio, and paints each once', () => {
+  it('stacks the still canvases, bottom first, under the moving one, all of CSS size × devicePixelRatio, and paints each once', () => {
     const painter = new NotingLayers('a', false);
     const { container } = render(<PainterCanvas painter={painter} width={300} height={200} className="dial" style={{ left: 4 }} />);
     const wrapper = container.firstElementChild as HTMLElement;
-    const { still, moving } = layers(container);
+    const { still, top, moving } = layers(container);
     expect([wrapper.className, wrapper.style.width, wrapper.style.height, wrapper.style.left]).toEqual(['dial', '300px', '200px', '4px']);
-    for (const c of [still, moving]) {
+    for (const c of [still, top, moving]) {
       expect([c.width, c.height, c.style.width, c.style.height, c.style.position]).toEqual([900, 600, '300px', '200px', 'absolute']);
     }
-    expect(moving.previousElementSibling).toBe(still);
-    expect([painter.still, painter.moving, painter.paints]).toEqual([[still], [moving], []]);
+    expect([...wrapper.children]).toEqual([still, top, moving]);
+    expect([painter.still, painter.top, painter.moving, painter.paints]).toEqual([[still], [top], [moving], []]);
   });
 
   it.each([
@@ -171,7 +173,7 @@ describe('PainterCanvas with a layered painter', () => {
     const next = new NotingLayers(key, repaint);
     rerender(<PainterCanvas painter={next} width={100} height={100} />);
     runFrame();
-    expect([next.still.length, next.moving.length]).toEqual([still, moving]);
+    expect([next.still.length, next.top.length, next.moving.length]).toEqual([still, 0, moving]);
   });
 
   it('keeps the still layer over a run of painters with its key and draws it again once the key comes back changed', () => {
@@ -183,19 +185,19 @@ describe('PainterCanvas with a layered painter', () => {
       runFrame();
       return p;
     });
-    expect(run.map((p) => [p.still.length, p.moving.length])).toEqual([
-      [0, 1],
-      [0, 1],
-      [1, 1],
-      [0, 1],
-      [1, 1],
+    expect(run.map((p) => [p.still.length, p.top.length, p.moving.length])).toEqual([
+      [0, 0, 1],
+      [0, 0, 1],
+      [1, 0, 1],
+      [0, 0, 1],
+      [1, 0, 1],
     ]);
   });
 
   it.each([
     { name: 'a new size', change: { width: 120 }, font: false },
     { name: 'a font it draws with', change: {}, font: true },
-  ])('$name draws both layers again, even with the same still key', async ({ change, font }) => {
+  ])('$name draws every layer again, even with the same still keys', async ({ change, font }) => {
     const painter = new NotingLayers('a', false, ['Abel']);
     const { container, rerender } = render(<PainterCanvas painter={painter} width={100} height={100} />);
     rerender(<PainterCanvas painter={painter} width={100} height={100} {...change} />);
@@ -204,7 +206,7 @@ describe('PainterCanvas with a layered painter', () => {
       await act(() => new Promise((r) => setTimeout(r, 0)));
       runFrame();
     }
-    expect([painter.still.length, painter.moving.length]).toEqual([2, 2]);
+    expect([painter.still.length, painter.top.length, painter.moving.length]).toEqual([2, 2, 2]);
     expect(layers(container).still.width).toBe(font ? 300 : 360);
   });
 
@@ -262,8 +264,8 @@ describe('PainterCanvas with a layered painter and a layer worker', () => {
   it('hands the moving canvas over once and sends each repaint as commands, the still layer drawn on the page', () => {
     const first = new RecordedLayers('a', false);
     const { container, rerender, unmount } = render(<PainterCanvas painter={first} width={100} height={100} />);
-    const [still, moving] = [...container.querySelectorAll('canvas')];
-    expect(first.still).toEqual([still]);
+    const [still, top, moving] = [...container.querySelectorAll('canvas')];
+    expect([first.still, first.top]).toEqual([[still], [top]]);
     expect(first.moving).toHaveLength(1);
     const attach = sent[0];
     expect(attach?.message).toMatchObject({ kind: 'attach', canvas: { handedOver: moving } });
@@ -281,16 +283,30 @@ describe('PainterCanvas with a layered painter and a layer worker', () => {
     unmount();
   });
 
+  it('hands over a still layer that draws from recorded commands too, and keeps text layers on the page', () => {
+    const painter = new RecordedLayers('a', false);
+    const recordable = { key: 'ticks', recordable: true, paint: (ctx: CanvasRenderingContext2D) => ctx.stroke() };
+    Object.defineProperty(painter, 'stillLayers', { value: [recordable, painter.stillLayers[1]] });
+    const { container, unmount } = render(<PainterCanvas painter={painter} width={100} height={100} />);
+    const [bottom, top, moving] = [...container.querySelectorAll('canvas')];
+    const attached = sent.filter((s) => s.message.kind === 'attach').map((s) => (s.message as unknown as { canvas: { handedOver: unknown } }).canvas.handedOver);
+    expect(attached).toEqual([moving, bottom]);
+    expect(painter.top).toEqual([top]);
+    const draws = sent.filter((s) => s.message.kind === 'draw').map((s) => s.message.commands);
+    expect(draws).toContainEqual([['stroke']]);
+    unmount();
+  });
+
   // Last in this file: a failed worker stays failed for the life of the page.
   it('when the worker fails, logs it once and draws the moving layer on the page on a fresh canvas', () => {
     const lines: string[] = [];
     const previousSink = setLogSink((line) => lines.push(line));
     const painter = new RecordedLayers('a', false);
     const { container } = render(<PainterCanvas painter={painter} width={100} height={100} />);
-    const handedOver = container.querySelectorAll('canvas')[1];
+    const handedOver = container.querySelectorAll('canvas')[2];
     expect(sent.some((s) => s.message.kind === 'attach')).toBe(true);
     act(() => void workers.at(-1)?.dispatchEvent(Object.assign(new Event('error'), { message: 'boom' })));
-    const moving = container.querySelectorAll('canvas')[1];
+    const moving = container.querySelectorAll('canvas')[2];
     expect(moving).not.toBe(handedOver);
     expect(painter.moving.at(-1)).toBe(moving);
     expect(moving?.width).toBe(300);

@@ -38,17 +38,18 @@ const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, displ
  * It draws at once when it appears or changes size, and at the next frame (once, however many
  * requests come in between) when a new painter asks for it or a font the painter uses arrives.
  *
- * A layered painter gets two canvases, one over the other: the still one is drawn again only when
- * the painter's `stillKey` changes (or the size, the density or a font), the one above at every
- * repaint. A drag then redraws the hands alone, not the whole dial. Where the browser allows, the
- * upper canvas is drawn by a worker, off the thread that handles the touches.
+ * A layered painter gets a stack of canvases: each still layer's is drawn again only when its key
+ * changes (or the size, the density or a font), the moving one on top at every repaint. A drag
+ * then redraws the hands alone, not the whole dial. Where the browser allows, the moving layer and
+ * the still layers that draw from recorded commands are drawn by a worker, off the thread that
+ * handles the touches.
  */
 export function PainterCanvas(props: { painter: Painter; width: number; height: number; className?: string; style?: CSSProperties }) {
   const { painter, width, height, className, style } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
-  const still = useRef<HTMLCanvasElement>(null);
-  // What the still canvas shows; undefined when it must be drawn again.
-  const stillKey = useRef<string | undefined>(undefined);
+  const still = useRef<(HTMLCanvasElement | null)[]>([]);
+  // What each still canvas shows; a missing key means it must be drawn again.
+  const stillKeys = useRef<(string | undefined)[]>([]);
   const latest = useRef<Painter>(painter);
   const previous = useRef<Painter | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
@@ -56,7 +57,10 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
   const ratio = useDevicePixelRatio();
   const layered = isLayered(painter);
   const offThread = useSyncExternalStore(subscribeWorkerLayers, workerLayersAvailable, () => false) && layered;
+  // Per still layer, "w" when the worker draws it, "p" when the page does.
+  const plan = layered ? painter.stillLayers.map((l) => (offThread && l.recordable === true ? 'w' : 'p')).join('') : '';
   const worker = useRef<WorkerLayer | undefined>(undefined);
+  const stillWorkers = useRef<(WorkerLayer | undefined)[]>([]);
 
   const schedule = useRef(() => {
     if (frame.current !== undefined) return;
@@ -73,34 +77,44 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
     if (old !== undefined && old !== painter && painter.shouldRepaint(old)) schedule.current();
   }, [painter]);
 
-  // Before the drawing below: the canvas must be handed over before anything is drawn on it.
+  // Before the drawing below: a canvas must be handed over before anything is drawn on it.
   useLayoutEffect(() => {
     if (!offThread || !canvas.current) return;
-    const layer = WorkerLayer.of(canvas.current);
-    worker.current = layer;
+    const moving = WorkerLayer.of(canvas.current);
+    worker.current = moving;
+    const stills = [...plan].map((where, i) => {
+      const target = still.current[i];
+      return where === 'w' && target ? WorkerLayer.of(target) : undefined;
+    });
+    stillWorkers.current = stills;
     return () => {
       worker.current = undefined;
-      layer.release();
+      stillWorkers.current = [];
+      for (const layer of [moving, ...stills]) layer?.release();
     };
-  }, [offThread]);
+  }, [offThread, plan]);
 
   useLayoutEffect(() => {
     const size = { width, height };
     draw.current = () => {
       const p = latest.current;
       if (!canvas.current) return;
-      if (isLayered(p) && still.current) {
-        if (stillKey.current !== p.stillKey) {
-          drawInto(still.current, size, ratio, (ctx) => p.paintStill(ctx, size));
-          stillKey.current = p.stillKey;
-        }
-        if (worker.current) worker.current.draw(p, size, ratio);
+      if (isLayered(p)) {
+        p.stillLayers.forEach((layer, i) => {
+          const target = still.current[i];
+          if (!target || stillKeys.current[i] === layer.key) return;
+          const off = stillWorkers.current[i];
+          if (off) off.draw((ctx) => layer.paint(ctx, size), size, ratio);
+          else drawInto(target, size, ratio, (ctx) => layer.paint(ctx, size));
+          stillKeys.current[i] = layer.key;
+        });
+        if (worker.current) worker.current.draw((ctx) => p.paintMoving(ctx, size), size, ratio);
         else drawInto(canvas.current, size, ratio, (ctx) => p.paintMoving(ctx, size));
       } else {
         paintInto(canvas.current, p, size, ratio);
       }
     };
-    stillKey.current = undefined;
+    stillKeys.current = [];
     if (frame.current !== undefined) {
       cancelAnimationFrame(frame.current);
       frame.current = undefined;
@@ -110,13 +124,13 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       frame.current = undefined;
     };
-  }, [width, height, ratio, layered, offThread]);
+  }, [width, height, ratio, layered, plan, offThread]);
 
   useEffect(
     () =>
       onFontLoaded((family) => {
         if (!latest.current.fontFamilies?.includes(family)) return;
-        stillKey.current = undefined;
+        stillKeys.current = [];
         schedule.current();
       }),
     [],
@@ -125,7 +139,15 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
   if (!layered) return <canvas ref={canvas} className={className} style={{ display: 'block', width, height, ...style }} />;
   return (
     <div className={className} style={{ display: 'block', position: 'relative', width, height, ...style }}>
-      <canvas ref={still} style={{ ...layerStyle, width, height }} />
+      {[...plan].map((where, i) => (
+        <canvas
+          key={`${i}${where}`}
+          ref={(el) => {
+            still.current[i] = el;
+          }}
+          style={{ ...layerStyle, width, height }}
+        />
+      ))}
       {/* A canvas handed to the worker cannot come back: drawing here again takes a new one. */}
       <canvas key={offThread ? 'worker' : 'page'} ref={canvas} style={{ ...layerStyle, width, height }} />
     </div>

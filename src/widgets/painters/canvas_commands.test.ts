@@ -35,6 +35,18 @@ describe('CommandRecorder and replayCommands', () => {
     expect(replayed.calls).toEqual(direct.calls);
   });
 
+  it('the clock’s ticks layer, the one still layer without text, replays the same', () => {
+    const ticks = clock().stillLayers.find((l) => l.recordable);
+    const direct = new RecordingContext();
+    const recorder = new CommandRecorder();
+    ticks?.paint(direct.ctx, size);
+    ticks?.paint(recorder.ctx, size);
+    const replayed = new RecordingContext();
+    replayCommands(replayed.ctx, recorder.commands);
+    expect(direct.calls.filter((c) => c.op === 'stroke')).toHaveLength(5);
+    expect(replayed.calls).toEqual(direct.calls);
+  });
+
   it('keeps every style, path and drawing call in order, and reads back the styles it was given', () => {
     const recorder = new CommandRecorder();
     const ctx = recorder.ctx;

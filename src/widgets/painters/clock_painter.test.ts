@@ -228,28 +228,42 @@ describe('ClockPainter styles', () => {
 describe('ClockPainter layers', () => {
   const tips = { hoursOffset: { x: 200, y: 210 }, minutesOffset: { x: 60.5, y: 31.25 } };
 
+  /** Each still layer, then the moving one, on one recorder; with where each layer's calls start. */
+  function layered(p: ClockPainter) {
+    const rec = new RecordingContext();
+    const starts: number[] = [];
+    for (const layer of p.stillLayers) {
+      starts.push(rec.calls.length);
+      layer.paint(rec.ctx, size);
+    }
+    starts.push(rec.calls.length);
+    p.paintMoving(rec.ctx, size);
+    return { calls: rec.calls, starts };
+  }
+
   it.each([
     { name: 'no time and no hands', fields: {} },
     { name: 'hands, a time and white numbers', fields: { ...tips, time: { hour: 13, minute: 59 } } },
     { name: 'one hand and outlined numbers', fields: { minutesOffset: tips.minutesOffset, time: { hour: 0, minute: 0 }, numbersStyle: { ...numbers, color: 0xff000000 } } },
-  ])('the still layer then the moving layer draw exactly what paint draws: $name', ({ fields }) => {
+  ])('the still layers then the moving layer draw exactly what paint draws: $name', ({ fields }) => {
     const p = painter(fields);
-    const layered = new RecordingContext();
-    p.paintStill(layered.ctx, size);
-    const stillCalls = layered.calls.length;
-    p.paintMoving(layered.ctx, size);
-    expect(layered.calls).toEqual(record(p));
-    // The hands and the dot are the fills; text and strokes belong to the dial.
-    expect(layered.calls.slice(0, stillCalls).some((c) => c.op === 'fill')).toBe(false);
-    expect(layered.calls.slice(stillCalls).every((c) => c.op === 'fill')).toBe(true);
+    const { calls, starts } = layered(p);
+    expect(calls).toEqual(record(p));
+    const [numbersAt = 0, handsAt = 0] = starts.slice(1);
+    // Ticks and rim are strokes; the numbers are text; the hands and the dot are fills.
+    expect(calls.slice(0, numbersAt).every((c) => c.op === 'stroke')).toBe(true);
+    expect(calls.slice(numbersAt, handsAt).every((c) => c.op === 'fillText' || c.op === 'strokeText')).toBe(true);
+    expect(calls.slice(handsAt).every((c) => c.op === 'fill')).toBe(true);
   });
 
   it('each layer draws opaquely whatever the context was left with', () => {
-    for (const layer of ['paintStill', 'paintMoving'] as const) {
+    const p = painter({ ...tips, time: { hour: 1, minute: 2 }, numbersStyle: { ...numbers, color: 0xff000000 } });
+    const draws = [...p.stillLayers.map((l) => l.paint), (ctx: CanvasRenderingContext2D) => p.paintMoving(ctx, size)];
+    for (const draw of draws) {
       const rec = new RecordingContext();
       rec.globalAlpha = 0.2;
       rec.globalCompositeOperation = 'xor';
-      painter({ ...tips, time: { hour: 1, minute: 2 } })[layer](rec.ctx, size);
+      draw(rec.ctx, size);
       const drawn = rec.calls.filter((c): c is Extract<Call, { style: unknown }> => 'style' in c);
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn.every((c) => c.style.globalAlpha === 1 && c.style.globalCompositeOperation === 'source-over')).toBe(true);
@@ -257,24 +271,28 @@ describe('ClockPainter layers', () => {
   });
 
   const base = { ...tips, time: { hour: 3, minute: 20 } };
+  const keys = (p: ClockPainter) => p.stillLayers.map((l) => l.key);
   it.each([
-    { name: 'moved hands', next: { ...base, hoursOffset: { x: 1, y: 2 }, minutesOffset: zeroOffset }, same: true },
-    { name: 'hour 15 lights the same tick as 3', next: { ...base, time: { hour: 15, minute: 20 } }, same: true },
-    { name: 'another minute', next: { ...base, time: { hour: 3, minute: 21 } }, same: false },
-    { name: 'another lit hour', next: { ...base, time: { hour: 4, minute: 20 } }, same: false },
-    { name: 'no time', next: { ...tips }, same: false },
-    { name: 'another face colour', next: { ...base, faceColor: 0xff000000 }, same: false },
-    { name: 'another numbers colour', next: { ...base, numbersStyle: { ...numbers, color: 0xfeffffff } }, same: false },
-    { name: 'another numbers size', next: { ...base, numbersStyle: { ...numbers, fontSize: 34 } }, same: false },
-    { name: 'another numbers family', next: { ...base, numbersStyle: { ...numbers, fontFamily: 'Abel' } }, same: false },
-  ])('the still key changes with what the dial shows, not with the hands: $name', ({ next, same }) => {
-    expect(painter(next).stillKey === painter(base).stillKey).toBe(same);
+    { name: 'moved hands', next: { ...base, hoursOffset: { x: 1, y: 2 }, minutesOffset: zeroOffset }, ticks: true, numbers: true },
+    { name: 'hour 15 lights the same tick as 3', next: { ...base, time: { hour: 15, minute: 20 } }, ticks: true, numbers: true },
+    { name: 'another minute', next: { ...base, time: { hour: 3, minute: 21 } }, ticks: false, numbers: true },
+    { name: 'another lit hour', next: { ...base, time: { hour: 4, minute: 20 } }, ticks: false, numbers: true },
+    { name: 'no time', next: { ...tips }, ticks: false, numbers: true },
+    { name: 'another face colour', next: { ...base, faceColor: 0xff000000 }, ticks: false, numbers: true },
+    { name: 'another numbers colour', next: { ...base, numbersStyle: { ...numbers, color: 0xfeffffff } }, ticks: true, numbers: false },
+    { name: 'another numbers size', next: { ...base, numbersStyle: { ...numbers, fontSize: 34 } }, ticks: true, numbers: false },
+    { name: 'another numbers family', next: { ...base, numbersStyle: { ...numbers, fontFamily: 'Abel' } }, ticks: true, numbers: false },
+    { name: 'another numbers weight', next: { ...base, numbersStyle: { ...numbers, fontWeight: 400 } }, ticks: true, numbers: false },
+  ])('a layer keeps its key while what it shows stays: $name', ({ next, ticks, numbers: same }) => {
+    const [ticksBefore, numbersBefore] = keys(painter(base));
+    const [ticksAfter, numbersAfter] = keys(painter(next));
+    expect([ticksAfter === ticksBefore, numbersAfter === numbersBefore]).toEqual([ticks, same]);
   });
 
-  it('the still key tells the hand colours apart, for the lit ticks are drawn in them', () => {
+  it('the ticks key tells the hand colours apart, for the lit ticks are drawn in them', () => {
     const make = (hoursColor: number, minutesColor: number) =>
       new ClockPainter({ hoursOffset: zeroOffset, minutesOffset: zeroOffset, hoursColor, minutesColor, faceColor: face, numbersStyle: numbers, time: { hour: 1, minute: 1 } });
-    const keys = new Set([make(hours, minutes), make(minutes, hours), make(hours, hours)].map((p) => p.stillKey));
-    expect(keys.size).toBe(3);
+    const ticks = new Set([make(hours, minutes), make(minutes, hours), make(hours, hours)].map((p) => p.stillLayers[0]?.key));
+    expect(ticks.size).toBe(3);
   });
 });

@@ -1,7 +1,7 @@
 import { argbToCss } from '../../models/color';
 import { isZeroOffset, offsetsEqual, type Offset, type Radians, type Size, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
-import type { LayeredPainter, Painter } from './painter';
+import type { LayeredPainter, Painter, PainterLayer } from './painter';
 import { cssFont, defaultFontSize } from './text_font';
 
 const opaqueWhite = 0xffffffff;
@@ -28,8 +28,8 @@ type Fields = {
 
 /**
  * The analogue clock: ticks, rim, numbers, the two hands and the centre dot, over a square area.
- * `paint` draws it all; a canvas that keeps layers draws the dial (`paintStill`) only when
- * `stillKey` changes and the hands (`paintMoving`) over it at every repaint.
+ * `paint` draws it all; a canvas that keeps layers draws the ticks and rim, and the numbers over
+ * them, only when what they show changes, and the hands (`paintMoving`) at every repaint.
  */
 export class ClockPainter implements LayeredPainter {
   readonly hoursOffset: Offset;
@@ -43,7 +43,7 @@ export class ClockPainter implements LayeredPainter {
   #hoursPaint: string | undefined;
   #centerPaint: string | undefined;
   #minutesPaint: string | undefined;
-  #stillKey: string | undefined;
+  #stillLayers: readonly PainterLayer[] | undefined;
 
   constructor(fields: Fields) {
     this.hoursOffset = fields.hoursOffset;
@@ -72,44 +72,38 @@ export class ClockPainter implements LayeredPainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    this.paintStill(ctx, size);
+    this.#layer(ctx, () => this._clockFace(ctx, size));
     this.paintMoving(ctx, size);
   }
 
   /**
-   * Everything the dial shows apart from the hands: the colours, the numbers' style and the lit
-   * ticks. The hand colours belong here too, for the lit ticks are drawn in them.
+   * The ticks and rim, then the numbers. The ticks show the colours of the face and of both hands
+   * (the lit ticks) and the time; the numbers show their style alone, so a drag that changes the
+   * minute draws the ticks again but not the text.
    */
-  get stillKey(): string {
-    if (this.#stillKey === undefined) {
+  get stillLayers(): readonly PainterLayer[] {
+    if (this.#stillLayers === undefined) {
       const { fontFamily, color, fontSize, fontWeight } = this.numbersStyle;
-      this.#stillKey = JSON.stringify([
-        this.faceColor,
-        this.hoursColor,
-        this.minutesColor,
-        fontFamily ?? null,
-        color ?? null,
-        fontSize ?? null,
-        fontWeight ?? null,
-        this.#litHour(),
-        this.#litMinute(),
-      ]);
+      const ticks = JSON.stringify([this.faceColor, this.hoursColor, this.minutesColor, this.#litHour(), this.#litMinute()]);
+      const numbers = JSON.stringify([fontFamily ?? null, color ?? null, fontSize ?? null, fontWeight ?? null]);
+      this.#stillLayers = [
+        { key: ticks, recordable: true, paint: (ctx, size) => this.#layer(ctx, () => this.#ticksAndRim(ctx, size)) },
+        { key: numbers, paint: (ctx, size) => this.#layer(ctx, () => this._drawNumbers(ctx, size)) },
+      ];
     }
-    return this.#stillKey;
-  }
-
-  /** Ticks, rim and numbers. */
-  paintStill(ctx: CanvasRenderingContext2D, size: Size): void {
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = 'source-over';
-    this._clockFace(ctx, size);
+    return this.#stillLayers;
   }
 
   /** The hands and the centre dot. */
   paintMoving(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.#layer(ctx, () => this._drawArrows(ctx, size));
+  }
+
+  /** Every layer draws opaquely over what lies below, whatever the context was left with. */
+  #layer(ctx: CanvasRenderingContext2D, draw: () => void): void {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
-    this._drawArrows(ctx, size);
+    draw();
   }
 
   /** Only a moved hand calls for a repaint; the clock screen draws every new painter anyway. */
@@ -123,7 +117,7 @@ export class ClockPainter implements LayeredPainter {
    * exactly like drawing them one by one, and four strokes are far cheaper than seventy-two.
    * Minute ticks go after hour ticks, so they cover the outer half of each hour tick.
    */
-  private _clockFace(ctx: CanvasRenderingContext2D, size: Size): void {
+  #ticksAndRim(ctx: CanvasRenderingContext2D, size: Size): void {
     const r = size.width / 2;
     const cx = size.width / 2;
     const cy = size.width / 2;
@@ -143,7 +137,10 @@ export class ClockPainter implements LayeredPainter {
     ctx.beginPath();
     ctx.arc(cx, cy, r, 0, Math.PI * 2);
     ctx.stroke();
+  }
 
+  private _clockFace(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.#ticksAndRim(ctx, size);
     this._drawNumbers(ctx, size);
   }
 

@@ -9,20 +9,28 @@ export type Painter = {
   readonly fontFamilies?: readonly string[];
 };
 
+/** One still layer of a layered painter: two layers with equal keys draw the same pixels. */
+export type PainterLayer = {
+  readonly key: string;
+  /** True when the layer keeps to what `CommandRecorder` takes (no text), so a worker may draw it. */
+  readonly recordable?: boolean;
+  paint(ctx: CanvasRenderingContext2D, size: Size): void;
+};
+
 /**
- * A painter whose drawing splits into a still layer under a moving one: drawing `paintStill` then
- * `paintMoving` on one context is the same as `paint`. Two painters with equal `stillKey`s draw the
- * same still layer, so a canvas may keep it from an earlier painter.
+ * A painter whose drawing splits into still layers (bottom first) under a moving one: drawing
+ * each still layer then `paintMoving` on one context is the same as `paint`. A canvas may keep a
+ * still layer from an earlier painter as long as its key stays the same. The moving layer must
+ * keep to what `CommandRecorder` takes.
  */
 export type LayeredPainter = Painter & {
-  readonly stillKey: string;
-  paintStill(ctx: CanvasRenderingContext2D, size: Size): void;
+  readonly stillLayers: readonly PainterLayer[];
   paintMoving(ctx: CanvasRenderingContext2D, size: Size): void;
 };
 
 export function isLayered(painter: Painter): painter is LayeredPainter {
   const p = painter as Partial<LayeredPainter>;
-  return typeof p.stillKey === 'string' && typeof p.paintStill === 'function' && typeof p.paintMoving === 'function';
+  return Array.isArray(p.stillLayers) && typeof p.paintMoving === 'function';
 }
 
 /** Side of the backing store in device pixels for a side in logical pixels. */

@@ -2,7 +2,7 @@ import type { Size } from '../../models/geometry';
 import { debugLog, errorText } from '../../platform/log';
 import { CommandRecorder } from './canvas_commands';
 import type { LayerMessage } from './layer_protocol';
-import { deviceSide, type LayeredPainter } from './painter';
+import { deviceSide } from './painter';
 
 let worker: Worker | undefined;
 let failed = false;
@@ -70,10 +70,10 @@ export class WorkerLayer {
     return layer;
   }
 
-  /** Records the painter's moving layer here and has the worker draw it at `pixelRatio`. */
-  draw(painter: LayeredPainter, size: Size, pixelRatio: number): void {
+  /** Records `paint` here and has the worker draw it at `pixelRatio`. */
+  draw(paint: (ctx: CanvasRenderingContext2D) => void, size: Size, pixelRatio: number): void {
     const recorder = new CommandRecorder();
-    painter.paintMoving(recorder.ctx, size);
+    paint(recorder.ctx);
     const width = deviceSide(size.width, pixelRatio);
     const height = deviceSide(size.height, pixelRatio);
     post({
