@@ -3,3 +3,5 @@ export { ClockPainter } from '../src/widgets/painters/clock_painter';
 export { ClockFacePainter } from '../src/widgets/painters/clock_face_painter';
 export { paintInto } from '../src/widgets/painters/painter';
 export { requestFont } from '../src/platform/font_loader';
+export { drawInto } from '../src/widgets/painters/painter';
+export { CommandRecorder, replayCommands } from '../src/widgets/painters/canvas_commands';
