@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Size } from '../models/geometry';
 import { requestFont, setFontBackendForTests, type FontBackend } from '../platform/font_loader';
@@ -120,6 +121,61 @@ describe('PainterCanvas', () => {
     requestFont('Abel', [700], 700);
     await new Promise((r) => setTimeout(r, 0));
     expect(frames.size).toBe(0);
+  });
+});
+
+/** A feed over a list of painters: `next` moves on to the following one and tells the listeners. */
+function feedOf(painters: Painter[]) {
+  let at = 0;
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+    current: () => painters[at]!,
+    next: () => {
+      at += 1;
+      act(() => listeners.forEach((l) => l()));
+    },
+    listeners,
+  };
+}
+
+describe('PainterCanvas over a painter feed', () => {
+  it('takes each new painter without a render, painting at the next frame those that ask', () => {
+    const painters = [new NotingLayers('a', false), new NotingLayers('a', true), new NotingLayers('a', false), new NotingLayers('b', true)];
+    const feed = feedOf(painters);
+    let commits = 0;
+    const { unmount } = render(
+      <Profiler id="dial" onRender={() => commits++}>
+        <PainterCanvas painter={feed} width={100} height={100} />
+      </Profiler>,
+    );
+    const afterMount = commits;
+    for (let i = 1; i < painters.length; i++) {
+      feed.next();
+      runFrame();
+    }
+    expect(commits).toBe(afterMount);
+    expect(painters.map((p) => [p.still.length, p.moving.length])).toEqual([
+      [1, 1],
+      [0, 1],
+      [0, 0],
+      [1, 1],
+    ]);
+    unmount();
+    expect(feed.listeners.size).toBe(0);
+  });
+
+  it('renders again when the new painter needs other canvases', () => {
+    const painters: Painter[] = [new NotingLayers('a', false), new NotingPainter(true)];
+    const feed = feedOf(painters);
+    const { container } = render(<PainterCanvas painter={feed} width={100} height={100} />);
+    expect(container.querySelectorAll('canvas')).toHaveLength(3);
+    feed.next();
+    expect(container.querySelectorAll('canvas')).toHaveLength(1);
+    expect((painters[1] as NotingPainter).paints).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { onFontLoaded } from '../platform/font_loader';
 import { drawInto, isLayered, paintInto, type Painter } from './painters/painter';
 import { subscribeWorkerLayers, workerLayersAvailable, WorkerLayer } from './painters/worker_layers';
@@ -31,6 +31,26 @@ export function useDevicePixelRatio(): number {
   return useSyncExternalStore(subscribePixelRatio, pixelRatio, () => 1);
 }
 
+/**
+ * Painters that follow a state outside React: the canvas takes each new one as the state changes,
+ * without rendering anything, which is what keeps a drag cheap.
+ */
+export type PainterFeed = {
+  subscribe(listener: () => void): () => void;
+  /** The painter for the state as it is now; the same object while the state stays. */
+  current(): Painter;
+};
+
+function isFeed(p: Painter | PainterFeed): p is PainterFeed {
+  const f = p as Partial<PainterFeed>;
+  return typeof f.subscribe === 'function' && typeof f.current === 'function';
+}
+
+/** What the canvases depend on: a change of it needs a render, anything else a repaint only. */
+function shapeOf(p: Painter): string {
+  return isLayered(p) ? p.stillLayers.map((l) => (l.recordable === true ? 'r' : 't')).join('') : '-';
+}
+
 const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, display: 'block' };
 
 /**
@@ -44,8 +64,12 @@ const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, displ
  * the still layers that draw from recorded commands are drawn by a worker, off the thread that
  * handles the touches.
  */
-export function PainterCanvas(props: { painter: Painter; width: number; height: number; className?: string; style?: CSSProperties }) {
-  const { painter, width, height, className, style } = props;
+export function PainterCanvas(props: { painter: Painter | PainterFeed; width: number; height: number; className?: string; style?: CSSProperties }) {
+  const { painter: given, width, height, className, style } = props;
+  const feed = isFeed(given) ? given : undefined;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const painter: Painter = isFeed(given) ? given.current() : given;
+  const shape = shapeOf(painter);
   const canvas = useRef<HTMLCanvasElement>(null);
   const still = useRef<(HTMLCanvasElement | null)[]>([]);
   // What each still canvas shows; a missing key means it must be drawn again.
@@ -70,12 +94,27 @@ export function PainterCanvas(props: { painter: Painter; width: number; height: 
     });
   });
 
-  useLayoutEffect(() => {
-    latest.current = painter;
+  const take = useRef((next: Painter) => {
+    latest.current = next;
     const old = previous.current;
-    previous.current = painter;
-    if (old !== undefined && old !== painter && painter.shouldRepaint(old)) schedule.current();
-  }, [painter]);
+    previous.current = next;
+    if (old !== undefined && old !== next && next.shouldRepaint(old)) schedule.current();
+  });
+
+  useLayoutEffect(() => take.current(painter), [painter]);
+
+  useLayoutEffect(() => {
+    if (!feed) return;
+    const follow = () => {
+      const next = feed.current();
+      if (shapeOf(next) !== shape) rerender();
+      else take.current(next);
+    };
+    const unsubscribe = feed.subscribe(follow);
+    // A change between the render and now would otherwise be missed.
+    if (feed.current() !== latest.current) follow();
+    return unsubscribe;
+  }, [feed, shape]);
 
   // Before the drawing below: a canvas must be handed over before anything is drawn on it.
   useLayoutEffect(() => {
