@@ -46,9 +46,26 @@ export async function run() {
           }
           return times;
         };
+        // One layer of the dial as a drag repaints it: the hands at every move, the ticks when the minute changes.
+        const measureLayer = (draw) => {
+          const times = [];
+          const p = painter();
+          for (let s = 0; s < samples; s++) {
+            const start = performance.now();
+            for (let i = 0; i < batch; i++) {
+              lib.drawInto(canvas, size, devicePixelRatio, (c) => draw(p, c));
+              ctx.getImageData(0, 0, 1, 1);
+            }
+            times.push((performance.now() - start) / batch);
+          }
+          return times;
+        };
         measure(false);
         measure(true);
         return {
+          hands: measureLayer((p, c) => p.paintMoving(c, size)),
+          ticks: measureLayer((p, c) => p.stillLayers[0].paint(c, size)),
+          numbers: measureLayer((p, c) => p.stillLayers[1].paint(c, size)),
           recorded: measure(false),
           rastered: measure(true),
           baseline: measure(true, () => empty),
@@ -62,6 +79,9 @@ export async function run() {
     show('paint, recorded', result.recorded);
     show('paint, rastered', result.rastered);
     show('clear and read back only (no painter)', result.baseline);
+    show('hands layer alone, rastered', result.hands);
+    show('ticks and rim layer alone, rastered', result.ticks);
+    show('numbers layer alone, rastered', result.numbers);
     console.log('target: median ≤ 0.3 ms');
     await context.close();
   } finally {
