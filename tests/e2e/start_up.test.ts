@@ -15,7 +15,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Started = { page: Page; scripts: string[]; fontSheets: string[]; logs: string[]; close: () => Promise<void> };
+type Started = { page: Page; scripts: string[]; atClock: string[]; fontSheets: string[]; logs: string[]; close: () => Promise<void> };
+
+/** Notes, in the page, the moment the first dial canvas is inserted. */
+function markFirstCanvas(): void {
+  const w = window as unknown as { firstCanvasAt?: number };
+  new MutationObserver((_records, observer) => {
+    if (w.firstCanvasAt === undefined && document.querySelector('[data-testid="clock-area"] canvas')) {
+      w.firstCanvasAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
 
 /** The app up to its first drawn clock, with every script and font stylesheet it asked for. */
 async function start(stored?: string): Promise<Started> {
@@ -32,17 +43,27 @@ async function start(stored?: string): Promise<Started> {
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   if (stored !== undefined) await page.addInitScript(([key, text]) => localStorage.setItem(key!, text!), [storeKey, stored]);
+  await page.addInitScript(markFirstCanvas);
   await page.goto(baseUrl());
   await page.getByTestId('clock-area').locator('canvas').first().waitFor();
-  return { page, scripts, fontSheets, logs, close: () => context.close() };
+  // Which scripts had been asked for when the clock appeared, from the page's own timings, so a
+  // slow test runner that notices the canvas late does not count scripts that came after it.
+  const atClock = await page.evaluate(() => {
+    const at = (window as unknown as { firstCanvasAt?: number }).firstCanvasAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at && /\.js(\?|$)/.test(e.name))
+      .map((e) => new URL(e.name).pathname.replace(/^.*\//, ''));
+  });
+  return { page, scripts, atClock, fontSheets, logs, close: () => context.close() };
 }
 
 const chunk = (scripts: string[], name: string) => scripts.some((s) => s.startsWith(`${name}-`));
 
 describe('start-up', () => {
   it('draws the first clock without the font list, the ad SDK or the Capacitor runtime; they come later, on their own', async () => {
-    const { page, scripts, logs, close } = await start();
-    const atClock = [...scripts];
+    const { page, scripts, atClock, logs, close } = await start();
+    expect(atClock.length).toBeGreaterThan(0);
     expect(atClock.filter((s) => /^(fonts_helper|ads|dist|web|esm|settings_page)-/.test(s))).toEqual([]);
     await expect.poll(() => chunk(scripts, 'ads')).toBe(true);
     expect(chunk(scripts, 'fonts_helper')).toBe(false);
