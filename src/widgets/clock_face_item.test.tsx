@@ -10,6 +10,15 @@ import { renderInApp } from './test_wrapper';
 const [none, dots, rings, picture] = Background.backgrounds as [BgModel, BgModel, BgModel, BgModel];
 const storing = (background: BgModel) => defaultSettings().copyWith({ background });
 
+/** A CSS colour as 32-bit ARGB, its alpha taken to 8 bits as the screen shows it. */
+function cssToArgb(css: string): number {
+  const match = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(css);
+  if (!match) throw new Error(`not an rgb colour: ${css}`);
+  const [r, g, b] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
+  const a = Math.round(Number(match[4] ?? 1) * 255);
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 describe('background tile rules', () => {
   it.each([
     { name: 'no background, stored', stored: none, model: none, selected: true, badge: false },
@@ -46,6 +55,14 @@ describe('ClockFaceItem', () => {
     expect(getComputedStyle(frame).borderWidth).toBe('4px');
     expect(screen.queryByTestId('tile-badge') !== null).toBe(badge);
     expect(screen.queryByTestId('no-background-icon') !== null).toBe(icon);
+  });
+
+  it('draws the badge in black at alpha 0xDD on white at alpha 0x8A', () => {
+    renderInApp(<ClockFaceItem settings={storing(dots)} model={dots} onTap={() => {}} side={104} />);
+    const badge = screen.getByTestId('tile-badge');
+    const mark = badge.querySelector('svg') as SVGElement;
+    expect(cssToArgb(getComputedStyle(mark).color)).toBe(0xdd000000);
+    expect(cssToArgb(getComputedStyle(badge).backgroundColor)).toBe(0x8affffff);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BgModel } from '../models/bg_model';
+import { argbToCss } from '../models/color';
 import { sourceTypeAt } from '../models/enums';
 import type { SettingsModel } from '../models/settings_model';
 import { pictureUrl } from '../utilities/asset_path';
@@ -14,6 +15,9 @@ import { ClockFacePainter } from './painters/clock_face_painter';
 
 const tileRadius = 96;
 const borderWidth = 4;
+// Black at 87 % and white at 54 % as 8-bit alphas: a percentage in CSS would round 0.87 to 0xDE.
+const badgeMarkColor = argbToCss(0xdd000000);
+const badgeBoxColor = argbToCss(0x8affffff);
 
 /** A tile is selected when the stored background has its id; nothing else of the two is compared. */
 export function isSelectedTile(settings: SettingsModel, model: BgModel): boolean {
@@ -125,12 +129,12 @@ export function ClockFaceItem(props: { settings: SettingsModel; model: BgModel; 
             left: '50%',
             transform: 'translate(-50%, -50%)',
             p: '6px',
-            bgcolor: 'rgba(255, 255, 255, 0.54)',
+            bgcolor: badgeBoxColor,
             borderRadius: '56px',
             lineHeight: 0,
           }}
         >
-          <CheckIcon sx={{ fontSize: 36, color: 'rgba(0, 0, 0, 0.87)' }} />
+          <CheckIcon sx={{ fontSize: 36, color: badgeMarkColor }} />
         </Box>
       )}
     </ButtonBase>
