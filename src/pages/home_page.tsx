@@ -199,10 +199,10 @@ export function HomePage() {
 
   return (
     <>
-      {appBar}
+      {settings !== undefined && appBar}
       <Box component="main" data-testid="home-page" sx={{ px: '12px' }}>
         {settings === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 'calc(100dvh - 64px)' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100dvh' }}>
             <CircularProgress />
           </Box>
         ) : (
