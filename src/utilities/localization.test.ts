@@ -25,7 +25,8 @@ describe('locale choice', () => {
     { saved: null, device: ['de-DE', 'ru-RU'], expected: 'en' },
     { saved: null, device: [], expected: 'en' },
     { saved: 'uk_UA', device: ['ru-RU'], expected: 'uk' },
-    { saved: 'fr', device: ['ru-RU'], expected: 'ru' },
+    { saved: 'fr', device: ['ru-RU'], expected: 'en' },
+    { saved: '', device: ['ru-RU'], expected: 'ru' },
   ])('saved $saved, device $device gives $expected', ({ saved, device, expected }) => {
     expect(chooseLocale(saved, device)).toBe(expected);
   });

@@ -16,9 +16,10 @@ export function supportedLocaleOf(tag: string | null | undefined): SupportedLoca
   return supportedLocales.find((l) => l === language);
 }
 
-/** A saved locale wins, then the device's language, then English. */
+/** A saved locale wins over the device's language; whichever is used, an unsupported language gives English. */
 export function chooseLocale(saved: string | null | undefined, deviceLanguages: readonly string[]): SupportedLocale {
-  return supportedLocaleOf(saved) ?? supportedLocaleOf(deviceLanguages[0]) ?? fallbackLocale;
+  const wanted = saved ? saved : deviceLanguages[0];
+  return supportedLocaleOf(wanted) ?? fallbackLocale;
 }
 
 /** The current locale's file could not be used; the app shows an error view instead of itself. */
