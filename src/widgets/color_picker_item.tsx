@@ -1,8 +1,9 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, ButtonBase, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useId, useState } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { argbToCss } from '../models/color';
+import { OkDialog } from './ok_dialog';
 import { useBackDismiss } from './use_back_dismiss';
 
 /** The palette offered for every colour setting: Material 500 shades, then black and white. */
@@ -66,7 +67,6 @@ export function ColorPickerItem(props: { title: string; currentColor: number; on
   const { title, currentColor, onChanged } = props;
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const titleId = useId();
   // Kept across openings and never cleared: "ok" after a dismissal still reports the earlier pick.
   const [pickedColor, setPickedColor] = useState<number | undefined>(undefined);
   useBackDismiss(open, () => setOpen(false));
@@ -87,17 +87,9 @@ export function ColorPickerItem(props: { title: string; currentColor: number; on
         <Box data-testid="color-swatch" sx={{ width: 36, height: 36, borderRadius: '24px', bgcolor: argbToCss(currentColor), flex: 'none' }} />
         <Box sx={{ width: 8, flex: 'none' }} />
       </ButtonBase>
-      <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId}>
-        <DialogTitle id={titleId}>{t('pickColor')}</DialogTitle>
-        <DialogContent sx={{ overflowY: 'auto' }}>
-          {open && <BlockPicker pickerColor={currentColor} availableColors={colorPalette} onColorChanged={setPickedColor} />}
-        </DialogContent>
-        <DialogActions>
-          <Button variant="contained" onClick={confirm} sx={{ minHeight: 48, minWidth: 64 }}>
-            {t('ok')}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <OkDialog open={open} title={t('pickColor')} onClose={() => setOpen(false)} onOk={confirm}>
+        <BlockPicker pickerColor={currentColor} availableColors={colorPalette} onColorChanged={setPickedColor} />
+      </OkDialog>
     </>
   );
 }

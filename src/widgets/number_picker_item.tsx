@@ -1,7 +1,8 @@
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { useId, useRef, useState } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NumberPickerPopup } from './number_picker_popup';
+import { OkDialog } from './ok_dialog';
 import { useBackDismiss } from './use_back_dismiss';
 
 /** A font-size setting: label and size; a tap opens the slider dialog, and "ok" reports the last size reached. */
@@ -9,7 +10,6 @@ export function NumberPickerItem(props: { title: string; value: number; onChange
   const { title, value, onChanged } = props;
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const titleId = useId();
   // -1 until the slider first moves; kept across openings, like the colour row's pick.
   const pickedValue = useRef(-1);
   useBackDismiss(open, () => setOpen(false));
@@ -31,17 +31,9 @@ export function NumberPickerItem(props: { title: string; value: number; onChange
         </Typography>
         <Box sx={{ width: 12, flex: 'none' }} />
       </ButtonBase>
-      <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-        <DialogTitle id={titleId}>{t('selectFontSize')}</DialogTitle>
-        <DialogContent>
-          {open && <NumberPickerPopup value={value} onChanged={(size) => (pickedValue.current = size)} />}
-        </DialogContent>
-        <DialogActions>
-          <Button variant="contained" onClick={confirm} sx={{ minHeight: 48, minWidth: 64 }}>
-            {t('ok')}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <OkDialog open={open} title={t('selectFontSize')} onClose={() => setOpen(false)} onOk={confirm} wide>
+        <NumberPickerPopup value={value} onChanged={(size) => (pickedValue.current = size)} />
+      </OkDialog>
     </>
   );
 }
