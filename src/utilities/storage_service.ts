@@ -29,6 +29,8 @@ export type CompleteSettings = SettingsModel & {
   readonly background: BgModel;
 };
 
+let lastRead: { readonly text: string; readonly settings: CompleteSettings } | undefined;
+
 /** The only reader and writer of the stored settings. Holds nothing: every read asks the store. */
 export class StorageService {
   static get I(): StorageService {
@@ -38,6 +40,13 @@ export class StorageService {
   async getSettings(): Promise<CompleteSettings> {
     const text = await preferences().get(settingsKey);
     if (text === null) return defaultSettings() as CompleteSettings;
+    // The clock screen reads at every change of the time it shows, during a drag too; the same
+    // text gives the same (unchangeable) record without parsing it again.
+    const last = lastRead;
+    if (last?.text === text) {
+      await ensureFontFamily((last.settings.textStyle as TextStyleModel).style);
+      return last.settings;
+    }
     let settings = SettingsModel.fromString(text);
     // Older texts may lack these members; the repairs are not written back.
     if (settings.textStyle === undefined) settings = settings.copyWith({ textStyle: defaultTextStyle() });
@@ -45,6 +54,7 @@ export class StorageService {
     if (settings.background === undefined) settings = settings.copyWith({ background: BgModel.empty });
     // The record's family must be drawable at once: a family other than the default needs the font list.
     await ensureFontFamily((settings.textStyle as TextStyleModel).style);
+    lastRead = { text, settings: settings as CompleteSettings };
     return settings as CompleteSettings;
   }
 

@@ -5,6 +5,7 @@ import type { Size } from '../models/geometry';
 import { requestFont, setFontBackendForTests, type FontBackend } from '../platform/font_loader';
 import { setLogSink } from '../platform/log';
 import { PainterCanvas, type Painter } from './painter_canvas';
+import { replayCommands, type CanvasCommands } from './painters/canvas_commands';
 import { RecordingContext } from './painters/recording_context';
 
 /** A painter that notes each paint; `repaint` is its answer to the repaint test. */
@@ -276,7 +277,13 @@ describe('PainterCanvas with a layered painter', () => {
 });
 
 describe('PainterCanvas with a layered painter and a layer worker', () => {
-  type Sent = { message: { kind: string; id?: number; width?: number; commands?: unknown[] }; transfer: unknown[] };
+  type Sent = { message: { kind: string; id?: number; width?: number; commands?: CanvasCommands }; transfer: unknown[] };
+  /** The calls a sent drawing makes when the worker replays it. */
+  const replayed = (commands: CanvasCommands | undefined) => {
+    const ctx = new RecordingContext();
+    if (commands) replayCommands(ctx.ctx, commands);
+    return ctx.calls;
+  };
   const sent: Sent[] = [];
   const workers: EventTarget[] = [];
 
@@ -328,14 +335,31 @@ describe('PainterCanvas with a layered painter and a layer worker', () => {
     expect(attach?.transfer).toEqual([{ handedOver: moving }]);
     const next = new RecordedLayers('a', true);
     rerender(<PainterCanvas painter={next} width={100} height={100} />);
-    runFrame();
+    // Only the worker draws this repaint, so it is sent at once rather than at a frame of the page's.
+    expect(frames.size).toBe(0);
     const draws = sent.slice(1);
     expect(draws.map((d) => [d.message.kind, d.message.id, d.message.width])).toEqual([
       ['draw', attach?.message.id, 300],
       ['draw', attach?.message.id, 300],
     ]);
-    expect(draws[1]?.message.commands).toContainEqual(['arc', 50, 50, 10, 0, Math.PI * 2, false]);
+    expect(replayed(draws[1]?.message.commands)).toContainEqual(
+      expect.objectContaining({ op: 'fill', path: [{ kind: 'arc', x: 50, y: 50, radius: 10, start: 0, end: Math.PI * 2 }] }),
+    );
+    // The drawing crosses as one block of memory, handed over rather than copied.
+    expect(draws[1]?.transfer).toEqual([draws[1]?.message.commands?.ops.buffer]);
     expect(next.still).toEqual([]);
+    unmount();
+  });
+
+  it('waits for a frame when a still layer drawn on the page has changed too, then sends the hands with it', () => {
+    const { rerender, unmount } = render(<PainterCanvas painter={new RecordedLayers('a', false)} width={100} height={100} />);
+    const before = sent.length;
+    const next = new RecordedLayers('b', true);
+    rerender(<PainterCanvas painter={next} width={100} height={100} />);
+    expect(sent.length).toBe(before);
+    runFrame();
+    expect(next.still).toHaveLength(1);
+    expect(sent.slice(before).map((d) => d.message.kind)).toEqual(['draw']);
     unmount();
   });
 
@@ -348,8 +372,8 @@ describe('PainterCanvas with a layered painter and a layer worker', () => {
     const attached = sent.filter((s) => s.message.kind === 'attach').map((s) => (s.message as unknown as { canvas: { handedOver: unknown } }).canvas.handedOver);
     expect(attached).toEqual([moving, bottom]);
     expect(painter.top).toEqual([top]);
-    const draws = sent.filter((s) => s.message.kind === 'draw').map((s) => s.message.commands);
-    expect(draws).toContainEqual([['stroke']]);
+    const draws = sent.filter((s) => s.message.kind === 'draw').map((s) => replayed(s.message.commands));
+    expect(draws).toContainEqual([expect.objectContaining({ op: 'stroke', path: [] })]);
     unmount();
   });
 

@@ -94,12 +94,23 @@ export function PainterCanvas(props: { painter: Painter | PainterFeed; width: nu
     });
   });
 
+  /** Whether drawing `p` now needs nothing of the page's canvases. */
+  const offPage = useRef((p: Painter): boolean => {
+    if (!isLayered(p) || worker.current === undefined) return false;
+    return p.stillLayers.every((layer, i) => stillKeys.current[i] === layer.key || stillWorkers.current[i] !== undefined);
+  });
+
   const take = useRef((next: Painter) => {
     latest.current = next;
     const old = previous.current;
     previous.current = next;
-    if (old !== undefined && old !== next && next.shouldRepaint(old)) schedule.current();
+    if (old === undefined || old === next || !next.shouldRepaint(old)) return;
+    // Work the worker does alone is sent at once: a frame asked for here would be a second
+    // frame of the page's after the one that handled the touch. The worker keeps to the display.
+    if (offPage.current(next)) draw.current();
+    else schedule.current();
   });
+
 
   useLayoutEffect(() => take.current(painter), [painter]);
 

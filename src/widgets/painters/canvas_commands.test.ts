@@ -78,4 +78,19 @@ describe('CommandRecorder and replayCommands', () => {
       { op: 'fill', path, fillRule: 'evenodd', style: expect.objectContaining(style) },
     ]);
   });
+
+  it('stops at an operation it does not know instead of reading its numbers as drawing', () => {
+    const recorder = new CommandRecorder();
+    recorder.ctx.beginPath();
+    recorder.ctx.moveTo(1, 2);
+    recorder.ctx.stroke();
+    const { ops, strings } = recorder.commands;
+    const damaged = { ops: Float64Array.from([...ops.subarray(0, 4), 99, ...ops.subarray(4)]), strings };
+    const replayed = new RecordingContext();
+    replayCommands(replayed.ctx, damaged);
+    expect(replayed.calls).toEqual([]);
+    const whole = new RecordingContext();
+    replayCommands(whole.ctx, recorder.commands);
+    expect(whole.calls).toHaveLength(1);
+  });
 });

@@ -2,32 +2,49 @@
  * The drawing of a layer as plain data, so that another thread can draw it onto its own canvas.
  * Only what the moving layers draw with is kept: drawing styles, straight and arc paths, fills
  * and strokes. Text is not, for its fonts live in the page.
+ *
+ * The calls are packed into one array of numbers (operation codes and their arguments) and a list
+ * of the strings they use: a hand's drawing then crosses to the worker as one block of memory
+ * instead of a tree of small arrays, which is what a drag pays for at every move.
  */
-export type CanvasCommand =
-  | readonly ['set', StyleName, string | number]
-  | readonly ['beginPath' | 'closePath' | 'stroke']
-  | readonly ['moveTo' | 'lineTo', number, number]
-  | readonly ['arc', number, number, number, number, number, boolean]
-  | readonly ['fill', CanvasFillRule];
+export type CanvasCommands = {
+  readonly ops: Float64Array;
+  readonly strings: readonly string[];
+};
 
 const styleNames = ['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'miterLimit', 'globalAlpha', 'globalCompositeOperation'] as const;
 type StyleName = (typeof styleNames)[number];
+const fillRules: readonly CanvasFillRule[] = ['nonzero', 'evenodd'];
+
+const Op = {
+  SetNumber: 0,
+  SetString: 1,
+  BeginPath: 2,
+  ClosePath: 3,
+  Stroke: 4,
+  MoveTo: 5,
+  LineTo: 6,
+  Arc: 7,
+  Fill: 8,
+} as const;
 
 /** A stand-in context that writes down what is drawn on it, as commands for `replayCommands`. */
 export class CommandRecorder {
-  readonly commands: CanvasCommand[] = [];
+  readonly #ops: number[] = [];
+  readonly #strings: string[] = [];
   readonly #styles = new Map<StyleName, string | number>();
 
   constructor() {
-    for (const name of styleNames) {
+    styleNames.forEach((name, index) => {
       Object.defineProperty(this, name, {
         get: () => this.#styles.get(name),
         set: (value: string | number) => {
           this.#styles.set(name, value);
-          this.commands.push(['set', name, value]);
+          if (typeof value === 'number') this.#ops.push(Op.SetNumber, index, value);
+          else this.#ops.push(Op.SetString, index, this.#strings.push(String(value)) - 1);
         },
       });
-    }
+    });
   }
 
   /** This recorder typed as the context painters take; a painter must keep to the commands above. */
@@ -35,58 +52,87 @@ export class CommandRecorder {
     return this as unknown as CanvasRenderingContext2D;
   }
 
+  /** What was drawn so far; a new copy at each call. */
+  get commands(): CanvasCommands {
+    return { ops: Float64Array.from(this.#ops), strings: [...this.#strings] };
+  }
+
   beginPath(): void {
-    this.commands.push(['beginPath']);
+    this.#ops.push(Op.BeginPath);
   }
   closePath(): void {
-    this.commands.push(['closePath']);
+    this.#ops.push(Op.ClosePath);
   }
   moveTo(x: number, y: number): void {
-    this.commands.push(['moveTo', x, y]);
+    this.#ops.push(Op.MoveTo, x, y);
   }
   lineTo(x: number, y: number): void {
-    this.commands.push(['lineTo', x, y]);
+    this.#ops.push(Op.LineTo, x, y);
   }
   arc(x: number, y: number, radius: number, start: number, end: number, counterclockwise = false): void {
-    this.commands.push(['arc', x, y, radius, start, end, counterclockwise]);
+    this.#ops.push(Op.Arc, x, y, radius, start, end, counterclockwise ? 1 : 0);
   }
   fill(fillRule: CanvasFillRule = 'nonzero'): void {
-    this.commands.push(['fill', fillRule]);
+    this.#ops.push(Op.Fill, Math.max(0, fillRules.indexOf(fillRule)));
   }
   stroke(): void {
-    this.commands.push(['stroke']);
+    this.#ops.push(Op.Stroke);
   }
 }
 
 type DrawingContext = Pick<CanvasRenderingContext2D, 'beginPath' | 'closePath' | 'moveTo' | 'lineTo' | 'arc' | 'fill' | 'stroke' | StyleName>;
 
-export function replayCommands(ctx: DrawingContext, commands: readonly CanvasCommand[]): void {
-  for (const c of commands) {
-    switch (c[0]) {
-      case 'set':
-        (ctx as Record<StyleName, unknown>)[c[1]] = c[2];
+/** Draws `commands` on `ctx`; commands it does not know end the drawing, as the rest cannot be read. */
+export function replayCommands(ctx: DrawingContext, commands: CanvasCommands): void {
+  const { ops, strings } = commands;
+  const styles = ctx as Record<StyleName, unknown>;
+  const at = (i: number): number => ops[i] ?? 0;
+  let i = 0;
+  while (i < ops.length) {
+    switch (at(i)) {
+      case Op.SetNumber: {
+        const name = styleNames[at(i + 1)];
+        if (name !== undefined) styles[name] = at(i + 2);
+        i += 3;
         break;
-      case 'beginPath':
+      }
+      case Op.SetString: {
+        const name = styleNames[at(i + 1)];
+        const value = strings[at(i + 2)];
+        if (name !== undefined && value !== undefined) styles[name] = value;
+        i += 3;
+        break;
+      }
+      case Op.BeginPath:
         ctx.beginPath();
+        i += 1;
         break;
-      case 'closePath':
+      case Op.ClosePath:
         ctx.closePath();
+        i += 1;
         break;
-      case 'stroke':
+      case Op.Stroke:
         ctx.stroke();
+        i += 1;
         break;
-      case 'moveTo':
-        ctx.moveTo(c[1], c[2]);
+      case Op.MoveTo:
+        ctx.moveTo(at(i + 1), at(i + 2));
+        i += 3;
         break;
-      case 'lineTo':
-        ctx.lineTo(c[1], c[2]);
+      case Op.LineTo:
+        ctx.lineTo(at(i + 1), at(i + 2));
+        i += 3;
         break;
-      case 'arc':
-        ctx.arc(c[1], c[2], c[3], c[4], c[5], c[6]);
+      case Op.Arc:
+        ctx.arc(at(i + 1), at(i + 2), at(i + 3), at(i + 4), at(i + 5), at(i + 6) !== 0);
+        i += 7;
         break;
-      case 'fill':
-        ctx.fill(c[1]);
+      case Op.Fill:
+        ctx.fill(fillRules[at(i + 1)] ?? 'nonzero');
+        i += 2;
         break;
+      default:
+        return;
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { CanvasCommand } from './canvas_commands';
+import type { CanvasCommands } from './canvas_commands';
 
 /** What the page tells the layer worker. Sizes are in device pixels. */
 export type LayerMessage =
@@ -11,5 +11,5 @@ export type LayerMessage =
       readonly height: number;
       readonly scaleX: number;
       readonly scaleY: number;
-      readonly commands: readonly CanvasCommand[];
+      readonly commands: CanvasCommands;
     };

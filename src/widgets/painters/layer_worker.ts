@@ -5,7 +5,24 @@ import type { LayerMessage } from './layer_protocol';
 
 const canvases = new Map<number, OffscreenCanvas>();
 
-const scope = globalThis as unknown as { onmessage: ((event: MessageEvent<LayerMessage>) => void) | null };
+type DrawMessage = Extract<LayerMessage, { kind: 'draw' }>;
+
+const scope = globalThis as unknown as {
+  onmessage: ((event: MessageEvent<LayerMessage>) => void) | null;
+  requestAnimationFrame?: (callback: () => void) => number;
+};
+
+// Draws arrive as the page's state changes; the latest of each canvas is drawn at the worker's
+// next frame, so a burst of them costs one drawing.
+const pending = new Map<number, DrawMessage>();
+let frame = false;
+
+function drawPending(): void {
+  frame = false;
+  const draws = [...pending.values()];
+  pending.clear();
+  for (const message of draws) draw(message);
+}
 
 scope.onmessage = (event) => {
   const message = event.data;
@@ -15,8 +32,21 @@ scope.onmessage = (event) => {
   }
   if (message.kind === 'detach') {
     canvases.delete(message.id);
+    pending.delete(message.id);
     return;
   }
+  if (typeof scope.requestAnimationFrame !== 'function') {
+    draw(message);
+    return;
+  }
+  pending.set(message.id, message);
+  if (!frame) {
+    frame = true;
+    scope.requestAnimationFrame(drawPending);
+  }
+};
+
+function draw(message: DrawMessage): void {
   const canvas = canvases.get(message.id);
   if (!canvas) return;
   if (canvas.width !== message.width) canvas.width = message.width;
@@ -28,4 +58,4 @@ scope.onmessage = (event) => {
   if (message.width === 0 || message.height === 0) return;
   ctx.scale(message.scaleX, message.scaleY);
   replayCommands(ctx, message.commands);
-};
+}

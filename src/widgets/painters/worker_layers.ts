@@ -76,15 +76,19 @@ export class WorkerLayer {
     paint(recorder.ctx);
     const width = deviceSide(size.width, pixelRatio);
     const height = deviceSide(size.height, pixelRatio);
-    post({
-      kind: 'draw',
-      id: this.#id,
-      width,
-      height,
-      scaleX: size.width > 0 ? width / size.width : 1,
-      scaleY: size.height > 0 ? height / size.height : 1,
-      commands: recorder.commands,
-    });
+    const commands = recorder.commands;
+    post(
+      {
+        kind: 'draw',
+        id: this.#id,
+        width,
+        height,
+        scaleX: size.width > 0 ? width / size.width : 1,
+        scaleY: size.height > 0 ? height / size.height : 1,
+        commands,
+      },
+      [commands.ops.buffer],
+    );
   }
 
   /** Lets go; the worker forgets the canvas unless it is taken again at once. */
