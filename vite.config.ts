@@ -119,6 +119,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test_setup.ts'],
+    // Components style themselves with plain stylesheets; the tests read the computed styles.
+    css: true,
     env: { TZ: 'UTC' },
   },
 });

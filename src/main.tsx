@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
+import './base.css';
 import { App } from './app';
 import { listenToBackButton } from './platform/back_button';
 import { debugLog, errorText } from './platform/log';

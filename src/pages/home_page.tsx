@@ -1,10 +1,7 @@
-import SettingsIcon from '@mui/icons-material/Settings';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { supportedLocaleOf } from '../utilities/localization';
 import { timeInWords } from '../utilities/time_in_words';
-import { argbToCss } from '../models/color';
 import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
 import { StorageService, type CompleteSettings } from '../utilities/storage_service';
@@ -18,24 +15,28 @@ import { DialCanvas } from './dial_canvas';
 import { HomePageState } from './home_page_state';
 import { screenSnapshotOf, type ScreenSnapshot } from './screen_snapshot';
 import { LatestSettings } from './latest_settings';
+import './home_page.css';
 
 const TimePickerDialog = lazy(async () => ({ default: (await import('../widgets/time_picker_dialog')).TimePickerDialog }));
-
-const currentTimeBackground = argbToCss(0xff202344);
 
 // A drag re-renders the screen at every move; the parts whose inputs did not change stay as they are.
 const Toggler = memo(ArrowTypeToggler);
 const ReadOut = memo(DigitalClockWidget);
 const Background = memo(ClockFaceWidget);
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+/** Material's settings gear. */
+const settingsIconPath =
+  'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6';
+
+function Progress() {
+  return (
+    <span className="progress" role="progressbar" aria-busy="true">
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
+  );
+}
 
 /** What a screen reader says for the dial: the time in words, then in digits. */
 function dialValueText(state: HomePageState, settings: CompleteSettings, language: string): string {
@@ -77,8 +78,9 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
   const shown = state.shownTime(settings.is24);
   return (
     <>
-      <Box
+      <div
         data-testid="clock-area"
+        className="clock-area"
         role="slider"
         tabIndex={0}
         aria-label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
@@ -92,35 +94,24 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
           e.preventDefault();
           void handleDialKey(state, e.key, latest.current);
         }}
-        onPointerDown={(e) => {
+        onPointerDown={(e: PointerEvent<HTMLElement>) => {
           if (pointer.down(e, origin(e))) e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
-        onPointerMove={(e) => pointer.move(e, origin(e))}
+        onPointerMove={(e: PointerEvent<HTMLElement>) => pointer.move(e, origin(e))}
         onPointerUp={end}
         onPointerCancel={end}
         onLostPointerCapture={end}
-        sx={{
-          position: 'relative',
-          width: side,
-          height: side,
-          flex: 'none',
-          touchAction: 'none',
-          userSelect: 'none',
-          WebkitTapHighlightColor: 'transparent',
-          borderRadius: '50%',
-          outline: 'none',
-          '&:focus-visible': { outline: '3px solid #FFEB3B', outlineOffset: 4 },
-        }}
+        style={{ width: side, height: side }}
       >
-        <Box sx={{ position: 'absolute', left: 0, top: 0 }}>
+        <div className="clock-area__background">
           <Background background={settings.background} size={side} />
-        </Box>
+        </div>
         <DialCanvas state={state} settings={settings} side={side} />
         {settings.firstLaunch && <FirstLaunchHint />}
-      </Box>
-      <Box component="span" aria-live="polite" data-testid="dial-announcement" sx={visuallyHidden}>
+      </div>
+      <span aria-live="polite" data-testid="dial-announcement" className="visually-hidden">
         {announcement}
-      </Box>
+      </span>
     </>
   );
 }
@@ -161,38 +152,25 @@ export function HomePage() {
   // The read-out's time changes often during a drag; the bar and the button stay as they are.
   const appBar = useMemo(
     () => (
-      <AppBar>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            {t('title')}
-          </Typography>
-          <IconButton aria-label={t('settings')} onClick={() => void openSettings()}>
-            <SettingsIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <header className="app-bar">
+        <div className="app-bar__toolbar">
+          <h1 className="app-bar__title">{t('title')}</h1>
+          <button type="button" className="icon-button" aria-label={t('settings')} onClick={() => void openSettings()}>
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d={settingsIconPath} />
+            </svg>
+          </button>
+        </div>
+      </header>
     ),
     [t, openSettings],
   );
   const currentTimeButton = useMemo(
     () =>
       is24 !== undefined && (
-        <Button
-          variant="contained"
-          onClick={() => state.setCurrentTime(is24)}
-          sx={{
-            position: 'fixed',
-            right: 'calc(16px + env(safe-area-inset-right, 0px))',
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            minHeight: 48,
-            bgcolor: currentTimeBackground,
-            color: '#FFFFFF',
-            fontSize: 18,
-            '&:hover': { bgcolor: currentTimeBackground },
-          }}
-        >
+        <button type="button" className="current-time" onClick={() => state.setCurrentTime(is24)}>
           {t('currentTime')}
-        </Button>
+        </button>
       ),
     [t, state, is24],
   );
@@ -200,13 +178,13 @@ export function HomePage() {
   return (
     <>
       {settings !== undefined && appBar}
-      <Box component="main" data-testid="home-page" sx={{ px: '12px' }}>
+      <main data-testid="home-page" className="home-page">
         {settings === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100dvh' }}>
-            <CircularProgress />
-          </Box>
+          <div className="home-page__loading">
+            <Progress />
+          </div>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div className="home-page__column">
             <Toggler
               isMinutes={snapshot.isMinutes}
               onChanged={onHandChanged}
@@ -214,11 +192,11 @@ export function HomePage() {
               hoursColor={settings.hoursColor}
             />
             <ClockArea state={state} snapshot={snapshot} settings={settings} />
-            <Box sx={{ height: 36, flex: 'none' }} />
+            <div className="home-page__gap" />
             <ReadOut time={state.shownTime(settings.is24)} period={settings.is24 ? undefined : snapshot.period} onTap={onReadOutTap} />
-          </Box>
+          </div>
         )}
-      </Box>
+      </main>
       {currentTimeButton}
       {snapshot.picker !== undefined && (
         <Suspense fallback={null}>

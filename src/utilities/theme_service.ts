@@ -1,11 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { appBarBackground, focusRing, primaryColor, screenBackground, themeTransitionMs } from './theme_colors';
 
-export const primaryColor = '#07406F';
-export const screenBackground = '#2C2F5D';
-export const appBarBackground = '#202344';
-export const themeTransitionMs = 200;
-/** Keyboard focus ring: Material yellow 500 stands out on every dark surface of the app. */
-export const focusRing = '3px solid #FFEB3B';
+export { appBarBackground, focusRing, primaryColor, screenBackground, themeTransitionMs } from './theme_colors';
 
 let shared: ThemeService | undefined;
 

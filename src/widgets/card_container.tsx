@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { screenBackground } from '../utilities/theme_service';
+import { screenBackground } from '../utilities/theme_colors';
 
 /** A settings card: square corners, one soft shadow below, its children in one centred column. */
 export function CardContainer(props: { children: ReactNode }) {

@@ -1,13 +1,7 @@
-import { Box } from '@mui/material';
 import { useMemo, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { argbToCss } from '../models/color';
 import type { DayPeriod, TimeOfDay } from '../models/geometry';
-import { focusRing } from '../utilities/theme_service';
-
-const barColor = argbToCss(0xff07406f);
-const boxColor = argbToCss(0xff006bc2);
-const periodColor = argbToCss(0xffffeb3b);
+import './digital_clock_widget.css';
 
 /** The hour the read-out shows: 0 without a time, 12 for hour 0. */
 export function shownHours(time: TimeOfDay | undefined): number {
@@ -36,15 +30,6 @@ export function twoDigits(locale: string): (n: number) => string {
   return (n) => format.format(n);
 }
 
-const digitBox = {
-  p: '5px',
-  bgcolor: boxColor,
-  color: 'text.primary',
-  fontSize: 48,
-  fontWeight: 700,
-  lineHeight: 1.17,
-} as const;
-
 /** The time in digits under the clock; a tap anywhere on it runs `onTap`. */
 export function DigitalClockWidget(props: { time: TimeOfDay | undefined; period: DayPeriod | undefined; onTap: () => void }) {
   const { time, period, onTap } = props;
@@ -60,40 +45,23 @@ export function DigitalClockWidget(props: { time: TimeOfDay | undefined; period:
     }
   };
   return (
-    <Box
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      data-testid="digital-clock"
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-      sx={{
-        display: 'grid',
-        placeItems: 'center',
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        borderRadius: '4px',
-        outline: 'none',
-        '&:focus-visible': { outline: focusRing, outlineOffset: 4 },
-      }}
-    >
-      <Box sx={{ gridArea: '1 / 1', width: 200, height: 56, bgcolor: barColor, borderRadius: '4px' }} />
-      <Box sx={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box sx={{ width: 100 }} />
-        <Box data-testid="digital-hours" sx={digitBox}>
+    <div role="button" tabIndex={0} aria-label={label} data-testid="digital-clock" className="digital-clock" onClick={onTap} onKeyDown={onKeyDown}>
+      <div className="digital-clock__bar" />
+      <div className="digital-clock__row">
+        <div style={{ width: 100 }} />
+        <div data-testid="digital-hours" className="digital-clock__digits">
           {hours}
-        </Box>
-        <Box sx={{ width: 24 }} />
-        <Box data-testid="digital-minutes" sx={digitBox}>
+        </div>
+        <div style={{ width: 24 }} />
+        <div data-testid="digital-minutes" className="digital-clock__digits">
           {minutes}
-        </Box>
-        <Box sx={{ width: 100, pl: '32px', boxSizing: 'border-box' }}>
-          <Box component="span" data-testid="digital-period" sx={{ color: periodColor, fontSize: 24, fontWeight: 700 }}>
+        </div>
+        <div style={{ width: 100, paddingLeft: 32 }}>
+          <span data-testid="digital-period" className="digital-clock__period">
             {currentPeriod(period)}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </span>
+        </div>
+      </div>
+    </div>
   );
 }

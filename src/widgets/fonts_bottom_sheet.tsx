@@ -6,7 +6,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { quoteFamily } from '../platform/font_loader';
 import { FontsHelper, type FontEntry } from '../utilities/fonts_helper';
-import { screenBackground } from '../utilities/theme_service';
+import { screenBackground } from '../utilities/theme_colors';
 import { useBackDismiss } from './use_back_dismiss';
 
 /** Text box of one family's row, its vertical padding and the separator under it. */

@@ -9,6 +9,7 @@ import 'dayjs/locale/uk';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TimeOfDay } from '../models/geometry';
+import { Themed } from './themed';
 
 const pickerTexts = {
   en: enUS.components.MuiLocalizationProvider.defaultProps.localeText,
@@ -45,17 +46,19 @@ export function TimePickerDialog(props: { initial: TimeOfDay; onClose: (picked: 
   const start = useMemo(() => dayjs().hour(initial.hour).minute(initial.minute).second(0).millisecond(0), [initial]);
   const localeText = useMemo(() => ({ ...pickerTexts[language], okButtonLabel: t('ok'), cancelButtonLabel: t('cancel') }), [language, t]);
   return (
-    <ThemeProvider theme={pickerTheme}>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language} localeText={localeText}>
-        <MobileTimePicker
-          open
-          ampm={false}
-          defaultValue={start}
-          onAccept={(value: Dayjs | null) => onClose(value?.isValid() ? { hour: value.hour(), minute: value.minute() } : null)}
-          onClose={() => onClose(null)}
-          slots={{ field: NoField }}
-        />
-      </LocalizationProvider>
-    </ThemeProvider>
+    <Themed>
+      <ThemeProvider theme={pickerTheme}>
+        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language} localeText={localeText}>
+          <MobileTimePicker
+            open
+            ampm={false}
+            defaultValue={start}
+            onAccept={(value: Dayjs | null) => onClose(value?.isValid() ? { hour: value.hour(), minute: value.minute() } : null)}
+            onClose={() => onClose(null)}
+            slots={{ field: NoField }}
+          />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </Themed>
   );
 }

@@ -119,7 +119,7 @@ function tapTargets(page: Page, scope: string): Promise<Target[]> {
     const targets: { name: string; width: number; height: number }[] = [];
     for (const control of controls) {
       if (control.closest('[aria-hidden="true"], [inert], [role="listbox"]')) continue;
-      const box = control.closest('label') ?? control.closest('.MuiSwitch-root') ?? control.closest('.MuiSlider-root') ?? control;
+      const box = control.closest('label') ?? control.closest('.MuiSwitch-root, .hand-switch') ?? control.closest('.MuiSlider-root') ?? control;
       if (seen.has(box)) continue;
       seen.add(box);
       const rect = box.getBoundingClientRect();
@@ -165,7 +165,7 @@ async function unringedStops(page: Page, maxStops: number): Promise<{ stops: str
       const el = document.activeElement;
       if (el === null || el === document.body) return undefined;
       const id = `${el.tagName}|${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? ''}|${el.getBoundingClientRect().top}`;
-      const ringed = [el, el.closest('.MuiSwitch-root')].some((candidate) => {
+      const ringed = [el, el.closest('.MuiSwitch-root, .hand-switch')].some((candidate) => {
         if (candidate === null) return false;
         const style = getComputedStyle(candidate);
         return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
