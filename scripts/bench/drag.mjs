@@ -75,6 +75,38 @@ async function coldStart(browser, url) {
   return { at, initial, later };
 }
 
+async function bareMoveCost(browser, box, at) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.setContent(
+    `<body style="margin:0"><div id="d" style="position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;touch-action:none"></div></body>`,
+  );
+  await page.evaluate(() => {
+    const d = document.getElementById('d');
+    d.addEventListener('pointerdown', (e) => d.setPointerCapture(e.pointerId));
+    d.addEventListener('pointermove', () => {});
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+  const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  const start = at(0);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: start.x, y: start.y, button: 'left', buttons: 1, clickCount: 1 });
+  await nextFrame();
+  const idleStart = await metric('TaskDuration');
+  for (let i = 1; i <= moves; i++) await nextFrame();
+  const idle = ((await metric('TaskDuration')) - idleStart) * 1000 / moves;
+  const before = await metric('TaskDuration');
+  for (let i = 1; i <= moves; i++) {
+    const p = at(i);
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: p.x, y: p.y, button: 'left', buttons: 1 });
+    await nextFrame();
+  }
+  const perMove = ((await metric('TaskDuration')) - before) * 1000 / moves - idle;
+  await context.close();
+  return perMove;
+}
+
 export async function run() {
   const server = await startPreview(outDir);
   const browser = await launch();
@@ -157,6 +189,11 @@ export async function run() {
     console.log(`per move, over ${moves} more moves each timed alone: median ${median(each).toFixed(2)} ms, p95 ${percentile(each, 95).toFixed(2)} ms, max ${Math.max(...each).toFixed(2)} ms (less the median idle frame, ${idleMedian.toFixed(2)} ms)`);
     console.log(`read-out hour after the drags: ${readOut}`);
     await context.close();
+
+    // Chromium's own cost of a move in this harness: the same drag over a page that holds only a
+    // square of the dial's size that captures the pointer and listens to its moves.
+    const bare = await bareMoveCost(browser, box, at);
+    console.log(`the same drag over a bare page (one square, capture and an empty move listener): ${bare.toFixed(2)} ms per move; the app's own share: ${(perMove - bare).toFixed(2)} ms per move`);
   } finally {
     await browser.close();
     server.stop();

@@ -65,10 +65,20 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
     latest.current = settings;
   });
   const [pointer] = useState(() => new DialPointer((point: Offset) => void state.touch(point, latest.current)));
-  const origin = (e: PointerEvent<HTMLElement>): Offset => {
-    const rect = e.currentTarget.getBoundingClientRect();
+  const origin = (el: HTMLElement): Offset => {
+    const rect = el.getBoundingClientRect();
     return { x: rect.left, y: rect.top };
   };
+  // Moves are listened to on the element itself: at one per frame during a drag, the way through
+  // React's own event system is a cost worth skipping.
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const move = (e: globalThis.PointerEvent) => pointer.move(e, origin(el));
+    el.addEventListener('pointermove', move);
+    return () => el.removeEventListener('pointermove', move);
+  }, [pointer]);
   const end = (e: PointerEvent<HTMLElement>) => {
     const wasTracking = pointer.tracking;
     pointer.end(e);
@@ -79,6 +89,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
   return (
     <>
       <div
+        ref={area}
         data-testid="clock-area"
         className="clock-area"
         role="slider"
@@ -95,9 +106,14 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
           void handleDialKey(state, e.key, latest.current);
         }}
         onPointerDown={(e: PointerEvent<HTMLElement>) => {
-          if (pointer.down(e, origin(e))) e.currentTarget.setPointerCapture?.(e.pointerId);
+          const el = e.currentTarget;
+          if (!pointer.down(e, origin(el))) return;
+          el.setPointerCapture?.(e.pointerId);
+          // No emulated mouse events for this press: a mouse drag would otherwise dispatch a
+          // mousemove beside every pointermove. The focus those events would give comes from here.
+          e.preventDefault();
+          el.focus({ preventScroll: true });
         }}
-        onPointerMove={(e: PointerEvent<HTMLElement>) => pointer.move(e, origin(e))}
         onPointerUp={end}
         onPointerCancel={end}
         onLostPointerCapture={end}

@@ -64,6 +64,30 @@ describe('the dial by keyboard', () => {
     await close();
   });
 
+  it('a mouse drag on the dial sends no emulated mouse events, and leaves the dial focused for the arrow keys', async () => {
+    const { page, close } = await open('en-US');
+    const dial = page.getByRole('slider');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { mouseSeen: string[] }).mouseSeen = seen;
+      for (const type of ['mousedown', 'mousemove', 'mouseup']) document.addEventListener(type, () => seen.push(type), true);
+    });
+    const box = (await dial.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await page.mouse.move(cx, cy - 130);
+    await page.evaluate(() => ((window as unknown as { mouseSeen: string[] }).mouseSeen.length = 0));
+    await page.mouse.down();
+    await page.mouse.move(cx + 130, cy, { steps: 5 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => (window as unknown as { mouseSeen: string[] }).mouseSeen)).toEqual([]);
+    expect(await dial.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => readOut(page)).toMatch(/ 15 /);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => readOut(page)).toMatch(/ 16 /);
+    await close();
+  });
+
   it('announces a drag once, when the finger lifts', async () => {
     const { page, close } = await open('uk-UA');
     const box = (await page.getByRole('slider').boundingBox())!;

@@ -34,11 +34,14 @@ export class CommandRecorder {
   readonly #strings: string[] = [];
   readonly #styles = new Map<StyleName, string | number>();
 
-  constructor() {
+  // The styles are accessors on the prototype, made once: a recorder is made at every repaint.
+  static {
     styleNames.forEach((name, index) => {
-      Object.defineProperty(this, name, {
-        get: () => this.#styles.get(name),
-        set: (value: string | number) => {
+      Object.defineProperty(CommandRecorder.prototype, name, {
+        get(this: CommandRecorder) {
+          return this.#styles.get(name);
+        },
+        set(this: CommandRecorder, value: string | number) {
           this.#styles.set(name, value);
           if (typeof value === 'number') this.#ops.push(Op.SetNumber, index, value);
           else this.#ops.push(Op.SetString, index, this.#strings.push(String(value)) - 1);
