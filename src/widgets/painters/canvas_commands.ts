@@ -30,7 +30,10 @@ const Op = {
 
 /** A stand-in context that writes down what is drawn on it, as commands for `replayCommands`. */
 export class CommandRecorder {
-  readonly #ops: number[] = [];
+  // Written straight into a typed array that doubles when full: a hand's drawing is a few
+  // hundred numbers, and copying them out is then one block copy.
+  #ops = new Float64Array(256);
+  #length = 0;
   readonly #strings: string[] = [];
   readonly #styles = new Map<StyleName, string | number>();
 
@@ -43,8 +46,8 @@ export class CommandRecorder {
         },
         set(this: CommandRecorder, value: string | number) {
           this.#styles.set(name, value);
-          if (typeof value === 'number') this.#ops.push(Op.SetNumber, index, value);
-          else this.#ops.push(Op.SetString, index, this.#strings.push(String(value)) - 1);
+          if (typeof value === 'number') this.#push3(Op.SetNumber, index, value);
+          else this.#push3(Op.SetString, index, this.#strings.push(String(value)) - 1);
         },
       });
     });
@@ -57,29 +60,55 @@ export class CommandRecorder {
 
   /** What was drawn so far; a new copy at each call. */
   get commands(): CanvasCommands {
-    return { ops: Float64Array.from(this.#ops), strings: [...this.#strings] };
+    return { ops: this.#ops.slice(0, this.#length), strings: [...this.#strings] };
+  }
+
+  #room(n: number): number {
+    const at = this.#length;
+    if (at + n > this.#ops.length) {
+      const grown = new Float64Array(Math.max(this.#ops.length * 2, at + n));
+      grown.set(this.#ops);
+      this.#ops = grown;
+    }
+    this.#length = at + n;
+    return at;
+  }
+
+  #push1(op: number): void {
+    this.#ops[this.#room(1)] = op;
+  }
+
+  #push3(op: number, a: number, b: number): void {
+    const at = this.#room(3);
+    const ops = this.#ops;
+    ops[at] = op;
+    ops[at + 1] = a;
+    ops[at + 2] = b;
   }
 
   beginPath(): void {
-    this.#ops.push(Op.BeginPath);
+    this.#push1(Op.BeginPath);
   }
   closePath(): void {
-    this.#ops.push(Op.ClosePath);
+    this.#push1(Op.ClosePath);
   }
   moveTo(x: number, y: number): void {
-    this.#ops.push(Op.MoveTo, x, y);
+    this.#push3(Op.MoveTo, x, y);
   }
   lineTo(x: number, y: number): void {
-    this.#ops.push(Op.LineTo, x, y);
+    this.#push3(Op.LineTo, x, y);
   }
   arc(x: number, y: number, radius: number, start: number, end: number, counterclockwise = false): void {
-    this.#ops.push(Op.Arc, x, y, radius, start, end, counterclockwise ? 1 : 0);
+    const at = this.#room(7);
+    this.#ops.set([Op.Arc, x, y, radius, start, end, counterclockwise ? 1 : 0], at);
   }
   fill(fillRule: CanvasFillRule = 'nonzero'): void {
-    this.#ops.push(Op.Fill, Math.max(0, fillRules.indexOf(fillRule)));
+    const at = this.#room(2);
+    this.#ops[at] = Op.Fill;
+    this.#ops[at + 1] = Math.max(0, fillRules.indexOf(fillRule));
   }
   stroke(): void {
-    this.#ops.push(Op.Stroke);
+    this.#push1(Op.Stroke);
   }
 }
 
