@@ -3,7 +3,7 @@ import { HomePage } from './pages/home_page';
 import { navigation } from './utilities/navigation';
 import { screenBackground } from './utilities/theme_colors';
 
-async function loadSettingsPage() {
+const SettingsPage = lazy(async () => {
   const [{ SettingsPage: Page }, { Themed }] = await Promise.all([import('./pages/settings_page'), import('./widgets/themed')]);
   return {
     default: function ThemedSettingsPage() {
@@ -14,24 +14,7 @@ async function loadSettingsPage() {
       );
     },
   };
-}
-
-let settingsPage: ReturnType<typeof loadSettingsPage> | undefined;
-
-/**
- * Loads the settings screen's code (and MUI with it) once; the first painted clock does not wait
- * for it, and an idle moment after it can fetch it, so the gear opens the screen at once.
- */
-export function preloadSettingsPage(): ReturnType<typeof loadSettingsPage> {
-  settingsPage ??= loadSettingsPage().catch((error: unknown) => {
-    // A failed load (offline before the app was cached) is tried again at the next opening.
-    settingsPage = undefined;
-    throw error;
-  });
-  return settingsPage;
-}
-
-const SettingsPage = lazy(preloadSettingsPage);
+});
 
 /** The frame: the clock screen always mounted, the settings screen laid over it while its route is open. */
 export function App() {

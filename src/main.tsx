@@ -2,10 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import './base.css';
-import { App, preloadSettingsPage } from './app';
+import { App } from './app';
 import { listenToBackButton } from './platform/back_button';
 import { debugLog, errorText } from './platform/log';
-import { deferredServices, startDeferredServices } from './platform/deferred_start';
+import { startDeferredServices } from './platform/deferred_start';
 import { isNativePlatform } from './platform/native';
 import { registerPlugins } from './platform/plugins';
 import { initLocalization, TranslationsError } from './utilities/localization';
@@ -39,7 +39,7 @@ function render(node: React.ReactNode): void {
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<StrictMode>{node}</StrictMode>);
   // Only now: an idle moment while translations load would put this code before the first paint.
-  startDeferredServices([...deferredServices, { name: 'The settings screen', start: preloadSettingsPage }]);
+  startDeferredServices();
 }
 
 void main();
