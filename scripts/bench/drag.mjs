@@ -139,6 +139,10 @@ export async function run() {
     await page.addInitScript(countPaints);
     await page.goto(server.url);
     await page.waitForFunction(() => window.__clockAt !== undefined);
+    // What loads once the page is idle (the ad code, the offline worker) must be done before the
+    // idle frames are timed, or it would count against them.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
     const box = await page.getByTestId('clock-area').boundingBox();
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
