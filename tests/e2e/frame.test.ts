@@ -25,6 +25,9 @@ describe('application frame', () => {
     expect(barColour).toBe('rgb(32, 35, 68)');
     await page.getByRole('button', { name: settings }).click();
     await expect.poll(() => page.url()).toMatch(/\/settings$/);
+    // The settings screen loads with MUI, and the app's theme comes with it: its bar is the same.
+    const settingsBar = page.getByTestId('settings-route').locator('header').first();
+    await expect.poll(() => settingsBar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(32, 35, 68)');
     await context.close();
   });
 
