@@ -1,6 +1,7 @@
 // The clock screen in Chromium at 412 × 915, DPR 2: a scripted drag of 600 pointer moves around the
-// dial (main-thread task time per move from the DevTools protocol, dial repaints, long tasks), the
-// cold start to the first painted clock, and the JavaScript the start needs, in kB gzip.
+// dial (main-thread task time per move from the DevTools protocol, dial repaints, long tasks), set
+// beside the same drag over a bare page, in BENCH_ROUNDS rounds (3 unless set); the cold start to
+// the first painted clock, and the JavaScript the start needs, in kB gzip.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +9,7 @@ import { launch, median, percentile, startPreview } from './support.mjs';
 
 const moves = 600;
 const coldRuns = 5;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 // Counts draws of the hands: on the page every paint clears the canvas first (the hands' canvas is
@@ -107,6 +109,77 @@ async function bareMoveCost(browser, box, at) {
   return perMove;
 }
 
+/** One round: the drag on the app, timed three ways, then the same drag over a bare page. */
+async function measureDrag(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(countPaints);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__clockAt !== undefined);
+  // What loads once the page is idle (the ad code, the offline worker) must be done before the
+  // idle frames are timed, or it would count against them.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const box = await page.getByTestId('clock-area').boundingBox();
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const at = (i) => {
+    const a = (i / moves) * 4 * Math.PI;
+    return { x: cx + 120 * Math.sin(a), y: cy - 120 * Math.cos(a) };
+  };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const start = at(0);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: start.x, y: start.y, button: 'left', buttons: 1, clickCount: 1 });
+  await page.waitForTimeout(300);
+  const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  await nextFrame();
+  const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+  // The same loop without moves: what the measuring itself costs.
+  const idleStart = await metric('TaskDuration');
+  for (let i = 1; i <= moves; i++) await nextFrame();
+  const idle = ((await metric('TaskDuration')) - idleStart) * 1000 / moves;
+  const before = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(paintCounts), longTasks: await page.evaluate(() => window.__longTasks.length) };
+  for (let i = 1; i <= moves; i++) {
+    const p = at(i);
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: p.x, y: p.y, button: 'left', buttons: 1 });
+    await nextFrame();
+  }
+  await nextFrame();
+  const after = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(paintCounts), longTasks: await page.evaluate(() => window.__longTasks.slice()) };
+  // Per move: the same drag on, with the task time read after each move, less the median of the
+  // same reading around an idle frame.
+  const sample = async (move) => {
+    const t0 = await metric('TaskDuration');
+    if (move !== undefined) await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: move.x, y: move.y, button: 'left', buttons: 1 });
+    await nextFrame();
+    return ((await metric('TaskDuration')) - t0) * 1000;
+  };
+  const idles = [];
+  for (let i = 1; i <= moves; i++) idles.push(await sample());
+  const idleMedian = median(idles);
+  const each = [];
+  for (let i = moves + 1; i <= 2 * moves; i++) each.push((await sample(at(i))) - idleMedian);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: at(2 * moves).x, y: at(2 * moves).y, button: 'left', buttons: 0, clickCount: 1 });
+  const readOut = await page.getByTestId('digital-hours').textContent();
+  const perMove = ((after.task - before.task) * 1000) / moves - idle;
+  const scriptPerMove = ((after.script - before.script) * 1000) / moves;
+  const longTasks = after.longTasks.slice(before.longTasks);
+  await context.close();
+  const bare = await bareMoveCost(browser, box, at);
+  return {
+    perMove,
+    idle,
+    scriptPerMove,
+    hands: after.paints.hands - before.paints.hands,
+    stills: after.paints.stills - before.paints.stills,
+    longTasks,
+    each: { median: median(each), p95: percentile(each, 95), max: Math.max(...each), idle: idleMedian },
+    readOut,
+    bare,
+  };
+}
+
 export async function run() {
   const server = await startPreview(outDir);
   const browser = await launch();
@@ -134,70 +207,20 @@ export async function run() {
     console.log(`JavaScript loaded before the first painted clock: ${(gzip / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB raw) in ${initial.length} files (target <= 120 kB gzip): ${perFile.join(', ')}`);
     if (later.length > 0) console.log(`requested just after the first painted clock: ${later.map((p) => p.replace(/^.*\//, '')).join(', ')}`);
 
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    await page.addInitScript(countPaints);
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.__clockAt !== undefined);
-    // What loads once the page is idle (the ad code, the offline worker) must be done before the
-    // idle frames are timed, or it would count against them.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
-    const box = await page.getByTestId('clock-area').boundingBox();
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const at = (i) => {
-      const a = (i / moves) * 4 * Math.PI;
-      return { x: cx + 120 * Math.sin(a), y: cy - 120 * Math.cos(a) };
-    };
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const start = at(0);
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: start.x, y: start.y, button: 'left', buttons: 1, clickCount: 1 });
-    await page.waitForTimeout(300);
-    const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-    await nextFrame();
-    const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
-    // The same loop without moves: what the measuring itself costs.
-    const idleStart = await metric('TaskDuration');
-    for (let i = 1; i <= moves; i++) await nextFrame();
-    const idle = ((await metric('TaskDuration')) - idleStart) * 1000 / moves;
-    const before = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(paintCounts), longTasks: await page.evaluate(() => window.__longTasks.length) };
-    for (let i = 1; i <= moves; i++) {
-      const p = at(i);
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: p.x, y: p.y, button: 'left', buttons: 1 });
-      await nextFrame();
-    }
-    await nextFrame();
-    const after = { task: await metric('TaskDuration'), script: await metric('ScriptDuration'), paints: await page.evaluate(paintCounts), longTasks: await page.evaluate(() => window.__longTasks.slice()) };
-    // Per move: the same drag on, with the task time read after each move, less the median of the
-    // same reading around an idle frame.
-    const sample = async (move) => {
-      const t0 = await metric('TaskDuration');
-      if (move !== undefined) await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: move.x, y: move.y, button: 'left', buttons: 1 });
-      await nextFrame();
-      return ((await metric('TaskDuration')) - t0) * 1000;
-    };
-    const idles = [];
-    for (let i = 1; i <= moves; i++) idles.push(await sample());
-    const idleMedian = median(idles);
-    const each = [];
-    for (let i = moves + 1; i <= 2 * moves; i++) each.push((await sample(at(i))) - idleMedian);
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: at(2 * moves).x, y: at(2 * moves).y, button: 'left', buttons: 0, clickCount: 1 });
-    const readOut = await page.getByTestId('digital-hours').textContent();
-    const perMove = ((after.task - before.task) * 1000) / moves - idle;
-    const scriptPerMove = ((after.script - before.script) * 1000) / moves;
-    const longTasks = after.longTasks.slice(before.longTasks);
-    console.log(`drag of ${moves} moves (two turns of the minute hand): main-thread task time ${perMove.toFixed(2)} ms per move (less ${idle.toFixed(2)} ms of an idle frame wait), of it script ${scriptPerMove.toFixed(2)} ms (target <= 1 ms)`);
-    console.log(`dial repaints: ${after.paints.hands - before.paints.hands} of the hands for ${moves} moves (target one per move), ${after.paints.stills - before.paints.stills} of still layers by the worker; long tasks: ${longTasks.length}${longTasks.length ? ` (${longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''} (target none)`);
-    console.log(`per move, over ${moves} more moves each timed alone: median ${median(each).toFixed(2)} ms, p95 ${percentile(each, 95).toFixed(2)} ms, max ${Math.max(...each).toFixed(2)} ms (less the median idle frame, ${idleMedian.toFixed(2)} ms)`);
-    console.log(`read-out hour after the drags: ${readOut}`);
-    await context.close();
-
+    // The machine's speed drifts from one minute to the next: the rounds alternate the app and the
+    // bare page, and the medians are what counts.
+    const results = [];
+    for (let round = 0; round < rounds; round++) results.push(await measureDrag(browser, server.url));
+    const mid = (pick) => median(results.map(pick));
+    const list = (pick) => results.map((r) => pick(r).toFixed(2)).join(', ');
+    const allLong = results.flatMap((r) => r.longTasks);
+    console.log(`drag of ${moves} moves (two turns of the minute hand), median of ${rounds} rounds: main-thread task time ${mid((r) => r.perMove).toFixed(2)} ms per move (rounds: ${list((r) => r.perMove)}; less ${mid((r) => r.idle).toFixed(2)} ms of an idle frame wait), of it script ${mid((r) => r.scriptPerMove).toFixed(2)} ms (target <= 1 ms)`);
+    console.log(`dial repaints per round: ${results.map((r) => r.hands).join(', ')} of the hands for ${moves} moves (target one per move), ${results.map((r) => r.stills).join(', ')} of still layers by the worker; long tasks: ${allLong.length}${allLong.length ? ` (${allLong.map((d) => d.toFixed(0)).join(', ')} ms)` : ''} (target none)`);
+    console.log(`per move, over ${moves} more moves each timed alone: median ${mid((r) => r.each.median).toFixed(2)} ms, p95 ${mid((r) => r.each.p95).toFixed(2)} ms, max ${Math.max(...results.map((r) => r.each.max)).toFixed(2)} ms (less the median idle frame, ${mid((r) => r.each.idle).toFixed(2)} ms)`);
+    console.log(`read-out hour after the drags: ${results.map((r) => r.readOut).join(', ')}`);
     // Chromium's own cost of a move in this harness: the same drag over a page that holds only a
     // square of the dial's size that captures the pointer and listens to its moves.
-    const bare = await bareMoveCost(browser, box, at);
-    console.log(`the same drag over a bare page (one square, capture and an empty move listener): ${bare.toFixed(2)} ms per move; the app's own share: ${(perMove - bare).toFixed(2)} ms per move`);
+    console.log(`the same drag over a bare page (one square, capture and an empty move listener): ${mid((r) => r.bare).toFixed(2)} ms per move (rounds: ${list((r) => r.bare)}); the app's own share: ${mid((r) => r.perMove - r.bare).toFixed(2)} ms per move (rounds: ${list((r) => r.perMove - r.bare)})`);
   } finally {
     await browser.close();
     server.stop();
