@@ -110,7 +110,7 @@ async function bareMoveCost(browser, box, at) {
 }
 
 /** One round: the drag on the app, timed three ways, then the same drag over a bare page. */
-async function measureDrag(browser, url) {
+export async function measureDrag(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(countPaints);
