@@ -60,6 +60,19 @@ describe('application frame', () => {
     await context.close();
   });
 
+  it.each([
+    { name: 'a mouse', touch: false, lit: true },
+    { name: 'a touch screen', touch: true, lit: false },
+  ])('the gear lights up under a hovering pointer only with $name', async ({ touch, lit }) => {
+    const { context, page } = await openApp(browser, { hasTouch: touch, isMobile: touch });
+    const gear = page.getByRole('button', { name: 'Settings' });
+    await gear.hover();
+    await page.waitForTimeout(250);
+    const background = await gear.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background !== 'rgba(0, 0, 0, 0)').toBe(lit);
+    await context.close();
+  });
+
   it('shows an error view when the locale file is not a JSON object', async () => {
     const context = await browser.newContext({ locale: 'ru-RU' });
     await context.route('**/assets/translations/ru.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[1,2]' }));
