@@ -38,6 +38,12 @@ function Progress() {
   );
 }
 
+/** The dial's top-left corner in client coordinates, which the pointer's are taken from. */
+function origin(el: HTMLElement): Offset {
+  const rect = el.getBoundingClientRect();
+  return { x: rect.left, y: rect.top };
+}
+
 /** What a screen reader says for the dial: the time in words, then in digits. */
 function dialValueText(state: HomePageState, settings: CompleteSettings, language: string): string {
   const time = state.shownTime(settings.is24);
@@ -65,10 +71,6 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
     latest.current = settings;
   });
   const [pointer] = useState(() => new DialPointer((point: Offset) => void state.touch(point, latest.current)));
-  const origin = (el: HTMLElement): Offset => {
-    const rect = el.getBoundingClientRect();
-    return { x: rect.left, y: rect.top };
-  };
   // Moves are listened to on the element itself: at one per frame during a drag, the way through
   // React's own event system is a cost worth skipping.
   const area = useRef<HTMLDivElement>(null);

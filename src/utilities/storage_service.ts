@@ -31,7 +31,19 @@ export type CompleteSettings = SettingsModel & {
 
 let lastRead: { readonly text: string; readonly settings: CompleteSettings } | undefined;
 
-/** The only reader and writer of the stored settings. Holds nothing: every read asks the store. */
+/** A stored text as a complete record. Older texts may lack members; the repairs are not written back. */
+function parseSettings(text: string): CompleteSettings {
+  let settings = SettingsModel.fromString(text);
+  if (settings.textStyle === undefined) settings = settings.copyWith({ textStyle: defaultTextStyle() });
+  if (settings.clockFaceColor === undefined) settings = settings.copyWith({ clockFaceColor: 0xffffffff });
+  if (settings.background === undefined) settings = settings.copyWith({ background: BgModel.empty });
+  return settings as CompleteSettings;
+}
+
+/**
+ * The only reader and writer of the stored settings. Every read asks the store; only the parse of
+ * the last text read is kept.
+ */
 export class StorageService {
   static get I(): StorageService {
     return new StorageService();
@@ -42,20 +54,11 @@ export class StorageService {
     if (text === null) return defaultSettings() as CompleteSettings;
     // The clock screen reads at every change of the time it shows, during a drag too; the same
     // text gives the same (unchangeable) record without parsing it again.
-    const last = lastRead;
-    if (last?.text === text) {
-      await ensureFontFamily((last.settings.textStyle as TextStyleModel).style);
-      return last.settings;
-    }
-    let settings = SettingsModel.fromString(text);
-    // Older texts may lack these members; the repairs are not written back.
-    if (settings.textStyle === undefined) settings = settings.copyWith({ textStyle: defaultTextStyle() });
-    if (settings.clockFaceColor === undefined) settings = settings.copyWith({ clockFaceColor: 0xffffffff });
-    if (settings.background === undefined) settings = settings.copyWith({ background: BgModel.empty });
+    const settings = lastRead?.text === text ? lastRead.settings : parseSettings(text);
     // The record's family must be drawable at once: a family other than the default needs the font list.
-    await ensureFontFamily((settings.textStyle as TextStyleModel).style);
-    lastRead = { text, settings: settings as CompleteSettings };
-    return settings as CompleteSettings;
+    await ensureFontFamily(settings.textStyle.style);
+    lastRead = { text, settings };
+    return settings;
   }
 
   async saveSettings(settings: SettingsModel): Promise<void> {

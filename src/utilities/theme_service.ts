@@ -1,8 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { appBarBackground, focusRing, primaryColor, screenBackground, themeTransitionMs } from './theme_colors';
 
-export { appBarBackground, focusRing, primaryColor, screenBackground, themeTransitionMs } from './theme_colors';
-
 let shared: ThemeService | undefined;
 
 /** The app's dark theme, as close to Material 3 as MUI allows. */

@@ -111,7 +111,6 @@ export function PainterCanvas(props: { painter: Painter | PainterFeed; width: nu
     else schedule.current();
   });
 
-
   useLayoutEffect(() => take.current(painter), [painter]);
 
   useLayoutEffect(() => {
