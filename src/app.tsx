@@ -1,20 +1,8 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { HomePage } from './pages/home_page';
+import { settingsScreen } from './pages/settings_screen';
 import { navigation } from './utilities/navigation';
 import { screenBackground } from './utilities/theme_colors';
-
-const SettingsPage = lazy(async () => {
-  const [{ SettingsPage: Page }, { Themed }] = await Promise.all([import('./pages/settings_page'), import('./widgets/themed')]);
-  return {
-    default: function ThemedSettingsPage() {
-      return (
-        <Themed>
-          <Page />
-        </Themed>
-      );
-    },
-  };
-});
 
 /** The frame: the clock screen always mounted, the settings screen laid over it while its route is open. */
 export function App() {
@@ -29,7 +17,7 @@ export function App() {
       {settingsOpen && (
         <div data-testid="settings-route" style={{ position: 'fixed', inset: 0, zIndex: 1100, overflow: 'auto', background: screenBackground }}>
           <Suspense fallback={null}>
-            <SettingsPage />
+            <settingsScreen.Component />
           </Suspense>
         </div>
       )}

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { supportedLocaleOf } from '../utilities/localization';
 import { timeInWords } from '../utilities/time_in_words';
@@ -15,9 +15,14 @@ import { DialCanvas } from './dial_canvas';
 import { HomePageState } from './home_page_state';
 import { screenSnapshotOf, type ScreenSnapshot } from './screen_snapshot';
 import { LatestSettings } from './latest_settings';
+import { settingsScreen } from './settings_screen';
+import { onDemand } from '../widgets/on_demand';
 import './home_page.css';
 
-const TimePickerDialog = lazy(async () => ({ default: (await import('../widgets/time_picker_dialog')).TimePickerDialog }));
+// Fetched at the press that opens it, so that it shows as soon as it is drawn.
+const timePicker = onDemand(async () => (await import('../widgets/time_picker_dialog')).TimePickerDialog);
+const preloadTimePicker = () => void timePicker.load().catch(() => {});
+const preloadSettings = () => void settingsScreen.load().catch(() => {});
 
 // A drag re-renders the screen at every move; the parts whose inputs did not change stay as they are.
 const Toggler = memo(ArrowTypeToggler);
@@ -160,9 +165,16 @@ export function HomePage() {
 
   const is24Now = settings?.is24 ?? true;
   const onHandChanged = useCallback((isMinutes: boolean) => state.setIsMinutes(isMinutes), [state]);
-  const onReadOutTap = useCallback(() => void state.selectTime(is24Now), [state, is24Now]);
+  // A failed fetch still opens the picker (or the screen), which then shows the failure its own way.
+  const onReadOutTap = useCallback(() => {
+    void timePicker
+      .load()
+      .catch(() => {})
+      .then(() => state.selectTime(is24Now));
+  }, [state, is24Now]);
 
   const openSettings = useCallback(async () => {
+    await settingsScreen.load().catch(() => {});
     await navigation().push('/settings');
     await reads.refresh();
   }, [reads]);
@@ -173,7 +185,7 @@ export function HomePage() {
       <header className="app-bar">
         <div className="app-bar__toolbar">
           <h1 className="app-bar__title">{t('title')}</h1>
-          <button type="button" className="icon-button" aria-label={t('settings')} onClick={() => void openSettings()}>
+          <button type="button" className="icon-button" aria-label={t('settings')} onPointerDown={preloadSettings} onClick={() => void openSettings()}>
             <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path d={settingsIconPath} />
             </svg>
@@ -211,14 +223,14 @@ export function HomePage() {
             />
             <ClockArea state={state} snapshot={snapshot} settings={settings} />
             <div className="home-page__gap" />
-            <ReadOut time={state.shownTime(settings.is24)} period={settings.is24 ? undefined : snapshot.period} onTap={onReadOutTap} />
+            <ReadOut time={state.shownTime(settings.is24)} period={settings.is24 ? undefined : snapshot.period} onTap={onReadOutTap} onPress={preloadTimePicker} />
           </div>
         )}
       </main>
       {currentTimeButton}
       {snapshot.picker !== undefined && (
         <Suspense fallback={null}>
-          <TimePickerDialog initial={snapshot.picker} onClose={(picked) => state.closePicker(picked)} />
+          <timePicker.Component initial={snapshot.picker} onClose={(picked) => state.closePicker(picked)} />
         </Suspense>
       )}
     </>

@@ -30,9 +30,12 @@ export function twoDigits(locale: string): (n: number) => string {
   return (n) => format.format(n);
 }
 
-/** The time in digits under the clock; a tap anywhere on it runs `onTap`. */
-export function DigitalClockWidget(props: { time: TimeOfDay | undefined; period: DayPeriod | undefined; onTap: () => void }) {
-  const { time, period, onTap } = props;
+/**
+ * The time in digits under the clock; a tap anywhere on it runs `onTap`. `onPress` hears the
+ * finger go down, ahead of the tap, to get ready for it.
+ */
+export function DigitalClockWidget(props: { time: TimeOfDay | undefined; period: DayPeriod | undefined; onTap: () => void; onPress?: () => void }) {
+  const { time, period, onTap, onPress } = props;
   const { t, i18n } = useTranslation();
   const format = useMemo(() => twoDigits(i18n.language || 'en'), [i18n.language]);
   const hours = format(shownHours(time));
@@ -45,7 +48,7 @@ export function DigitalClockWidget(props: { time: TimeOfDay | undefined; period:
     }
   };
   return (
-    <div role="button" tabIndex={0} aria-label={label} data-testid="digital-clock" className="digital-clock" onClick={onTap} onKeyDown={onKeyDown}>
+    <div role="button" tabIndex={0} aria-label={label} data-testid="digital-clock" className="digital-clock" onClick={onTap} onPointerDown={onPress} onKeyDown={onKeyDown}>
       <div className="digital-clock__bar" />
       <div className="digital-clock__row">
         <div style={{ width: 100 }} />

@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { onDemand } from './on_demand';
+
+/** A fetch the test finishes by hand, counting its calls. */
+function heldFetch() {
+  const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  function Counter(props: { label: string }) {
+    const [count, setCount] = useState(0);
+    return (
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {props.label} {count}
+      </button>
+    );
+  }
+  const fetch = () =>
+    new Promise<typeof Counter>((resolve, reject) => {
+      calls.push({ resolve: () => resolve(Counter), reject });
+    });
+  return { calls, fetch };
+}
+
+function Shown<P extends object>(props: { Component: (p: P) => React.JSX.Element; props: P }) {
+  return (
+    <Suspense fallback={<span>waiting</span>}>
+      <props.Component {...props.props} />
+    </Suspense>
+  );
+}
+
+describe('onDemand', () => {
+  it('draws at once, with no fallback, when the code was loaded first', async () => {
+    const { calls, fetch } = heldFetch();
+    const screenCode = onDemand(fetch);
+    const loading = screenCode.load();
+    expect(screenCode.loaded).toBe(false);
+    calls[0]?.resolve();
+    await loading;
+    expect(screenCode.loaded).toBe(true);
+    render(<Shown Component={screenCode.Component} props={{ label: 'ready' }} />);
+    // Synchronously present: nothing suspended on the way.
+    expect(screen.getByRole('button').textContent).toBe('ready 0');
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('suspends when drawn before the code is here, and keeps its state once the code arrives', async () => {
+    const { calls, fetch } = heldFetch();
+    const screenCode = onDemand(fetch);
+    const view = render(<Shown Component={screenCode.Component} props={{ label: 'late' }} />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => calls[0]?.resolve());
+    const button = await screen.findByRole('button');
+    act(() => button.click());
+    expect(button.textContent).toBe('late 1');
+    // A render after the code arrived keeps the same mount (and so its count).
+    view.rerender(<Shown Component={screenCode.Component} props={{ label: 'later' }} />);
+    expect(screen.getByRole('button').textContent).toBe('later 1');
+    // load() after the lazy path fetched does not fetch again.
+    await screenCode.load();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('tries a failed fetch again at the next load', async () => {
+    const { calls, fetch } = heldFetch();
+    const screenCode = onDemand(fetch);
+    const first = screenCode.load();
+    calls[0]?.reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(screenCode.loaded).toBe(false);
+    const second = screenCode.load();
+    expect(calls).toHaveLength(2);
+    calls[1]?.resolve();
+    await second;
+    expect(screenCode.loaded).toBe(true);
+  });
+});
