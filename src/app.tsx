@@ -1,6 +1,7 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import { HomePage } from './pages/home_page';
 import { settingsScreen } from './pages/settings_screen';
+import { LoadBoundary } from './widgets/load_boundary';
 import { navigation } from './utilities/navigation';
 import { screenBackground } from './utilities/theme_colors';
 
@@ -16,9 +17,11 @@ export function App() {
       </div>
       {settingsOpen && (
         <div data-testid="settings-route" style={{ position: 'fixed', inset: 0, zIndex: 1100, overflow: 'auto', background: screenBackground }}>
-          <Suspense fallback={null}>
-            <settingsScreen.Component />
-          </Suspense>
+          <LoadBoundary what="settings screen" onFailed={() => nav.pop()}>
+            <Suspense fallback={null}>
+              <settingsScreen.Component />
+            </Suspense>
+          </LoadBoundary>
         </div>
       )}
     </>

@@ -16,6 +16,7 @@ import { HomePageState } from './home_page_state';
 import { screenSnapshotOf, type ScreenSnapshot } from './screen_snapshot';
 import { LatestSettings } from './latest_settings';
 import { settingsScreen } from './settings_screen';
+import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
 import './home_page.css';
 
@@ -165,7 +166,8 @@ export function HomePage() {
 
   const is24Now = settings?.is24 ?? true;
   const onHandChanged = useCallback((isMinutes: boolean) => state.setIsMinutes(isMinutes), [state]);
-  // A failed fetch still opens the picker (or the screen), which then shows the failure its own way.
+  // A failed fetch still opens the picker (or the screen): it tries once more, and closes again if
+  // that fails too.
   const onReadOutTap = useCallback(() => {
     void timePicker
       .load()
@@ -229,9 +231,11 @@ export function HomePage() {
       </main>
       {currentTimeButton}
       {snapshot.picker !== undefined && (
-        <Suspense fallback={null}>
-          <timePicker.Component initial={snapshot.picker} onClose={(picked) => state.closePicker(picked)} />
-        </Suspense>
+        <LoadBoundary what="time picker" onFailed={() => state.closePicker(null)}>
+          <Suspense fallback={null}>
+            <timePicker.Component initial={snapshot.picker} onClose={(picked) => state.closePicker(picked)} />
+          </Suspense>
+        </LoadBoundary>
       )}
     </>
   );

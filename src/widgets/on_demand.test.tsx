@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../platform/log';
+import { LoadBoundary } from './load_boundary';
 import { onDemand } from './on_demand';
 
 /** A fetch the test finishes by hand, counting its calls. */
@@ -28,6 +30,12 @@ function Shown<P extends object>(props: { Component: (p: P) => React.JSX.Element
     </Suspense>
   );
 }
+
+let restore = () => {};
+afterEach(() => {
+  restore();
+  restore = () => {};
+});
 
 describe('onDemand', () => {
   it('draws at once, with no fallback, when the code was loaded first', async () => {
@@ -60,6 +68,43 @@ describe('onDemand', () => {
     // load() after the lazy path fetched does not fetch again.
     await screenCode.load();
     expect(calls).toHaveLength(1);
+  });
+
+  it('a failed fetch goes to the error boundary once, without asking again, and the next load and opening work', async () => {
+    const { calls, fetch } = heldFetch();
+    const screenCode = onDemand(fetch);
+    const lines: string[] = [];
+    const previousSink = setLogSink((line) => lines.push(line));
+    restore = () => setLogSink(previousSink);
+    let closed = 0;
+    function Opener(props: { open: boolean }) {
+      return (
+        <div>
+          <p>clock</p>
+          {props.open && (
+            <LoadBoundary what="picker" onFailed={() => (closed += 1)}>
+              <Shown Component={screenCode.Component} props={{ label: 'picker' }} />
+            </LoadBoundary>
+          )}
+        </div>
+      );
+    }
+    const view = render(<Opener open />);
+    await act(async () => calls[0]?.reject(new Error('offline')));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(calls).toHaveLength(1);
+    expect(closed).toBe(1);
+    expect(lines).toEqual(['Cannot show the picker: Error: offline']);
+    expect(screen.getByText('clock')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    // The opener closes it; the next opening loads first, as the app's openers do.
+    view.rerender(<Opener open={false} />);
+    const loading = screenCode.load();
+    expect(calls).toHaveLength(2);
+    calls[1]?.resolve();
+    await loading;
+    view.rerender(<Opener open />);
+    expect(screen.getByRole('button').textContent).toBe('picker 0');
   });
 
   it('tries a failed fetch again at the next load', async () => {

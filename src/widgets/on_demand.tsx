@@ -8,7 +8,8 @@ export type OnDemand<P extends object> = {
   readonly loaded: boolean;
   /**
    * Draws at once when the code is already here; otherwise it suspends (as `React.lazy` does)
-   * until it arrives, so it needs a Suspense boundary above it.
+   * until it arrives, so it needs a Suspense boundary above it. A failed fetch goes to the
+   * nearest error boundary, and is tried again only at the next `load`.
    */
   readonly Component: (props: P) => JSX.Element;
 };
@@ -21,23 +22,32 @@ export type OnDemand<P extends object> = {
 export function onDemand<P extends object>(fetch: () => Promise<ComponentType<P>>): OnDemand<P> {
   let done: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
   const get = (): Promise<ComponentType<P>> =>
     (pending ??= fetch().then(
       (component) => (done = component),
       (error: unknown) => {
         pending = undefined;
+        failed = true;
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await get() }));
+  // A lazy wrapper keeps a failed fetch for good: that is what lets an error boundary above it
+  // take the failure instead of React asking again and again. The next `load` starts afresh.
+  const makeLazy = () => lazy(async () => ({ default: await get() }));
+  let Lazy = makeLazy();
   function Component(props: P): JSX.Element {
     // Chosen once per mount: switching from the lazy wrapper to the component itself when the
     // code arrives would mount the screen afresh and lose what it holds.
-    const [Ready] = useState(() => done);
-    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+    const [Shown] = useState(() => done ?? Lazy);
+    return <Shown {...props} />;
   }
   return {
     load: async () => {
+      if (failed) {
+        failed = false;
+        Lazy = makeLazy();
+      }
       await get();
     },
     get loaded() {

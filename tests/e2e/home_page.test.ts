@@ -135,6 +135,34 @@ describe('clock screen', () => {
     await close();
   });
 
+  it.each([
+    { what: 'time picker', file: /\/time_picker_dialog-[\w-]+\.js$/, tap: 'digital-clock', shown: '[role="dialog"]' },
+    { what: 'settings screen', file: /\/settings_page-[\w-]+\.js$/, tap: 'settings', shown: '[data-testid="settings-body"]' },
+  ])('when the code of the $what cannot be fetched, the clock stays and the next tap tries again', async ({ what, file, tap, shown }) => {
+    // The offline worker would answer from its copy: the fetch must reach the network to fail.
+    const { page, logs, close } = await open({ stored: twelveHour, context: { serviceWorkers: 'block' } });
+    await expect.poll(() => readOut(page)).toBe('10:20 AM');
+    let refused = 0;
+    await page.route(file, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    const opener = tap === 'settings' ? page.getByRole('button', { name: 'Settings' }) : page.getByTestId(tap);
+    await opener.click();
+    await expect.poll(() => logs.some((l) => l.startsWith(`Cannot show the ${what}: `)), { timeout: 5000 }).toBe(true);
+    // The press's own fetch and one more when the picker or screen opens: no asking in a loop.
+    expect(refused).toBeGreaterThan(0);
+    expect(refused).toBeLessThanOrEqual(2);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(await page.locator(shown).count()).toBe(0);
+    expect(await readOut(page)).toBe('10:20 AM');
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await page.unroute(file);
+    await opener.click();
+    await page.locator(shown).waitFor();
+    await close();
+  });
+
   it('a damaged stored text still gives a working clock, and the text stays until a save replaces it', async () => {
     const damaged = '{"is24": tru';
     const { page, logs, close } = await open({ stored: damaged });
