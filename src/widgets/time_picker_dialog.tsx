@@ -10,6 +10,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TimeOfDay } from '../models/geometry';
 import { Themed } from './themed';
+import { useBackDismiss } from './use_back_dismiss';
 
 const pickerTexts = {
   en: enUS.components.MuiLocalizationProvider.defaultProps.localeText,
@@ -45,6 +46,8 @@ export function TimePickerDialog(props: { initial: TimeOfDay; onClose: (picked: 
   const language = (i18n.language in pickerTexts ? i18n.language : 'en') as keyof typeof pickerTexts;
   const start = useMemo(() => dayjs().hour(initial.hour).minute(initial.minute).second(0).millisecond(0), [initial]);
   const localeText = useMemo(() => ({ ...pickerTexts[language], okButtonLabel: t('ok'), cancelButtonLabel: t('cancel') }), [language, t]);
+  // Back (the browser's or Android's) dismisses the picker, rather than leaving the app.
+  useBackDismiss(true, () => onClose(null));
   return (
     <Themed>
       <ThemeProvider theme={pickerTheme}>

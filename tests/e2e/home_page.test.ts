@@ -126,12 +126,21 @@ describe('clock screen', () => {
     await close();
   });
 
-  it('dismissing the picker changes nothing', async () => {
+  it.each([
+    { how: 'Cancel', dismiss: (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click() },
+    { how: 'the back button', dismiss: (page: Page) => page.goBack() },
+  ])('dismissing the picker with $how changes nothing and leaves the clock screen open', async ({ dismiss }) => {
     const { page, close } = await open({ stored: twelveHour, now: '2024-05-17T09:00:00Z' });
+    await page.getByTestId('digital-clock').click();
+    await page.getByRole('dialog').waitFor();
+    await dismiss(page);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await readOut(page)).toBe('09:00 AM');
+    expect(new URL(page.url()).pathname).toBe('/');
+    // The picker opens again, and the back button still has a way back once it is closed.
     await page.getByTestId('digital-clock').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    expect(await readOut(page)).toBe('09:00 AM');
     await close();
   });
 
