@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adUnitIdFrom, childDirectedFrom, StandInAdSdk, standInOverlayTestId, testInterstitialUnitId, type InterstitialAd } from './ads';
 import { setLogSink } from './log';
+import { handleBack } from './back_button';
 
 afterEach(() => {
   delete window.__adStandIn;
@@ -45,7 +46,10 @@ function load(sdk: StandInAdSdk): Promise<{ ad?: InterstitialAd; error?: string 
 }
 
 describe('browser stand-in ad', () => {
-  it('loads later, shows a marked full-screen overlay and reports its close', async () => {
+  it.each([
+    { how: 'its close button', close: (overlay: Element | null) => (overlay?.querySelector('button') as HTMLButtonElement).click() },
+    { how: 'the back button', close: () => expect(handleBack()).toBe(true) },
+  ])('loads later, shows a marked full-screen overlay and reports its close by $how once', async ({ close }) => {
     const sdk = new StandInAdSdk();
     let loadedSync = false;
     const pending = load(sdk).then((r) => ((loadedSync = true), r));
@@ -61,9 +65,13 @@ describe('browser stand-in ad', () => {
     await ad.show();
     const overlay = document.querySelector(`[data-testid="${standInOverlayTestId}"]`);
     expect(overlay?.getAttribute('aria-label')).toBe('Test advertisement');
-    (overlay?.querySelector('button') as HTMLButtonElement).click();
+    close(overlay);
     expect(document.querySelector(`[data-testid="${standInOverlayTestId}"]`)).toBeNull();
     expect(events).toEqual(['shown', `dismissed AdManagerInterstitialAd(adUnitId: ${testInterstitialUnitId})`]);
+    // Closed for good: back has nothing of the ad's left to close, and dispose changes nothing.
+    expect(handleBack()).toBe(false);
+    await ad.dispose();
+    expect(events).toHaveLength(2);
   });
 
   it('fails the load when the test hook asks for it', async () => {

@@ -1,3 +1,4 @@
+import { modalHistory } from '../utilities/modal_history';
 import { debugLog, errorText } from './log';
 import { isNativePlatform } from './native';
 
@@ -184,6 +185,7 @@ class StandInInterstitial implements InterstitialAd {
   private readonly win: Window;
   private readonly adUnitId: string;
   private overlay: HTMLElement | undefined;
+  private releaseBack: (() => void) | undefined;
 
   constructor(win: Window, adUnitId: string) {
     this.win = win;
@@ -213,17 +215,23 @@ class StandInInterstitial implements InterstitialAd {
     close.setAttribute('aria-label', 'Close advertisement');
     close.style.cssText = 'position:absolute;top:16px;right:16px;min-width:48px;min-height:48px;font:inherit';
     close.addEventListener('click', () => {
+      if (!overlay.isConnected) return;
+      this.releaseBack?.();
       overlay.remove();
       callback?.onAdDismissedFullScreenContent(this);
     });
     overlay.append(label, close);
     doc.body.append(overlay);
     this.overlay = overlay;
+    // Back closes the ad as its close button does, as it would close a real one, instead of the
+    // screen under it.
+    this.releaseBack = modalHistory().open(() => close.click());
     close.focus();
     callback?.onAdShowedFullScreenContent(this);
   }
 
   async dispose(): Promise<void> {
+    this.releaseBack?.();
     this.overlay?.remove();
   }
 

@@ -128,6 +128,21 @@ describe('settings screen', () => {
     await context.close();
   });
 
+  it('the browser back closes the advertisement, not the settings screen under it', async () => {
+    const { context, page, logs } = await open('settings');
+    await page.getByTestId('settings-body').waitFor();
+    await page.getByRole('button', { name: 'Picture 20' }).click();
+    const ad = page.getByRole('dialog', { name: 'Test advertisement' });
+    await ad.waitFor();
+    await page.goBack();
+    await ad.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    expect(await page.getByTestId('settings-page').count()).toBe(1);
+    await expect.poll(async () => (await stored(page))?.background).toEqual({ id: 37, source: 1, asset: 'assets/images/ocean.png' });
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   it('opens the font sheet with a screenful of rows, scrolls to the last family, and closes on the browser back', async () => {
     const { context, page, fontRequests } = await open('settings');
     await page.getByTestId('settings-body').waitFor();
