@@ -104,6 +104,28 @@ describe('requestFont', () => {
     expect(lines[0]).toMatch(/^Font "Abel" 400 is not available: /);
   });
 
+  it('tries a failed request once more when the browser is back online, and a loaded one never', async () => {
+    const script: Script = { sheets: [], faces: [], failSheet: true };
+    previous = setFontBackendForTests(backend(script));
+    const heard: string[] = [];
+    const stop = onFontLoaded((f) => heard.push(f));
+    requestFont('Abel', [400], 400);
+    await settle();
+    expect(script.sheets).toHaveLength(1);
+    script.failSheet = false;
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(script.sheets).toEqual([fontStylesheetUrl('Abel', 400), fontStylesheetUrl('Abel', 400)]);
+    expect(heard).toEqual(['Abel']);
+    expect(isFontLoaded('Abel')).toBe(true);
+    // Loaded now: neither a later request nor going offline and online again asks once more.
+    requestFont('Abel', [400], 400);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    stop();
+    expect(script.sheets).toHaveLength(2);
+  });
+
   it('a failing subscriber does not keep the others from hearing', async () => {
     previous = setFontBackendForTests(backend({ sheets: [], faces: [] }));
     const heard: string[] = [];

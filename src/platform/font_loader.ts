@@ -4,7 +4,7 @@
  * A request never blocks drawing: text is drawn at once in whatever the browser has (its own
  * font until the web font arrives), and subscribers hear when a family has arrived so that
  * canvases, which do not re-render text by themselves, can paint again.
- * Without network every step fails quietly: the only trace is one debug line per request.
+ * Without network every step fails quietly: the only trace is one debug line per attempt.
  */
 import { debugLog, errorText } from './log';
 
@@ -69,6 +69,15 @@ type Listener = (family: string) => void;
 let backend: FontBackend = browserBackend;
 const requested = new Set<string>();
 const loaded = new Set<string>();
+/** Requests that failed, tried again when the browser says it is back online. */
+const failed = new Map<string, { family: string; weight: number }>();
+let listeningForOnline = false;
+
+function retryFailed(): void {
+  const again = [...failed.values()];
+  failed.clear();
+  for (const { family, weight } of again) void fetchFont(family, weight);
+}
 const listeners = new Set<Listener>();
 
 /** Quotes a family name for a CSS font shorthand. */
@@ -78,7 +87,8 @@ export function quoteFamily(family: string): string {
 
 /**
  * Asks for `family` in the weight nearest to `wanted` among `weights`. Each family and weight is
- * asked for once per process; later calls return at once.
+ * asked for once per process; later calls return at once. A request that failed (no network) is
+ * made again, once, each time the browser comes back online.
  */
 export function requestFont(family: string, weights: readonly number[], wanted: number): void {
   const weight = nearestWeight(weights, wanted);
@@ -94,6 +104,11 @@ async function fetchFont(family: string, weight: number): Promise<void> {
     await backend.loadFace(`${weight} 16px ${quoteFamily(family)}`);
   } catch (error) {
     debugLog(`Font "${family}" ${weight} is not available: ${errorText(error)}`);
+    failed.set(`${family}\u0000${weight}`, { family, weight });
+    if (!listeningForOnline && typeof window !== 'undefined') {
+      listeningForOnline = true;
+      window.addEventListener('online', retryFailed);
+    }
     return;
   }
   loaded.add(family);
@@ -125,5 +140,6 @@ export function setFontBackendForTests(next: FontBackend): FontBackend {
   backend = next;
   requested.clear();
   loaded.clear();
+  failed.clear();
   return previous;
 }
