@@ -12,7 +12,7 @@ export function StringPickerItem(props: { title: string; index: number; entry: T
       <ButtonBase
         data-testid="font-row"
         onClick={() => setOpen(true)}
-        sx={{ display: 'flex', width: '100%', height: 48, my: '-8px', justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
+        sx={{ display: 'flex', width: '100%', height: 48, my: '-8px', justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1, font: 'inherit' }}
       >
         <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{title}</Typography>
         <Box component="span" data-testid="font-row-family" sx={{ fontFamily: familyCss(entry.style.fontFamily ?? entry.name), textAlign: 'center' }}>

@@ -146,6 +146,9 @@ describe('settings screen', () => {
   it('opens the font sheet with a screenful of rows, scrolls to the last family, and closes on the browser back', async () => {
     const { context, page, fontRequests } = await open('settings');
     await page.getByTestId('settings-body').waitFor();
+    // The row's family name has no size of its own: it takes the screen's text size.
+    const fontSize = (testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).fontSize);
+    expect(await fontSize('font-row-family')).toBe(await fontSize('settings-body'));
     const before = fontRequests.length;
     await page.getByTestId('font-row').click();
     const sheet = page.getByRole('dialog', { name: 'Numbers font' });
