@@ -77,17 +77,37 @@ async function coldStart(browser, url) {
   return { at, initial, later };
 }
 
-async function bareMoveCost(browser, box, at) {
+/**
+ * The same drag over a page that holds only a square of the dial's size that captures the pointer.
+ * With `floor`, each move also does the least this clock screen must do: one message to a drawing
+ * worker, and a new digit in a read-out every fifth move (the drag passes a minute every five).
+ */
+async function bareMoveCost(browser, box, at, floor = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.setContent(
-    `<body style="margin:0"><div id="d" style="position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;touch-action:none"></div></body>`,
+    `<body style="margin:0;font:bold 48px sans-serif"><div id="d" style="position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;touch-action:none"></div>` +
+      `<div id="t" style="position:absolute;left:${box.x}px;top:${box.y + box.height + 36}px">00</div></body>`,
   );
-  await page.evaluate(() => {
+  await page.evaluate((floor) => {
     const d = document.getElementById('d');
     d.addEventListener('pointerdown', (e) => d.setPointerCapture(e.pointerId));
-    d.addEventListener('pointermove', () => {});
-  });
+    if (!floor) {
+      d.addEventListener('pointermove', () => {});
+      return;
+    }
+    const worker = new Worker(URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })));
+    const digits = document.getElementById('t').firstChild;
+    let n = 0;
+    d.addEventListener('pointermove', (e) => {
+      const ops = new Float64Array(64);
+      ops[0] = e.clientX;
+      ops[1] = e.clientY;
+      worker.postMessage({ kind: 'draw', ops }, [ops.buffer]);
+      n += 1;
+      if (n % 5 === 0) digits.textContent = String((n / 5) % 60).padStart(2, '0');
+    });
+  }, floor);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
@@ -167,6 +187,7 @@ export async function measureDrag(browser, url) {
   const longTasks = after.longTasks.slice(before.longTasks);
   await context.close();
   const bare = await bareMoveCost(browser, box, at);
+  const floor = await bareMoveCost(browser, box, at, true);
   return {
     perMove,
     idle,
@@ -177,6 +198,7 @@ export async function measureDrag(browser, url) {
     each: { median: median(each), p95: percentile(each, 95), max: Math.max(...each), idle: idleMedian },
     readOut,
     bare,
+    floor,
   };
 }
 
@@ -221,6 +243,7 @@ export async function run() {
     // Chromium's own cost of a move in this harness: the same drag over a page that holds only a
     // square of the dial's size that captures the pointer and listens to its moves.
     console.log(`the same drag over a bare page (one square, capture and an empty move listener): ${mid((r) => r.bare).toFixed(2)} ms per move (rounds: ${list((r) => r.bare)}); the app's own share: ${mid((r) => r.perMove - r.bare).toFixed(2)} ms per move (rounds: ${list((r) => r.perMove - r.bare)})`);
+    console.log(`the same drag over the bare page doing the least this screen must: one message to a worker per move, a new digit every fifth move: ${mid((r) => r.floor).toFixed(2)} ms per move (rounds: ${list((r) => r.floor)})`);
   } finally {
     await browser.close();
     server.stop();
