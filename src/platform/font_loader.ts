@@ -69,6 +69,7 @@ type Listener = (family: string) => void;
 let backend: FontBackend = browserBackend;
 const requested = new Set<string>();
 const loaded = new Set<string>();
+const listeners = new Set<Listener>();
 /** Requests that failed, tried again when the browser says it is back online. */
 const failed = new Map<string, { family: string; weight: number }>();
 let listeningForOnline = false;
@@ -78,7 +79,6 @@ function retryFailed(): void {
   failed.clear();
   for (const { family, weight } of again) void fetchFont(family, weight);
 }
-const listeners = new Set<Listener>();
 
 /** Quotes a family name for a CSS font shorthand. */
 export function quoteFamily(family: string): string {
