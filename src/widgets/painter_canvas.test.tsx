@@ -42,7 +42,10 @@ beforeEach(() => {
   });
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   const contexts = new WeakMap<HTMLCanvasElement, RecordingContext>();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+  // 2-D contexts only: still layers then draw straight onto their canvases, as where bitmap
+  // canvases are missing.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement, type: string) {
+    if (type !== '2d') return null;
     if (!contexts.has(this)) {
       const rec = new RecordingContext();
       // Painters below tell their layers apart by the context's canvas.

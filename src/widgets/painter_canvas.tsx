@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { onFontLoaded } from '../platform/font_loader';
-import { drawInto, isLayered, paintInto, type Painter } from './painters/painter';
+import { drawAsBitmap, drawInto, isLayered, paintInto, type Painter } from './painters/painter';
 import { subscribeWorkerLayers, workerLayersAvailable, WorkerLayer } from './painters/worker_layers';
 
 export type { Painter } from './painters/painter';
@@ -154,7 +154,7 @@ export function PainterCanvas(props: { painter: Painter | PainterFeed; width: nu
           if (!target || stillKeys.current[i] === layer.key) return;
           const off = stillWorkers.current[i];
           if (off) off.draw((ctx) => layer.paint(ctx, size), size, ratio);
-          else drawInto(target, size, ratio, (ctx) => layer.paint(ctx, size));
+          else drawAsBitmap(target, size, ratio, (ctx) => layer.paint(ctx, size));
           stillKeys.current[i] = layer.key;
         });
         if (worker.current) worker.current.draw((ctx) => p.paintMoving(ctx, size), size, ratio);

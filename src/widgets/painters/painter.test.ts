@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Size } from '../../models/geometry';
-import { paintInto, type Painter } from './painter';
+import { drawAsBitmap, paintInto, type Painter } from './painter';
 import { RecordingContext } from './recording_context';
 
 function fakeCanvas() {
@@ -39,5 +39,70 @@ describe('paintInto', () => {
     paintInto(canvas, painter, { width: 0, height: 0 }, 3);
     expect(sizes).toEqual([]);
     expect(rec.calls.filter((c) => c.op === 'scale')).toEqual([]);
+  });
+});
+
+describe('drawAsBitmap', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** A bitmap canvas that keeps what it is handed, and offscreen canvases that record their drawing. */
+  function bitmapWorld() {
+    const offscreens: { width: number; height: number; rec: RecordingContext; bitmap: object }[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        readonly rec = new RecordingContext();
+        readonly bitmap = { from: offscreens.length };
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {
+          offscreens.push(this);
+        }
+        getContext() {
+          return this.rec.ctx;
+        }
+        transferToImageBitmap() {
+          return this.bitmap;
+        }
+      },
+    );
+    const shown: object[] = [];
+    const canvas = {
+      width: 300,
+      height: 150,
+      getContext: (type: string) => (type === 'bitmaprenderer' ? { transferFromImageBitmap: (b: object) => shown.push(b) } : null),
+    } as unknown as HTMLCanvasElement;
+    return { offscreens, shown, canvas };
+  }
+
+  it('draws into a bitmap of CSS size × ratio, scaled, and has the canvas show it; each drawing a fresh one', () => {
+    const { offscreens, shown, canvas } = bitmapWorld();
+    for (const label of ['first', 'second']) {
+      drawAsBitmap(canvas, { width: 300, height: 200 }, 3, (ctx) => ctx.fillText(label, 1, 2));
+    }
+    expect(offscreens.map((o) => [o.width, o.height])).toEqual([
+      [900, 600],
+      [900, 600],
+    ]);
+    expect(offscreens.map((o) => o.rec.calls.map((c) => [c.op, 'text' in c ? c.text : 'args' in c ? c.args : undefined]))).toEqual(
+      ['first', 'second'].map((label) => [
+        ['scale', [3, 3]],
+        ['fillText', label],
+      ]),
+    );
+    expect(shown).toEqual([offscreens[0]?.bitmap, offscreens[1]?.bitmap]);
+  });
+
+  it('draws straight onto a canvas that has no bitmap context, as paintInto does', () => {
+    vi.stubGlobal('OffscreenCanvas', class {});
+    const { canvas, rec } = fakeCanvas();
+    const twoD = canvas.getContext.bind(canvas);
+    (canvas as unknown as { getContext: (type: string) => unknown }).getContext = (type: string) => (type === '2d' ? twoD('2d') : null);
+    drawAsBitmap(canvas, { width: 100, height: 100 }, 2, (ctx) => ctx.fillText('x', 0, 0));
+    expect([canvas.width, canvas.height]).toEqual([200, 200]);
+    expect(rec.calls.map((c) => c.op)).toEqual(['setTransform', 'clearRect', 'scale', 'fillText']);
   });
 });

@@ -61,3 +61,29 @@ export function drawInto(canvas: HTMLCanvasElement, size: Size, pixelRatio: numb
   ctx.scale(width / size.width, height / size.height);
   draw(ctx);
 }
+
+/**
+ * `drawInto` for a canvas that is drawn seldom and shown often: the drawing goes into a bitmap that
+ * the canvas then shows as it is, so the page does not copy the canvas's pixels again whenever it
+ * presents a frame. Where the browser lacks bitmap canvases (or the canvas already has a 2-D
+ * context), it draws as `drawInto` does.
+ */
+export function drawAsBitmap(canvas: HTMLCanvasElement, size: Size, pixelRatio: number, draw: (ctx: CanvasRenderingContext2D) => void): void {
+  const shown = typeof OffscreenCanvas === 'function' ? (canvas.getContext('bitmaprenderer') as ImageBitmapRenderingContext | null) : null;
+  if (!shown) {
+    drawInto(canvas, size, pixelRatio, draw);
+    return;
+  }
+  const width = deviceSide(size.width, pixelRatio);
+  const height = deviceSide(size.height, pixelRatio);
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  if (width === 0 || height === 0) return;
+  const offscreen = new OffscreenCanvas(width, height);
+  const ctx = offscreen.getContext('2d');
+  if (!ctx) return;
+  ctx.scale(width / size.width, height / size.height);
+  // The two contexts draw alike; painters are written against the page's own type.
+  draw(ctx as unknown as CanvasRenderingContext2D);
+  shown.transferFromImageBitmap(offscreen.transferToImageBitmap());
+}
