@@ -145,9 +145,14 @@ describe('clock screen', () => {
   });
 
   it.each([
-    { what: 'time picker', file: /\/time_picker_dialog-[\w-]+\.js$/, tap: 'digital-clock', shown: '[role="dialog"]' },
-    { what: 'settings screen', file: /\/settings_page-[\w-]+\.js$/, tap: 'settings', shown: '[data-testid="settings-body"]' },
-  ])('when the code of the $what cannot be fetched, the clock stays and the next tap tries again', async ({ what, file, tap, shown }) => {
+    { what: 'time picker', file: /\/time_picker_dialog-[\w-]+\.js$/, opener: (page: Page) => page.getByTestId('digital-clock'), shown: '[role="dialog"]' },
+    {
+      what: 'settings screen',
+      file: /\/settings_page-[\w-]+\.js$/,
+      opener: (page: Page) => page.getByRole('button', { name: 'Settings' }),
+      shown: '[data-testid="settings-body"]',
+    },
+  ])('when the code of the $what cannot be fetched, the clock stays and the next tap tries again', async ({ what, file, opener: openerOf, shown }) => {
     // The offline worker would answer from its copy: the fetch must reach the network to fail.
     const { page, logs, close } = await open({ stored: twelveHour, context: { serviceWorkers: 'block' } });
     await expect.poll(() => readOut(page)).toBe('10:20 AM');
@@ -156,7 +161,7 @@ describe('clock screen', () => {
       refused += 1;
       return route.abort();
     });
-    const opener = tap === 'settings' ? page.getByRole('button', { name: 'Settings' }) : page.getByTestId(tap);
+    const opener = openerOf(page);
     await opener.click();
     await expect.poll(() => logs.some((l) => l.startsWith(`Cannot show the ${what}: `)), { timeout: 5000 }).toBe(true);
     // The press's own fetch and one more when the picker or screen opens: no asking in a loop.

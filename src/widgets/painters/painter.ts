@@ -38,6 +38,15 @@ export function deviceSide(logical: number, pixelRatio: number): number {
   return Math.max(0, Math.round(logical * pixelRatio));
 }
 
+/** Gives `canvas` the backing store for `size` at `pixelRatio` (which clears it) when it has another. */
+function sizeBackingStore(canvas: HTMLCanvasElement, size: Size, pixelRatio: number): { width: number; height: number } {
+  const width = deviceSide(size.width, pixelRatio);
+  const height = deviceSide(size.height, pixelRatio);
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  return { width, height };
+}
+
 /**
  * Draws `painter` onto `canvas` at `pixelRatio` device pixels per logical pixel: sizes the backing
  * store (which clears it) when needed, clears it otherwise, and hands over a context whose unit is
@@ -49,10 +58,7 @@ export function paintInto(canvas: HTMLCanvasElement, painter: Painter, size: Siz
 
 /** `paintInto` for any drawing of the area, such as one layer of a layered painter. */
 export function drawInto(canvas: HTMLCanvasElement, size: Size, pixelRatio: number, draw: (ctx: CanvasRenderingContext2D) => void): void {
-  const width = deviceSide(size.width, pixelRatio);
-  const height = deviceSide(size.height, pixelRatio);
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
+  const { width, height } = sizeBackingStore(canvas, size, pixelRatio);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -74,10 +80,7 @@ export function drawAsBitmap(canvas: HTMLCanvasElement, size: Size, pixelRatio: 
     drawInto(canvas, size, pixelRatio, draw);
     return;
   }
-  const width = deviceSide(size.width, pixelRatio);
-  const height = deviceSide(size.height, pixelRatio);
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
+  const { width, height } = sizeBackingStore(canvas, size, pixelRatio);
   if (width === 0 || height === 0) return;
   const offscreen = new OffscreenCanvas(width, height);
   const ctx = offscreen.getContext('2d');
