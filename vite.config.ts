@@ -107,8 +107,39 @@ function muiThemeWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * The start-up stylesheet (the clock screen's few kB) goes into the page itself: as a file it would
+ * hold back the first paint by one more request. The file is then left out of the build.
+ */
+function inlineStartupStylesheet(): Plugin {
+  const inlined = new Set<string>();
+  let base = '/';
+  return {
+    name: 'inline-startup-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g, (tag, href: string) => {
+          const name = href.startsWith(base) ? href.slice(base.length) : href;
+          const asset = ctx.bundle?.[name];
+          if (asset?.type !== 'asset') return tag;
+          inlined.add(name);
+          return `<style>${String(asset.source).trim()}</style>`;
+        }),
+    },
+    generateBundle(_options, bundle) {
+      for (const name of inlined) delete bundle[name];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions)],
+  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions), inlineStartupStylesheet()],
   // react-i18next brings the pre-18 shim, which only hands React 19's own hook back.
   resolve: { alias: { 'use-sync-external-store/shim': 'react' } },
   define: {

@@ -134,7 +134,7 @@ function tapTargets(page: Page, scope: string): Promise<Target[]> {
 type TargetScene = { name: string; path: string; scope: string; act: (page: Page) => Promise<void>; includes: string[] };
 
 const targetScenes: TargetScene[] = [
-  { name: 'the clock screen', path: '', scope: 'body', act: clockShown, includes: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', 'Change the time, 15:20', 'Current time'] },
+  { name: 'the clock screen', path: '', scope: 'body', act: clockShown, includes: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', '15 20 24, Change the time', 'Current time'] },
   { name: 'the settings screen', path: 'settings', scope: 'body', act: settingsShown, includes: ['Back', '24-hour time', 'Hour hand colour', 'Numbers size', 'No background', 'Picture 21'] },
   { ...scenes[5]!, scope: 'dialog', includes: ['Colour 1', 'Colour 20', 'OK'] },
   { ...scenes[6]!, scope: 'dialog', includes: ['Font size', 'OK'] },
@@ -183,7 +183,7 @@ async function unringedStops(page: Page, maxStops: number): Promise<{ stops: str
 
 describe('keyboard', () => {
   it.each([
-    { name: 'the clock screen', path: '', act: clockShown, expected: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', 'Change the time, 15:20', 'Current time'] },
+    { name: 'the clock screen', path: '', act: clockShown, expected: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', '15 20 24, Change the time', 'Current time'] },
     { name: 'the settings screen', path: 'settings', act: settingsShown, expected: ['Back', 'Hour hand colour', 'Numbers font', 'No background', 'Picture 21'] },
   ])('reaches every control of $name with a visible focus ring', async ({ path, act, expected }) => {
     const { context, page } = await open({ path });
