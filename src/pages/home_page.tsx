@@ -13,6 +13,7 @@ import { handleDialKey, isDialKey } from './dial_keyboard';
 import { DialPointer } from './dial_pointer';
 import { DialCanvas } from './dial_canvas';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
+import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
@@ -23,6 +24,7 @@ import './home_page.css';
 const timePicker = onDemand(async () => (await import('../widgets/time_picker_dialog')).TimePickerDialog);
 const preloadTimePicker = () => void timePicker.load().catch(() => {});
 const preloadSettings = () => void settingsScreen.load().catch(() => {});
+const preloadPractice = () => void practiceScreen.load().catch(() => {});
 
 // A drag re-renders the screen at every move; the parts whose inputs did not change stay as they are.
 const Toggler = memo(ArrowTypeToggler);
@@ -32,6 +34,9 @@ const Background = memo(ClockFaceWidget);
 /** Material's settings gear. */
 const settingsIconPath =
   'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6';
+
+/** Material's school cap. */
+const practiceIconPath = 'M5 13.18v4L12 21l7-3.82v-4L12 17zM12 3 1 9l11 6 9-4.91V17h2V9z';
 
 function Progress() {
   return (
@@ -173,12 +178,22 @@ export function HomePage() {
     await navigation().push('/settings');
   }, []);
 
+  const openPractice = useCallback(async () => {
+    await practiceScreen.load().catch(() => {});
+    await navigation().push('/practice');
+  }, []);
+
   // The read-out's time changes often during a drag; the bar and the button stay as they are.
   const appBar = useMemo(
     () => (
       <header className="app-bar">
         <div className="app-bar__toolbar">
           <h1 className="app-bar__title">{t('title')}</h1>
+          <button type="button" className="icon-button" aria-label={t('practice')} onPointerDown={preloadPractice} onClick={() => void openPractice()}>
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d={practiceIconPath} />
+            </svg>
+          </button>
           <button type="button" className="icon-button" aria-label={t('settings')} onPointerDown={preloadSettings} onClick={() => void openSettings()}>
             <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path d={settingsIconPath} />
@@ -187,7 +202,7 @@ export function HomePage() {
         </div>
       </header>
     ),
-    [t, openSettings],
+    [t, openSettings, openPractice],
   );
   const currentTimeButton = useMemo(
     () =>

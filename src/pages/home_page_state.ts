@@ -1,6 +1,7 @@
 import { offsetsEqual, timesEqual, zeroOffset, type DayPeriod, type Offset, type Size, type TimeOfDay } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { debugLog } from '../platform/log';
+import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
 import { MathHelper } from '../utilities/math_helper';
 import { settingsStore } from '../utilities/settings_store';
 
@@ -153,8 +154,8 @@ export class HomePageState {
     const center = { x: side / 2, y: side / 2 };
     this.batch(() => {
       this._period = period;
-      this._hoursOffset = MathHelper.hoursToCoordinates(hour + minute / 60, center, side / 2 - 100);
-      this._minutesOffset = MathHelper.minutesToCoordinates(minute, center, side / 2 - 60);
+      this._hoursOffset = MathHelper.hoursToCoordinates(hour + minute / 60, center, hourHandRadius(side));
+      this._minutesOffset = MathHelper.minutesToCoordinates(minute, center, minuteHandRadius(side));
       this._time = { hour, minute };
     });
   }
@@ -229,16 +230,16 @@ export class HomePageState {
     this.batch(() => {
       this.is24 = is24;
       if (this._isMinutes) {
-        const q = MathHelper.intersections(flipped, center, c - 60);
+        const q = MathHelper.intersections(flipped, center, minuteHandRadius(side));
         const tip = { x: q.x, y: side - q.y };
         const f = MathHelper.coordinatesToMinutes(tip, center);
         const g = MathHelper.coordinatesToMinutes(this._minutesOffset, center);
         const l = MathHelper.coordinatesToHours(this._hoursOffset, center) + this.calculateDeltaHours(f, g);
-        this._hoursOffset = MathHelper.hoursToCoordinates(l, center, c - 100);
+        this._hoursOffset = MathHelper.hoursToCoordinates(l, center, hourHandRadius(side));
         this._minutesOffset = tip;
         this.showReading(l, f, oldTime, is24);
       } else {
-        const q = MathHelper.intersections(flipped, center, c - 100);
+        const q = MathHelper.intersections(flipped, center, hourHandRadius(side));
         const tip = { x: q.x, y: side - q.y };
         const f = MathHelper.coordinatesToHours(tip, center);
         const g = MathHelper.coordinatesToHours(this._hoursOffset, center);
@@ -249,7 +250,7 @@ export class HomePageState {
           const a = -l;
           l = 60 - (a - Math.trunc(a / 60) * 60);
         }
-        this._minutesOffset = MathHelper.minutesToCoordinates(l, center, c - 60);
+        this._minutesOffset = MathHelper.minutesToCoordinates(l, center, minuteHandRadius(side));
         this._hoursOffset = tip;
         this.showReading(f, l, oldTime, is24);
       }
