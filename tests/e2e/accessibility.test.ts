@@ -101,6 +101,19 @@ describe('accessibility', () => {
   });
 });
 
+describe('label in name', () => {
+  it.each([scenes[0]!, scenes[1]!])('every control named otherwise than by its content still carries its visible text in its name on $name', async ({ path, locale, act }) => {
+    const { context, page } = await open({ path, locale });
+    await act(page);
+    // An experimental rule of axe: it runs only when asked for by name.
+    const rule = 'label-content-name-mismatch';
+    const results = await new AxeBuilder({ page }).options({ runOnly: { type: 'rule', values: [rule] }, rules: { [rule]: { enabled: true } } }).analyze();
+    expect(results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+    expect(results.passes.length + results.incomplete.length).toBeGreaterThan(0);
+    await context.close();
+  });
+});
+
 type Target = { name: string; width: number; height: number };
 
 /**
@@ -201,7 +214,7 @@ describe('keyboard', () => {
     await hourLabel.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => hourLabel.getAttribute('aria-pressed')).toBe('true');
-    const readOut = page.getByRole('button', { name: /^Изменить время, 15:20$/ });
+    const readOut = page.getByRole('button', { name: /^15 20 24, Изменить время$/ });
     await readOut.focus();
     await page.keyboard.press('Space');
     const dialog = page.getByRole('dialog');
