@@ -1,5 +1,4 @@
-import { InterstitialAdPluginEvents, MaxAdContentRating, type AdLoadInfo, type AdMobInitializationOptions, type AdOptions } from '@capacitor-community/admob';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { InterstitialAdPluginEvents, MaxAdContentRating } from '@capacitor-community/admob';
 import { createInstance } from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/translations/en.json';
@@ -11,13 +10,12 @@ import {
   StandInAdSdk,
   standInOverlayTestId,
   testInterstitialUnitId,
-  type AdMobApi,
-  type AdMobModule,
   type AdSdk,
   type InterstitialAd,
 } from './ads';
 import { setLogSink } from './log';
 import { handleBack } from './back_button';
+import { FakeAdMob, fakeAdMobModule } from '../test_support/fake_admob';
 
 afterEach(() => {
   delete window.__adStandIn;
@@ -129,48 +127,9 @@ describe('browser stand-in ad', () => {
 
 const ignored = { onAdShowedFullScreenContent: () => {}, onAdDismissedFullScreenContent: () => {}, onAdFailedToShowFullScreenContent: () => {} };
 
-type Listener = (arg: never) => void;
-
-/** The AdMob plug-in as its definitions describe it, recording what the adapter asks of it. */
-class FakeAdMob implements AdMobApi {
-  readonly calls: string[] = [];
-  readonly initialized: (AdMobInitializationOptions | undefined)[] = [];
-  readonly prepared: AdOptions[] = [];
-  readonly listeners = new Map<string, Listener>();
-  prepareError: unknown;
-  showError: unknown;
-
-  async initialize(options?: AdMobInitializationOptions): Promise<void> {
-    this.calls.push('initialize');
-    this.initialized.push(options);
-  }
-
-  async prepareInterstitial(options: AdOptions): Promise<AdLoadInfo> {
-    this.calls.push('prepare');
-    this.prepared.push(options);
-    if (this.prepareError !== undefined) throw this.prepareError;
-    return { adUnitId: options.adId };
-  }
-
-  async showInterstitial(): Promise<void> {
-    this.calls.push('show');
-    if (this.showError !== undefined) throw this.showError;
-  }
-
-  async addListener(eventName: string, listener: Listener): Promise<PluginListenerHandle> {
-    this.listeners.set(eventName, listener);
-    return { remove: async () => void this.listeners.delete(eventName) };
-  }
-
-  emit(eventName: InterstitialAdPluginEvents, arg?: unknown): void {
-    this.listeners.get(eventName)?.(arg as never);
-  }
-}
-
 function adMob(ready: () => Promise<void> = async () => {}) {
   const fake = new FakeAdMob();
-  const plugin: AdMobModule = { AdMob: fake, InterstitialAdPluginEvents, MaxAdContentRating };
-  return { fake, sdk: new AdMobSdk(async () => plugin, ready) };
+  return { fake, sdk: new AdMobSdk(async () => fakeAdMobModule(fake), ready) };
 }
 
 function recordCycle(ad: InterstitialAd): string[] {
