@@ -2,7 +2,6 @@ import { BgModel } from '../models/bg_model';
 import { SettingsModel } from '../models/settings_model';
 import { TextStyleModel } from '../models/text_style_model';
 import { preferences } from '../platform/preferences';
-import { ensureFontFamily } from './font_catalogue_loader';
 
 export const settingsKey = 'settings';
 
@@ -55,8 +54,6 @@ export class StorageService {
     // The clock screen reads at every change of the time it shows, during a drag too; the same
     // text gives the same (unchangeable) record without parsing it again.
     const settings = lastRead?.text === text ? lastRead.settings : parseSettings(text);
-    // The record's family must be drawable at once: a family other than the default needs the font list.
-    await ensureFontFamily(settings.textStyle.style);
     lastRead = { text, settings };
     return settings;
   }
