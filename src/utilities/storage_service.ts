@@ -4,7 +4,6 @@ import { salvageSettings } from '../models/settings_model_salvage';
 import { TextStyleModel } from '../models/text_style_model';
 import { debugLog } from '../platform/log';
 import { preferences, type PreferencesBackend } from '../platform/preferences';
-import { ensureFontFamily } from './font_catalogue_loader';
 
 export const settingsKey = 'settings';
 /** Where a stored text that does not read is kept before a save replaces it. */
@@ -51,7 +50,7 @@ export class StorageService {
   async getSettings(): Promise<CompleteSettings> {
     const text = await preferences().get(settingsKey);
     if (text === null) return defaultSettings() as CompleteSettings;
-    return drawable(completeSettings(SettingsModel.fromString(text)));
+    return completeSettings(SettingsModel.fromString(text));
   }
 
   /**
@@ -61,7 +60,7 @@ export class StorageService {
   async getSalvagedSettings(): Promise<CompleteSettings> {
     const text = await preferences().get(settingsKey);
     const record = text === null ? defaultSettings() : salvageSettings(text, defaultSettings());
-    return drawable(completeSettings(record));
+    return completeSettings(record);
   }
 
   async saveSettings(settings: SettingsModel): Promise<void> {
@@ -69,12 +68,6 @@ export class StorageService {
     await keepUnreadable(store);
     await store.set(settingsKey, settings.toDataString());
   }
-}
-
-/** The record's family must be drawable at once: a family other than the default needs the font list. */
-async function drawable(settings: CompleteSettings): Promise<CompleteSettings> {
-  await ensureFontFamily(settings.textStyle.style);
-  return settings;
 }
 
 function readable(text: string): boolean {
