@@ -2,7 +2,6 @@ import { BgModel } from '../models/bg_model';
 import { SettingsModel } from '../models/settings_model';
 import { TextStyleModel } from '../models/text_style_model';
 import { preferences } from '../platform/preferences';
-import { ensureFontFamily } from './font_catalogue_loader';
 
 export const settingsKey = 'settings';
 
@@ -48,8 +47,6 @@ export class StorageService {
     const text = await preferences().get(settingsKey);
     if (text === null) return defaultSettings() as CompleteSettings;
     const settings = completeSettings(SettingsModel.fromString(text));
-    // The record's family must be drawable at once: a family other than the default needs the font list.
-    await ensureFontFamily(settings.textStyle.style);
     return settings;
   }
 
