@@ -1,5 +1,6 @@
 import type { Offset } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
+import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
 import { MathHelper } from '../utilities/math_helper';
 import type { HomePageState } from './home_page_state';
 
@@ -37,11 +38,11 @@ export function dialKeyPoints(state: HomePageState, key: string): Offset[] {
     // Start from the shown minute, so a press lands on the next mark even after a drag between marks.
     from = time.minute * 6;
     to = from + step.minutes * 6;
-    radius = side / 2 - 60;
+    radius = minuteHandRadius(side);
   } else {
     from = MathHelper.coordinatesToDouble(state.hoursOffset, center);
     to = from + step.hours * 30;
-    radius = side / 2 - 100;
+    radius = hourHandRadius(side);
   }
   const count = Math.ceil(Math.abs(to - from) / (state.isMinutes ? minuteStepDegrees : hourStepDegrees));
   const points: Offset[] = [];

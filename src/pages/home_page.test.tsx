@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
-import { renderInApp } from '../widgets/test_wrapper';
+import { renderInApp } from '../test_support/test_wrapper';
 import { HomePage } from './home_page';
 
 let release: () => void = () => {};

@@ -4,7 +4,7 @@ import { supportedLocaleOf } from '../utilities/localization';
 import { timeInWords } from '../utilities/time_in_words';
 import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
-import { StorageService, type CompleteSettings } from '../utilities/storage_service';
+import type { CompleteSettings } from '../utilities/storage_service';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockFaceWidget } from '../widgets/clock_face_widget';
 import { DigitalClockWidget } from '../widgets/digital_clock_widget';
@@ -12,18 +12,19 @@ import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { handleDialKey, isDialKey } from './dial_keyboard';
 import { DialPointer } from './dial_pointer';
 import { DialCanvas } from './dial_canvas';
-import { HomePageState } from './home_page_state';
-import { screenSnapshotOf, type ScreenSnapshot } from './screen_snapshot';
-import { LatestSettings } from './latest_settings';
+import { HomePageState, type ScreenSnapshot } from './home_page_state';
+import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
+import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
 
 // Fetched at the press that opens it, so that it shows as soon as it is drawn.
 const timePicker = onDemand(async () => (await import('../widgets/time_picker_dialog')).TimePickerDialog);
 const preloadTimePicker = () => void timePicker.load().catch(() => {});
 const preloadSettings = () => void settingsScreen.load().catch(() => {});
+const preloadPractice = () => void practiceScreen.load().catch(() => {});
 
 // A drag re-renders the screen at every move; the parts whose inputs did not change stay as they are.
 const Toggler = memo(ArrowTypeToggler);
@@ -33,6 +34,9 @@ const Background = memo(ClockFaceWidget);
 /** Material's settings gear. */
 const settingsIconPath =
   'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6';
+
+/** Material's school cap. */
+const practiceIconPath = 'M5 13.18v4L12 21l7-3.82v-4L12 17zM12 3 1 9l11 6 9-4.91V17h2V9z';
 
 function Progress() {
   return (
@@ -51,13 +55,13 @@ function origin(el: HTMLElement): Offset {
 }
 
 /** What a screen reader says for the dial: the time in words, then in digits. */
-function dialValueText(state: HomePageState, settings: CompleteSettings, language: string): string {
-  const time = state.shownTime(settings.is24);
+function dialValueText(snapshot: ScreenSnapshot, language: string): string {
+  const time = snapshot.shownTime;
   if (time === undefined) return '';
   const words = timeInWords(time.hour, time.minute, supportedLocaleOf(language) ?? 'en');
   const hh = String(time.hour).padStart(2, '0');
   const mm = String(time.minute).padStart(2, '0');
-  const period = settings.is24 ? '' : ` ${state.period === 'pm' ? 'PM' : 'AM'}`;
+  const period = snapshot.shownPeriod === undefined ? '' : ` ${snapshot.shownPeriod === 'pm' ? 'PM' : 'AM'}`;
   return `${words} (${hh}:${mm}${period})`;
 }
 
@@ -65,7 +69,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
   const { state, snapshot, settings } = props;
   const { t, i18n } = useTranslation();
   const side = state.width;
-  const valueText = dialValueText(state, settings, i18n.language);
+  const valueText = dialValueText(snapshot, i18n.language);
   const latestValueText = useRef(valueText);
   useLayoutEffect(() => {
     latestValueText.current = valueText;
@@ -92,8 +96,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
     pointer.end(e);
     if (wasTracking && !pointer.tracking) setAnnouncement(latestValueText.current);
   };
-  const time = snapshot.time;
-  const shown = state.shownTime(settings.is24);
+  const shown = snapshot.shownTime;
   return (
     <>
       <div
@@ -106,7 +109,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
         aria-orientation="horizontal"
         aria-valuemin={0}
         aria-valuemax={snapshot.isMinutes ? 59 : settings.is24 ? 23 : 12}
-        aria-valuenow={time === undefined ? undefined : snapshot.isMinutes ? time.minute : (shown?.hour ?? time.hour)}
+        aria-valuenow={shown === undefined ? undefined : snapshot.isMinutes ? shown.minute : shown.hour}
         aria-valuetext={valueText || undefined}
         onKeyDown={(e) => {
           if (!isDialKey(e.key)) return;
@@ -131,7 +134,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
           <Background background={settings.background} size={side} />
         </div>
         <DialCanvas state={state} settings={settings} side={side} />
-        {settings.firstLaunch && <FirstLaunchHint />}
+        {settings.firstLaunch && !snapshot.firstTouchDone && <FirstLaunchHint />}
       </div>
       <span aria-live="polite" data-testid="dial-announcement" className="visually-hidden">
         {announcement}
@@ -144,24 +147,19 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
 export function HomePage() {
   const { t } = useTranslation();
   const [state] = useState(() => new HomePageState());
-  const [reads] = useState(() => new LatestSettings(() => StorageService.I.getSettings()));
   // The hands alone move the dial (it follows them itself); the rest of the screen waits for a
-  // change of what it shows.
-  const [screenSnapshot] = useState(() => screenSnapshotOf(state.getSnapshot));
-  const snapshot = useSyncExternalStore(state.subscribe, screenSnapshot);
-  const settings = useSyncExternalStore(reads.subscribe, reads.getSnapshot);
+  // change of what it shows. Each render reads the settings again (a move of the tips alone renders
+  // nothing), and so does the return from the settings screen, which renders for the route.
+  const snapshot = useSyncExternalStore(state.subscribe, state.getScreenSnapshot);
+  const settings = useSettings();
   const nav = navigation();
-  const route = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-
-  // Each change of what the screen shows (a move of the tips alone reads nothing), and each return
-  // from the settings screen, reads the settings again; an equal record changes nothing, so this settles.
-  useEffect(() => {
-    void reads.refresh();
-  }, [reads, snapshot, route]);
+  useSyncExternalStore(nav.subscribe, nav.getSnapshot);
 
   const is24 = settings?.is24;
   useEffect(() => {
-    if (is24 !== undefined && state.time === undefined) state.setCurrentTime(is24);
+    if (is24 === undefined) return;
+    if (state.time === undefined) state.setCurrentTime(is24);
+    else state.setIs24(is24);
   }, [state, is24]);
 
   const is24Now = settings?.is24 ?? true;
@@ -178,8 +176,12 @@ export function HomePage() {
   const openSettings = useCallback(async () => {
     await settingsScreen.load().catch(() => {});
     await navigation().push('/settings');
-    await reads.refresh();
-  }, [reads]);
+  }, []);
+
+  const openPractice = useCallback(async () => {
+    await practiceScreen.load().catch(() => {});
+    await navigation().push('/practice');
+  }, []);
 
   // The read-out's time changes often during a drag; the bar and the button stay as they are.
   const appBar = useMemo(
@@ -187,6 +189,11 @@ export function HomePage() {
       <header className="app-bar">
         <div className="app-bar__toolbar">
           <h1 className="app-bar__title">{t('title')}</h1>
+          <button type="button" className="icon-button" aria-label={t('practice')} onPointerDown={preloadPractice} onClick={() => void openPractice()}>
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d={practiceIconPath} />
+            </svg>
+          </button>
           <button type="button" className="icon-button" aria-label={t('settings')} onPointerDown={preloadSettings} onClick={() => void openSettings()}>
             <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path d={settingsIconPath} />
@@ -195,7 +202,7 @@ export function HomePage() {
         </div>
       </header>
     ),
-    [t, openSettings],
+    [t, openSettings, openPractice],
   );
   const currentTimeButton = useMemo(
     () =>
@@ -225,7 +232,7 @@ export function HomePage() {
             />
             <ClockArea state={state} snapshot={snapshot} settings={settings} />
             <div className="home-page__gap" />
-            <ReadOut time={state.shownTime(settings.is24)} period={settings.is24 ? undefined : snapshot.period} onTap={onReadOutTap} onPress={preloadTimePicker} />
+            <ReadOut time={snapshot.shownTime} period={snapshot.shownPeriod} onTap={onReadOutTap} onPress={preloadTimePicker} />
           </div>
         )}
       </main>

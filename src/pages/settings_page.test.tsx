@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAdSdk, type AdSdk } from '../platform/ads';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
-import { renderInApp } from '../widgets/test_wrapper';
+import { renderInApp } from '../test_support/test_wrapper';
 import { SettingsPage } from './settings_page';
 
 let release: () => void = () => {};

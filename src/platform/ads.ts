@@ -1,4 +1,4 @@
-import { modalHistory } from '../utilities/modal_history';
+import { modalHistory } from './modal_history';
 import { debugLog, errorText } from './log';
 import { isNativePlatform } from './native';
 

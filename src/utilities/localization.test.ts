@@ -33,14 +33,32 @@ describe('locale choice', () => {
 });
 
 describe('translation files', () => {
+  // A counted text ("practiceStars_one", "_few", ...) has one key per plural form its language uses.
+  const pluralSuffix = /_(zero|one|two|few|many|other)$/;
+  const baseKeys = (file: object) => [...new Set(Object.keys(file).map((k) => k.replace(pluralSuffix, '')))].sort();
+
   it('all three files hold the same keys, each with a text, the app\'s own 16 among them', () => {
-    const keys = Object.keys(en).sort();
+    const keys = baseKeys(en);
     const appKeys = ['title', 'currentTime', 'minutesChanged', 'hoursChanged', 'settings', '24format', 'hoursColor', 'minutesColor',
       'numbersColor', 'clockFaceColor', 'numbersFontSize', 'font', 'version', 'pickColor', 'ok', 'selectFontSize'];
     expect(keys).toEqual(expect.arrayContaining(appKeys));
     for (const file of [ru, uk]) {
-      expect(Object.keys(file).sort()).toEqual(keys);
+      expect(baseKeys(file)).toEqual(keys);
       expect(Object.values(file).every((v) => typeof v === 'string' && v.trim().length > 0)).toBe(true);
+    }
+  });
+
+  it.each([
+    { locale: 'en', file: en },
+    { locale: 'ru', file: ru },
+    { locale: 'uk', file: uk },
+  ])('$locale has every plural form of each counted text and nothing else', ({ locale, file }) => {
+    const forms = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+    const counted = new Set(Object.keys(file).filter((k) => pluralSuffix.test(k)).map((k) => k.replace(pluralSuffix, '')));
+    expect(counted.size).toBeGreaterThan(0);
+    for (const key of counted) {
+      const present = Object.keys(file).filter((k) => k.replace(pluralSuffix, '') === key && k !== key);
+      expect(present.sort(), key).toEqual(forms.map((f) => `${key}_${f}`).sort());
     }
   });
 

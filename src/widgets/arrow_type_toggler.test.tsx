@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ArrowTypeToggler, togglerColors } from './arrow_type_toggler';
 import { contrastRatio } from './readable_color';
-import { renderInApp } from './test_wrapper';
+import { renderInApp } from '../test_support/test_wrapper';
 
 const minutes = 0xff0ba400;
 const screen_ = 0xff2c2f5d;

@@ -5,7 +5,7 @@ import { BgModel } from '../models/bg_model';
 import { Background } from '../utilities/constants';
 import { defaultSettings } from '../utilities/storage_service';
 import { ClockFaceItem, isSelectedTile, showsBadge, tileBody } from './clock_face_item';
-import { renderInApp } from './test_wrapper';
+import { renderInApp } from '../test_support/test_wrapper';
 
 const [none, dots, rings, picture] = Background.backgrounds as [BgModel, BgModel, BgModel, BgModel];
 const storing = (background: BgModel) => defaultSettings().copyWith({ background });

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { colorPalette, ColorPickerItem } from './color_picker_item';
-import { renderInApp } from './test_wrapper';
+import { renderInApp } from '../test_support/test_wrapper';
 
 /** A swatch's accessible name: "Colour" and its place in the palette. */
 function swatchName(name: string): string {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DayPeriod, TimeOfDay } from '../models/geometry';
 import { DigitalClockWidget, twoDigits } from './digital_clock_widget';
-import { renderInApp } from './test_wrapper';
+import { renderInApp } from '../test_support/test_wrapper';
 
 describe('DigitalClockWidget', () => {
   it.each([

@@ -6,7 +6,7 @@ import { TextStyleModel } from '../models/text_style_model';
 import { FontsHelper } from '../utilities/fonts_helper';
 import { FontsBottomSheet, positionOfFamily } from './fonts_bottom_sheet';
 import { StringPickerItem } from './string_picker_item';
-import { renderInApp } from './test_wrapper';
+import { renderInApp } from '../test_support/test_wrapper';
 
 const requested: string[] = [];
 let previous: FontBackend;

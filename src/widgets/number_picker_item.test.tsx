@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NumberPickerItem } from './number_picker_item';
 import { fontSizeValues, indexOfSize, positiveIntegers, sizeForSlider } from './number_picker_popup';
-import { renderInApp } from './test_wrapper';
+import { renderInApp } from '../test_support/test_wrapper';
 
 describe('font sizes', () => {
   it('are the eleven even sizes 30.0 to 50.0, taken from the even numbers after the first fourteen', () => {

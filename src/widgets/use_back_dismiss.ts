@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { modalHistory } from '../utilities/modal_history';
+import { modalHistory } from '../platform/modal_history';
 
 /** While `open`, the browser's and Android's back button call `dismiss` instead of closing the screen. */
 export function useBackDismiss(open: boolean, dismiss: () => void): void {

@@ -8,6 +8,8 @@ import { RecordingContext, segmentsOf, textProportions, type Call, type Segment 
 const side = 300;
 const size = { width: side, height: side };
 const center = { x: 150, y: 150 };
+// The dial is smaller than a phone's 388 px, so its fixed lengths shrink by this much.
+const scale = side / 388;
 const face = 0xff112233;
 const hours = 0xffcc0000;
 const minutes = 0xff00aa00;
@@ -43,7 +45,7 @@ function ticks(calls: readonly Call[]): Tick[] {
       const inner = Math.hypot(s.from.x - center.x, s.from.y - center.y);
       const outer = Math.hypot(s.to.x - center.x, s.to.y - center.y);
       expect(outer).toBeCloseTo(150, 9);
-      const ring = Math.abs(inner - 130) < 1e-9 ? 'hour' : Math.abs(inner - 140) < 1e-9 ? 'minute' : undefined;
+      const ring = Math.abs(inner - (150 - 20 * scale)) < 1e-9 ? 'hour' : Math.abs(inner - (150 - 10 * scale)) < 1e-9 ? 'minute' : undefined;
       if (ring === undefined) throw new Error(`tick from radius ${inner}`);
       const count = ring === 'hour' ? 12 : 60;
       const theta = Math.atan2(s.to.y - center.y, s.to.x - center.x) + Math.PI / 2;
@@ -128,10 +130,11 @@ describe('ClockPainter numbers', () => {
     { label: '12', angle: -Math.PI / 2 },
     { label: '3', angle: 0 },
     { label: '7', angle: (7 * Math.PI) / 6 - Math.PI / 2 },
-  ])('centres "$label" on its point 50 inside the rim, the height rounded up', ({ label, angle }) => {
+  ])('centres "$label" on its point 50 (scaled) inside the rim, the height rounded up', ({ label, angle }) => {
     const call = texts(record(painter()), 'fillText').find((f) => f.text === label);
-    const px = 150 + 100 * Math.cos(angle);
-    const py = 150 + 100 * Math.sin(angle);
+    const radius = 150 - 50 * scale;
+    const px = 150 + radius * Math.cos(angle);
+    const py = 150 + radius * Math.sin(angle);
     const width = label.length * 32 * textProportions.charWidth;
     const height = Math.ceil(32 * (textProportions.ascent + textProportions.descent));
     expect(call?.x).toBeCloseTo(px - width / 2, 9);

@@ -1,14 +1,12 @@
 import { argbToCss } from '../../models/color';
 import { isZeroOffset, offsetsEqual, type Offset, type Radians, type Size, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
+import { numbersRadius, tickLengths } from '../../utilities/dial_geometry';
 import type { LayeredPainter, Painter, PainterLayer } from './painter';
 import { cssFont, defaultFontSize } from './text_font';
 
 const opaqueWhite = 0xffffffff;
 const tickWidth = 5;
-const hourTickLength = 20;
-const minuteTickLength = 10;
-const numbersInset = 50;
 const outlineWidth = 4;
 /** Miter limit of outlined glyphs: sharp glyph corners would otherwise grow long spikes. */
 const outlineMiterLimit = 4;
@@ -124,14 +122,15 @@ export class ClockPainter implements LayeredPainter {
     const litHour = this.#litHour();
     const litMinute = this.#litMinute();
     const face = argbToCss(this.faceColor);
+    const lengths = tickLengths(size.width);
 
     ctx.lineWidth = tickWidth;
     ctx.lineCap = 'round';
     ctx.lineJoin = 'miter';
-    strokeTicks(ctx, cx, cy, r, hourTickLength, 12, (i) => i !== litHour, face);
-    strokeTicks(ctx, cx, cy, r, hourTickLength, 12, (i) => i === litHour, argbToCss(this.hoursColor));
-    strokeTicks(ctx, cx, cy, r, minuteTickLength, 60, (i) => i !== litMinute, face);
-    strokeTicks(ctx, cx, cy, r, minuteTickLength, 60, (i) => i === litMinute, argbToCss(this.minutesColor));
+    strokeTicks(ctx, cx, cy, r, lengths.hour, 12, (i) => i !== litHour, face);
+    strokeTicks(ctx, cx, cy, r, lengths.hour, 12, (i) => i === litHour, argbToCss(this.hoursColor));
+    strokeTicks(ctx, cx, cy, r, lengths.minute, 60, (i) => i !== litMinute, face);
+    strokeTicks(ctx, cx, cy, r, lengths.minute, 60, (i) => i === litMinute, argbToCss(this.minutesColor));
 
     ctx.strokeStyle = face;
     ctx.beginPath();
@@ -151,7 +150,7 @@ export class ClockPainter implements LayeredPainter {
   private _drawNumbers(ctx: CanvasRenderingContext2D, size: Size): void {
     const cx = size.width / 2;
     const cy = size.width / 2;
-    const radius = size.width / 2 - numbersInset;
+    const radius = numbersRadius(size.width);
     const color = this.numbersStyle.color ?? opaqueWhite;
     const outlined = color !== opaqueWhite;
     const fontSize = this.numbersStyle.fontSize ?? defaultFontSize;

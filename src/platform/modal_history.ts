@@ -1,4 +1,4 @@
-import { pushBackHandler } from '../platform/back_button';
+import { pushBackHandler } from './back_button';
 
 /**
  * Lets the browser's back button (and Android's) close an open dialog or sheet instead of the route.

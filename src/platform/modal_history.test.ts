@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { handleBack } from '../platform/back_button';
+import { handleBack } from './back_button';
 import { ModalHistory } from './modal_history';
 
 /** A browser history that, like a real one, traverses on a later task and then fires popstate. */
