@@ -341,7 +341,7 @@ export async function run() {
   }
 }
 
-/** Rounds alternate the builds in `dirs`, both gestures each; prints each build's figures. */
+/** Rounds alternate the builds in `dirs`, both gestures each, with one bare-page drag per gesture and round; prints each build's figures. */
 async function compare(dirs) {
   const servers = [];
   for (const dir of dirs) servers.push(await startPreview(dir));
@@ -349,14 +349,20 @@ async function compare(dirs) {
   const figures = dirs.map(() => ({ slow: [], fast: [] }));
   try {
     for (let round = 0; round < rounds; round++) {
-      // Each round starts with another build, so no build is always the first one timed.
-      for (let k = 0; k < dirs.length; k++) {
-        const b = (k + round) % dirs.length;
-        for (const gesture of ['slow', 'fast']) {
-          const r = await measureDrag(browser, servers[b].url, { step: gestures[gesture], detail: false });
-          figures[b][gesture].push(r.perMove - r.bare);
-          console.log(`round ${round + 1} ${dirs[b]} ${gesture}: ${(r.perMove - r.bare).toFixed(3)} ms per move above the bare page (${r.perMove.toFixed(3)} - ${r.bare.toFixed(3)}), ${r.hands} hand repaints`);
+      for (const gesture of ['slow', 'fast']) {
+        const step = gestures[gesture];
+        const drags = [];
+        // Each round starts with another build, so no build is always the first one timed.
+        for (let k = 0; k < dirs.length; k++) {
+          const b = (k + round) % dirs.length;
+          drags[b] = await measureDrag(browser, servers[b].url, { step, detail: false, bare: false });
         }
+        const box = drags[0].box;
+        const bare = await bareMoveCost(browser, box, pathOn(box, step));
+        drags.forEach((r, b) => {
+          figures[b][gesture].push(r.perMove - bare);
+          console.log(`round ${round + 1} ${dirs[b]} ${gesture}: ${(r.perMove - bare).toFixed(3)} ms per move above the bare page (${r.perMove.toFixed(3)} - ${bare.toFixed(3)}), ${r.hands} hand repaints`);
+        });
       }
     }
     const spread = (values) => `median ${median(values).toFixed(3)} ms, min ${Math.min(...values).toFixed(3)}, max ${Math.max(...values).toFixed(3)}`;
