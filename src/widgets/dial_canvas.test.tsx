@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zeroOffset, type Offset, type TimeOfDay } from '../models/geometry';
 import { requestFont } from '../platform/font_loader';
 import { setLogSink } from '../platform/log';
+import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { completeSettings, defaultSettings, type CompleteSettings } from '../utilities/storage_service';
 import { canvasWorld } from '../test_support/canvas_world';
 import type { Call } from '../test_support/recording_context';
@@ -126,7 +127,7 @@ describe('DialCanvas', () => {
   });
 
   it('the numbers are drawn again when their font arrives, not for other fonts, and not after unmounting', async () => {
-    const family = settings.textStyle.toTextStyle().fontFamily ?? '';
+    const family = settings.textStyle.toTextStyle(fontEntryAt).fontFamily ?? '';
     const arrive = async (name: string, weight: number) => {
       requestFont(name, [weight], weight);
       await act(() => new Promise((r) => setTimeout(r, 0)));

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Offset, TimeOfDay } from '../models/geometry';
 import type { TextStyle } from '../models/text_style';
 import { onFontLoaded } from '../platform/font_loader';
@@ -8,6 +8,7 @@ import { ClockPainter, clockLayerNames, type ClockLayers, type ClockPainterField
 import type { WorkerLayerName } from './painters/layer_protocol';
 import { drawAsBitmap, drawInto, sameKey, type LayerKey, type PainterLayer } from './painters/painter';
 import { layerWorker, type LayerWorker, type WorkerLayer } from './painters/worker_layers';
+import { useNumbersStyle } from './use_family_font';
 
 /** What the dial follows: the hands and the time of a clock screen's state. */
 export type DialState = {
@@ -155,8 +156,14 @@ class DialLayers {
  * renders nothing of the screen, not even this.
  */
 export const DialCanvas = memo(function DialCanvas(props: { state: DialState; settings: CompleteSettings; side: number }) {
-  const { state, settings, side } = props;
-  const numbersStyle = useMemo(() => settings.textStyle.toTextStyle(), [settings.textStyle]);
+  const numbersStyle = useNumbersStyle(props.settings.textStyle);
+  // A stored family that waits for the font list: no dial until its numbers can be drawn in it.
+  if (numbersStyle === undefined) return null;
+  return <LayeredDial {...props} numbersStyle={numbersStyle} />;
+});
+
+function LayeredDial(props: { state: DialState; settings: CompleteSettings; side: number; numbersStyle: TextStyle }) {
+  const { state, settings, side, numbersStyle } = props;
   const ratio = useDevicePixelRatio();
   const worker = layerWorker();
   const offThread = useSyncExternalStore(worker.subscribe, worker.available, () => false);
@@ -186,4 +193,4 @@ export const DialCanvas = memo(function DialCanvas(props: { state: DialState; se
       ))}
     </div>
   );
-});
+}
