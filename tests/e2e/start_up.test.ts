@@ -166,7 +166,7 @@ describe('the first screen', () => {
       return { progressShown: w.progressShown ?? false, shifts: w.shifts, fontAfterContent: w.fontAskedAt > contentful };
     });
     expect(seen).toEqual({ progressShown: false, shifts: 0, fontAfterContent: true });
-    expect(logs.filter((l) => l.startsWith('pageerror') || /preload/i.test(l))).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('pageerror') || /preload|Content Security Policy|Refused to/i.test(l))).toEqual([]);
     await close();
   });
 
