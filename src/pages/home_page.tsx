@@ -5,7 +5,7 @@ import { supportedLocaleOf } from '../utilities/localization';
 import { timeInWords } from '../utilities/time_in_words';
 import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
-import { StorageService, type CompleteSettings } from '../utilities/storage_service';
+import type { CompleteSettings } from '../utilities/storage_service';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockFaceWidget } from '../widgets/clock_face_widget';
 import { DigitalClockWidget } from '../widgets/digital_clock_widget';
@@ -13,19 +13,20 @@ import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { handleDialKey, isDialKey } from './dial_keyboard';
 import { DialPointer } from './dial_pointer';
 import { DialCanvas } from './dial_canvas';
-import { HomePageState } from './home_page_state';
-import { screenSnapshotOf, type ScreenSnapshot } from './screen_snapshot';
-import { LatestSettings } from './latest_settings';
+import { HomePageState, type ScreenSnapshot } from './home_page_state';
+import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
 import { useViewMetrics } from '../widgets/use_view_metrics';
+import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
 
 // Fetched at the press that opens it, so that it shows as soon as it is drawn.
 const timePicker = onDemand(async () => (await import('../widgets/time_picker_dialog')).TimePickerDialog);
 const preloadTimePicker = () => void timePicker.load().catch(() => {});
 const preloadSettings = () => void settingsScreen.load().catch(() => {});
+const preloadPractice = () => void practiceScreen.load().catch(() => {});
 
 // A drag re-renders the screen at every move; the parts whose inputs did not change stay as they are.
 const Toggler = memo(ArrowTypeToggler);
@@ -56,6 +57,9 @@ function useMeasuredHeight(shown: boolean): [RefObject<HTMLDivElement | null>, n
   return [ref, height];
 }
 
+/** Material's school cap. */
+const practiceIconPath = 'M5 13.18v4L12 21l7-3.82v-4L12 17zM12 3 1 9l11 6 9-4.91V17h2V9z';
+
 function Progress() {
   return (
     <span className="progress" role="progressbar" aria-busy="true">
@@ -73,13 +77,13 @@ function origin(el: HTMLElement): Offset {
 }
 
 /** What a screen reader says for the dial: the time in words, then in digits. */
-function dialValueText(state: HomePageState, settings: CompleteSettings, language: string): string {
-  const time = state.shownTime(settings.is24);
+function dialValueText(snapshot: ScreenSnapshot, language: string): string {
+  const time = snapshot.shownTime;
   if (time === undefined) return '';
   const words = timeInWords(time.hour, time.minute, supportedLocaleOf(language) ?? 'en');
   const hh = String(time.hour).padStart(2, '0');
   const mm = String(time.minute).padStart(2, '0');
-  const period = settings.is24 ? '' : ` ${state.period === 'pm' ? 'PM' : 'AM'}`;
+  const period = snapshot.shownPeriod === undefined ? '' : ` ${snapshot.shownPeriod === 'pm' ? 'PM' : 'AM'}`;
   return `${words} (${hh}:${mm}${period})`;
 }
 
@@ -88,7 +92,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
   const { t, i18n } = useTranslation();
   // The canvas draws the new side first; the hands then move onto it, a frame later at most.
   useLayoutEffect(() => state.setWidth(side), [state, side]);
-  const valueText = dialValueText(state, settings, i18n.language);
+  const valueText = dialValueText(snapshot, i18n.language);
   const latestValueText = useRef(valueText);
   useLayoutEffect(() => {
     latestValueText.current = valueText;
@@ -115,8 +119,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
     pointer.end(e);
     if (wasTracking && !pointer.tracking) setAnnouncement(latestValueText.current);
   };
-  const time = snapshot.time;
-  const shown = state.shownTime(settings.is24);
+  const shown = snapshot.shownTime;
   return (
     <>
       <div
@@ -129,9 +132,10 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
         aria-orientation="horizontal"
         aria-valuemin={0}
         aria-valuemax={snapshot.isMinutes ? 59 : settings.is24 ? 23 : 12}
-        aria-valuenow={time === undefined ? undefined : snapshot.isMinutes ? time.minute : (shown?.hour ?? time.hour)}
+        aria-valuenow={shown === undefined ? undefined : snapshot.isMinutes ? shown.minute : shown.hour}
         aria-valuetext={valueText || undefined}
         onKeyDown={(e) => {
+          delete e.currentTarget.dataset.pointerFocus;
           if (!isDialKey(e.key)) return;
           e.preventDefault();
           void handleDialKey(state, e.key, latest.current);
@@ -143,8 +147,11 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
           // No emulated mouse events for this press: a mouse drag would otherwise dispatch a
           // mousemove beside every pointermove. The focus those events would give comes from here.
           e.preventDefault();
+          // A finger or a mouse gives the focus here at every press; the ring is for the keyboard.
+          el.dataset.pointerFocus = '';
           el.focus({ preventScroll: true });
         }}
+        onBlur={(e) => delete e.currentTarget.dataset.pointerFocus}
         onPointerUp={end}
         onPointerCancel={end}
         onLostPointerCapture={end}
@@ -154,7 +161,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
           <Background background={settings.background} size={side} />
         </div>
         <DialCanvas state={state} settings={settings} side={side} />
-        {settings.firstLaunch && <FirstLaunchHint />}
+        {settings.firstLaunch && !snapshot.firstTouchDone && <FirstLaunchHint />}
       </div>
       <span aria-live="polite" data-testid="dial-announcement" className="visually-hidden">
         {announcement}
@@ -167,26 +174,21 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
 export function HomePage() {
   const { t } = useTranslation();
   const [state] = useState(() => new HomePageState());
-  const [reads] = useState(() => new LatestSettings(() => StorageService.I.getSettings()));
   // The hands alone move the dial (it follows them itself); the rest of the screen waits for a
-  // change of what it shows.
-  const [screenSnapshot] = useState(() => screenSnapshotOf(state.getSnapshot));
-  const snapshot = useSyncExternalStore(state.subscribe, screenSnapshot);
-  const settings = useSyncExternalStore(reads.subscribe, reads.getSnapshot);
+  // change of what it shows. Each render reads the settings again (a move of the tips alone renders
+  // nothing), and so does the return from the settings screen, which renders for the route.
+  const snapshot = useSyncExternalStore(state.subscribe, state.getScreenSnapshot);
+  const settings = useSettings();
   const nav = navigation();
-  const route = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const [selector, selectorHeight] = useMeasuredHeight(settings !== undefined);
   const layout = clockScreenLayout(useViewMetrics(), selectorHeight);
 
-  // Each change of what the screen shows (a move of the tips alone reads nothing), and each return
-  // from the settings screen, reads the settings again; an equal record changes nothing, so this settles.
-  useEffect(() => {
-    void reads.refresh();
-  }, [reads, snapshot, route]);
-
   const is24 = settings?.is24;
   useEffect(() => {
-    if (is24 !== undefined && state.time === undefined) state.setCurrentTime(is24);
+    if (is24 === undefined) return;
+    if (state.time === undefined) state.setCurrentTime(is24);
+    else state.setIs24(is24);
   }, [state, is24]);
 
   const is24Now = settings?.is24 ?? true;
@@ -203,8 +205,12 @@ export function HomePage() {
   const openSettings = useCallback(async () => {
     await settingsScreen.load().catch(() => {});
     await navigation().push('/settings');
-    await reads.refresh();
-  }, [reads]);
+  }, []);
+
+  const openPractice = useCallback(async () => {
+    await practiceScreen.load().catch(() => {});
+    await navigation().push('/practice');
+  }, []);
 
   // The read-out's time changes often during a drag; the bar and the button stay as they are.
   const appBar = useMemo(
@@ -212,6 +218,11 @@ export function HomePage() {
       <header className="app-bar">
         <div className="app-bar__toolbar">
           <h1 className="app-bar__title">{t('title')}</h1>
+          <button type="button" className="icon-button" aria-label={t('practice')} onPointerDown={preloadPractice} onClick={() => void openPractice()}>
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d={practiceIconPath} />
+            </svg>
+          </button>
           <button type="button" className="icon-button" aria-label={t('settings')} onPointerDown={preloadSettings} onClick={() => void openSettings()}>
             <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path d={settingsIconPath} />
@@ -220,7 +231,7 @@ export function HomePage() {
         </div>
       </header>
     ),
-    [t, openSettings],
+    [t, openSettings, openPractice],
   );
   const currentTimeButton = useMemo(
     () =>
@@ -253,7 +264,7 @@ export function HomePage() {
             </div>
             <ClockArea state={state} snapshot={snapshot} settings={settings} side={layout.side} />
             <div className="home-page__gap" />
-            <ReadOut time={state.shownTime(settings.is24)} period={settings.is24 ? undefined : snapshot.period} onTap={onReadOutTap} onPress={preloadTimePicker} />
+            <ReadOut time={snapshot.shownTime} period={snapshot.shownPeriod} onTap={onReadOutTap} onPress={preloadTimePicker} />
             {layout.beside && currentTimeButton}
           </div>
         )}

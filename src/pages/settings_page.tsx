@@ -11,6 +11,7 @@ import { ClockFaceItem } from '../widgets/clock_face_item';
 import { ColorPickerItem } from '../widgets/color_picker_item';
 import { NumberPickerItem } from '../widgets/number_picker_item';
 import { StringPickerItem } from '../widgets/string_picker_item';
+import { useSettings } from '../widgets/use_settings';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { bodyBoxHeight, gridBoxHeight, gridCellSide, _SettingsPageState } from './settings_page_state';
 
@@ -56,6 +57,12 @@ function useSettingsPageState(): _SettingsPageState {
   return state;
 }
 
+/**
+ * On a wide screen the cards stand in a centred column no wider than this, so the background
+ * tiles stay the size of a phone's and the page stays short.
+ */
+const columnMaxWidth = 600;
+
 /** The width the grid really gets (a scroll bar may take some), for the tiles' canvases. */
 function useMeasuredWidth(fallback: number) {
   const ref = useRef<HTMLDivElement>(null);
@@ -93,7 +100,9 @@ function BackgroundGrid(props: { settings: CompleteSettings; width: number; onTa
 export function SettingsPage() {
   const { t } = useTranslation();
   const state = useSettingsPageState();
-  const { settings } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const settings = useSettings();
+  // The version line, once it has arrived.
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
   const metrics = useViewMetrics();
 
   if (settings === undefined) {
@@ -123,7 +132,7 @@ export function SettingsPage() {
           data-testid="settings-body"
           sx={{ height: bodyBoxHeight(metrics.height, metrics.topInset, metrics.bottomInset), maxHeight: '100%', overflowY: 'auto' }}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: columnMaxWidth, mx: 'auto' }}>
             <CardContainer>
               {/* The whole row toggles the switch; it is a 48 px target that keeps the row's height. */}
               <Box component="label" sx={{ display: 'flex', alignItems: 'center', textAlign: 'left', minHeight: 48, my: '-8.5px', cursor: 'pointer' }}>
@@ -160,7 +169,7 @@ export function SettingsPage() {
             </CardContainer>
             <Gap height={12} />
             <CardContainer>
-              <BackgroundGrid settings={settings} width={metrics.width} onTap={(model) => void state.onBackgroundTapped(model)} />
+              <BackgroundGrid settings={settings} width={Math.min(metrics.width, columnMaxWidth + 24)} onTap={(model) => void state.onBackgroundTapped(model)} />
             </CardContainer>
             <Gap height={24} />
             {version !== undefined && (

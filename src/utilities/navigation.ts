@@ -1,14 +1,17 @@
 /**
- * The app's one route, "/settings", laid over the always-mounted clock screen.
- * It lives in the browser history, so the browser's back button closes it too.
+ * The app's routes, "/settings" and "/practice", each laid over the always-mounted clock screen.
+ * They live in the browser history, so the browser's back button closes them too.
  */
-export type RouteName = '/' | '/settings';
+export type RouteName = '/' | '/settings' | '/practice';
+
+const overlays: readonly RouteName[] = ['/settings', '/practice'];
 
 type HistoryState = { route: RouteName; overHome?: boolean } | null;
 
 function routeOfPath(pathname: string, base: string): RouteName {
   const rest = pathname.startsWith(base) ? pathname.slice(base.length) : pathname;
-  return rest.replace(/^\/+/, '').replace(/\/+$/, '') === 'settings' ? '/settings' : '/';
+  const name = `/${rest.replace(/^\/+/, '').replace(/\/+$/, '')}`;
+  return overlays.find((route) => route === name) ?? '/';
 }
 
 export class Navigation {
@@ -45,7 +48,7 @@ export class Navigation {
     return closed;
   }
 
-  /** Closes the top route. After a reload at "/settings" there is no home entry below, so it is replaced. */
+  /** Closes the top route. After a reload at "/settings" or "/practice" there is no home entry below, so it is replaced. */
   pop(): void {
     if (this.current === '/') return;
     const state = this.win.history.state as HistoryState;
@@ -58,7 +61,7 @@ export class Navigation {
   }
 
   private pathOf(route: RouteName): string {
-    return route === '/' ? this.base : `${this.base}settings`;
+    return `${this.base}${route.slice(1)}`;
   }
 
   private setRoute(route: RouteName): void {

@@ -152,7 +152,16 @@ describe('clock screen', () => {
       opener: (page: Page) => page.getByRole('button', { name: 'Settings' }),
       shown: '[data-testid="settings-body"]',
     },
-  ])('when the code of the $what cannot be fetched, the clock stays and the next tap tries again', async ({ what, file, opener: openerOf, shown }) => {
+    {
+      what: 'practice screen',
+      file: /\/practice_page-[\w-]+\.js$/,
+      opener: (page: Page) => page.getByRole('button', { name: 'Practice' }),
+      shown: '[data-testid="practice-page"]',
+      // Its code has nothing to wait for before the fetch, which so fails before the finger lifts,
+      // and the tap asks once more.
+      fetches: 3,
+    },
+  ])('when the code of the $what cannot be fetched, the clock stays and the next tap tries again', async ({ what, file, opener: openerOf, shown, fetches = 2 }) => {
     // The offline worker would answer from its copy: the fetch must reach the network to fail.
     const { page, logs, close } = await open({ stored: twelveHour, context: { serviceWorkers: 'block' } });
     await expect.poll(() => readOut(page)).toBe('10:20 AM');
@@ -166,7 +175,7 @@ describe('clock screen', () => {
     await expect.poll(() => logs.some((l) => l.startsWith(`Cannot show the ${what}: `)), { timeout: 5000 }).toBe(true);
     // The press's own fetch and one more when the picker or screen opens: no asking in a loop.
     expect(refused).toBeGreaterThan(0);
-    expect(refused).toBeLessThanOrEqual(2);
+    expect(refused).toBeLessThanOrEqual(fetches);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.locator(shown).count()).toBe(0);
     expect(await readOut(page)).toBe('10:20 AM');
@@ -192,10 +201,11 @@ describe('clock screen', () => {
   });
 
   it('a touch drag on the dial does not scroll the page', async () => {
-    const { page, close } = await open({ context: { viewport: { width: 412, height: 480 }, hasTouch: true, isMobile: true } });
+    // Only a window too low for even the smallest dial leaves the page anything to scroll.
+    const { page, close } = await open({ context: { viewport: { width: 412, height: 300 }, hasTouch: true, isMobile: true } });
     expect(await page.evaluate(() => document.documentElement.scrollHeight > innerHeight)).toBe(true);
     const cdp = await page.context().newCDPSession(page);
-    const from = await dialPoint(page, 180, 120);
+    const from = await dialPoint(page, 180, 40);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= 20; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y - i * 10 }] });
