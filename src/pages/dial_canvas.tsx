@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import type { TextStyle } from '../models/text_style';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { PainterCanvas, type PainterFeed } from '../widgets/painter_canvas';
+import { useNumbersStyle } from '../widgets/use_family_font';
 import { ClockPainter } from '../widgets/painters/clock_painter';
 import type { HomePageSnapshot, HomePageState } from './home_page_state';
 
@@ -38,13 +39,15 @@ export function clockPainterFeed(state: HomePageState, settings: CompleteSetting
  */
 export const DialCanvas = memo(function DialCanvas(props: { state: HomePageState; settings: CompleteSettings; side: number }) {
   const { state, settings, side } = props;
-  const numbersStyle = useMemo(() => settings.textStyle.toTextStyle(), [settings.textStyle]);
-  const feed = useMemo(() => clockPainterFeed(state, settings, numbersStyle), [state, settings, numbersStyle]);
+  const numbersStyle = useNumbersStyle(settings.textStyle);
+  const feed = useMemo(() => (numbersStyle === undefined ? undefined : clockPainterFeed(state, settings, numbersStyle)), [state, settings, numbersStyle]);
   // The painter's own repaint test looks at the hands only; a change of colours or numbers
   // (back from the settings screen) needs a canvas drawn afresh.
   const look = useMemo(
     () => `${settings.hoursColor}/${settings.minutesColor}/${settings.clockFaceColor}/${JSON.stringify(numbersStyle)}`,
     [settings.hoursColor, settings.minutesColor, settings.clockFaceColor, numbersStyle],
   );
+  // A stored family that waits for the font list: no dial until its numbers can be drawn in it.
+  if (feed === undefined) return null;
   return <PainterCanvas key={look} painter={feed} width={side} height={side} style={layerStyle} />;
 });

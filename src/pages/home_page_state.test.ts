@@ -3,7 +3,9 @@ import type { DayPeriod, Offset } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { setLogSink } from '../platform/log';
 import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
+import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import { MathHelper } from '../utilities/math_helper';
+import { SettingsStore } from '../utilities/settings_store';
 import { defaultSettings } from '../utilities/storage_service';
 import { HomePageState, type SettingsSaver } from './home_page_state';
 
@@ -317,6 +319,27 @@ describe('dragging the hands', () => {
   });
 });
 
+describe('dragging with a step', () => {
+  it.each([
+    { name: 'step 5: the minute hand at 7 minutes lands on 5', step: 5, hand: 'minute', to: 7 * 6, time: [3, 5] },
+    { name: 'step 5: the minute hand at 8 minutes lands on 10', step: 5, hand: 'minute', to: 8 * 6, time: [3, 10] },
+    { name: 'step 60: half a turn of the minute hand is the next hour', step: 60, hand: 'minute', to: 30 * 6, time: [4, 0] },
+    { name: 'step 60: a full slow turn of the minute hand gets to the next hour', step: 60, hand: 'minute', to: 360, time: [4, 0] },
+    { name: 'step 15: the minute hand back past 12 lands on a quarter to', step: 15, hand: 'minute', to: -16 * 6, time: [2, 45] },
+    { name: 'step 30: the hour hand at 3:20 takes the minute hand to the half hour', step: 30, hand: 'hour', to: 100, time: [3, 30] },
+    { name: 'step 60: the hour hand a little short of 5 shows 5 sharp', step: 60, hand: 'hour', to: 148, time: [5, 0] },
+  ])('$name', ({ step, hand, to, time }) => {
+    const state = new HomePageState({ now: at(3, 0), viewSize: () => ({ width: 412, height: 915 }), step });
+    state.setCurrentTime(true);
+    state.setIsMinutes(hand === 'minute');
+    drag(state, hand === 'minute' ? 0 : 90, to, 60, true);
+    expect(state.time).toEqual({ hour: time[0], minute: time[1] });
+    // The tips stand on the step: the minute tip on its mark, the hour tip in gear with it.
+    expect(circularGap(minuteReading(state), time[1]!, 60)).toBeCloseTo(0, 9);
+    expect(circularGap(hourReading(state), time[0]! + time[1]! / 60, 12)).toBeCloseTo(0, 9);
+  });
+});
+
 describe('notifications', () => {
   it('one notification per change, none without a change, a new snapshot only on a change', () => {
     const state = makeState(at(3, 0));
@@ -459,6 +482,92 @@ describe('touch handlers', () => {
     await state.touch(pointAt(90), defaultSettings());
     expect(saved).toHaveLength(0);
     expect(state.time).toBeUndefined();
+  });
+});
+
+describe('a damaged or failing store: nothing lost, one save per change, one line per run of failures', () => {
+  /** The device store: texts by key, every write counted, reads or writes failing on demand. */
+  class DeviceStore implements PreferencesBackend {
+    readonly values = new Map<string, string>();
+    readonly writes: string[] = [];
+    failGet = false;
+    failSet = false;
+    async get(key: string) {
+      if (this.failGet) throw new Error('store unavailable');
+      return this.values.get(key) ?? null;
+    }
+    async set(key: string, value: string) {
+      this.writes.push(key);
+      if (this.failSet) throw new Error('disk full');
+      this.values.set(key, value);
+    }
+  }
+
+  const defaultText = defaultSettings().toDataString();
+  const floatText = '{"is24":false,"hoursColor":4294901760.0,"minutesColor":1,"clockFaceColor":2,"firstLaunch":true,"textStyle":null,"background":null}';
+  const missingText = '{"hoursColor":1,"minutesColor":2,"firstLaunch":false}';
+  const readLine = /^Cannot read the settings: /;
+  const keptLine = 'The unreadable settings text is kept under "settings.damaged"';
+
+  let device: DeviceStore;
+  let restoreStore: PreferencesBackend;
+  beforeEach(() => {
+    device = new DeviceStore();
+    restoreStore = setPreferencesBackend(device);
+  });
+  afterEach(() => {
+    setPreferencesBackend(restoreStore);
+  });
+
+  it.each([
+    { name: 'not JSON', stored: '{"is24": tru', shown: { firstLaunch: false }, touchSaves: 0, damaged: '{"is24": tru', lines: [readLine, keptLine] },
+    {
+      name: 'a float',
+      stored: floatText,
+      shown: { is24: false, hoursColor: 0xffff0000, minutesColor: 1, clockFaceColor: 2, firstLaunch: true },
+      touchSaves: 1,
+      damaged: floatText,
+      lines: [readLine, keptLine],
+    },
+    { name: 'a duplicate key', stored: `${defaultText.slice(0, -1)},"is24":false}`, shown: { is24: false, firstLaunch: true }, touchSaves: 1, damaged: null, lines: [] },
+    {
+      name: 'a huge integer',
+      stored: defaultText.replace('"minutesColor":4278952960', '"minutesColor":18446744077989943027'),
+      shown: { minutesColor: 0xff2196f3, firstLaunch: true },
+      touchSaves: 1,
+      damaged: null,
+      lines: [],
+    },
+    { name: 'a missing member', stored: missingText, shown: { is24: true, hoursColor: 1, minutesColor: 2, firstLaunch: false }, touchSaves: 0, damaged: missingText, lines: [readLine, keptLine] },
+    { name: 'a failing read', failGet: true, shown: { ...defaultSettings().toJson(), firstLaunch: false }, touchSaves: 0, damaged: null, lines: ['Cannot read the settings: Error: store unavailable'] },
+    { name: 'a failing write', failSet: true, shown: { firstLaunch: true }, touchSaves: 1, damaged: null, lines: ['Cannot save the settings: Error: disk full'] },
+  ])('$name', async ({ stored, failGet, failSet, shown, touchSaves, damaged, lines }) => {
+    if (stored !== undefined) device.values.set('settings', stored);
+    device.failGet = failGet ?? false;
+    device.failSet = failSet ?? false;
+    const store = new SettingsStore();
+    const state = new HomePageState({ now: at(3, 0), viewSize: () => ({ width: 412, height: 915 }), store });
+    await store.refresh();
+    expect(store.getSnapshot()?.toJson()).toMatchObject(shown);
+
+    // A tap and 50 moves, each read again as the screen does at each render.
+    state.setCurrentTime(store.getSnapshot()!.is24);
+    for (let i = 0; i <= 50; i++) {
+      await state.touch(pointAt(90 + i), store.getSnapshot()!);
+      await store.refresh();
+    }
+    expect(device.writes.filter((key) => key === 'settings')).toHaveLength(touchSaves);
+    const hintShown = store.getSnapshot()!.firstLaunch && !state.getSnapshot().firstTouchDone;
+    expect(hintShown).toBe(false);
+    expect(state.time).toEqual({ hour: 3, minute: 23 });
+
+    // A change on the settings screen: the unreadable text is kept before it is written over.
+    const changed = store.getSnapshot()!.copyWith({ hoursColor: 0xff000000 });
+    await store.save(changed).catch(() => {});
+    expect(device.values.get('settings.damaged') ?? null).toBe(damaged);
+    if (!device.failSet) expect(device.values.get('settings')).toBe(changed.toDataString());
+    expect(logs).toHaveLength(lines.length);
+    lines.forEach((line, i) => expect(logs[i]).toMatch(line));
   });
 });
 
