@@ -3,6 +3,7 @@ import type { DayPeriod, Offset } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
 import { SettingsStore } from '../utilities/settings_store';
 import { defaultSettings } from '../utilities/storage_service';
@@ -539,18 +540,6 @@ function expectOffset(actual: Offset, expected: Offset): void {
   expect(actual.y).toBeCloseTo(expected.y, 6);
 }
 
-/** A small seeded generator, so a failing sequence can be replayed from its number. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('property: the read-out always names the time the hands show', () => {
   // The model is a 24-hour dial position in hours, moved by the same small step the touched hand
   // took; what the read-out must show follows from it alone.
@@ -567,7 +556,7 @@ describe('property: the read-out always names the time the hands show', () => {
   it(`holds for ${sequences} random drags in small steps, either hand, both modes`, () => {
     const failures: string[] = [];
     for (let seed = 1; seed <= sequences && failures.length === 0; seed++) {
-      const random = mulberry32(seed);
+      const random = seededRandom(seed);
       const is24 = random() < 0.5;
       const startHour = Math.floor(random() * 24);
       const startMinute = Math.floor(random() * 60);
