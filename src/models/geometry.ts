@@ -18,6 +18,10 @@ export type TimeOfDay = { readonly hour: number; readonly minute: number };
 
 export type DayPeriod = 'am' | 'pm';
 
+export function timesEqual(a: TimeOfDay | undefined, b: TimeOfDay | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.hour === b.hour && a.minute === b.minute);
+}
+
 /** Clock angle: degrees clockwise from 12 o'clock. */
 export type Degrees = number & { readonly __unit?: 'degrees' };
 /** Screen angle: radians, -PI/2 at 12 o'clock, growing clockwise on screen. */

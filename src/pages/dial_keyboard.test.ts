@@ -10,10 +10,9 @@ const side = 388;
 const center = { x: side / 2, y: side / 2 };
 
 function stateAt(hour: number, minute: number, period: DayPeriod, isMinutes: boolean): HomePageState {
-  const saves: string[] = [];
   const state = new HomePageState({
     viewSize: () => ({ width: 412, height: 915 }),
-    store: () => ({ saveSettings: async (s) => void saves.push(s.toDataString()) }),
+    store: { save: async () => {} },
   });
   state.setCustomTime(hour, minute, period);
   state.setIsMinutes(isMinutes);

@@ -4,7 +4,7 @@ import { supportedLocaleOf } from '../utilities/localization';
 import { timeInWords } from '../utilities/time_in_words';
 import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
-import { StorageService, type CompleteSettings } from '../utilities/storage_service';
+import type { CompleteSettings } from '../utilities/storage_service';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockFaceWidget } from '../widgets/clock_face_widget';
 import { DigitalClockWidget } from '../widgets/digital_clock_widget';
@@ -12,13 +12,12 @@ import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { handleDialKey, isDialKey } from './dial_keyboard';
 import { DialPointer } from './dial_pointer';
 import { DialCanvas } from './dial_canvas';
-import { HomePageState } from './home_page_state';
-import { screenSnapshotOf, type ScreenSnapshot } from './screen_snapshot';
-import { LatestSettings } from './latest_settings';
+import { HomePageState, type ScreenSnapshot } from './home_page_state';
 import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
+import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
 
 // Fetched at the press that opens it, so that it shows as soon as it is drawn.
@@ -56,13 +55,13 @@ function origin(el: HTMLElement): Offset {
 }
 
 /** What a screen reader says for the dial: the time in words, then in digits. */
-function dialValueText(state: HomePageState, settings: CompleteSettings, language: string): string {
-  const time = state.shownTime(settings.is24);
+function dialValueText(snapshot: ScreenSnapshot, language: string): string {
+  const time = snapshot.shownTime;
   if (time === undefined) return '';
   const words = timeInWords(time.hour, time.minute, supportedLocaleOf(language) ?? 'en');
   const hh = String(time.hour).padStart(2, '0');
   const mm = String(time.minute).padStart(2, '0');
-  const period = settings.is24 ? '' : ` ${state.period === 'pm' ? 'PM' : 'AM'}`;
+  const period = snapshot.shownPeriod === undefined ? '' : ` ${snapshot.shownPeriod === 'pm' ? 'PM' : 'AM'}`;
   return `${words} (${hh}:${mm}${period})`;
 }
 
@@ -70,7 +69,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
   const { state, snapshot, settings } = props;
   const { t, i18n } = useTranslation();
   const side = state.width;
-  const valueText = dialValueText(state, settings, i18n.language);
+  const valueText = dialValueText(snapshot, i18n.language);
   const latestValueText = useRef(valueText);
   useLayoutEffect(() => {
     latestValueText.current = valueText;
@@ -97,8 +96,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
     pointer.end(e);
     if (wasTracking && !pointer.tracking) setAnnouncement(latestValueText.current);
   };
-  const time = snapshot.time;
-  const shown = state.shownTime(settings.is24);
+  const shown = snapshot.shownTime;
   return (
     <>
       <div
@@ -111,7 +109,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
         aria-orientation="horizontal"
         aria-valuemin={0}
         aria-valuemax={snapshot.isMinutes ? 59 : settings.is24 ? 23 : 12}
-        aria-valuenow={time === undefined ? undefined : snapshot.isMinutes ? time.minute : (shown?.hour ?? time.hour)}
+        aria-valuenow={shown === undefined ? undefined : snapshot.isMinutes ? shown.minute : shown.hour}
         aria-valuetext={valueText || undefined}
         onKeyDown={(e) => {
           if (!isDialKey(e.key)) return;
@@ -136,7 +134,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
           <Background background={settings.background} size={side} />
         </div>
         <DialCanvas state={state} settings={settings} side={side} />
-        {settings.firstLaunch && <FirstLaunchHint />}
+        {settings.firstLaunch && !snapshot.firstTouchDone && <FirstLaunchHint />}
       </div>
       <span aria-live="polite" data-testid="dial-announcement" className="visually-hidden">
         {announcement}
@@ -149,24 +147,19 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
 export function HomePage() {
   const { t } = useTranslation();
   const [state] = useState(() => new HomePageState());
-  const [reads] = useState(() => new LatestSettings(() => StorageService.I.getSettings()));
   // The hands alone move the dial (it follows them itself); the rest of the screen waits for a
-  // change of what it shows.
-  const [screenSnapshot] = useState(() => screenSnapshotOf(state.getSnapshot));
-  const snapshot = useSyncExternalStore(state.subscribe, screenSnapshot);
-  const settings = useSyncExternalStore(reads.subscribe, reads.getSnapshot);
+  // change of what it shows. Each render reads the settings again (a move of the tips alone renders
+  // nothing), and so does the return from the settings screen, which renders for the route.
+  const snapshot = useSyncExternalStore(state.subscribe, state.getScreenSnapshot);
+  const settings = useSettings();
   const nav = navigation();
-  const route = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-
-  // Each change of what the screen shows (a move of the tips alone reads nothing), and each return
-  // from the settings screen, reads the settings again; an equal record changes nothing, so this settles.
-  useEffect(() => {
-    void reads.refresh();
-  }, [reads, snapshot, route]);
+  useSyncExternalStore(nav.subscribe, nav.getSnapshot);
 
   const is24 = settings?.is24;
   useEffect(() => {
-    if (is24 !== undefined && state.time === undefined) state.setCurrentTime(is24);
+    if (is24 === undefined) return;
+    if (state.time === undefined) state.setCurrentTime(is24);
+    else state.setIs24(is24);
   }, [state, is24]);
 
   const is24Now = settings?.is24 ?? true;
@@ -183,8 +176,7 @@ export function HomePage() {
   const openSettings = useCallback(async () => {
     await settingsScreen.load().catch(() => {});
     await navigation().push('/settings');
-    await reads.refresh();
-  }, [reads]);
+  }, []);
 
   const openPractice = useCallback(async () => {
     await practiceScreen.load().catch(() => {});
@@ -240,7 +232,7 @@ export function HomePage() {
             />
             <ClockArea state={state} snapshot={snapshot} settings={settings} />
             <div className="home-page__gap" />
-            <ReadOut time={state.shownTime(settings.is24)} period={settings.is24 ? undefined : snapshot.period} onTap={onReadOutTap} onPress={preloadTimePicker} />
+            <ReadOut time={snapshot.shownTime} period={snapshot.shownPeriod} onTap={onReadOutTap} onPress={preloadTimePicker} />
           </div>
         )}
       </main>

@@ -16,7 +16,7 @@ function at(hour: number, minute: number): () => Date {
 }
 
 function makeState(now = at(3, 0), store?: SettingsSaver): HomePageState {
-  return new HomePageState({ now, viewSize: () => ({ width: 412, height: 915 }), ...(store ? { store: () => store } : {}) });
+  return new HomePageState({ now, viewSize: () => ({ width: 412, height: 915 }), ...(store ? { store } : {}) });
 }
 
 function minuteReading(state: HomePageState): number {
@@ -314,12 +314,63 @@ describe('notifications', () => {
   });
 });
 
+describe('the screen snapshot', () => {
+  it('stays put while a drag moves only the tips, and follows the read-out time', () => {
+    const state = makeState(at(10, 7));
+    state.setCurrentTime(false);
+    const seen = new Set([state.getScreenSnapshot()]);
+    const tips = new Set([state.getSnapshot()]);
+    // A small move around the minute hand's circle: the tips move each time, the minute now and then.
+    for (let i = 1; i <= 30; i++) {
+      const a = ((7 + i * 0.25) / 60) * 2 * Math.PI;
+      state.timeChangeHandler(side, c + 100 * Math.sin(a), c - 100 * Math.cos(a), false);
+      seen.add(state.getScreenSnapshot());
+      tips.add(state.getSnapshot());
+    }
+    const minutes = [...seen].map((s) => s.time?.minute);
+    expect(minutes).toEqual([...new Set(minutes)]);
+    expect(seen.size).toBeGreaterThan(1);
+    expect(seen.size).toBeLessThan(31);
+    expect(tips.size).toBe(31);
+    expect(state.getScreenSnapshot().time).toEqual(state.time);
+    expect(state.getScreenSnapshot()).not.toHaveProperty('hoursOffset');
+  });
+
+  it.each([
+    { name: 'the other hand', change: (s: HomePageState) => s.setIsMinutes(false) },
+    { name: 'the other hour format', change: (s: HomePageState) => s.setIs24(false) },
+    { name: 'another minute', change: (s: HomePageState) => s.setCustomTime(10, 8, 'am') },
+    { name: 'the other period', change: (s: HomePageState) => s.setCustomTime(10, 7, 'pm') },
+    { name: 'the picker opening', change: (s: HomePageState) => void s.selectTime(true) },
+  ])('$name makes a new one', ({ change }) => {
+    const state = makeState(at(10, 7));
+    state.setCurrentTime(true);
+    const before = state.getScreenSnapshot();
+    change(state);
+    expect(state.getScreenSnapshot()).not.toBe(before);
+    expect(state.getSnapshot()).toMatchObject(state.getScreenSnapshot());
+  });
+
+  it('holds the time and the period as the read-out shows them in the current hour format', () => {
+    const state = makeState(at(15, 30));
+    state.setCurrentTime(true);
+    expect(state.getScreenSnapshot()).toMatchObject({ shownTime: { hour: 15, minute: 30 }, shownPeriod: undefined });
+    state.setIs24(false);
+    expect(state.getScreenSnapshot()).toMatchObject({ shownTime: { hour: 3, minute: 30 }, shownPeriod: 'pm' });
+    state.setIs24(true);
+    expect(state.getScreenSnapshot()).toMatchObject({ time: { hour: 15, minute: 30 }, shownTime: { hour: 15, minute: 30 }, shownPeriod: undefined });
+    state.setCurrentTime(false);
+    state.setIs24(true);
+    expect(state.getScreenSnapshot()).toMatchObject({ time: { hour: 3, minute: 30 }, shownTime: { hour: 15, minute: 30 }, period: 'pm' });
+  });
+});
+
 describe('touch handlers', () => {
   function deferredStore() {
     const saved: SettingsModel[] = [];
     const pending: (() => void)[] = [];
     const store: SettingsSaver = {
-      saveSettings: (settings) => {
+      save: (settings) => {
         saved.push(settings);
         return new Promise<void>((resolve) => pending.push(resolve));
       },
@@ -327,7 +378,7 @@ describe('touch handlers', () => {
     return { store, saved, pending };
   }
 
-  it('on first launch the save with firstLaunch false completes before the hand moves', async () => {
+  it('on first launch one save with firstLaunch false completes before the hands move', async () => {
     const { store, saved, pending } = deferredStore();
     const state = makeState(at(3, 0), store);
     state.setCurrentTime(true);
@@ -335,17 +386,15 @@ describe('touch handlers', () => {
     const before = state.getSnapshot();
     const first = state.touch(pointAt(90), settings);
     const second = state.touch(pointAt(96), settings);
-    expect(saved).toHaveLength(2);
-    expect(saved[0]!.toDataString()).toBe(settings.copyWith({ firstLaunch: false }).toDataString());
-    expect(saved[1]!.toDataString()).toBe(saved[0]!.toDataString());
+    expect(saved.map((s) => s.toDataString())).toEqual([settings.copyWith({ firstLaunch: false }).toDataString()]);
     await Promise.resolve();
     expect(state.getSnapshot()).toBe(before);
     pending[0]!();
-    await first;
-    expect(state.getSnapshot()).toMatchObject({ time: { hour: 3, minute: 15 }, saves: 1 });
-    pending[1]!();
-    await second;
-    expect(state.getSnapshot()).toMatchObject({ time: { hour: 3, minute: 16 }, saves: 2 });
+    await Promise.all([first, second]);
+    expect(state.getSnapshot()).toMatchObject({ time: { hour: 3, minute: 16 }, firstTouchDone: true });
+    // The record the screen holds may still say first launch: the run is past it all the same.
+    await state.touch(pointAt(102), settings);
+    expect(saved).toHaveLength(1);
   });
 
   it('without the first-launch flag nothing is saved', async () => {
@@ -357,12 +406,14 @@ describe('touch handlers', () => {
     expect(state.time).toEqual({ hour: 3, minute: 15 });
   });
 
-  it('a failed save is logged and the hand still moves', async () => {
-    const state = makeState(at(3, 0), { saveSettings: () => Promise.reject(new Error('disk full')) });
+  it('a failed save still ends the first launch for this run, and the hand still moves', async () => {
+    const save = vi.fn(() => Promise.reject(new Error('disk full')));
+    const state = makeState(at(3, 0), { save });
     state.setCurrentTime(true);
     await state.touch(pointAt(90), defaultSettings());
-    expect(logs).toEqual(['Cannot save the settings: Error: disk full']);
-    expect(state.getSnapshot()).toMatchObject({ time: { hour: 3, minute: 15 }, saves: 0 });
+    expect(state.getSnapshot()).toMatchObject({ time: { hour: 3, minute: 15 }, firstTouchDone: true });
+    await state.touch(pointAt(96), defaultSettings());
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('touches before the first time is shown save nothing and move nothing', async () => {

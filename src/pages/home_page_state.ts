@@ -1,29 +1,37 @@
-import { offsetsEqual, zeroOffset, type DayPeriod, type Offset, type Size, type TimeOfDay } from '../models/geometry';
+import { offsetsEqual, timesEqual, zeroOffset, type DayPeriod, type Offset, type Size, type TimeOfDay } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
-import { debugLog, errorText } from '../platform/log';
+import { debugLog } from '../platform/log';
 import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
 import { MathHelper } from '../utilities/math_helper';
-import { StorageService } from '../utilities/storage_service';
+import { settingsStore } from '../utilities/settings_store';
 
-/** What the clock screen shows of its state; a new object only when something in it changed. */
-export type HomePageSnapshot = {
-  readonly hoursOffset: Offset;
-  readonly minutesOffset: Offset;
+/** What the screen around the dial shows of the state: everything but the hand tips. */
+export type ScreenSnapshot = {
   readonly isMinutes: boolean;
   readonly time: TimeOfDay | undefined;
   readonly period: DayPeriod | undefined;
+  /** The time as the read-out shows it, in the hour format last given. */
+  readonly shownTime: TimeOfDay | undefined;
+  /** The period the read-out shows: none in 24-hour form. */
+  readonly shownPeriod: DayPeriod | undefined;
   /** The time picker is open at this (24-hour) time. */
   readonly picker: TimeOfDay | undefined;
-  /** Counts the saves this screen made, so the view knows to read the settings again. */
-  readonly saves: number;
+  /** The first touch has cleared the first-launch flag for this run, whether or not its save went through. */
+  readonly firstTouchDone: boolean;
 };
 
-export type SettingsSaver = { saveSettings(settings: SettingsModel): Promise<void> };
+/** What the clock screen shows of its state; a new object only when something in it changed. */
+export type HomePageSnapshot = ScreenSnapshot & {
+  readonly hoursOffset: Offset;
+  readonly minutesOffset: Offset;
+};
+
+export type SettingsSaver = { save(settings: SettingsModel): Promise<void> };
 
 export type HomePageStateOptions = {
   now?: () => Date;
   viewSize?: () => Size;
-  store?: () => SettingsSaver;
+  store?: SettingsSaver;
 };
 
 // Readings are sums of many small moves; a value this close to a whole minute is that minute,
@@ -41,7 +49,7 @@ function windowSize(): Size {
 export class HomePageState {
   private readonly now: () => Date;
   private readonly viewSize: () => Size;
-  private readonly store: () => SettingsSaver;
+  private readonly store: SettingsSaver;
   private size: Size | undefined;
 
   private _hoursOffset: Offset = zeroOffset;
@@ -51,17 +59,21 @@ export class HomePageState {
   private _period: DayPeriod | undefined;
   private picker: TimeOfDay | undefined;
   private pickerDone: ((picked: TimeOfDay | null) => void) | undefined;
-  private saves = 0;
+  private is24 = true;
+  private firstTouch: Promise<void> | undefined;
+  private firstTouchDone = false;
 
   private snapshot: HomePageSnapshot;
+  private screenSnapshot: ScreenSnapshot;
   private readonly listeners = new Set<() => void>();
   private batchDepth = 0;
 
   constructor(options: HomePageStateOptions = {}) {
     this.now = options.now ?? (() => new Date());
     this.viewSize = options.viewSize ?? windowSize;
-    this.store = options.store ?? (() => StorageService.I);
-    this.snapshot = this.makeSnapshot();
+    this.store = options.store ?? settingsStore();
+    this.screenSnapshot = this.makeScreenSnapshot();
+    this.snapshot = this.makeSnapshot(this.screenSnapshot);
   }
 
   get hoursOffset(): Offset {
@@ -101,6 +113,12 @@ export class HomePageState {
   getSnapshot = (): HomePageSnapshot => this.snapshot;
 
   /**
+   * The snapshot without the tips. Most moves of a drag only move the tips, which the dial follows
+   * on its own; the rest of the screen keeps the same object then, and so is not rendered again.
+   */
+  getScreenSnapshot = (): ScreenSnapshot => this.screenSnapshot;
+
+  /**
    * The time as the read-out shows it in the given mode. The hour of a time made in the other mode
    * (the user switched on the settings screen) is turned into this mode's form.
    */
@@ -109,6 +127,13 @@ export class HomePageState {
     if (time === undefined) return undefined;
     const hour = is24 ? (time.hour % 12) + (this._period === 'pm' ? 12 : 0) : time.hour > 12 ? time.hour - 12 : time.hour;
     return hour === time.hour ? time : { hour, minute: time.minute };
+  }
+
+  /** The hour format the read-out shows, from the settings; every operation given `is24` sets it too. */
+  setIs24(is24: boolean): void {
+    this.batch(() => {
+      this.is24 = is24;
+    });
   }
 
   setIsMinutes(isMinutes: boolean): void {
@@ -120,6 +145,7 @@ export class HomePageState {
   setCurrentTime(is24: boolean): void {
     const now = this.now();
     const h24 = now.getHours();
+    this.is24 = is24;
     this.setCustomTime(HomePageState.shownHour(h24, is24), now.getMinutes(), h24 > 11 ? 'pm' : 'am');
   }
 
@@ -151,6 +177,7 @@ export class HomePageState {
     this.batch(() => {
       this.picker = undefined;
       if (picked !== null) {
+        this.is24 = is24;
         this.setCustomTime(HomePageState.shownHour(picked.hour, is24), picked.minute, picked.hour > 11 ? 'pm' : 'am');
       }
     });
@@ -169,18 +196,27 @@ export class HomePageState {
    */
   async touch(point: Offset, settings: SettingsModel): Promise<void> {
     if (this._time === undefined) return;
-    if (settings.firstLaunch) {
-      try {
-        await this.store().saveSettings(settings.copyWith({ firstLaunch: false }));
-        this.batch(() => {
-          this.saves += 1;
-        });
-      } catch (error) {
-        // The clock still works; the next touch tries the save again.
-        debugLog(`Cannot save the settings: ${errorText(error)}`);
-      }
-    }
+    if (settings.firstLaunch && !this.firstTouchDone) await this.clearFirstLaunch(settings);
     this.timeChangeHandler(this.width, point.x, point.y, settings.is24);
+  }
+
+  /**
+   * Saves the record with the first-launch flag cleared, once for the run: touches that come while
+   * the save is on its way wait for the same save. A failed save (the store logs it) still ends
+   * the first launch for this run, so the hint goes and no touch saves again.
+   */
+  private clearFirstLaunch(settings: SettingsModel): Promise<void> {
+    this.firstTouch ??= this.store.save(settings.copyWith({ firstLaunch: false })).then(
+      () => this.endFirstLaunch(),
+      () => this.endFirstLaunch(),
+    );
+    return this.firstTouch;
+  }
+
+  private endFirstLaunch(): void {
+    this.batch(() => {
+      this.firstTouchDone = true;
+    });
   }
 
   /** Moves the selected hand to the touch at (x, y) and the other hand with it, as a geared clock does. */
@@ -192,6 +228,7 @@ export class HomePageState {
     const center = { x: c, y: c };
     const flipped = { x, y: side - y };
     this.batch(() => {
+      this.is24 = is24;
       if (this._isMinutes) {
         const q = MathHelper.intersections(flipped, center, minuteHandRadius(side));
         const tip = { x: q.x, y: side - q.y };
@@ -269,36 +306,37 @@ export class HomePageState {
   }
 
   private publish(): void {
-    const next = this.makeSnapshot();
-    const s = this.snapshot;
-    if (
-      offsetsEqual(next.hoursOffset, s.hoursOffset) &&
-      offsetsEqual(next.minutesOffset, s.minutesOffset) &&
-      next.isMinutes === s.isMinutes &&
-      timesEqual(next.time, s.time) &&
-      next.period === s.period &&
-      timesEqual(next.picker, s.picker) &&
-      next.saves === s.saves
-    ) {
+    const screen = this.makeScreenSnapshot();
+    const s = this.screenSnapshot;
+    const screenSame =
+      screen.isMinutes === s.isMinutes &&
+      timesEqual(screen.time, s.time) &&
+      screen.period === s.period &&
+      timesEqual(screen.shownTime, s.shownTime) &&
+      screen.shownPeriod === s.shownPeriod &&
+      timesEqual(screen.picker, s.picker) &&
+      screen.firstTouchDone === s.firstTouchDone;
+    if (screenSame && offsetsEqual(this._hoursOffset, this.snapshot.hoursOffset) && offsetsEqual(this._minutesOffset, this.snapshot.minutesOffset)) {
       return;
     }
-    this.snapshot = next;
+    if (!screenSame) this.screenSnapshot = screen;
+    this.snapshot = this.makeSnapshot(this.screenSnapshot);
     for (const listener of [...this.listeners]) listener();
   }
 
-  private makeSnapshot(): HomePageSnapshot {
+  private makeScreenSnapshot(): ScreenSnapshot {
     return Object.freeze({
-      hoursOffset: this._hoursOffset,
-      minutesOffset: this._minutesOffset,
       isMinutes: this._isMinutes,
       time: this._time,
       period: this._period,
+      shownTime: this.shownTime(this.is24),
+      shownPeriod: this.is24 ? undefined : this._period,
       picker: this.picker,
-      saves: this.saves,
+      firstTouchDone: this.firstTouchDone,
     });
   }
-}
 
-function timesEqual(a: TimeOfDay | undefined, b: TimeOfDay | undefined): boolean {
-  return a === b || (a !== undefined && b !== undefined && a.hour === b.hour && a.minute === b.minute);
+  private makeSnapshot(screen: ScreenSnapshot): HomePageSnapshot {
+    return Object.freeze({ ...screen, hoursOffset: this._hoursOffset, minutesOffset: this._minutesOffset });
+  }
 }

@@ -1,9 +1,11 @@
+import { starsFor } from '../models/practice_progress_model';
 import { judgeSet, sameClockTime } from '../utilities/practice_judge';
 import { levelOf, type Level, type LevelNumber } from '../utilities/practice_levels';
-import { makeRound, roundLength, type ClockTime, type DayPart, type Question } from '../utilities/practice_questions';
+import { makeRound, type ClockTime, type DayPart, type Question } from '../utilities/practice_questions';
 
 export type Outcome = 'right' | 'tryAgain' | 'missed';
-export type Stars = 0 | 1 | 2 | 3;
+export type Stars = ReturnType<typeof starsFor>;
+export { starsFor };
 
 export type SessionSnapshot = {
   readonly level: LevelNumber;
@@ -33,13 +35,6 @@ export type PracticeSessionOptions = {
 
 /** A second wrong try closes the question. */
 const triesPerQuestion = 2;
-
-export function starsFor(score: number): Stars {
-  if (score >= roundLength) return 3;
-  if (score >= 8) return 2;
-  if (score >= 6) return 1;
-  return 0;
-}
 
 /**
  * One round of practice: ten questions, two tries each, the score and the summary. Plain TypeScript

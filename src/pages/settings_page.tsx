@@ -11,6 +11,7 @@ import { ClockFaceItem } from '../widgets/clock_face_item';
 import { ColorPickerItem } from '../widgets/color_picker_item';
 import { NumberPickerItem } from '../widgets/number_picker_item';
 import { StringPickerItem } from '../widgets/string_picker_item';
+import { useSettings } from '../widgets/use_settings';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { bodyBoxHeight, gridBoxHeight, gridCellSide, _SettingsPageState } from './settings_page_state';
 
@@ -93,7 +94,9 @@ function BackgroundGrid(props: { settings: CompleteSettings; width: number; onTa
 export function SettingsPage() {
   const { t } = useTranslation();
   const state = useSettingsPageState();
-  const { settings } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const settings = useSettings();
+  // The version line, once it has arrived.
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
   const metrics = useViewMetrics();
 
   if (settings === undefined) {

@@ -3,6 +3,7 @@ import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import type { AdSdk, InterstitialAd, InterstitialAdLoadCallback } from '../platform/ads';
 import { Background } from '../utilities/constants';
+import { SettingsStore } from '../utilities/settings_store';
 import { defaultSettings } from '../utilities/storage_service';
 import { bodyBoxHeight, gridBoxHeight, versionText, _SettingsPageState } from './settings_page_state';
 
@@ -45,11 +46,13 @@ class QuietSdk implements AdSdk {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let store: MemoryStore;
+let settings: SettingsStore;
 let restoreStore: PreferencesBackend;
 let logs: string[];
 let restoreLog: (line: string) => void;
 beforeEach(() => {
   store = new MemoryStore();
+  settings = new SettingsStore();
   restoreStore = setPreferencesBackend(store);
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
@@ -65,6 +68,7 @@ function makeState(options: { frames?: (() => void)[]; info?: Promise<{ version:
   const state = new _SettingsPageState({
     adUnitId: 'ca-app-pub-3940256099942544/1033173712',
     sdk,
+    store: settings,
     packageInfo: () => options.info ?? Promise.resolve({ version: '1.4.0', buildNumber: '17' }),
     afterFrame: (cb) => frames.push(cb),
   });
@@ -105,11 +109,11 @@ describe('_SettingsPageState', () => {
   it('starts loading an ad, reads the settings, and shows the version only after the next frame', async () => {
     const frames: (() => void)[] = [];
     const { state, sdk } = makeState({ frames });
-    expect(state.getSnapshot().settings).toBeUndefined();
+    expect(state.settings).toBeUndefined();
     state.start();
     expect(sdk.loads).toHaveLength(1);
     await flush();
-    expect(state.getSnapshot().settings?.toDataString()).toBe(defaultSettings().toDataString());
+    expect(state.settings?.toDataString()).toBe(defaultSettings().toDataString());
     expect(state.version('Version')).toBeUndefined();
     expect(frames).toHaveLength(1);
     frames[0]?.();
@@ -121,7 +125,7 @@ describe('_SettingsPageState', () => {
     const { state, frames } = await started({ info: Promise.reject(new Error('no package')) });
     expect(frames).toHaveLength(0);
     expect(state.version('Version')).toBeUndefined();
-    expect(state.getSnapshot().settings).toBeDefined();
+    expect(state.settings).toBeDefined();
   });
 
   const picture = Background.backgrounds[5]!;
@@ -139,7 +143,7 @@ describe('_SettingsPageState', () => {
     store.values.set('settings', before.toDataString());
     const { state } = await started();
     let notified = 0;
-    state.subscribe(() => (notified += 1));
+    settings.subscribe(() => (notified += 1));
     await run(state);
     const expected = JSON.parse(before.toDataString()) as Record<string, unknown>;
     for (const [field, value] of Object.entries(change)) {
@@ -148,31 +152,31 @@ describe('_SettingsPageState', () => {
     expect(JSON.parse(store.values.get('settings') ?? 'null')).toEqual(expected);
     await flush();
     expect(notified).toBe(1);
-    expect(state.getSnapshot().settings?.toDataString()).toBe(store.values.get('settings'));
+    expect(state.settings?.toDataString()).toBe(store.values.get('settings'));
   });
 
   it('keeps the previous values and logs when a save fails', async () => {
     const { state } = await started();
-    const shown = state.getSnapshot();
+    const shown = state.settings;
     store.failSet = true;
     await state.onHoursColorChanged(0xff2196f3);
     await flush();
-    expect(state.getSnapshot()).toBe(shown);
+    expect(state.settings).toBe(shown);
     expect(store.values.has('settings')).toBe(false);
-    expect(logs).toEqual([expect.stringMatching(/^Settings could not be saved: Error: disk full$/)]);
+    expect(logs).toEqual(['Cannot save the settings: Error: disk full']);
   });
 
   it('shows the default record and logs one line when the read fails', async () => {
     store.values.set('settings', '{"hoursColor":1}');
     const { state } = await started();
-    expect(state.getSnapshot().settings?.toDataString()).toBe(defaultSettings().toDataString());
+    expect(state.settings?.toDataString()).toBe(defaultSettings().toDataString());
     expect(logs).toHaveLength(1);
-    expect(logs[0]).toMatch(/^Settings could not be read, showing the defaults: /);
+    expect(logs[0]).toMatch(/^Cannot read the settings: /);
     await state.onIs24Changed(false);
     expect(store.values.get('settings')).toBe(defaultSettings().copyWith({ is24: false }).toDataString());
   });
 
-  it('touches nothing after close, while the save itself still completes', async () => {
+  it('touches nothing of the screen after close, while the save itself still completes', async () => {
     const frames: (() => void)[] = [];
     const { state } = await started({ frames });
     const shown = state.getSnapshot();
@@ -185,6 +189,7 @@ describe('_SettingsPageState', () => {
     await flush();
     frames[0]?.();
     expect(store.values.get('settings')).toContain('"minutesColor":4278190080');
+    expect(settings.getSnapshot()?.minutesColor).toBe(0xff000000);
     expect(state.getSnapshot()).toBe(shown);
     expect(state.packageInfo).toBeUndefined();
   });
@@ -200,8 +205,8 @@ describe('_SettingsPageState', () => {
     store.values.set('settings', defaultSettings().copyWith({ hoursColor: 1 }).toDataString());
     store.releaseAll();
     await flush();
-    expect(state.getSnapshot().settings?.is24).toBe(false);
-    expect(state.getSnapshot().settings?.hoursColor).toBe(0xffff0000);
+    expect(state.settings?.is24).toBe(false);
+    expect(state.settings?.hoursColor).toBe(0xffff0000);
   });
 
   it('a background pick before the ad has loaded logs the warning and still saves', async () => {

@@ -4,7 +4,8 @@ import { adSdk, configuredAdUnitId, type AdSdk } from '../platform/ads';
 import { getPackageInfo, type PackageInfo } from '../platform/app_info';
 import { debugLog, errorText } from '../platform/log';
 import { AddMixin } from '../widgets/add_mixin';
-import { defaultSettings, StorageService, type CompleteSettings } from '../utilities/storage_service';
+import { settingsStore, type SettingsStore } from '../utilities/settings_store';
+import type { CompleteSettings } from '../utilities/storage_service';
 import '../utilities/fonts_helper'; // the screen shows and picks any family: the whole list comes with it
 
 /** App bar and the body's vertical padding, which the body box leaves free. */
@@ -33,14 +34,13 @@ export function versionText(label: string, info: PackageInfo): string {
 export type SettingsPageDeps = {
   adUnitId?: string;
   sdk?: AdSdk;
-  storage?: () => StorageService;
+  store?: SettingsStore;
   packageInfo?: () => Promise<PackageInfo>;
   /** Runs a callback once the next frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
 };
 
 export type SettingsPageSnapshot = {
-  readonly settings: CompleteSettings | undefined;
   readonly packageInfo: PackageInfo | undefined;
 };
 
@@ -49,30 +49,28 @@ function nextFrame(callback: () => void): void {
 }
 
 /**
- * The settings screen's state: what is on screen is the latest completed read of the store, and
- * every change is a copy of it with one field replaced, saved and then read back.
+ * The settings screen's state beside the record: the ad and the version. The record on screen is
+ * the settings store's, and every change is a copy of it with one field replaced, saved through it.
  */
 export class _SettingsPageState extends AddMixin {
   packageInfo: PackageInfo | undefined = undefined;
-  #snapshot: SettingsPageSnapshot = { settings: undefined, packageInfo: undefined };
+  #snapshot: SettingsPageSnapshot = { packageInfo: undefined };
   #started = false;
   #closed = false;
-  #readsStarted = 0;
-  #latestApplied = 0;
   readonly #listeners = new Set<() => void>();
-  readonly #storage: () => StorageService;
+  readonly #store: SettingsStore;
   readonly #packageInfo: () => Promise<PackageInfo>;
   readonly #afterFrame: (callback: () => void) => void;
 
   constructor(deps: SettingsPageDeps = {}) {
     super(deps.adUnitId ?? configuredAdUnitId(), deps.sdk ?? adSdk());
-    this.#storage = deps.storage ?? (() => StorageService.I);
+    this.#store = deps.store ?? settingsStore();
     this.#packageInfo = deps.packageInfo ?? getPackageInfo;
     this.#afterFrame = deps.afterFrame ?? nextFrame;
   }
 
   get settings(): CompleteSettings | undefined {
-    return this.#snapshot.settings;
+    return this.#store.getSnapshot();
   }
 
   get closed(): boolean {
@@ -96,7 +94,7 @@ export class _SettingsPageState extends AddMixin {
         this.#afterFrame(() => {
           if (this.#closed) return;
           this.packageInfo = info;
-          this.#publish({ ...this.#snapshot, packageInfo: info });
+          this.#publish({ packageInfo: info });
         }),
       (error: unknown) => debugLog(`Version information is not available: ${errorText(error)}`),
     );
@@ -109,21 +107,10 @@ export class _SettingsPageState extends AddMixin {
     this.#listeners.clear();
   }
 
-  /** Reads the store again; the newest read to complete wins over any older one still in flight. */
+  /** Reads the store again. */
   rebuild(): void {
     if (this.#closed) return;
-    const ticket = ++this.#readsStarted;
-    this.#storage()
-      .getSettings()
-      .then(
-        (settings) => this.#applyRead(ticket, settings),
-        (error: unknown) => {
-          // A broken stored text must not leave the screen spinning for ever: show the defaults, so
-          // that the next change writes a sound record over it.
-          debugLog(`Settings could not be read, showing the defaults: ${errorText(error)}`);
-          this.#applyRead(ticket, defaultSettings() as CompleteSettings);
-        },
-      );
+    void this.#store.refresh();
   }
 
   /** The version line, once the version information has arrived. */
@@ -154,21 +141,15 @@ export class _SettingsPageState extends AddMixin {
   };
 
   async #change(copy: (settings: CompleteSettings) => SettingsModel): Promise<void> {
-    const shown = this.#snapshot.settings;
+    const shown = this.#store.getSnapshot();
     if (shown === undefined || this.#closed) return;
     try {
-      await this.#storage().saveSettings(copy(shown));
-    } catch (error) {
-      debugLog(`Settings could not be saved: ${errorText(error)}`);
+      await this.#store.save(copy(shown));
+    } catch {
+      // The store has logged it; the screen keeps showing the stored record.
       return;
     }
     this.rebuild();
-  }
-
-  #applyRead(ticket: number, settings: CompleteSettings): void {
-    if (this.#closed || ticket < this.#latestApplied) return;
-    this.#latestApplied = ticket;
-    this.#publish({ ...this.#snapshot, settings });
   }
 
   #publish(next: SettingsPageSnapshot): void {

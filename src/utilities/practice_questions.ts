@@ -1,4 +1,5 @@
 import type { TimeOfDay } from '../models/geometry';
+import { roundLength } from '../models/practice_progress_model';
 import type { Level } from './practice_levels';
 
 /** A time asked or offered in practice, hour 0–23. Below level 6 only its place on the dial counts. */
@@ -11,7 +12,7 @@ export type Question =
   | { readonly kind: 'set'; readonly time: ClockTime }
   | { readonly kind: 'read'; readonly time: ClockTime; readonly choices: readonly ClockTime[] };
 
-export const roundLength = 10;
+export { roundLength };
 export const choiceCount = 4;
 
 const minutesPerDay = 24 * 60;

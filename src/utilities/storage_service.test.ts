@@ -44,21 +44,6 @@ describe('StorageService over the device store', () => {
     expect(stored()).toBe(text);
   });
 
-  it('parses an unchanged text once, and a changed or damaged one afresh', async () => {
-    const first = defaultSettings().copyWith({ firstLaunch: false });
-    localStorage.setItem(key, first.toDataString());
-    const a = await StorageService.I.getSettings();
-    expect(await StorageService.I.getSettings()).toBe(a);
-    localStorage.setItem(key, first.copyWith({ is24: false }).toDataString());
-    const b = await StorageService.I.getSettings();
-    expect(b).not.toBe(a);
-    expect(b.is24).toBe(false);
-    localStorage.setItem(key, '{"is24":');
-    await expect(StorageService.I.getSettings()).rejects.toThrow();
-    localStorage.setItem(key, first.copyWith({ is24: false }).toDataString());
-    expect(await StorageService.I.getSettings()).toBe(b);
-  });
-
   it('fails on a damaged text and leaves it stored unchanged', async () => {
     const text = '{"hoursColor":1,"minutesColor":2,"firstLaunch":true}';
     localStorage.setItem(key, text);

@@ -29,21 +29,16 @@ export type CompleteSettings = SettingsModel & {
   readonly background: BgModel;
 };
 
-let lastRead: { readonly text: string; readonly settings: CompleteSettings } | undefined;
-
-/** A stored text as a complete record. Older texts may lack members; the repairs are not written back. */
-function parseSettings(text: string): CompleteSettings {
-  let settings = SettingsModel.fromString(text);
+/** A record with its absent members filled in. Older texts may lack them; the repairs are not written back. */
+export function completeSettings(record: SettingsModel): CompleteSettings {
+  let settings = record;
   if (settings.textStyle === undefined) settings = settings.copyWith({ textStyle: defaultTextStyle() });
   if (settings.clockFaceColor === undefined) settings = settings.copyWith({ clockFaceColor: 0xffffffff });
   if (settings.background === undefined) settings = settings.copyWith({ background: BgModel.empty });
   return settings as CompleteSettings;
 }
 
-/**
- * The only reader and writer of the stored settings. Every read asks the store; only the parse of
- * the last text read is kept.
- */
+/** The only reader and writer of the stored settings. It keeps nothing: every read asks the device store. */
 export class StorageService {
   static get I(): StorageService {
     return new StorageService();
@@ -52,12 +47,9 @@ export class StorageService {
   async getSettings(): Promise<CompleteSettings> {
     const text = await preferences().get(settingsKey);
     if (text === null) return defaultSettings() as CompleteSettings;
-    // The clock screen reads at every change of the time it shows, during a drag too; the same
-    // text gives the same (unchangeable) record without parsing it again.
-    const settings = lastRead?.text === text ? lastRead.settings : parseSettings(text);
+    const settings = completeSettings(SettingsModel.fromString(text));
     // The record's family must be drawable at once: a family other than the default needs the font list.
     await ensureFontFamily(settings.textStyle.style);
-    lastRead = { text, settings };
     return settings;
   }
 
