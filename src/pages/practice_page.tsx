@@ -9,13 +9,14 @@ import { clockDigits } from '../utilities/practice_format';
 import { levelOf, type Level } from '../utilities/practice_levels';
 import { dayPartOf, dayParts, roundLength, type ClockTime, type DayPart } from '../utilities/practice_questions';
 import { loadPractice, savePractice } from '../utilities/practice_store';
-import { StorageService, type CompleteSettings } from '../utilities/storage_service';
+import type { CompleteSettings } from '../utilities/storage_service';
 import { timeInWords } from '../utilities/time_in_words';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { PracticeDial } from '../widgets/practice_dial';
 import { DayPartIcon, Icon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
 import { PracticeSummary } from '../widgets/practice_summary';
+import { useSettings } from '../widgets/use_settings';
 import { PracticePageState } from './practice_page_state';
 import type { SessionSnapshot } from './practice_session';
 import './practice_page.css';
@@ -37,22 +38,6 @@ function dialSide(): number {
 
 function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/** The settings record, read once the screen opens. */
-function useStoredSettings(): CompleteSettings | undefined {
-  const [settings, setSettings] = useState<CompleteSettings | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void StorageService.I.getSettings().then(
-      (read) => live && setSettings(read),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return settings;
 }
 
 /** Whether a voice speaks this language here; false until known. */
@@ -99,7 +84,7 @@ type Words = (time: ClockTime) => string;
 export function PracticePage() {
   const { t, i18n } = useTranslation();
   const locale = supportedLocaleOf(i18n.language) ?? 'en';
-  const settings = useStoredSettings();
+  const settings = useSettings();
   const state = usePracticeState();
   const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const session = useSyncExternalStore(state.session.subscribe, state.session.getSnapshot);
