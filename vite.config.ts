@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -107,8 +108,57 @@ function muiThemeWithoutCssVariables(): Plugin {
   };
 }
 
+// The page's Content-Security-Policy. Scripts come from the app alone; a static inline script in
+// index.html is allowed by its hash, which the build computes (below), so adding or changing one
+// needs nothing here. Styles may be inline because Emotion inserts style elements while MUI screens
+// run; the numbers' fonts come from the font service (platform/font_loader.ts); the dial's layers
+// are drawn into bitmaps and blobs; the drawing worker and the offline service worker are the app's.
+const fontStylesheets = 'https://fonts.googleapis.com';
+const fontFiles = 'https://fonts.gstatic.com';
+
+export function contentSecurityPolicy(inlineScriptHashes: readonly string[]): string {
+  return [
+    `script-src 'self'${inlineScriptHashes.map((hash) => ` '${hash}'`).join('')}`,
+    `style-src 'self' 'unsafe-inline' ${fontStylesheets}`,
+    `font-src 'self' ${fontFiles}`,
+    "img-src 'self' data: blob:",
+    "worker-src 'self' blob:",
+  ].join('; ');
+}
+
+/** The sha256 source expression of every inline script (one without src) in a page. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes = '', body = ''] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    hashes.push(`sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`);
+  }
+  return hashes;
+}
+
+/**
+ * Puts the policy into the built page, right after its charset, before anything it governs. It runs after every other page transform,
+ * on the page as it is written out, so that whatever inline script start-up work adds is hashed too.
+ * The development server has none: its hot-reload preamble is an inline script that changes.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inlineScriptHashes(html))}" />`;
+        const charset = /<meta charset=[^>]*>/i;
+        return charset.test(html) ? html.replace(charset, (tag) => `${tag}\n    ${meta}`) : html.replace(/<head>/i, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions)],
+  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions), contentSecurityPolicyMeta()],
   // react-i18next brings the pre-18 shim, which only hands React 19's own hook back.
   resolve: { alias: { 'use-sync-external-store/shim': 'react' } },
   define: {

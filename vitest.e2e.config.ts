@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests: the built app in a real Chromium. `npm run test:e2e` builds first.
+// End-to-end tests: the built app in a real Chromium. `npm run test:e2e` builds first, in the e2e mode.
 export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.test.ts'],

@@ -9,10 +9,11 @@ import { HomePageState } from './home_page_state';
 const side = 388;
 const center = { x: side / 2, y: side / 2 };
 
-function stateAt(hour: number, minute: number, period: DayPeriod, isMinutes: boolean): HomePageState {
+function stateAt(hour: number, minute: number, period: DayPeriod, isMinutes: boolean, step = 1): HomePageState {
   const state = new HomePageState({
     viewSize: () => ({ width: 412, height: 915 }),
     store: { save: async () => {} },
+    step,
   });
   state.setCustomTime(hour, minute, period);
   state.setIsMinutes(isMinutes);
@@ -55,8 +56,14 @@ describe('dial keys', () => {
     { name: 'hour hand Page Down across noon', start: [1, 15, 'pm'], hand: 'hour', keys: ['PageDown'], is24: false, end: [10, 15, 'am'] },
     { name: '24-hour: hour hand from 10 to 13', start: [10, 0, 'am'], hand: 'hour', keys: ['PageUp'], is24: true, end: [13, 0, 'pm'] },
     { name: '24-hour: hour hand past midnight', start: [23, 45, 'pm'], hand: 'hour', keys: ['ArrowRight'], is24: true, end: [0, 45, 'am'] },
-  ] as const)('$name', async ({ start, hand, keys, is24, end }) => {
-    const state = stateAt(start[0], start[1], start[2], hand === 'minute');
+    { name: 'step 15: Right moves a quarter hour', start: [3, 0, 'am'], hand: 'minute', keys: ['ArrowRight'], is24: false, end: [3, 15, 'am'], step: 15 },
+    { name: 'step 5: Page Down five steps back across the hour', start: [3, 10, 'am'], hand: 'minute', keys: ['PageDown'], is24: false, end: [2, 45, 'am'], step: 5 },
+    { name: 'step 60: Right moves an hour, past noon', start: [11, 0, 'am'], hand: 'minute', keys: ['ArrowRight'], is24: false, end: [0, 0, 'pm'], step: 60 },
+    { name: 'step 60: Left moves an hour back', start: [3, 0, 'am'], hand: 'minute', keys: ['ArrowLeft'], is24: true, end: [2, 0, 'am'], step: 60 },
+    { name: 'step 30: hour hand Right keeps the half hour', start: [3, 30, 'am'], hand: 'hour', keys: ['ArrowRight'], is24: false, end: [4, 30, 'am'], step: 30 },
+  ] as const)('$name', async (row) => {
+    const { start, hand, keys, is24, end } = row;
+    const state = stateAt(start[0], start[1], start[2], hand === 'minute', 'step' in row ? row.step : 1);
     await press(state, [...keys], is24);
     expect([state.time?.hour, state.time?.minute, state.period]).toEqual([...end]);
     // The hands show the read-out: minute tip on its mark, hour tip at hour + minute / 60.

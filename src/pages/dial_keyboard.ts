@@ -4,7 +4,10 @@ import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
 import { MathHelper } from '../utilities/math_helper';
 import type { HomePageState } from './home_page_state';
 
-/** How far one key press turns the selected hand: minutes for the minute hand, hours for the hour hand. */
+/**
+ * How far one key press turns the selected hand: steps of the state's step (a minute unless set)
+ * for the minute hand, hours for the hour hand, which keep the minute on its step.
+ */
 const keySteps: Readonly<Record<string, { minutes: number; hours: number }>> = {
   ArrowRight: { minutes: 1, hours: 1 },
   ArrowUp: { minutes: 1, hours: 1 },
@@ -37,7 +40,7 @@ export function dialKeyPoints(state: HomePageState, key: string): Offset[] {
   if (state.isMinutes) {
     // Start from the shown minute, so a press lands on the next mark even after a drag between marks.
     from = time.minute * 6;
-    to = from + step.minutes * 6;
+    to = from + step.minutes * state.step * 6;
     radius = minuteHandRadius(side);
   } else {
     from = MathHelper.coordinatesToDouble(state.hoursOffset, center);

@@ -32,6 +32,8 @@ export type HomePageStateOptions = {
   now?: () => Date;
   viewSize?: () => Size;
   store?: SettingsSaver;
+  /** Minutes: a drag puts the time on a multiple of it, and a key moves by it. 1, the default, leaves the hands where the finger is. */
+  step?: number;
 };
 
 // Readings are sums of many small moves; a value this close to a whole minute is that minute,
@@ -50,10 +52,17 @@ export class HomePageState {
   private readonly now: () => Date;
   private readonly viewSize: () => Size;
   private readonly store: SettingsSaver;
+  readonly step: number;
   private size: Size | undefined;
 
   private _hoursOffset: Offset = zeroOffset;
   private _minutesOffset: Offset = zeroOffset;
+  /**
+   * Where the finger has moved the tips. With a step the tips shown stand on the nearest step,
+   * and each move goes on from here, so that a drag between two steps still gets to the next one.
+   */
+  private fingerHours: Offset = zeroOffset;
+  private fingerMinutes: Offset = zeroOffset;
   private _isMinutes = true;
   private _time: TimeOfDay | undefined;
   private _period: DayPeriod | undefined;
@@ -72,6 +81,7 @@ export class HomePageState {
     this.now = options.now ?? (() => new Date());
     this.viewSize = options.viewSize ?? windowSize;
     this.store = options.store ?? settingsStore();
+    this.step = options.step ?? 1;
     this.screenSnapshot = this.makeScreenSnapshot();
     this.snapshot = this.makeSnapshot(this.screenSnapshot);
   }
@@ -156,6 +166,8 @@ export class HomePageState {
       this._period = period;
       this._hoursOffset = MathHelper.hoursToCoordinates(hour + minute / 60, center, hourHandRadius(side));
       this._minutesOffset = MathHelper.minutesToCoordinates(minute, center, minuteHandRadius(side));
+      this.fingerHours = this._hoursOffset;
+      this.fingerMinutes = this._minutesOffset;
       this._time = { hour, minute };
     });
   }
@@ -233,28 +245,47 @@ export class HomePageState {
         const q = MathHelper.intersections(flipped, center, minuteHandRadius(side));
         const tip = { x: q.x, y: side - q.y };
         const f = MathHelper.coordinatesToMinutes(tip, center);
-        const g = MathHelper.coordinatesToMinutes(this._minutesOffset, center);
-        const l = MathHelper.coordinatesToHours(this._hoursOffset, center) + this.calculateDeltaHours(f, g);
-        this._hoursOffset = MathHelper.hoursToCoordinates(l, center, hourHandRadius(side));
-        this._minutesOffset = tip;
-        this.showReading(l, f, oldTime, is24);
+        const g = MathHelper.coordinatesToMinutes(this.fingerMinutes, center);
+        const l = MathHelper.coordinatesToHours(this.fingerHours, center) + this.calculateDeltaHours(f, g);
+        this.fingerHours = MathHelper.hoursToCoordinates(l, center, hourHandRadius(side));
+        this.fingerMinutes = tip;
+        this.showReading(...this.placeTips(l, f, side), oldTime, is24);
       } else {
         const q = MathHelper.intersections(flipped, center, hourHandRadius(side));
         const tip = { x: q.x, y: side - q.y };
         const f = MathHelper.coordinatesToHours(tip, center);
-        const g = MathHelper.coordinatesToHours(this._hoursOffset, center);
-        let l = MathHelper.coordinatesToMinutes(this._minutesOffset, center) + (f - g) * 60;
+        const g = MathHelper.coordinatesToHours(this.fingerHours, center);
+        let l = MathHelper.coordinatesToMinutes(this.fingerMinutes, center) + (f - g) * 60;
         if (l > 60) {
           l -= Math.trunc(l / 60) * 60;
         } else if (l < 0) {
           const a = -l;
           l = 60 - (a - Math.trunc(a / 60) * 60);
         }
-        this._minutesOffset = MathHelper.minutesToCoordinates(l, center, minuteHandRadius(side));
-        this._hoursOffset = tip;
-        this.showReading(f, l, oldTime, is24);
+        this.fingerMinutes = MathHelper.minutesToCoordinates(l, center, minuteHandRadius(side));
+        this.fingerHours = tip;
+        this.showReading(...this.placeTips(f, l, side), oldTime, is24);
       }
     });
+  }
+
+  /**
+   * Shows the tips where the finger put them; with a step, on the step nearest to the hour
+   * reading instead: the minute tip on its mark, the hour tip in gear with it. Gives the readings
+   * of the tips shown.
+   */
+  private placeTips(hours: number, minutes: number, side: number): [hours: number, minutes: number] {
+    if (this.step <= 1) {
+      this._hoursOffset = this.fingerHours;
+      this._minutesOffset = this.fingerMinutes;
+      return [hours, minutes];
+    }
+    const total = Math.round((hours * 60) / this.step) * this.step;
+    const snappedMinutes = total - Math.floor(total / 60) * 60;
+    const center = { x: side / 2, y: side / 2 };
+    this._hoursOffset = MathHelper.hoursToCoordinates(total / 60, center, hourHandRadius(side));
+    this._minutesOffset = MathHelper.minutesToCoordinates(snappedMinutes, center, minuteHandRadius(side));
+    return [total / 60, snappedMinutes];
   }
 
   /** Flips the day period when the hour jumped by more than 10, i.e. across 12 o'clock. */

@@ -1,7 +1,21 @@
+import { InterstitialAdPluginEvents, MaxAdContentRating } from '@capacitor-community/admob';
+import { createInstance } from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { adUnitIdFrom, childDirectedFrom, StandInAdSdk, standInOverlayTestId, testInterstitialUnitId, type InterstitialAd } from './ads';
+import en from '../../public/assets/translations/en.json';
+import ru from '../../public/assets/translations/ru.json';
+import {
+  AdMobSdk,
+  adUnitIdFrom,
+  childDirectedFrom,
+  StandInAdSdk,
+  standInOverlayTestId,
+  testInterstitialUnitId,
+  type AdSdk,
+  type InterstitialAd,
+} from './ads';
 import { setLogSink } from './log';
 import { handleBack } from './back_button';
+import { FakeAdMob, fakeAdMobModule } from '../test_support/fake_admob';
 
 afterEach(() => {
   delete window.__adStandIn;
@@ -36,7 +50,13 @@ describe('ad unit id', () => {
   });
 });
 
-function load(sdk: StandInAdSdk): Promise<{ ad?: InterstitialAd; error?: string }> {
+async function translations(lng: string, texts: Record<string, string>) {
+  const i18n = createInstance();
+  await i18n.init({ lng, resources: { [lng]: { translation: texts } } });
+  return i18n;
+}
+
+function load(sdk: AdSdk): Promise<{ ad?: InterstitialAd; error?: string }> {
   return new Promise((done) =>
     sdk.loadInterstitial(testInterstitialUnitId, {
       onAdLoaded: (ad) => done({ ad }),
@@ -50,7 +70,7 @@ describe('browser stand-in ad', () => {
     { how: 'its close button', close: (overlay: Element | null) => (overlay?.querySelector('button') as HTMLButtonElement).click() },
     { how: 'the back button', close: () => expect(handleBack()).toBe(true) },
   ])('loads later, shows a marked full-screen overlay and reports its close by $how once', async ({ close }) => {
-    const sdk = new StandInAdSdk();
+    const sdk = new StandInAdSdk(window, { i18n: await translations('en', en) });
     let loadedSync = false;
     const pending = load(sdk).then((r) => ((loadedSync = true), r));
     expect(loadedSync).toBe(false);
@@ -74,11 +94,118 @@ describe('browser stand-in ad', () => {
     expect(events).toHaveLength(2);
   });
 
-  it('fails the load when the test hook asks for it', async () => {
+  it('fails the load or the show when its control asks for it', async () => {
+    const failed = await load(new StandInAdSdk(window, { control: () => ({ failLoad: true }) }));
+    expect(failed.ad).toBeUndefined();
+    expect(failed.error).toContain('code: 3');
+    const { ad } = await load(new StandInAdSdk(window, { control: () => ({ failShow: true }) }));
+    const errors: string[] = [];
+    if (ad) ad.fullScreenContentCallback = { ...ignored, onAdFailedToShowFullScreenContent: (_, error) => errors.push(String(error)) };
+    await ad?.show();
+    expect(errors).toEqual(['AdError(code: 1, message: The ad could not be shown)']);
+    expect(document.querySelector(`[data-testid="${standInOverlayTestId}"]`)).toBeNull();
+  });
+
+  it('takes no orders from the window outside the end-to-end build', async () => {
     window.__adStandIn = { failLoad: true };
     const result = await load(new StandInAdSdk());
-    expect(result.ad).toBeUndefined();
-    expect(result.error).toContain('code: 3');
+    expect(result.ad).toBeDefined();
+  });
+
+  it('speaks the app’s language', async () => {
+    const { ad } = await load(new StandInAdSdk(window, { i18n: await translations('ru', ru) }));
+    if (ad) ad.fullScreenContentCallback = ignored;
+    await ad?.show();
+    const overlay = document.querySelector(`[data-testid="${standInOverlayTestId}"]`);
+    expect(overlay?.getAttribute('aria-label')).toBe('Тестовая реклама');
+    expect(overlay?.querySelector('p')?.textContent).toBe('Тестовая реклама');
+    const close = overlay?.querySelector('button');
+    expect([close?.textContent, close?.getAttribute('aria-label')]).toEqual(['Закрыть', 'Закрыть рекламу']);
+    close?.click();
+  });
+});
+
+const ignored = { onAdShowedFullScreenContent: () => {}, onAdDismissedFullScreenContent: () => {}, onAdFailedToShowFullScreenContent: () => {} };
+
+function adMob(ready: () => Promise<void> = async () => {}) {
+  const fake = new FakeAdMob();
+  return { fake, sdk: new AdMobSdk(async () => fakeAdMobModule(fake), ready) };
+}
+
+function recordCycle(ad: InterstitialAd): string[] {
+  const events: string[] = [];
+  ad.fullScreenContentCallback = {
+    onAdShowedFullScreenContent: () => events.push('shown'),
+    onAdDismissedFullScreenContent: (a) => events.push(`dismissed ${String(a)}`),
+    onAdFailedToShowFullScreenContent: (_, error) => events.push(`failed ${String(error)}`),
+  };
+  return events;
+}
+
+describe('AdMob adapter', () => {
+  it.each([
+    {
+      name: 'child-directed',
+      childDirected: true,
+      expected: { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: MaxAdContentRating.General },
+    },
+    { name: 'turned off by the build', childDirected: false, expected: { tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: false } },
+  ])('starts the SDK $name', async ({ childDirected, expected }) => {
+    const { fake, sdk } = adMob();
+    await sdk.initialize({ childDirected });
+    expect(fake.initialized).toEqual([expected]);
+  });
+
+  it('prepares an ad only once the SDK has started, with a request that names the unit and nothing else', async () => {
+    let started: () => void = () => {};
+    const { fake, sdk } = adMob(() => new Promise<void>((done) => (started = done)));
+    const loading = load(sdk);
+    await Promise.resolve();
+    expect(fake.calls).toEqual([]);
+    started();
+    const { ad } = await loading;
+    expect(fake.prepared).toEqual([{ adId: testInterstitialUnitId }]);
+    expect(String(ad)).toBe(`AdManagerInterstitialAd(adUnitId: ${testInterstitialUnitId})`);
+  });
+
+  it.each([
+    { name: 'the plug-in’s error', fail: (f: FakeAdMob) => void (f.prepareError = { code: 3, message: 'No fill.' }), expected: 'AdError(code: 3, message: No fill.)' },
+    { name: 'a plain error', fail: (f: FakeAdMob) => void (f.prepareError = new Error('offline')), expected: 'AdError(code: -1, message: offline)' },
+  ])('reports a failed load with $name', async ({ fail, expected }) => {
+    const { fake, sdk } = adMob();
+    fail(fake);
+    expect(await load(sdk)).toEqual({ error: expected });
+  });
+
+  it('maps Showed and Dismissed to the cycle, and removes its listeners on dispose', async () => {
+    const { fake, sdk } = adMob();
+    const { ad } = await load(sdk);
+    if (!ad) throw new Error('no ad');
+    const events = recordCycle(ad);
+    await ad.show();
+    expect(fake.calls).toEqual(['prepare', 'show']);
+    expect([...fake.listeners.keys()].sort()).toEqual(
+      [InterstitialAdPluginEvents.Dismissed, InterstitialAdPluginEvents.FailedToShow, InterstitialAdPluginEvents.Showed].sort(),
+    );
+    fake.emit(InterstitialAdPluginEvents.Showed);
+    fake.emit(InterstitialAdPluginEvents.Dismissed);
+    expect(events).toEqual(['shown', `dismissed AdManagerInterstitialAd(adUnitId: ${testInterstitialUnitId})`]);
+    await ad.dispose();
+    expect(fake.listeners.size).toBe(0);
+  });
+
+  it.each([
+    { name: 'the FailedToShow event', act: (f: FakeAdMob) => f.emit(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'Ad was already used.' }) },
+    { name: 'a refused show call', act: (f: FakeAdMob) => void (f.showError = { code: 1, message: 'Ad was already used.' }), before: true },
+  ])('reports a failure to show through $name', async ({ act, before }) => {
+    const { fake, sdk } = adMob();
+    const { ad } = await load(sdk);
+    if (!ad) throw new Error('no ad');
+    const events = recordCycle(ad);
+    if (before) act(fake);
+    await ad.show();
+    if (!before) act(fake);
+    expect(events).toEqual(['failed AdError(code: 1, message: Ad was already used.)']);
   });
 });
 

@@ -1,3 +1,6 @@
+import type { AdMobPlugin, InterstitialAdPluginEvents, MaxAdContentRating } from '@capacitor-community/admob';
+import type { PluginListenerHandle } from '@capacitor/core';
+import i18next, { type i18n } from 'i18next';
 import { modalHistory } from './modal_history';
 import { debugLog, errorText } from './log';
 import { isNativePlatform } from './native';
@@ -83,13 +86,35 @@ function toAdError(error: unknown): AdError {
   return new AdError(-1, errorText(error));
 }
 
+/** The calls of the AdMob plug-in the app makes, typed from the plug-in's own definitions. */
+export type AdMobApi = Pick<AdMobPlugin, 'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'>;
+
+/** The part of the AdMob plug-in's module the app uses. */
+export type AdMobModule = {
+  AdMob: AdMobApi;
+  InterstitialAdPluginEvents: typeof InterstitialAdPluginEvents;
+  MaxAdContentRating: typeof MaxAdContentRating;
+};
+
+// Only the app loads the plug-in: the browser never needs it.
+const loadAdMob = (): Promise<AdMobModule> => import('@capacitor-community/admob');
+
 /**
  * Android: the AdMob plug-in. It keeps one interstitial slot of its own, so an ad object here is a handle
  * on that slot; its events are listened to only while the ad is being shown.
  */
-class AdMobSdk implements AdSdk {
+export class AdMobSdk implements AdSdk {
+  readonly #plugin: () => Promise<AdMobModule>;
+  readonly #ready: () => Promise<void>;
+
+  /** `ready` is what a load waits for first: by default the app's one initialisation of the SDK. */
+  constructor(plugin: () => Promise<AdMobModule> = loadAdMob, ready: () => Promise<void> = initializeAds) {
+    this.#plugin = plugin;
+    this.#ready = ready;
+  }
+
   async initialize({ childDirected }: AdSdkOptions): Promise<void> {
-    const { AdMob, MaxAdContentRating } = await import('@capacitor-community/admob');
+    const { AdMob, MaxAdContentRating } = await this.#plugin();
     await AdMob.initialize({
       tagForChildDirectedTreatment: childDirected,
       tagForUnderAgeOfConsent: childDirected,
@@ -100,11 +125,12 @@ class AdMobSdk implements AdSdk {
   loadInterstitial(adUnitId: string, callback: InterstitialAdLoadCallback): void {
     void (async () => {
       // Start-up initialises the SDK after the first paint; a request must carry its child-directed tags.
-      await initializeAds();
-      const { AdMob } = await import('@capacitor-community/admob');
-      await AdMob.prepareInterstitial({ adId: adUnitId });
+      await this.#ready();
+      const plugin = await this.#plugin();
+      await plugin.AdMob.prepareInterstitial({ adId: adUnitId });
+      return plugin;
     })().then(
-      () => callback.onAdLoaded(new AdMobInterstitial(adUnitId)),
+      (plugin) => callback.onAdLoaded(new AdMobInterstitial(plugin, adUnitId)),
       (error: unknown) => callback.onAdFailedToLoad(toAdError(error)),
     );
   }
@@ -112,17 +138,19 @@ class AdMobSdk implements AdSdk {
 
 class AdMobInterstitial implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
-  private readonly adUnitId: string;
-  private handles: { remove: () => Promise<void> }[] = [];
+  readonly #plugin: AdMobModule;
+  readonly #adUnitId: string;
+  #handles: PluginListenerHandle[] = [];
 
-  constructor(adUnitId: string) {
-    this.adUnitId = adUnitId;
+  constructor(plugin: AdMobModule, adUnitId: string) {
+    this.#plugin = plugin;
+    this.#adUnitId = adUnitId;
   }
 
   async show(): Promise<void> {
-    const { AdMob, InterstitialAdPluginEvents } = await import('@capacitor-community/admob');
+    const { AdMob, InterstitialAdPluginEvents } = this.#plugin;
     const callback = this.fullScreenContentCallback;
-    this.handles = await Promise.all([
+    this.#handles = await Promise.all([
       AdMob.addListener(InterstitialAdPluginEvents.Showed, () => callback?.onAdShowedFullScreenContent(this)),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => callback?.onAdDismissedFullScreenContent(this)),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
@@ -137,17 +165,17 @@ class AdMobInterstitial implements InterstitialAd {
   }
 
   async dispose(): Promise<void> {
-    const handles = this.handles;
-    this.handles = [];
+    const handles = this.#handles;
+    this.#handles = [];
     await Promise.all(handles.map((h) => h.remove()));
   }
 
   toString(): string {
-    return adText(this.adUnitId);
+    return adText(this.#adUnitId);
   }
 }
 
-/** How tests steer the browser's stand-in: set `window.__adStandIn = { failLoad: true }` before a load. */
+/** How the end-to-end tests steer the browser's stand-in: `window.__adStandIn = { failLoad: true }` before a load. */
 export type AdStandInControl = { failLoad?: boolean; failShow?: boolean };
 
 declare global {
@@ -156,87 +184,116 @@ declare global {
   }
 }
 
+/**
+ * The hook exists only in a build made with `vite build --mode e2e`: in any other build the condition
+ * is a constant, and the minifier drops the read of the window property with it.
+ */
+function testHook(win: Window): AdStandInControl | undefined {
+  return import.meta.env.MODE === 'e2e' ? win.__adStandIn : undefined;
+}
+
 export const standInOverlayTestId = 'test-advertisement';
+
+export type StandInOptions = {
+  /** The translations; the app's own i18next instance unless a test gives another. */
+  i18n?: Pick<i18n, 't'>;
+  /** Failures to act out; the end-to-end build's test hook unless a test gives another. */
+  control?: () => AdStandInControl | undefined;
+};
 
 /**
  * The browser has no ad SDK: a full-screen overlay stands in for the advertisement so that the
  * cycle can be seen and tested. Loads finish on a later task, as a real SDK's do.
  */
 export class StandInAdSdk implements AdSdk {
-  private readonly win: Window;
+  readonly #win: Window;
+  readonly #i18n: Pick<i18n, 't'>;
+  readonly #control: () => AdStandInControl | undefined;
 
-  constructor(win: Window = window) {
-    this.win = win;
+  constructor(win: Window = window, { i18n = i18next, control = () => testHook(win) }: StandInOptions = {}) {
+    this.#win = win;
+    this.#i18n = i18n;
+    this.#control = control;
   }
 
   async initialize(): Promise<void> {}
 
   loadInterstitial(adUnitId: string, callback: InterstitialAdLoadCallback): void {
-    const fail = this.win.__adStandIn?.failLoad === true;
+    const fail = this.#control()?.failLoad === true;
     void Promise.resolve().then(() => {
       if (fail) callback.onAdFailedToLoad(new AdError(3, 'No fill (test advertisement set to fail)'));
-      else callback.onAdLoaded(new StandInInterstitial(this.win, adUnitId));
+      else callback.onAdLoaded(new StandInInterstitial(this.#win, adUnitId, this.#i18n, this.#control));
     });
   }
 }
 
 class StandInInterstitial implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
-  private readonly win: Window;
-  private readonly adUnitId: string;
-  private overlay: HTMLElement | undefined;
-  private releaseBack: (() => void) | undefined;
+  readonly #win: Window;
+  readonly #adUnitId: string;
+  readonly #i18n: Pick<i18n, 't'>;
+  readonly #control: () => AdStandInControl | undefined;
+  #overlay: HTMLElement | undefined;
+  #releaseBack: (() => void) | undefined;
 
-  constructor(win: Window, adUnitId: string) {
-    this.win = win;
-    this.adUnitId = adUnitId;
+  constructor(win: Window, adUnitId: string, i18n: Pick<i18n, 't'>, control: () => AdStandInControl | undefined) {
+    this.#win = win;
+    this.#adUnitId = adUnitId;
+    this.#i18n = i18n;
+    this.#control = control;
+  }
+
+  /** A text of the current language; as elsewhere in the app, a missing one shows its key. */
+  #text(key: 'adStandInTitle' | 'adStandInClose' | 'adStandInCloseLabel'): string {
+    return this.#i18n.t(key) || key;
   }
 
   async show(): Promise<void> {
     const callback = this.fullScreenContentCallback;
-    if (this.win.__adStandIn?.failShow === true || this.overlay !== undefined) {
+    if (this.#control()?.failShow === true || this.#overlay !== undefined) {
       callback?.onAdFailedToShowFullScreenContent(this, new AdError(1, 'The ad could not be shown'));
       return;
     }
-    const doc = this.win.document;
+    const doc = this.#win.document;
+    const title = this.#text('adStandInTitle');
     const overlay = doc.createElement('div');
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test advertisement');
+    overlay.setAttribute('aria-label', title);
     overlay.dataset.testid = standInOverlayTestId;
     overlay.style.cssText =
       'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
       'gap:24px;background:#101010;color:#fff;font:500 20px system-ui,sans-serif';
     const label = doc.createElement('p');
-    label.textContent = 'Test advertisement';
+    label.textContent = title;
     const close = doc.createElement('button');
     close.type = 'button';
-    close.textContent = 'Close';
-    close.setAttribute('aria-label', 'Close advertisement');
+    close.textContent = this.#text('adStandInClose');
+    close.setAttribute('aria-label', this.#text('adStandInCloseLabel'));
     close.style.cssText = 'position:absolute;top:16px;right:16px;min-width:48px;min-height:48px;font:inherit';
     close.addEventListener('click', () => {
       if (!overlay.isConnected) return;
-      this.releaseBack?.();
+      this.#releaseBack?.();
       overlay.remove();
       callback?.onAdDismissedFullScreenContent(this);
     });
     overlay.append(label, close);
     doc.body.append(overlay);
-    this.overlay = overlay;
+    this.#overlay = overlay;
     // Back closes the ad as its close button does, as it would close a real one, instead of the
     // screen under it.
-    this.releaseBack = modalHistory().open(() => close.click());
+    this.#releaseBack = modalHistory().open(() => close.click());
     close.focus();
     callback?.onAdShowedFullScreenContent(this);
   }
 
   async dispose(): Promise<void> {
-    this.releaseBack?.();
-    this.overlay?.remove();
+    this.#releaseBack?.();
+    this.#overlay?.remove();
   }
 
   toString(): string {
-    return adText(this.adUnitId);
+    return adText(this.#adUnitId);
   }
 }
 

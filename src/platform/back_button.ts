@@ -1,3 +1,4 @@
+import type { AppPlugin } from '@capacitor/app';
 import { debugLog, errorText } from './log';
 import { isNativePlatform } from './native';
 
@@ -22,15 +23,24 @@ export function handleBack(): boolean {
   return true;
 }
 
+/** The part of the App plug-in that the back button needs. */
+export type BackButtonSource = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+
+const loadApp = async (): Promise<BackButtonSource> => (await import('@capacitor/app')).App;
+
 /** Wires the Android back button: a dialog or sheet first, then the given fallback (close a route or leave). */
-export async function listenToBackButton(fallback: () => boolean): Promise<void> {
-  if (!isNativePlatform()) return;
+export async function listenToBackButton(
+  fallback: () => boolean,
+  native: boolean = isNativePlatform(),
+  app: () => Promise<BackButtonSource> = loadApp,
+): Promise<void> {
+  if (!native) return;
   try {
-    const { App } = await import('@capacitor/app');
-    await App.addListener('backButton', () => {
+    const plugin = await app();
+    await plugin.addListener('backButton', () => {
       if (handleBack()) return;
       if (fallback()) return;
-      void App.exitApp();
+      void plugin.exitApp();
     });
   } catch (error) {
     debugLog(`Cannot listen to the back button: ${errorText(error)}`);

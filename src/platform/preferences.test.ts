@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preferences, setPreferencesBackend, webBackend, webStorageKey } from './preferences';
+import type { GetOptions, GetResult, SetOptions } from '@capacitor/preferences';
+import {
+  pluginBackend,
+  preferences,
+  setPreferencesBackend,
+  webBackend,
+  webStorageKey,
+  type PreferencesBackend,
+  type PreferencesSource,
+} from './preferences';
 
 describe('preferences in a browser', () => {
   afterEach(() => {
@@ -36,5 +45,45 @@ describe('preferences in a browser', () => {
     await preferences().set('settings', 'y');
     expect(kept.get('settings')).toBe('y');
     expect(localStorage.getItem(webStorageKey('settings'))).toBeNull();
+  });
+});
+
+/** The Preferences plug-in as its definitions describe it, over a map. */
+class FakePreferences implements PreferencesSource {
+  readonly kept = new Map<string, string>();
+  failure: Error | undefined;
+
+  async get({ key }: GetOptions): Promise<GetResult> {
+    if (this.failure) throw this.failure;
+    return { value: this.kept.get(key) ?? null };
+  }
+
+  async set({ key, value }: SetOptions): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.kept.set(key, value);
+  }
+}
+
+describe('preferences in the app', () => {
+  it('read and write through the plug-in, loaded at the first use, and nothing else', async () => {
+    const plugin = new FakePreferences();
+    let loads = 0;
+    const backend = pluginBackend(async () => ((loads += 1), plugin));
+    expect(loads).toBe(0);
+    expect(await backend.get('settings')).toBeNull();
+    await backend.set('settings', '{"is24":false}');
+    expect(await backend.get('settings')).toBe('{"is24":false}');
+    expect([...plugin.kept]).toEqual([['settings', '{"is24":false}']]);
+    expect(localStorage.length).toBe(0);
+    expect(loads).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'a read', act: (b: PreferencesBackend) => b.get('settings') },
+    { name: 'a write', act: (b: PreferencesBackend) => b.set('settings', 'x') },
+  ])('pass on the plug-in’s failure of $name', async ({ act }) => {
+    const plugin = new FakePreferences();
+    plugin.failure = new Error('storage unavailable');
+    await expect(act(pluginBackend(async () => plugin))).rejects.toThrow('storage unavailable');
   });
 });

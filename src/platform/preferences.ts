@@ -1,3 +1,4 @@
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { isNativePlatform } from './native';
 
 /** The device's key-value preferences store (localStorage in a browser). */
@@ -11,18 +12,24 @@ export function webStorageKey(key: string): string {
   return `CapacitorStorage.${key}`;
 }
 
+/** The part of the Preferences plug-in the app uses. */
+export type PreferencesSource = Pick<PreferencesPlugin, 'get' | 'set'>;
+
 // The plug-in is loaded only in the app: in a browser it would do no more than the few lines below.
-const capacitorBackend: PreferencesBackend = {
-  async get(key) {
-    const { Preferences } = await import('@capacitor/preferences');
-    const { value } = await Preferences.get({ key });
-    return value;
-  },
-  async set(key, value) {
-    const { Preferences } = await import('@capacitor/preferences');
-    await Preferences.set({ key, value });
-  },
-};
+const loadPreferences = async (): Promise<PreferencesSource> => (await import('@capacitor/preferences')).Preferences;
+
+/** The app's store: the Preferences plug-in, loaded at the first read or write. */
+export function pluginBackend(plugin: () => Promise<PreferencesSource> = loadPreferences): PreferencesBackend {
+  return {
+    async get(key) {
+      const { value } = await (await plugin()).get({ key });
+      return value;
+    },
+    async set(key, value) {
+      await (await plugin()).set({ key, value });
+    },
+  };
+}
 
 /** The browser's store, under the same keys as the plug-in's web half, so stored texts carry over. */
 export const webBackend: PreferencesBackend = {
@@ -37,7 +44,7 @@ export const webBackend: PreferencesBackend = {
 let backend: PreferencesBackend | undefined;
 
 export function preferences(): PreferencesBackend {
-  backend ??= isNativePlatform() ? capacitorBackend : webBackend;
+  backend ??= isNativePlatform() ? pluginBackend() : webBackend;
   return backend;
 }
 

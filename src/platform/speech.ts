@@ -1,12 +1,127 @@
-// THROW-AWAY STUB until pcore lands
-export async function canSpeak(language: string): Promise<boolean> {
-  if (typeof speechSynthesis === 'undefined') return false;
-  return speechSynthesis.getVoices().some((v) => v.lang.toLowerCase().startsWith(language.slice(0, 2).toLowerCase()));
+import { debugLog, errorText } from './log';
+import { isNativePlatform } from './native';
+
+// The region each app language is spoken with when no voice of the user's own region is at hand.
+const speechTags: Readonly<Record<string, string>> = { en: 'en-US', ru: 'ru-RU', uk: 'uk-UA' };
+
+/** "ru" or "ru-RU" as the tag an engine is asked for, and the language part a voice must share. */
+export function speechLanguage(language: string): { tag: string; prefix: string } {
+  const [prefix = '', region] = language.toLowerCase().split(/[-_]/);
+  const tag = region ? `${prefix}-${region.toUpperCase()}` : (speechTags[prefix] ?? prefix);
+  return { tag, prefix };
 }
+
+const voicePrefix = (lang: string) => lang.toLowerCase().split(/[-_]/)[0];
+
+type Engine = {
+  canSpeak(tag: string, prefix: string): Promise<boolean>;
+  speak(text: string, tag: string, prefix: string): Promise<void>;
+};
+
+// The browser's speech synthesis, used directly: the plug-in's web half reads the voice list only
+// once, without waiting for Chromium to fill it, and matches a language only by its whole tag.
+const voicesWaitMs = 1500;
+
+function synthesis(): SpeechSynthesis | undefined {
+  if (typeof window === 'undefined' || typeof SpeechSynthesisUtterance === 'undefined') return undefined;
+  return window.speechSynthesis ?? undefined;
+}
+
+let voicesArriving: Promise<SpeechSynthesisVoice[]> | undefined;
+
+/** The voices, waiting a little for the first list: Chromium fills it after start-up and then says so. */
+function voices(speech: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
+  const now = speech.getVoices();
+  if (now.length > 0) return Promise.resolve(now);
+  voicesArriving ??= new Promise((resolve) => {
+    const previous = speech.onvoiceschanged;
+    const done = () => {
+      clearTimeout(timer);
+      speech.onvoiceschanged = previous;
+      voicesArriving = undefined;
+      resolve(speech.getVoices());
+    };
+    const timer = setTimeout(done, voicesWaitMs);
+    speech.onvoiceschanged = done;
+  });
+  return voicesArriving;
+}
+
+/** The best voice for the language: its own region before another, one on the device before one on the network. */
+function voiceFor(list: readonly SpeechSynthesisVoice[], tag: string, prefix: string): SpeechSynthesisVoice | undefined {
+  const rank = (v: SpeechSynthesisVoice) => (v.lang.replace('_', '-').toLowerCase() === tag.toLowerCase() ? 2 : 0) + (v.localService ? 1 : 0);
+  return list.filter((v) => voicePrefix(v.lang) === prefix).sort((a, b) => rank(b) - rank(a))[0];
+}
+
+let finishSpeaking: (() => void) | undefined;
+
+const webEngine: Engine = {
+  async canSpeak(tag, prefix) {
+    const speech = synthesis();
+    return speech !== undefined && voiceFor(await voices(speech), tag, prefix) !== undefined;
+  },
+  async speak(text, tag, prefix) {
+    const speech = synthesis();
+    if (speech === undefined) return;
+    const voice = voiceFor(await voices(speech), tag, prefix);
+    finishSpeaking?.();
+    speech.cancel();
+    const utterance = new SpeechSynthesisUtterance(text);
+    utterance.lang = tag;
+    if (voice) utterance.voice = voice;
+    await new Promise<void>((resolve) => {
+      finishSpeaking = resolve;
+      utterance.onend = () => resolve();
+      utterance.onerror = (event) => {
+        // A cut-short utterance ends with an error too; only other errors are worth a line.
+        if (event.error !== 'interrupted' && event.error !== 'canceled') debugLog(`Speech failed: ${event.error}`);
+        resolve();
+      };
+      speech.speak(utterance);
+    });
+  },
+};
+
+// The Android engine binds to the system's speech service after start; until then it knows no language.
+const engineStartTries = 4;
+const engineStartWaitMs = 250;
+
+const loadPlugin = async () => (await import('@capacitor-community/text-to-speech')).TextToSpeech;
+
+const nativeEngine: Engine = {
+  async canSpeak(tag) {
+    const plugin = await loadPlugin();
+    for (let attempt = 1; ; attempt++) {
+      if ((await plugin.isLanguageSupported({ lang: tag })).supported) return true;
+      if (attempt >= engineStartTries) return false;
+      await new Promise((resolve) => setTimeout(resolve, engineStartWaitMs));
+    }
+  },
+  async speak(text, tag) {
+    const plugin = await loadPlugin();
+    await plugin.speak({ text, lang: tag });
+  },
+};
+
+const engine = () => (isNativePlatform() ? nativeEngine : webEngine);
+
+/** Whether there is a voice for this language ("en", "ru", "uk" or a full tag); false where speech is missing. */
+export async function canSpeak(language: string): Promise<boolean> {
+  const { tag, prefix } = speechLanguage(language);
+  try {
+    return await engine().canSpeak(tag, prefix);
+  } catch (error) {
+    debugLog(`Speech is not available: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** Says the text in the language, cutting short what is being said; resolves when it ends or is cut short. */
 export async function speak(text: string, language: string): Promise<void> {
-  if (typeof speechSynthesis === 'undefined') return;
-  speechSynthesis.cancel();
-  const u = new SpeechSynthesisUtterance(text);
-  u.lang = language;
-  speechSynthesis.speak(u);
+  const { tag, prefix } = speechLanguage(language);
+  try {
+    await engine().speak(text, tag, prefix);
+  } catch (error) {
+    debugLog(`Cannot speak: ${errorText(error)}`);
+  }
 }

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log';
 import { Background } from './constants';
-import { isPlainPicturePath, pictureUrl } from './asset_path';
+import { isPlainPicturePath, maxPicturePathLength, pictureUrl } from './asset_path';
+
+/** A plain picture path of exactly `length` characters. */
+function pathOfLength(length: number): string {
+  const frame = 'assets/images/.png';
+  return `assets/images/${'a'.repeat(length - frame.length)}.png`;
+}
 
 describe('pictureUrl', () => {
   let lines: string[];
@@ -22,6 +28,7 @@ describe('pictureUrl', () => {
       expect(pictureUrl(asset, '/app')).toBe(`/app/${asset}`);
     }
     expect(pictureUrl('assets/images/seasons/winter-2.png', '/')).toBe('/assets/images/seasons/winter-2.png');
+    expect(pictureUrl(pathOfLength(maxPicturePathLength), '/')).toBe(`/${pathOfLength(maxPicturePathLength)}`);
     expect(lines).toEqual([]);
   });
 
@@ -48,5 +55,16 @@ describe('pictureUrl', () => {
     expect(isPlainPicturePath(path)).toBe(false);
     expect(pictureUrl(path, '/')).toBeUndefined();
     expect(lines).toEqual([`Background picture path refused: ${JSON.stringify(path)}`]);
+  });
+
+  it.each([
+    { name: 'one character too long', length: maxPicturePathLength + 1 },
+    { name: '100,000 characters', length: 100_000 },
+  ])('refuses a path $name, with a short log line', ({ length }) => {
+    const path = pathOfLength(length);
+    expect(path).toHaveLength(length);
+    expect(isPlainPicturePath(path)).toBe(false);
+    expect(pictureUrl(path, '/')).toBeUndefined();
+    expect(lines).toEqual([`Background picture path refused: ${JSON.stringify(path.slice(0, 80))}… (${length} characters)`]);
   });
 });

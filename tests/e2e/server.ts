@@ -17,8 +17,11 @@ export function freePort(): Promise<number> {
 
 export type RunningServer = { url: string; stop: () => Promise<void> };
 
-/** Serves the built app (dist/) with Vite's preview server and waits until it answers. */
-export async function startPreview(root = process.cwd(), outDir = process.env.E2E_OUT_DIR ?? 'dist'): Promise<RunningServer> {
+/**
+ * Serves the built app with Vite's preview server and waits until it answers: by default the
+ * end-to-end build (`vite build --mode e2e --outDir dist-e2e`), the one with the stand-in ad's test hook.
+ */
+export async function startPreview(root = process.cwd(), outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e'): Promise<RunningServer> {
   const port = await freePort();
   const vite = resolve(root, 'node_modules/.bin/vite');
   // Each run has its own port (and often its own output folder), so Vite's one-preview-per-project lock only gets in the way.

@@ -1,0 +1,53 @@
+// Checks the production build in dist/ (run after `vite build`): it carries no test hook, its
+// Content-Security-Policy allows exactly its own inline scripts, and `cap sync android` copies it
+// into the Android project without touching any file git tracks. Needs no Android SDK.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+const dist = resolve('dist');
+const synced = resolve('android/app/src/main/assets/public');
+const failures = [];
+
+function filesUnder(folder) {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
+}
+
+// The stand-in ad's hook exists only in the e2e build.
+for (const file of filesUnder(dist).filter((f) => f.endsWith('.js'))) {
+  if (readFileSync(join(dist, file), 'utf8').includes('__adStandIn')) failures.push(`${file} holds the stand-in ad's test hook`);
+}
+
+// The policy's script hashes, recomputed here from the page as written.
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+if (policy === undefined) {
+  failures.push('index.html has no Content-Security-Policy');
+} else {
+  const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes))
+    .map(([, , body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  const scripts = policy.split(';').map((d) => d.trim().split(/\s+/)).find(([name]) => name === 'script-src') ?? [];
+  const expected = ['script-src', "'self'", ...inline];
+  if (scripts.join(' ') !== expected.join(' ')) failures.push(`script-src is "${scripts.join(' ')}", expected "${expected.join(' ')}"`);
+}
+
+const gitStatus = () => execFileSync('git', ['status', '--porcelain', '--untracked-files=all'], { encoding: 'utf8' });
+const before = gitStatus();
+execFileSync(resolve('node_modules/.bin/cap'), ['sync', 'android'], { stdio: ['ignore', 'ignore', 'inherit'] });
+for (const file of filesUnder(dist)) {
+  const copy = join(synced, file);
+  if (!existsSync(copy) || statSync(copy).size !== statSync(join(dist, file)).size) failures.push(`android/ lacks ${file} of the build`);
+}
+if (!readFileSync(join(synced, 'index.html')).equals(readFileSync(join(dist, 'index.html')))) failures.push('android/ holds another index.html');
+const after = gitStatus();
+if (after !== before) failures.push(`cap sync changed what git sees:\n${after}`);
+
+if (failures.length > 0) {
+  console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('Build check passed: no test hook, the policy allows the inline scripts there are, android/ holds the build.');

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from './log';
+import { canSpeak, speak, speechLanguage } from './speech';
+
+const plugin = vi.hoisted(() => ({
+  isLanguageSupported: vi.fn<(options: { lang: string }) => Promise<{ supported: boolean }>>(),
+  speak: vi.fn<(options: { text: string; lang?: string }) => Promise<void>>(),
+}));
+vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: plugin }));
+
+type Voice = Pick<SpeechSynthesisVoice, 'lang' | 'name' | 'localService'>;
+
+class FakeUtterance {
+  lang = '';
+  voice: Voice | null = null;
+  onend: (() => void) | null = null;
+  onerror: ((event: { error: string }) => void) | null = null;
+  constructor(public text: string) {}
+}
+
+/** A speech engine like the browser's, with the voices it has now and a record of what it was asked. */
+function fakeSynthesis(initial: Voice[]) {
+  let list = initial;
+  const fake = {
+    spoken: [] as FakeUtterance[],
+    calls: [] as string[],
+    onvoiceschanged: null as (() => void) | null,
+    getVoices: () => list,
+    speak(u: FakeUtterance) {
+      fake.calls.push('speak');
+      fake.spoken.push(u);
+    },
+    cancel() {
+      fake.calls.push('cancel');
+    },
+    /** The voice list arrives later, as in Chromium. */
+    arrive(voices: Voice[]) {
+      list = voices;
+      fake.onvoiceschanged?.();
+    },
+  };
+  return fake;
+}
+
+const voice = (lang: string, name = lang, localService = true): Voice => ({ lang, name, localService });
+const lines: string[] = [];
+let previousSink: (line: string) => void;
+
+beforeEach(() => {
+  lines.length = 0;
+  previousSink = setLogSink((line) => lines.push(line));
+  vi.stubGlobal('SpeechSynthesisUtterance', FakeUtterance);
+});
+afterEach(() => {
+  setLogSink(previousSink);
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the language asked of the engine', () => {
+  it.each([
+    { language: 'en', tag: 'en-US', prefix: 'en' },
+    { language: 'ru', tag: 'ru-RU', prefix: 'ru' },
+    { language: 'uk', tag: 'uk-UA', prefix: 'uk' },
+    { language: 'en-gb', tag: 'en-GB', prefix: 'en' },
+    { language: 'uk_UA', tag: 'uk-UA', prefix: 'uk' },
+  ])('$language is $tag', ({ language, tag, prefix }) => {
+    expect(speechLanguage(language)).toEqual({ tag, prefix });
+  });
+});
+
+describe('speech in a browser', () => {
+  it.each([
+    { name: 'a voice of the region', voices: [voice('ru-RU')], language: 'ru', can: true },
+    { name: 'a voice of another region', voices: [voice('en-GB')], language: 'en', can: true },
+    { name: 'a voice tagged with an underscore', voices: [voice('uk_UA')], language: 'uk', can: true },
+    { name: 'voices of other languages only', voices: [voice('en-US'), voice('ru-RU')], language: 'uk', can: false },
+    { name: 'a language that only starts the same', voices: [voice('ukr')], language: 'uk', can: false },
+  ])('can speak with $name: $can', async ({ voices, language, can }) => {
+    vi.stubGlobal('speechSynthesis', fakeSynthesis(voices));
+    expect(await canSpeak(language)).toBe(can);
+  });
+
+  it('waits for a voice list that arrives later', async () => {
+    const fake = fakeSynthesis([]);
+    vi.stubGlobal('speechSynthesis', fake);
+    const answers = Promise.all([canSpeak('ru'), canSpeak('en')]);
+    fake.arrive([voice('ru-RU')]);
+    expect(await answers).toEqual([true, false]);
+    expect(fake.onvoiceschanged).toBeNull();
+  });
+
+  it('gives up on a voice list that never comes', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('speechSynthesis', fakeSynthesis([]));
+    const answer = canSpeak('en');
+    await vi.runAllTimersAsync();
+    expect(await answer).toBe(false);
+  });
+
+  it.each([
+    { name: 'no speech synthesis', synthesis: undefined, utterance: true },
+    { name: 'no utterances', synthesis: fakeSynthesis([voice('en-US')]), utterance: false },
+    {
+      name: 'an engine that throws',
+      synthesis: { getVoices: () => { throw new Error('engine gone'); } },
+      utterance: true,
+    },
+  ])('with $name it cannot speak, and speaking fails quietly', async ({ synthesis, utterance }) => {
+    vi.stubGlobal('speechSynthesis', synthesis);
+    if (!utterance) vi.stubGlobal('SpeechSynthesisUtterance', undefined);
+    expect(await canSpeak('en')).toBe(false);
+    await expect(speak('three o\'clock', 'en')).resolves.toBeUndefined();
+  });
+
+  it('stops what is being said, then says the text with the language\'s best voice', async () => {
+    const fake = fakeSynthesis([voice('en-US', 'far', false), voice('ru-UA', 'other region'), voice('ru-RU', 'network', false), voice('ru-RU', 'device')]);
+    vi.stubGlobal('speechSynthesis', fake);
+    const first = speak('половина четвёртого', 'ru');
+    await vi.waitFor(() => expect(fake.spoken).toHaveLength(1));
+    const second = speak('без четверти четыре', 'ru');
+    await first; // cut short by the second
+    await vi.waitFor(() => expect(fake.spoken).toHaveLength(2));
+    expect(fake.calls).toEqual(['cancel', 'speak', 'cancel', 'speak']);
+    const said = fake.spoken[1]!;
+    expect({ text: said.text, lang: said.lang, voice: said.voice?.name }).toEqual({ text: 'без четверти четыре', lang: 'ru-RU', voice: 'device' });
+    said.onerror?.({ error: 'synthesis-failed' });
+    await second;
+    expect(lines).toEqual(['Speech failed: synthesis-failed']);
+  });
+});
+
+describe('speech in the Android app', () => {
+  beforeEach(() => {
+    vi.stubGlobal('androidBridge', {});
+    plugin.isLanguageSupported.mockReset();
+    plugin.speak.mockReset();
+  });
+
+  it('asks the system engine for the tag, again while it is starting', async () => {
+    vi.useFakeTimers();
+    plugin.isLanguageSupported.mockResolvedValueOnce({ supported: false }).mockResolvedValue({ supported: true });
+    const answer = canSpeak('uk');
+    await vi.runAllTimersAsync();
+    expect(await answer).toBe(true);
+    expect(plugin.isLanguageSupported).toHaveBeenCalledWith({ lang: 'uk-UA' });
+  });
+
+  it.each([
+    { name: 'a language it does not have', supported: () => Promise.resolve({ supported: false }) },
+    { name: 'an engine that is missing', supported: () => Promise.reject(new Error('Not yet initialized or not available on this device.')) },
+  ])('cannot speak $name', async ({ supported }) => {
+    vi.useFakeTimers();
+    plugin.isLanguageSupported.mockImplementation(supported);
+    const answer = canSpeak('ru');
+    await vi.runAllTimersAsync();
+    expect(await answer).toBe(false);
+  });
+
+  it('speaks with the tag, and a refusal is logged, not thrown', async () => {
+    plugin.speak.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('This language is not supported.'));
+    await speak('half past three', 'en');
+    await expect(speak('half past three', 'en')).resolves.toBeUndefined();
+    expect(plugin.speak).toHaveBeenCalledWith({ text: 'half past three', lang: 'en-US' });
+    expect(lines).toEqual([expect.stringContaining('This language is not supported.')]);
+  });
+});
