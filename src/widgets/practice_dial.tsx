@@ -36,22 +36,20 @@ export function PracticeDial(props: Props) {
   // Practice never clears the clock screen's first-launch hint: that waits for the clock screen's own first tap.
   const touchSettings = useMemo<SettingsModel>(() => (settings.firstLaunch ? settings.copyWith({ firstLaunch: false }) : settings), [settings]);
   const latest = useRef(touchSettings);
-  const lockedNow = useRef(locked);
   useLayoutEffect(() => {
     latest.current = touchSettings;
-    lockedNow.current = locked;
   });
   const [pointer] = useState(() => new DialPointer((point: Offset) => void state.touch(point, latest.current)));
+  // Moves are listened to on the element itself, as on the clock screen; a locked dial is another
+  // element, so the listener follows the lock.
   const area = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = area.current;
-    if (!el) return;
-    const move = (e: globalThis.PointerEvent) => {
-      if (!lockedNow.current) pointer.move(e, origin(el));
-    };
+    if (!el || locked) return;
+    const move = (e: globalThis.PointerEvent) => pointer.move(e, origin(el));
     el.addEventListener('pointermove', move);
     return () => el.removeEventListener('pointermove', move);
-  }, [pointer]);
+  }, [pointer, locked]);
   const end = (e: PointerEvent<HTMLElement>) => pointer.end(e);
   const face = (
     <>
