@@ -111,12 +111,14 @@ function muiThemeWithoutCssVariables(): Plugin {
 // The page's Content-Security-Policy. Scripts come from the app alone; a static inline script in
 // index.html is allowed by its hash, which the build computes (below), so adding or changing one
 // needs nothing here. Styles may be inline because Emotion inserts style elements while MUI screens
-// run; the numbers' fonts come from the font service (platform/font_loader.ts); the dial's layers
-// are drawn into bitmaps and blobs; the drawing worker and the offline service worker are the app's.
+// run; the numbers' fonts come from the font service (platform/font_loader.ts); the drawing worker
+// and the offline service worker are the app's own files.
+// In the Android app Capacitor adds its bridge as a document-start script, which a page's policy does
+// not govern; only a WebView without that feature gets the bridge inlined, and there it is refused.
 const fontStylesheets = 'https://fonts.googleapis.com';
 const fontFiles = 'https://fonts.gstatic.com';
 
-export function contentSecurityPolicy(inlineScriptHashes: readonly string[]): string {
+function contentSecurityPolicy(inlineScriptHashes: readonly string[]): string {
   return [
     `script-src 'self'${inlineScriptHashes.map((hash) => ` '${hash}'`).join('')}`,
     `style-src 'self' 'unsafe-inline' ${fontStylesheets}`,
@@ -127,7 +129,7 @@ export function contentSecurityPolicy(inlineScriptHashes: readonly string[]): st
 }
 
 /** The sha256 source expression of every inline script (one without src) in a page. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const [, attributes = '', body = ''] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
     if (/\ssrc\s*=/i.test(attributes)) continue;
@@ -137,9 +139,10 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * Puts the policy into the built page, right after its charset, before anything it governs. It runs after every other page transform,
- * on the page as it is written out, so that whatever inline script start-up work adds is hashed too.
- * The development server has none: its hot-reload preamble is an inline script that changes.
+ * Puts the policy into the built page, right after its charset, before anything it governs. It runs
+ * after every other page transform, on the page as it is written out, so that any inline script in
+ * index.html or added by another plug-in is hashed too. The development server has no policy: its
+ * hot-reload preamble is an inline script of its own.
  */
 function contentSecurityPolicyMeta(): Plugin {
   return {

@@ -21,7 +21,8 @@ for (const file of filesUnder(dist).filter((f) => f.endsWith('.js'))) {
   if (readFileSync(join(dist, file), 'utf8').includes('__adStandIn')) failures.push(`${file} holds the stand-in ad's test hook`);
 }
 
-// The policy's script hashes, recomputed here from the page as written.
+// The policy's script hashes, recomputed here from the page as written, apart from the build's own
+// hashing, so that a fault in either shows.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
 if (policy === undefined) {
@@ -35,7 +36,14 @@ if (policy === undefined) {
   if (scripts.join(' ') !== expected.join(' ')) failures.push(`script-src is "${scripts.join(' ')}", expected "${expected.join(' ')}"`);
 }
 
-const gitStatus = () => execFileSync('git', ['status', '--porcelain', '--untracked-files=all'], { encoding: 'utf8' });
+// Outside a git checkout (a source archive, say) there is nothing to compare.
+function gitStatus() {
+  try {
+    return execFileSync('git', ['status', '--porcelain', '--untracked-files=all'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+  } catch {
+    return undefined;
+  }
+}
 const before = gitStatus();
 execFileSync(resolve('node_modules/.bin/cap'), ['sync', 'android'], { stdio: ['ignore', 'ignore', 'inherit'] });
 for (const file of filesUnder(dist)) {
@@ -44,7 +52,8 @@ for (const file of filesUnder(dist)) {
 }
 if (!readFileSync(join(synced, 'index.html')).equals(readFileSync(join(dist, 'index.html')))) failures.push('android/ holds another index.html');
 const after = gitStatus();
-if (after !== before) failures.push(`cap sync changed what git sees:\n${after}`);
+if (before === undefined) console.warn('Not a git checkout: cap sync is not checked against tracked files.');
+else if (after !== before) failures.push(`cap sync changed what git sees:\n${after}`);
 
 if (failures.length > 0) {
   console.error(`Build check failed:\n- ${failures.join('\n- ')}`);

@@ -1,7 +1,6 @@
 // What the browser checks and the painter benchmark load into a bare page: the painters without the app.
-export { ClockPainter } from '../src/widgets/painters/clock_painter';
+export { ClockPainter, clockLayerNames } from '../src/widgets/painters/clock_painter';
 export { ClockFacePainter } from '../src/widgets/painters/clock_face_painter';
 export { paintInto } from '../src/widgets/painters/painter';
 export { requestFont } from '../src/platform/font_loader';
 export { drawInto } from '../src/widgets/painters/painter';
-export { CommandRecorder, replayCommands } from '../src/widgets/painters/canvas_commands';

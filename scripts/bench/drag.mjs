@@ -1,13 +1,25 @@
 // The clock screen in Chromium at 412 × 915, DPR 2: a scripted drag of 600 pointer moves around the
 // dial (main-thread task time per move from the DevTools protocol, dial repaints, long tasks), set
-// beside the same drag over a bare page, in BENCH_ROUNDS rounds (3 unless set); the cold start to
-// the first painted clock, and the JavaScript the start needs, in kB gzip.
+// beside the same drag over a bare page, in BENCH_ROUNDS rounds (3 unless set), as a slow gesture
+// (1.2° a move, a new minute every fifth move) and a fast one (6° a move, a new minute at every
+// move); the JavaScript heap kept over a long drag; the cold start to the first painted clock, and
+// the JavaScript the start needs, in kB gzip.
+//
+// `node scripts/bench/drag.mjs DIR...` compares builds instead (each DIR a `vite build --outDir`):
+// the rounds alternate the builds, and each build's cost per move above the bare page's is printed.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launch, median, percentile, startPreview } from './support.mjs';
 
 const moves = 600;
+/** Degrees of the minute hand's turn per move: the slow drag passes a minute every fifth move. */
+const gestures = { slow: 1.2, fast: 6 };
+// The heap is read after a forced collection once the first minutes of dragging are done, and again
+// after this many more moves.
+const heapWarmUp = 600;
+const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 5000);
 const coldRuns = 5;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
@@ -129,8 +141,8 @@ async function bareMoveCost(browser, box, at, floor = false) {
   return perMove;
 }
 
-/** One round: the drag on the app, timed three ways, then the same drag over a bare page. */
-export async function measureDrag(browser, url) {
+/** The clock screen, loaded and settled, with the point of move i of a drag at `step` degrees a move. */
+async function openClock(browser, url, step) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(countPaints);
@@ -141,12 +153,25 @@ export async function measureDrag(browser, url) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
   const box = await page.getByTestId('clock-area').boundingBox();
+  return { context, page, box, at: pathOn(box, step) };
+}
+
+/** Move i of a drag around the middle of `box`, 120 px out, `step` degrees a move from 12 o'clock. */
+function pathOn(box, step) {
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
-  const at = (i) => {
-    const a = (i / moves) * 4 * Math.PI;
+  return (i) => {
+    const a = (i * step * Math.PI) / 180;
     return { x: cx + 120 * Math.sin(a), y: cy - 120 * Math.cos(a) };
   };
+}
+
+/**
+ * One round of one gesture: the drag on the app, timed three ways (the third, each move alone, only
+ * with `detail`), then the same drag over a bare page.
+ */
+export async function measureDrag(browser, url, { step = gestures.slow, detail = true, bare: withBare = true } = {}) {
+  const { context, page, box, at } = await openClock(browser, url, step);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const start = at(0);
@@ -176,31 +201,84 @@ export async function measureDrag(browser, url) {
     return ((await metric('TaskDuration')) - t0) * 1000;
   };
   const idles = [];
-  for (let i = 1; i <= moves; i++) idles.push(await sample());
-  const idleMedian = median(idles);
   const each = [];
-  for (let i = moves + 1; i <= 2 * moves; i++) each.push((await sample(at(i))) - idleMedian);
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: at(2 * moves).x, y: at(2 * moves).y, button: 'left', buttons: 0, clickCount: 1 });
+  if (detail) {
+    for (let i = 1; i <= moves; i++) idles.push(await sample());
+    const idleMedian = median(idles);
+    for (let i = moves + 1; i <= 2 * moves; i++) each.push((await sample(at(i))) - idleMedian);
+  }
+  const last = at(detail ? 2 * moves : moves);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: last.x, y: last.y, button: 'left', buttons: 0, clickCount: 1 });
+  const idleMedian = detail ? median(idles) : NaN;
   const readOut = await page.getByTestId('digital-hours').textContent();
   const perMove = ((after.task - before.task) * 1000) / moves - idle;
   const scriptPerMove = ((after.script - before.script) * 1000) / moves;
   const longTasks = after.longTasks.slice(before.longTasks);
   await context.close();
-  const bare = await bareMoveCost(browser, box, at);
-  const floor = await bareMoveCost(browser, box, at, true);
+  const bare = withBare ? await bareMoveCost(browser, box, at) : NaN;
+  const floor = withBare && detail ? await bareMoveCost(browser, box, at, true) : NaN;
   return {
+    box,
     perMove,
     idle,
     scriptPerMove,
     hands: after.paints.hands - before.paints.hands,
     stills: after.paints.stills - before.paints.stills,
     longTasks,
-    each: { median: median(each), p95: percentile(each, 95), max: Math.max(...each), idle: idleMedian },
+    each: detail ? { median: median(each), p95: percentile(each, 95), max: Math.max(...each), idle: idleMedian } : undefined,
     readOut,
     bare,
     floor,
   };
 }
+
+/** The used JavaScript heap after a forced collection, in bytes. */
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** How much more heap `page` keeps after `heapMoves` further moves of a drag than after the first `heapWarmUp`. */
+async function heapGrowth(page, cdp, at) {
+  const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  const move = async (i) => {
+    const p = at(i);
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: p.x, y: p.y, button: 'left', buttons: 1 });
+    await nextFrame();
+  };
+  const start = at(0);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: start.x, y: start.y, button: 'left', buttons: 1, clickCount: 1 });
+  for (let i = 1; i <= heapWarmUp; i++) await move(i);
+  const before = await heapAfterCollection(cdp);
+  for (let i = heapWarmUp + 1; i <= heapWarmUp + heapMoves; i++) await move(i);
+  const after = await heapAfterCollection(cdp);
+  const last = at(heapWarmUp + heapMoves);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: last.x, y: last.y, button: 'left', buttons: 0, clickCount: 1 });
+  return after - before;
+}
+
+/** The heap growth of a long slow drag on the clock screen, and of the same drag over a bare page. */
+export async function measureHeap(browser, url) {
+  const { context, page, box, at } = await openClock(browser, url, gestures.slow);
+  const app = await heapGrowth(page, await context.newCDPSession(page), at);
+  await context.close();
+  const bareContext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  const bare = await bareContext.newPage();
+  await bare.setContent(
+    `<body style="margin:0"><div id="d" style="position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;touch-action:none"></div></body>`,
+  );
+  await bare.evaluate(() => {
+    const d = document.getElementById('d');
+    d.addEventListener('pointerdown', (e) => d.setPointerCapture(e.pointerId));
+    d.addEventListener('pointermove', () => {});
+  });
+  const bareGrowth = await heapGrowth(bare, await bareContext.newCDPSession(bare), at);
+  await bareContext.close();
+  return { app, bare: bareGrowth };
+}
+
+const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 
 export async function run() {
   const server = await startPreview(outDir);
@@ -232,8 +310,12 @@ export async function run() {
     // The machine's speed drifts from one minute to the next: the rounds alternate the app and the
     // bare page, and the medians are what counts.
     const results = [];
-    for (let round = 0; round < rounds; round++) results.push(await measureDrag(browser, server.url));
-    const mid = (pick) => median(results.map(pick));
+    const fast = [];
+    for (let round = 0; round < rounds; round++) {
+      results.push(await measureDrag(browser, server.url));
+      fast.push(await measureDrag(browser, server.url, { step: gestures.fast, detail: false }));
+    }
+    const mid = (pick, of = results) => median(of.map(pick));
     const list = (pick) => results.map((r) => pick(r).toFixed(2)).join(', ');
     const allLong = results.flatMap((r) => r.longTasks);
     console.log(`drag of ${moves} moves (two turns of the minute hand), median of ${rounds} rounds: main-thread task time ${mid((r) => r.perMove).toFixed(2)} ms per move (rounds: ${list((r) => r.perMove)}; less ${mid((r) => r.idle).toFixed(2)} ms of an idle frame wait), of it script ${mid((r) => r.scriptPerMove).toFixed(2)} ms (target <= 1 ms)`);
@@ -244,8 +326,59 @@ export async function run() {
     // square of the dial's size that captures the pointer and listens to its moves.
     console.log(`the same drag over a bare page (one square, capture and an empty move listener): ${mid((r) => r.bare).toFixed(2)} ms per move (rounds: ${list((r) => r.bare)}); the app's own share: ${mid((r) => r.perMove - r.bare).toFixed(2)} ms per move (rounds: ${list((r) => r.perMove - r.bare)})`);
     console.log(`the same drag over the bare page doing the least this screen must: one message to a worker per move, a new digit every fifth move: ${mid((r) => r.floor).toFixed(2)} ms per move (rounds: ${list((r) => r.floor)})`);
+    const fastList = (pick) => fast.map((r) => pick(r).toFixed(2)).join(', ');
+    console.log(
+      `fast drag, ${gestures.fast}° a move (a new minute at every move) against ${gestures.slow}°: the app's own share ${mid((r) => r.perMove - r.bare, fast).toFixed(2)} ms per move (rounds: ${fastList((r) => r.perMove - r.bare)}), ` +
+        `${(mid((r) => r.perMove - r.bare, fast) / mid((r) => r.perMove - r.bare)).toFixed(2)}× the slow drag's; dial repaints per round: ${fast.map((r) => r.hands).join(', ')} of the hands, ${fast.map((r) => r.stills).join(', ')} of still layers by the worker`,
+    );
+    const heap = await measureHeap(browser, server.url);
+    console.log(
+      `heap kept after a forced collection, ${heapMoves} moves after the first ${heapWarmUp}: the app ${kB(heap.app)}, a bare page ${kB(heap.bare)}, the app's own ${kB(heap.app - heap.bare)} (target <= 100 kB)`,
+    );
   } finally {
     await browser.close();
     server.stop();
   }
 }
+
+/** Rounds alternate the builds in `dirs`, both gestures each, with one bare-page drag per gesture and round; prints each build's figures. */
+async function compare(dirs) {
+  const servers = [];
+  for (const dir of dirs) servers.push(await startPreview(dir));
+  const browser = await launch();
+  const figures = dirs.map(() => ({ slow: [], fast: [] }));
+  try {
+    for (let round = 0; round < rounds; round++) {
+      for (const gesture of ['slow', 'fast']) {
+        const step = gestures[gesture];
+        const drags = [];
+        // Each round starts with another build, so no build is always the first one timed.
+        for (let k = 0; k < dirs.length; k++) {
+          const b = (k + round) % dirs.length;
+          drags[b] = await measureDrag(browser, servers[b].url, { step, detail: false, bare: false });
+        }
+        const box = drags[0].box;
+        const bare = await bareMoveCost(browser, box, pathOn(box, step));
+        drags.forEach((r, b) => {
+          figures[b][gesture].push(r.perMove - bare);
+          console.log(`round ${round + 1} ${dirs[b]} ${gesture}: ${(r.perMove - bare).toFixed(3)} ms per move above the bare page (${r.perMove.toFixed(3)} - ${bare.toFixed(3)}), ${r.hands} hand repaints`);
+        });
+      }
+    }
+    const spread = (values) => `median ${median(values).toFixed(3)} ms, min ${Math.min(...values).toFixed(3)}, max ${Math.max(...values).toFixed(3)}`;
+    for (let b = 0; b < dirs.length; b++) {
+      console.log(`${dirs[b]}: slow ${spread(figures[b].slow)}; fast ${spread(figures[b].fast)} (${rounds} rounds)`);
+    }
+    if (process.env.BENCH_HEAP) {
+      for (let b = 0; b < dirs.length; b++) {
+        const heap = await measureHeap(browser, servers[b].url);
+        console.log(`${dirs[b]} heap over ${heapMoves} moves: app ${kB(heap.app)}, bare ${kB(heap.bare)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) server.stop();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv.length > 2) await compare(process.argv.slice(2));

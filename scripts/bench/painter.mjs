@@ -63,9 +63,9 @@ export async function run() {
         measure(false);
         measure(true);
         return {
-          hands: measureLayer((p, c) => p.paintMoving(c, size)),
-          ticks: measureLayer((p, c) => p.stillLayers[0].paint(c, size)),
-          numbers: measureLayer((p, c) => p.stillLayers[1].paint(c, size)),
+          hands: measureLayer((p, c) => p.layers.hands.paint(c, size)),
+          ticks: measureLayer((p, c) => p.layers.ticks.paint(c, size)),
+          numbers: measureLayer((p, c) => p.layers.numbers.paint(c, size)),
           recorded: measure(false),
           rastered: measure(true),
           baseline: measure(true, () => empty),

@@ -1,11 +1,11 @@
 import { BgModel } from './bg_model';
-import { readInt, readOptionalString, type JsonMap } from './json_reader';
+import { readLongInt, readOptionalString, type JsonMap } from './json_reader';
 
 export type BgModelJson = { id: number; source: number; asset: string | null };
 
 export function bgModelFromJson(json: JsonMap): BgModel {
-  const id = readInt(json, 'id');
-  const source = readInt(json, 'source');
+  const id = readLongInt(json, 'id');
+  const source = readLongInt(json, 'source');
   const asset = readOptionalString(json, 'asset');
   return new BgModel({ id, source, asset });
 }

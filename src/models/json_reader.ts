@@ -8,10 +8,13 @@ export class JsonFormatError extends Error {
   override name = 'FormatException';
 }
 
-/** Decodes JSON text keeping each number's literal, so 32 and 32.0 stay apart. */
+/**
+ * Decodes JSON text keeping each number's literal, so 32 and 32.0 stay apart and an integer of
+ * any size reads exactly. A repeated key takes its last value, as standard JSON readers do.
+ */
 export function decodeJson(text: string): unknown {
   try {
-    return parse(text);
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   } catch (e) {
     throw new JsonFormatError(e instanceof Error ? e.message : String(e));
   }
@@ -39,18 +42,38 @@ function typeError(member: string, value: unknown, wanted: string): TypeError {
 
 /** An integer written without fraction or exponent, within the range that can be held exactly. */
 export function readInt(map: JsonMap, member: string): number {
+  return readWholeNumber(map, member, (big) => {
+    throw new TypeError(`"${member}": integer ${big} is out of the supported range`);
+  });
+}
+
+/**
+ * An integer of the settings record, which a 64-bit field holds. One beyond the range a number
+ * holds exactly stops at the nearest end of that range: outside every member's valid values, so
+ * the member's own repair applies where it is used, and it is still written back as an integer.
+ */
+export function readLongInt(map: JsonMap, member: string): number {
+  return readWholeNumber(map, member, (big) => (big < 0n ? Number.MIN_SAFE_INTEGER : Number.MAX_SAFE_INTEGER));
+}
+
+/** A colour in a 64-bit field, of which the low 32 bits count: one beyond the exact range keeps just those. */
+export function readColor(map: JsonMap, member: string): number {
+  return readWholeNumber(map, member, (big) => Number(BigInt.asUintN(32, big)));
+}
+
+/** An integer literal of any size, read exactly; one beyond the exact range of a number is given to `beyond`. */
+function readWholeNumber(map: JsonMap, member: string, beyond: (big: bigint) => number): number {
   const value = map[member];
   if (isLosslessNumber(value) && integerLiteral.test(value.value)) {
     const n = Number(value.value);
-    if (Number.isSafeInteger(n)) return n;
-    throw new TypeError(`"${member}": integer ${value.value} is out of the supported range`);
+    return Number.isSafeInteger(n) ? n : beyond(BigInt(value.value));
   }
   throw typeError(member, value, 'int');
 }
 
-export function readOptionalInt(map: JsonMap, member: string): number | undefined {
+export function readOptionalColor(map: JsonMap, member: string): number | undefined {
   const value = map[member];
-  return value === null || value === undefined ? undefined : readInt(map, member);
+  return value === null || value === undefined ? undefined : readColor(map, member);
 }
 
 export function readBool(map: JsonMap, member: string): boolean {

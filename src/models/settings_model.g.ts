@@ -1,6 +1,6 @@
 import { BgModel } from './bg_model';
 import type { BgModelJson } from './bg_model.g';
-import { readBool, readInt, readOptionalInt, readOptionalMap, type JsonMap } from './json_reader';
+import { readBool, readColor, readOptionalColor, readOptionalMap, type JsonMap } from './json_reader';
 import { SettingsModel } from './settings_model';
 import { TextStyleModel } from './text_style_model';
 import type { TextStyleModelJson } from './text_style_model.g';
@@ -19,9 +19,9 @@ export type SettingsModelJson = {
 export function settingsModelFromJson(json: JsonMap): SettingsModel {
   // Read in the fixed order: the first member that fails ends the read.
   const is24 = readBool(json, 'is24');
-  const hoursColor = readInt(json, 'hoursColor');
-  const minutesColor = readInt(json, 'minutesColor');
-  const clockFaceColor = readOptionalInt(json, 'clockFaceColor');
+  const hoursColor = readColor(json, 'hoursColor');
+  const minutesColor = readColor(json, 'minutesColor');
+  const clockFaceColor = readOptionalColor(json, 'clockFaceColor');
   const firstLaunch = readBool(json, 'firstLaunch');
   const textStyleJson = readOptionalMap(json, 'textStyle');
   const textStyle = textStyleJson === undefined ? undefined : TextStyleModel.fromJson(textStyleJson);

@@ -81,7 +81,6 @@ describe('stored text', () => {
     { name: 'hoursColor 4294901760.0', text: withMember('hoursColor', '4294901760.0'), error: TypeError, member: 'hoursColor' },
     { name: 'hoursColor 3.2e1', text: withMember('hoursColor', '3.2e1'), error: TypeError, member: 'hoursColor' },
     { name: 'hoursColor as a string', text: withMember('hoursColor', '"4294901760"'), error: TypeError, member: 'hoursColor' },
-    { name: 'clockFaceColor beyond safe integers', text: withMember('clockFaceColor', '9007199254740993'), error: TypeError, member: 'clockFaceColor' },
     { name: 'clockFaceColor as true', text: withMember('clockFaceColor', 'true'), error: TypeError, member: 'clockFaceColor' },
     { name: 'textStyle a number', text: withMember('textStyle', '3'), error: TypeError, member: 'textStyle' },
     { name: 'textStyle a string', text: withMember('textStyle', '"big"'), error: TypeError, member: 'textStyle' },
@@ -99,6 +98,34 @@ describe('stored text', () => {
     }
     expect(thrown).toBeInstanceOf(error);
     if (member) expect((thrown as Error).message).toContain(`"${member}"`);
+  });
+
+  // A standard JSON reader with 64-bit integers reads these; beyond the exact range of a number a
+  // colour keeps its low 32 bits, and any other integer stops at the end of that range.
+  it.each([
+    { name: 'clockFaceColor beyond safe integers', text: withMember('clockFaceColor', '9007199254740993'), read: (r: SettingsModel) => r.clockFaceColor, value: 1 },
+    { name: 'hoursColor of 2^64 + 0xFF2196F3', text: withMember('hoursColor', '18446744077989943027'), read: (r: SettingsModel) => r.hoursColor, value: 0xff2196f3 },
+    { name: 'a negative minutesColor beyond safe integers', text: withMember('minutesColor', '-9007199254740993'), read: (r: SettingsModel) => r.minutesColor, value: 0xffffffff },
+    {
+      name: 'a numbers colour beyond safe integers',
+      text: withMember('textStyle', '{"style":1,"color":9007203549708287,"fontSize":32}'),
+      read: (r: SettingsModel) => r.textStyle?.color,
+      value: 0xffffffff,
+    },
+    {
+      name: 'fontSize beyond safe integers',
+      text: withMember('textStyle', '{"style":1,"color":1,"fontSize":100000000000000000000}'),
+      read: (r: SettingsModel) => r.textStyle?.fontSize,
+      value: Number.MAX_SAFE_INTEGER,
+    },
+    { name: 'a background source far below zero', text: withMember('background', '{"id":1,"source":-100000000000000000000}'), read: (r: SettingsModel) => r.background?.source, value: Number.MIN_SAFE_INTEGER },
+    { name: 'a repeated key, by its last value', text: `${defaultText.slice(0, -1)},"is24":false}`, read: (r: SettingsModel) => r.is24, value: false },
+    { name: 'a repeated nested key, by its last value', text: withMember('textStyle', '{"style":1,"color":1,"fontSize":32,"fontSize":40}'), read: (r: SettingsModel) => r.textStyle?.fontSize, value: 40 },
+  ])('reads $name', ({ text, read, value }) => {
+    const record = SettingsModel.fromString(text);
+    expect(read(record)).toBe(value);
+    // What was read is written back as an integer, and reads again as itself.
+    expect(read(SettingsModel.fromString(record.toDataString()))).toBe(value);
   });
 
   it('stops at the first failing member in the fixed order', () => {

@@ -6,3 +6,9 @@ export type TextStyle = {
   readonly fontSize?: number;
   readonly fontWeight?: number;
 };
+
+/**
+ * The font catalogue's family at a stored position, by name. Whoever holds the catalogue answers,
+ * for every position: one outside the catalogue names the family used in its place.
+ */
+export type FontFamilyAt = (position: number) => { readonly name: string };

@@ -1,12 +1,12 @@
-import { readInt, type JsonMap } from './json_reader';
+import { readColor, readLongInt, type JsonMap } from './json_reader';
 import { TextStyleModel } from './text_style_model';
 
 export type TextStyleModelJson = { style: number; color: number; fontSize: number };
 
 export function textStyleModelFromJson(json: JsonMap): TextStyleModel {
-  const style = readInt(json, 'style');
-  const color = readInt(json, 'color');
-  const fontSize = readInt(json, 'fontSize');
+  const style = readLongInt(json, 'style');
+  const color = readColor(json, 'color');
+  const fontSize = readLongInt(json, 'fontSize');
   return new TextStyleModel({ style, color, fontSize });
 }
 

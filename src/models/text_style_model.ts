@@ -1,7 +1,6 @@
-import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { argb32 } from './color';
 import type { JsonMap } from './json_reader';
-import type { TextStyle } from './text_style';
+import type { FontFamilyAt, TextStyle } from './text_style';
 import { textStyleModelFromJson, textStyleModelToJson, type TextStyleModelJson } from './text_style_model.g';
 
 /** The dial numbers are always drawn in the heaviest weight. */
@@ -44,17 +43,16 @@ export class TextStyleModel {
 
   /**
    * The dial numbers' style: the stored family, the colour's low 32 bits, the size, weight 900.
-   * A family outside the start-up set needs the font list first (`ensureFontFamily`, done by every settings read).
+   * It only names the font; fetching it is up to whoever shows the text.
    */
-  toTextStyle(): TextStyle {
-    const family = fontEntryAt(this.style).style(numbersWeight);
-    return { ...family, color: argb32(this.color), fontSize: Number(this.fontSize), fontWeight: numbersWeight };
+  toTextStyle(familyAt: FontFamilyAt): TextStyle {
+    return { fontFamily: familyAt(this.style).name, color: argb32(this.color), fontSize: Number(this.fontSize), fontWeight: numbersWeight };
   }
 
   /** The stored family's name and plain style; colour and size are not part of it. */
-  toTextStyleEntry(): TextStyleEntry {
-    const entry = fontEntryAt(this.style);
-    return { name: entry.name, style: entry.style() };
+  toTextStyleEntry(familyAt: FontFamilyAt): TextStyleEntry {
+    const { name } = familyAt(this.style);
+    return { name, style: { fontFamily: name } };
   }
 
   equals(other: TextStyleModel | undefined): boolean {

@@ -11,7 +11,7 @@ import { DigitalClockWidget } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { handleDialKey, isDialKey } from './dial_keyboard';
 import { DialPointer } from './dial_pointer';
-import { DialCanvas } from './dial_canvas';
+import { DialCanvas } from '../widgets/dial_canvas';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
 import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';

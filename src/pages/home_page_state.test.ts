@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayPeriod, Offset } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { setLogSink } from '../platform/log';
+import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
+import { SettingsStore } from '../utilities/settings_store';
 import { defaultSettings } from '../utilities/storage_service';
 import { HomePageState, type SettingsSaver } from './home_page_state';
 
@@ -446,21 +449,95 @@ describe('touch handlers', () => {
   });
 });
 
+describe('a damaged or failing store: nothing lost, one save per change, one line per run of failures', () => {
+  /** The device store: texts by key, every write counted, reads or writes failing on demand. */
+  class DeviceStore implements PreferencesBackend {
+    readonly values = new Map<string, string>();
+    readonly writes: string[] = [];
+    failGet = false;
+    failSet = false;
+    async get(key: string) {
+      if (this.failGet) throw new Error('store unavailable');
+      return this.values.get(key) ?? null;
+    }
+    async set(key: string, value: string) {
+      this.writes.push(key);
+      if (this.failSet) throw new Error('disk full');
+      this.values.set(key, value);
+    }
+  }
+
+  const defaultText = defaultSettings().toDataString();
+  const floatText = '{"is24":false,"hoursColor":4294901760.0,"minutesColor":1,"clockFaceColor":2,"firstLaunch":true,"textStyle":null,"background":null}';
+  const missingText = '{"hoursColor":1,"minutesColor":2,"firstLaunch":false}';
+  const readLine = /^Cannot read the settings: /;
+  const keptLine = 'The unreadable settings text is kept under "settings.damaged"';
+
+  let device: DeviceStore;
+  let restoreStore: PreferencesBackend;
+  beforeEach(() => {
+    device = new DeviceStore();
+    restoreStore = setPreferencesBackend(device);
+  });
+  afterEach(() => {
+    setPreferencesBackend(restoreStore);
+  });
+
+  it.each([
+    { name: 'not JSON', stored: '{"is24": tru', shown: { firstLaunch: false }, touchSaves: 0, damaged: '{"is24": tru', lines: [readLine, keptLine] },
+    {
+      name: 'a float',
+      stored: floatText,
+      shown: { is24: false, hoursColor: 0xffff0000, minutesColor: 1, clockFaceColor: 2, firstLaunch: true },
+      touchSaves: 1,
+      damaged: floatText,
+      lines: [readLine, keptLine],
+    },
+    { name: 'a duplicate key', stored: `${defaultText.slice(0, -1)},"is24":false}`, shown: { is24: false, firstLaunch: true }, touchSaves: 1, damaged: null, lines: [] },
+    {
+      name: 'a huge integer',
+      stored: defaultText.replace('"minutesColor":4278952960', '"minutesColor":18446744077989943027'),
+      shown: { minutesColor: 0xff2196f3, firstLaunch: true },
+      touchSaves: 1,
+      damaged: null,
+      lines: [],
+    },
+    { name: 'a missing member', stored: missingText, shown: { is24: true, hoursColor: 1, minutesColor: 2, firstLaunch: false }, touchSaves: 0, damaged: missingText, lines: [readLine, keptLine] },
+    { name: 'a failing read', failGet: true, shown: { ...defaultSettings().toJson(), firstLaunch: false }, touchSaves: 0, damaged: null, lines: ['Cannot read the settings: Error: store unavailable'] },
+    { name: 'a failing write', failSet: true, shown: { firstLaunch: true }, touchSaves: 1, damaged: null, lines: ['Cannot save the settings: Error: disk full'] },
+  ])('$name', async ({ stored, failGet, failSet, shown, touchSaves, damaged, lines }) => {
+    if (stored !== undefined) device.values.set('settings', stored);
+    device.failGet = failGet ?? false;
+    device.failSet = failSet ?? false;
+    const store = new SettingsStore();
+    const state = new HomePageState({ now: at(3, 0), viewSize: () => ({ width: 412, height: 915 }), store });
+    await store.refresh();
+    expect(store.getSnapshot()?.toJson()).toMatchObject(shown);
+
+    // A tap and 50 moves, each read again as the screen does at each render.
+    state.setCurrentTime(store.getSnapshot()!.is24);
+    for (let i = 0; i <= 50; i++) {
+      await state.touch(pointAt(90 + i), store.getSnapshot()!);
+      await store.refresh();
+    }
+    expect(device.writes.filter((key) => key === 'settings')).toHaveLength(touchSaves);
+    const hintShown = store.getSnapshot()!.firstLaunch && !state.getSnapshot().firstTouchDone;
+    expect(hintShown).toBe(false);
+    expect(state.time).toEqual({ hour: 3, minute: 23 });
+
+    // A change on the settings screen: the unreadable text is kept before it is written over.
+    const changed = store.getSnapshot()!.copyWith({ hoursColor: 0xff000000 });
+    await store.save(changed).catch(() => {});
+    expect(device.values.get('settings.damaged') ?? null).toBe(damaged);
+    if (!device.failSet) expect(device.values.get('settings')).toBe(changed.toDataString());
+    expect(logs).toHaveLength(lines.length);
+    lines.forEach((line, i) => expect(logs[i]).toMatch(line));
+  });
+});
+
 function expectOffset(actual: Offset, expected: Offset): void {
   expect(actual.x).toBeCloseTo(expected.x, 6);
   expect(actual.y).toBeCloseTo(expected.y, 6);
-}
-
-/** A small seeded generator, so a failing sequence can be replayed from its number. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 describe('property: the read-out always names the time the hands show', () => {
@@ -479,7 +556,7 @@ describe('property: the read-out always names the time the hands show', () => {
   it(`holds for ${sequences} random drags in small steps, either hand, both modes`, () => {
     const failures: string[] = [];
     for (let seed = 1; seed <= sequences && failures.length === 0; seed++) {
-      const random = mulberry32(seed);
+      const random = seededRandom(seed);
       const is24 = random() < 0.5;
       const startHour = Math.floor(random() * 24);
       const startMinute = Math.floor(random() * 60);

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { useTranslation } from 'react-i18next';
 import type { BgModel } from '../models/bg_model';
 import { Background } from '../utilities/constants';
+import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { CardContainer } from '../widgets/card_container';
@@ -157,7 +158,7 @@ export function SettingsPage() {
               <StringPickerItem
                 title={t('font')}
                 index={textStyle.style}
-                entry={textStyle.toTextStyleEntry()}
+                entry={textStyle.toTextStyleEntry(fontEntryAt)}
                 onChanged={(p) => void state.onFontChanged(p)}
               />
             </CardContainer>

@@ -166,14 +166,17 @@ describe('_SettingsPageState', () => {
     expect(logs).toEqual(['Cannot save the settings: Error: disk full']);
   });
 
-  it('shows the default record and logs one line when the read fails', async () => {
+  it('shows what of an unreadable text reads, logs one line, and keeps the text before the first save', async () => {
     store.values.set('settings', '{"hoursColor":1}');
     const { state } = await started();
-    expect(state.settings?.toDataString()).toBe(defaultSettings().toDataString());
+    const salvaged = defaultSettings().copyWith({ hoursColor: 1, firstLaunch: false });
+    expect(state.settings?.toDataString()).toBe(salvaged.toDataString());
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(/^Cannot read the settings: /);
     await state.onIs24Changed(false);
-    expect(store.values.get('settings')).toBe(defaultSettings().copyWith({ is24: false }).toDataString());
+    expect(store.values.get('settings')).toBe(salvaged.copyWith({ is24: false }).toDataString());
+    expect(store.values.get('settings.damaged')).toBe('{"hoursColor":1}');
+    expect(logs).toEqual([logs[0], 'The unreadable settings text is kept under "settings.damaged"']);
   });
 
   it('touches nothing of the screen after close, while the save itself still completes', async () => {

@@ -68,7 +68,11 @@ const webEngine: Engine = {
     speech.cancel();
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.lang = tag;
-    if (voice) utterance.voice = voice;
+    try {
+      if (voice) utterance.voice = voice;
+    } catch {
+      // Only the browser's own voice objects are taken (a test's stand-in is not); the tag still picks one.
+    }
     await new Promise<void>((resolve) => {
       finishSpeaking = resolve;
       utterance.onend = () => resolve();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TextStyleModel } from '../models/text_style_model';
-import { fontStylesheetUrl, setFontBackendForTests, type FontBackend } from '../platform/font_loader';
+import { setFontBackendForTests, type FontBackend } from '../platform/font_loader';
 import catalogue from './font_catalogue.json';
+import { fontEntryAt } from './font_catalogue_loader';
 import { FontsHelper, weightsOfMask } from './fonts_helper';
 
 const model = (fields: Partial<{ style: number; color: number; fontSize: number }> = {}) =>
@@ -15,10 +16,11 @@ describe('FontsHelper catalogue', () => {
     { position: 3, family: 'Abhaya Libre' },
     { position: 1239, family: 'Roboto' },
     { position: 1559, family: 'Zilla Slab Highlight' },
-  ])('position $position is "$family"', ({ position, family }) => {
+  ])('position $position is "$family", the same entry whichever way it is looked up', ({ position, family }) => {
     const entry = FontsHelper.instance._styles[position];
     expect(entry?.name).toBe(family);
-    expect(entry?.style()).toEqual({ fontFamily: family });
+    expect(fontEntryAt(position)).toBe(entry);
+    expect(model({ style: position }).toTextStyleEntry(fontEntryAt)).toEqual({ name: family, style: { fontFamily: family } });
   });
 
   it('is one object with 1,560 families in code-unit order, the same as the shipped data, weights included', () => {
@@ -35,6 +37,7 @@ describe('FontsHelper catalogue', () => {
   it('keeps every family’s served weights', async () => {
     const { fontWeightMasks } = await import('./font_catalogue.g');
     expect(fontWeightMasks.map(weightsOfMask)).toEqual(catalogue.map((f) => f.weights));
+    expect(FontsHelper.instance._styles.map((e) => e.weights)).toEqual(catalogue.map((f) => f.weights));
   });
 });
 
@@ -44,11 +47,11 @@ describe('TextStyleModel styles', () => {
     { name: 'only the low 32 bits of the colour', fields: { color: 0x1ff000000 }, want: { fontFamily: 'ADLaM Display', color: 0xff000000, fontSize: 32, fontWeight: 900 } },
     { name: 'the last family, size 50', fields: { style: 1559, fontSize: 50, color: 0x80ff0000 }, want: { fontFamily: 'Zilla Slab Highlight', color: 0x80ff0000, fontSize: 50, fontWeight: 900 } },
   ])('toTextStyle of $name', ({ fields, want }) => {
-    expect(model(fields).toTextStyle()).toEqual(want);
+    expect(model(fields).toTextStyle(fontEntryAt)).toEqual(want);
   });
 
   it('toTextStyleEntry gives the name and the plain style, whatever the colour and size', () => {
-    expect(model({ style: 0, color: 0xff123456, fontSize: 48 }).toTextStyleEntry()).toEqual({ name: 'ABeeZee', style: { fontFamily: 'ABeeZee' } });
+    expect(model({ style: 0, color: 0xff123456, fontSize: 48 }).toTextStyleEntry(fontEntryAt)).toEqual({ name: 'ABeeZee', style: { fontFamily: 'ABeeZee' } });
   });
 
   it.each([
@@ -57,12 +60,12 @@ describe('TextStyleModel styles', () => {
     { name: 'fractional', style: 2.5 },
     { name: 'not a number', style: Number.NaN },
   ])('a stored position outside the catalogue uses the default family: $name', ({ style }) => {
-    expect(model({ style }).toTextStyle().fontFamily).toBe('ADLaM Display');
-    expect(model({ style }).toTextStyleEntry()).toEqual({ name: 'ADLaM Display', style: { fontFamily: 'ADLaM Display' } });
+    expect(model({ style }).toTextStyle(fontEntryAt).fontFamily).toBe('ADLaM Display');
+    expect(model({ style }).toTextStyleEntry(fontEntryAt)).toEqual({ name: 'ADLaM Display', style: { fontFamily: 'ADLaM Display' } });
   });
 });
 
-describe('style functions ask for the font', () => {
+describe('turning a record into a style', () => {
   let sheets: string[];
   let previous: FontBackend;
   beforeEach(() => {
@@ -73,19 +76,11 @@ describe('style functions ask for the font', () => {
     setFontBackendForTests(previous);
   });
 
-  it.each([
-    { name: 'Roboto has 900', style: 1239, want: [fontStylesheetUrl('Roboto', 900)] },
-    { name: 'Abhaya Libre tops out at 800', style: 3, want: [fontStylesheetUrl('Abhaya Libre', 800)] },
-    { name: 'ADLaM Display has only 400', style: 1, want: [fontStylesheetUrl('ADLaM Display', 400)] },
-  ])('the numbers ask once, in the served weight nearest 900: $name', ({ style, want }) => {
-    for (let i = 0; i < 3; i++) model({ style }).toTextStyle();
-    expect(sheets).toEqual(want);
-  });
-
-  it('the font row asks for the plain weight, the dial for the heavy one', () => {
-    model({ style: 3 }).toTextStyleEntry();
-    model({ style: 3 }).toTextStyle();
-    model({ style: 3 }).toTextStyleEntry();
-    expect(sheets).toEqual([fontStylesheetUrl('Abhaya Libre', 400), fontStylesheetUrl('Abhaya Libre', 800)]);
+  it('fetches no font: whoever shows the text asks for it', () => {
+    for (const style of [1, 3, 1239]) {
+      model({ style }).toTextStyle(fontEntryAt);
+      model({ style }).toTextStyleEntry(fontEntryAt);
+    }
+    expect(sheets).toEqual([]);
   });
 });

@@ -1,13 +1,18 @@
 import { fontFamilyNames, fontWeightMasks } from './font_catalogue.g';
-import { fallbackFontPosition, fontEntry, provideFontCatalogue, weightsOfMask, type FontEntry } from './font_catalogue_loader';
+import { fontEntry, provideFontCatalogue, type FontEntry } from './font_catalogue_loader';
 
-export { plainWeight, weightsOfMask, type FontEntry, type FontStyleFunction } from './font_catalogue_loader';
+/** Weights a family is served in, from its catalogue mask. */
+export function weightsOfMask(mask: number): number[] {
+  const weights: number[] = [];
+  for (let k = 0; k < 9; k++) if (mask & (1 << k)) weights.push((k + 1) * 100);
+  return weights;
+}
 
 let single: FontsHelper | undefined;
 
 /**
  * The font catalogue: every family of the font directory, in a fixed order; a stored font is a position in it.
- * This module carries the whole list; the clock screen reaches it through font_catalogue_loader.
+ * This module carries the whole list; screens look families up through font_catalogue_loader.
  */
 export class FontsHelper {
   /** Catalogue order never changes: stored settings refer to families by position. */
@@ -21,16 +26,7 @@ export class FontsHelper {
     single ??= new FontsHelper();
     return single;
   }
-
-  /** Position of the family used for a stored position outside the catalogue: the default family. */
-  static readonly fallbackPosition = fallbackFontPosition;
-
-  /** The entry at a stored position; a position outside the catalogue gives the default family. */
-  entryAt(position: number): FontEntry {
-    const entry = Number.isInteger(position) ? this._styles[position] : undefined;
-    return entry ?? (this._styles[FontsHelper.fallbackPosition] as FontEntry);
-  }
 }
 
-// Whoever loads the list, the sheet or the settings read, makes every family known to the clock screen.
+// Whoever loads the list, the settings screen or the clock screen for its stored family, makes every family known.
 provideFontCatalogue(FontsHelper.instance._styles);

@@ -103,12 +103,14 @@ describe('SettingsStore', () => {
     expect(store.getSnapshot()?.is24).toBe(false);
   });
 
-  it('failed reads: logged once per run of failures, the defaults shown, and a record already shown kept', async () => {
+  it('failed reads: logged once per run of failures, what reads shown, and a record already shown kept', async () => {
     const store = new SettingsStore();
     device.text = '{"is24":';
     await store.refresh();
+    const shown = store.getSnapshot();
     await store.refresh();
-    expect(store.getSnapshot()?.toDataString()).toBe(defaultSettings().toDataString());
+    expect(store.getSnapshot()).toBe(shown);
+    expect(shown?.toDataString()).toBe(defaultSettings().copyWith({ firstLaunch: false }).toDataString());
     expect(logs).toEqual([expect.stringMatching(/^Cannot read the settings: /)]);
 
     device.text = twelve.toDataString();

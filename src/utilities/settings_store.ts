@@ -38,11 +38,22 @@ export class SettingsStore {
         this.#readFailing = true;
         debugLog(`Cannot read the settings: ${errorText(error)}`);
       }
-      // An unreadable record must not lock the child out of the clock: the record shown stays, or
-      // the defaults are shown until a save replaces the stored text.
-      next = this.#current ?? (defaultSettings() as CompleteSettings);
+      next = await this.#salvage();
     }
     this.#apply(order, next);
+  }
+
+  /**
+   * An unreadable record must not lock the child out of the clock: what of the stored text reads,
+   * and the defaults for the rest. When the device store itself fails, the record shown stays; with
+   * none yet, the defaults, without the first-launch hint, since something may well be stored.
+   */
+  async #salvage(): Promise<CompleteSettings> {
+    try {
+      return await StorageService.I.getSalvagedSettings();
+    } catch {
+      return this.#current ?? completeSettings(defaultSettings().copyWith({ firstLaunch: false }));
+    }
   }
 
   /**

@@ -52,6 +52,43 @@ describe('StorageService over the device store', () => {
   });
 });
 
+describe('StorageService over an unreadable text', () => {
+  const damaged = '{"is24":"yes","hoursColor":1,"minutesColor":2,"firstLaunch":true}';
+
+  it('salvages on request only; getSettings stays strict', async () => {
+    localStorage.setItem(key, damaged);
+    await expect(StorageService.I.getSettings()).rejects.toThrow(/"is24"/);
+    const salvaged = await StorageService.I.getSalvagedSettings();
+    expect(salvaged.toDataString()).toBe(defaultSettings().copyWith({ hoursColor: 1, minutesColor: 2 }).toDataString());
+    expect(stored()).toBe(damaged);
+  });
+
+  it('keeps the text under its own key before the first save replaces it, and only then', async () => {
+    localStorage.setItem(key, damaged);
+    await StorageService.I.saveSettings(defaultSettings());
+    await StorageService.I.saveSettings(defaultSettings().copyWith({ is24: false }));
+    expect(localStorage.getItem(webStorageKey('settings.damaged'))).toBe(damaged);
+    expect(stored()).toBe(defaultSettings().copyWith({ is24: false }).toDataString());
+  });
+
+  it('does not write over the text while it cannot be kept', async () => {
+    const values = new Map([['settings', damaged]]);
+    const previous = setPreferencesBackend({
+      get: async (k) => values.get(k) ?? null,
+      set: async (k, v) => {
+        if (k === 'settings.damaged') throw new Error('disk full');
+        values.set(k, v);
+      },
+    });
+    try {
+      await expect(StorageService.I.saveSettings(defaultSettings())).rejects.toThrow('disk full');
+      expect(values.get('settings')).toBe(damaged);
+    } finally {
+      setPreferencesBackend(previous);
+    }
+  });
+});
+
 describe('StorageService when the store itself fails', () => {
   let previous: PreferencesBackend;
   const failing: PreferencesBackend = {

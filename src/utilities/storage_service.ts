@@ -1,10 +1,13 @@
 import { BgModel } from '../models/bg_model';
 import { SettingsModel } from '../models/settings_model';
+import { salvageSettings } from '../models/settings_model_salvage';
 import { TextStyleModel } from '../models/text_style_model';
-import { preferences } from '../platform/preferences';
-import { ensureFontFamily } from './font_catalogue_loader';
+import { debugLog } from '../platform/log';
+import { preferences, type PreferencesBackend } from '../platform/preferences';
 
 export const settingsKey = 'settings';
+/** Where a stored text that does not read is kept before a save replaces it. */
+export const damagedSettingsKey = 'settings.damaged';
 
 export function defaultTextStyle(): TextStyleModel {
   return new TextStyleModel({ style: 1, color: 0xffffffff, fontSize: 32 });
@@ -47,13 +50,48 @@ export class StorageService {
   async getSettings(): Promise<CompleteSettings> {
     const text = await preferences().get(settingsKey);
     if (text === null) return defaultSettings() as CompleteSettings;
-    const settings = completeSettings(SettingsModel.fromString(text));
-    // The record's family must be drawable at once: a family other than the default needs the font list.
-    await ensureFontFamily(settings.textStyle.style);
-    return settings;
+    return completeSettings(SettingsModel.fromString(text));
+  }
+
+  /**
+   * The screens' read once `getSettings` has refused the stored text: what of it reads, the rest
+   * from the defaults. Fails only when the device store itself does.
+   */
+  async getSalvagedSettings(): Promise<CompleteSettings> {
+    const text = await preferences().get(settingsKey);
+    const record = text === null ? defaultSettings() : salvageSettings(text, defaultSettings());
+    return completeSettings(record);
   }
 
   async saveSettings(settings: SettingsModel): Promise<void> {
-    await preferences().set(settingsKey, settings.toDataString());
+    const store = preferences();
+    await keepUnreadable(store);
+    await store.set(settingsKey, settings.toDataString());
   }
+}
+
+function readable(text: string): boolean {
+  try {
+    SettingsModel.fromString(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Keeps a stored text that does not read under its own key, so that the save about to replace it
+ * loses nothing; while that fails, the save fails too. A store that cannot be read has nothing
+ * to keep.
+ */
+async function keepUnreadable(store: PreferencesBackend): Promise<void> {
+  let text: string | null;
+  try {
+    text = await store.get(settingsKey);
+  } catch {
+    return;
+  }
+  if (text === null || readable(text) || (await store.get(damagedSettingsKey)) === text) return;
+  await store.set(damagedSettingsKey, text);
+  debugLog(`The unreadable settings text is kept under "${damagedSettingsKey}"`);
 }

@@ -4,7 +4,7 @@ import { BgModel } from '../models/bg_model';
 import { SourceType } from '../models/enums';
 import { setLogSink } from '../platform/log';
 import { ClockFaceWidget } from './clock_face_widget';
-import { RecordingContext } from './painters/recording_context';
+import { RecordingContext } from '../test_support/recording_context';
 
 let contexts: RecordingContext[];
 let lines: string[];

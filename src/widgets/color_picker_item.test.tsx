@@ -75,6 +75,34 @@ describe('ColorPickerItem', () => {
     expect(onChanged.mock.calls).toEqual([[0xff009688]]);
   });
 
+  // Black or white, whichever has the higher WCAG contrast on the swatch. The rows marked
+  // "was white" are the swatches whose mark a brightness threshold used to make white.
+  it.each([
+    { name: 'Red', mark: '#000000', note: 'was white' },
+    { name: 'Pink', mark: '#000000', note: 'was white' },
+    { name: 'Blue', mark: '#000000', note: 'was white' },
+    { name: 'Light blue', mark: '#000000', note: 'was white' },
+    { name: 'Cyan', mark: '#000000', note: 'was white' },
+    { name: 'Teal', mark: '#000000', note: 'was white' },
+    { name: 'Green', mark: '#000000', note: 'was white' },
+    { name: 'Deep orange', mark: '#000000', note: 'was white' },
+    { name: 'Blue grey', mark: '#000000', note: 'was white' },
+    { name: 'Purple', mark: '#ffffff', note: 'unchanged' },
+    { name: 'Indigo', mark: '#ffffff', note: 'unchanged' },
+    { name: 'Brown', mark: '#ffffff', note: 'unchanged' },
+    { name: 'Black', mark: '#ffffff', note: 'unchanged' },
+    { name: 'Yellow', mark: '#000000', note: 'unchanged' },
+    { name: 'White', mark: '#000000', note: 'unchanged' },
+  ])('marks the selected $name swatch in $mark ($note)', async ({ name, mark }) => {
+    const argb = colorPalette.find((c) => c.name === name)?.argb;
+    const { open } = setup(argb);
+    const dialog = await open();
+    const marks = within(dialog).getAllByTestId('swatch-mark');
+    expect(marks).toHaveLength(1);
+    expect(marks[0]?.closest('button')?.getAttribute('aria-label')).toBe(swatchName(name));
+    expect(getComputedStyle(marks[0] as Element).color).toMatch(mark === '#000000' ? /#000000|rgb\(0, 0, 0\)/ : /#ffffff|rgb\(255, 255, 255\)/);
+  });
+
   it('shows the current colour as a round 36 px swatch that a pick does not change', async () => {
     const { open, user } = setup(0xff4caf50);
     const swatch = screen.getByTestId('color-swatch');

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { argbToCss } from '../models/color';
 import { OkDialog } from './ok_dialog';
+import { contrastRatio } from './readable_color';
 import { useBackDismiss } from './use_back_dismiss';
 
 /** The palette offered for every colour setting: Material 500 shades, then black and white. */
@@ -30,15 +31,12 @@ export const colorPalette: readonly { name: string; argb: number }[] = [
   { name: 'White', argb: 0xffffffff },
 ];
 
-/** Dark check marks on light swatches, light ones on dark swatches. */
-function markColor(argb: number): string {
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? '#000000' : '#ffffff';
+/** Black or white, whichever has the higher contrast on an opaque swatch of `argb`. */
+function markOn(argb: number): number {
+  return contrastRatio(argb, 0xff000000) >= contrastRatio(argb, 0xffffffff) ? 0xff000000 : 0xffffffff;
 }
 
-/** A grid of swatches; the selected one carries a check mark. */
+/** A grid of swatches; the selected one carries a check mark in black or white, whichever stands out more on it. */
 export function BlockPicker(props: { pickerColor: number; availableColors: readonly { name: string; argb: number }[]; onColorChanged: (argb: number) => void }) {
   const { t } = useTranslation();
   const [selected, setSelected] = useState(props.pickerColor);
@@ -55,7 +53,7 @@ export function BlockPicker(props: { pickerColor: number; availableColors: reado
           }}
           sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: argbToCss(argb), boxShadow: '0 2px 4px rgba(0,0,0,0.5)' }}
         >
-          {argb === selected && <CheckIcon sx={{ color: markColor(argb) }} />}
+          {argb === selected && <CheckIcon data-testid="swatch-mark" sx={{ color: argbToCss(markOn(argb)) }} />}
         </ButtonBase>
       ))}
     </Box>

@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setFontBackendForTests, type FontBackend } from '../platform/font_loader';
 import { TextStyleModel } from '../models/text_style_model';
+import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { FontsHelper } from '../utilities/fonts_helper';
-import { FontsBottomSheet, positionOfFamily } from './fonts_bottom_sheet';
+import { FontsBottomSheet, matchingPositions, positionOfFamily } from './fonts_bottom_sheet';
 import { StringPickerItem } from './string_picker_item';
-import { renderInApp } from '../test_support/test_wrapper';
+import { renderInApp, type AppLanguage } from '../test_support/test_wrapper';
 
 const requested: string[] = [];
 let previous: FontBackend;
@@ -33,11 +34,13 @@ afterAll(() => {
   if (clientWidth) Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientWidth);
 });
 
-function sheet(index: number) {
+function sheet(index: number, language: AppLanguage = 'en') {
   const onClose = vi.fn();
-  renderInApp(<FontsBottomSheet open index={index} onClose={onClose} />);
-  return { onClose, dialog: screen.getByRole('dialog', { name: 'Numbers font' }), user: userEvent.setup() };
+  const rendered = renderInApp(<FontsBottomSheet open index={index} onClose={onClose} />, language);
+  return { onClose, dialog: screen.getByRole('dialog'), user: userEvent.setup(), rerender: rendered.rerender };
 }
+
+const rowNames = (dialog: HTMLElement) => within(dialog).queryAllByRole('listitem').map((row) => row.textContent);
 
 describe('FontsBottomSheet', () => {
   it('shows the present family at size 32 over a list that starts at "ABeeZee" and holds only a screenful of rows', async () => {
@@ -89,11 +92,69 @@ describe('FontsBottomSheet', () => {
   });
 });
 
+describe('the font search', () => {
+  const names = (positions: number[]) => positions.map((p) => FontsHelper.instance._styles[p]?.name);
+
+  it.each([
+    { name: 'a part of a name, in any case and with spaces around', query: '  zILLa SLAB ', want: ['Zilla Slab', 'Zilla Slab Highlight'] },
+    { name: 'a part inside names', query: 'laM dis', want: ['ADLaM Display'] },
+    { name: 'nonsense', query: 'qzxv', want: [] },
+  ])('finds the families that hold $name, in catalogue order', ({ query, want }) => {
+    expect(names(matchingPositions(FontsHelper.instance._styles, query))).toEqual(want);
+  });
+
+  it('finds every family for an empty field', () => {
+    expect(matchingPositions(FontsHelper.instance._styles, ' ')).toHaveLength(FontsHelper.instance._styles.length);
+  });
+
+  it('filters the list as the user types, keeps the present family marked, and reports the catalogue position', async () => {
+    const { dialog, user, onClose } = sheet(1);
+    const field = within(dialog).getByRole('searchbox', { name: 'Search fonts' });
+    await user.type(field, 'zilla');
+    await waitFor(() => expect(rowNames(dialog)).toEqual(['Zilla Slab', 'Zilla Slab Highlight']));
+    expect(within(dialog).getByTestId('font-sheet-header').textContent).toBe('ADLaM Display');
+    expect(within(dialog).getByTestId('CheckIcon')).toBeTruthy();
+    expect(within(dialog).getByRole('status').textContent).toBe('');
+    await user.click(within(dialog).getByRole('button', { name: 'Zilla Slab Highlight' }));
+    expect(onClose.mock.calls).toEqual([[1559]]);
+  });
+
+  it('says so when nothing matches, and shows the whole list again once the field is cleared', async () => {
+    const { dialog, user } = sheet(1);
+    const field = within(dialog).getByRole('searchbox', { name: 'Search fonts' });
+    await user.type(field, 'qzxv');
+    await waitFor(() => expect(within(dialog).getByRole('status').textContent).toBe('No fonts found'));
+    expect(rowNames(dialog)).toEqual([]);
+    await user.clear(field);
+    await waitFor(() => expect(rowNames(dialog)[0]).toBe('ABeeZee'));
+    expect(within(dialog).getByRole('status').textContent).toBe('');
+  });
+
+  it.each([
+    { language: 'ru', label: 'Поиск шрифтов', none: 'Шрифты не найдены' },
+    { language: 'uk', label: 'Пошук шрифтів', none: 'Шрифтів не знайдено' },
+  ] as const)('speaks the screen\'s language: $language', async ({ language, label, none }) => {
+    const { dialog, user } = sheet(1, language);
+    await user.type(within(dialog).getByRole('searchbox', { name: label }), 'qzxv');
+    await waitFor(() => expect(within(dialog).getByRole('status').textContent).toBe(none));
+  });
+
+  it('starts empty at every opening', async () => {
+    const { dialog, user, onClose, rerender } = sheet(1);
+    await user.type(within(dialog).getByRole('searchbox', { name: 'Search fonts' }), 'zilla');
+    rerender(<FontsBottomSheet open={false} index={1} onClose={onClose} />);
+    rerender(<FontsBottomSheet open index={1} onClose={onClose} />);
+    const again = screen.getByRole('dialog', { name: 'Numbers font' });
+    expect((within(again).getByRole('searchbox', { name: 'Search fonts' }) as HTMLInputElement).value).toBe('');
+    await waitFor(() => expect(rowNames(again)[0]).toBe('ABeeZee'));
+  });
+});
+
 describe('StringPickerItem', () => {
   it('shows the family in its own font, opens the sheet and reports the tapped position once it has closed', async () => {
     const onChanged = vi.fn();
     const model = new TextStyleModel({ style: 1, color: 0xffffffff, fontSize: 32 });
-    renderInApp(<StringPickerItem title="Numbers font" index={model.style} entry={model.toTextStyleEntry()} onChanged={onChanged} />);
+    renderInApp(<StringPickerItem title="Numbers font" index={model.style} entry={model.toTextStyleEntry(fontEntryAt)} onChanged={onChanged} />);
     const family = screen.getByTestId('font-row-family');
     expect(family.textContent).toBe('ADLaM Display');
     expect(getComputedStyle(family).fontFamily).toContain('ADLaM Display');
@@ -108,7 +169,7 @@ describe('StringPickerItem', () => {
   it('reports nothing when the sheet is dismissed', async () => {
     const onChanged = vi.fn();
     const model = new TextStyleModel({ style: 0, color: 0xffffffff, fontSize: 32 });
-    renderInApp(<StringPickerItem title="Numbers font" index={0} entry={model.toTextStyleEntry()} onChanged={onChanged} />);
+    renderInApp(<StringPickerItem title="Numbers font" index={0} entry={model.toTextStyleEntry(fontEntryAt)} onChanged={onChanged} />);
     const user = userEvent.setup();
     await user.click(screen.getByTestId('font-row'));
     await user.click(within(screen.getByRole('dialog', { name: 'Numbers font' })).getByRole('button', { name: 'Back' }));

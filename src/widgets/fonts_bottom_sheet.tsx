@@ -2,12 +2,14 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, IconButton, SwipeableDrawer, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, type ChangeEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { quoteFamily } from '../platform/font_loader';
-import { FontsHelper, type FontEntry } from '../utilities/fonts_helper';
+import { fontEntryAt, type FontEntry } from '../utilities/font_catalogue_loader';
+import { FontsHelper } from '../utilities/fonts_helper';
 import { screenBackground } from '../utilities/theme_colors';
 import { useBackDismiss } from './use_back_dismiss';
+import { useFamilyFont } from './use_family_font';
 
 /** Text box of one family's row, its vertical padding and the separator under it. */
 export const fontRowTextHeight = 40;
@@ -22,6 +24,19 @@ export function familyCss(name: string): string {
 /** The catalogue position a tapped row reports: the first family of that name. */
 export function positionOfFamily(styles: readonly FontEntry[], name: string): number {
   return styles.findIndex((entry) => entry.name === name);
+}
+
+/**
+ * Catalogue positions of the families whose names hold `query`, in catalogue order, ignoring
+ * case and the spaces around it; every position for an empty query.
+ */
+export function matchingPositions(styles: readonly FontEntry[], query: string): number[] {
+  const wanted = query.trim().toLowerCase();
+  const positions: number[] = [];
+  styles.forEach((entry, i) => {
+    if (entry.name.toLowerCase().includes(wanted)) positions.push(i);
+  });
+  return positions;
 }
 
 // Per-row values (position, family) go in inline styles: as styled props each distinct value
@@ -56,13 +71,11 @@ function usePaintedOnce(): boolean {
   return painted;
 }
 
-const FontRow = memo(function FontRow(props: { entry: FontEntry; styles: readonly FontEntry[]; ownFont: boolean; onPick: (position: number) => void }) {
-  const { entry, styles, ownFont, onPick } = props;
-  // Asking for the style is what fetches the family's font: only rows on screen ever do, and
-  // only after they have been painted, so the stylesheet requests stay off the opening frame.
-  useEffect(() => {
-    entry.style();
-  }, [entry]);
+const FontRow = memo(function FontRow(props: { position: number; entry: FontEntry; styles: readonly FontEntry[]; ownFont: boolean; onPick: (position: number) => void }) {
+  const { position, entry, styles, ownFont, onPick } = props;
+  // Only rows on screen ever ask for their family's font, and only after they have been
+  // committed, so the stylesheet requests stay off the opening frame.
+  useFamilyFont(position);
   return (
     <Box sx={rowSx}>
       <ButtonBase onClick={() => onPick(positionOfFamily(styles, entry.name))} sx={rowButtonSx}>
@@ -74,33 +87,63 @@ const FontRow = memo(function FontRow(props: { entry: FontEntry; styles: readonl
   );
 });
 
-/** Every family of the catalogue, each in its own font; rows are made only as they scroll into view. */
-function FontList(props: { onPick: (position: number) => void }) {
+const searchSx = {
+  boxSizing: 'border-box',
+  flex: 1,
+  minWidth: 0,
+  height: 48,
+  px: '16px',
+  border: '1px solid rgba(255, 255, 255, 0.5)',
+  borderRadius: '24px',
+  bgcolor: 'rgba(255, 255, 255, 0.102)',
+  color: '#ffffff',
+  font: 'inherit',
+  fontSize: 18,
+  '&::placeholder': { color: 'rgba(255, 255, 255, 0.7)' },
+  '&:focus-visible': { outline: '2px solid #ffffff', outlineOffset: '2px' },
+} as const;
+
+/**
+ * The families whose names hold `query`, each in its own font, in catalogue order; rows are made
+ * only as they scroll into view.
+ */
+function FontList(props: { id: string; query: string; onPick: (position: number) => void }) {
+  const { t } = useTranslation();
   const styles = FontsHelper.instance._styles;
+  const positions = useMemo(() => matchingPositions(styles, props.query), [styles, props.query]);
   const scroller = useRef<HTMLDivElement>(null);
   const painted = usePaintedOnce();
   const virtualizer = useVirtualizer({
-    count: styles.length,
+    count: positions.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => fontRowHeight,
     gap: fontSeparatorHeight,
     overscan: 4,
     initialRect: { width: 360, height: 600 },
   });
+  // A new search shows its matches from the first one.
+  useEffect(() => {
+    scroller.current?.scrollTo({ top: 0 });
+  }, [positions]);
   return (
     <Box ref={scroller} data-testid="font-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {/* Always there, so that screen readers hear the line when a search finds nothing. */}
+      <Typography role="status" data-testid="font-search-status" sx={{ px: '16px', py: positions.length === 0 ? '12px' : 0, fontSize: 18 }}>
+        {positions.length === 0 ? t('noFontsFound') : ''}
+      </Typography>
+      <div id={props.id} role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const entry = styles[item.index];
-          if (entry === undefined) return null;
+          const position = positions[item.index];
+          const entry = position === undefined ? undefined : styles[position];
+          if (position === undefined || entry === undefined) return null;
           return (
             <div
-              key={item.key}
+              key={position}
               role="listitem"
               data-index={item.index}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
-              <FontRow entry={entry} styles={styles} ownFont={painted} onPick={props.onPick} />
+              <FontRow position={position} entry={entry} styles={styles} ownFont={painted} onPick={props.onPick} />
             </div>
           );
         })}
@@ -109,16 +152,57 @@ function FontList(props: { onPick: (position: number) => void }) {
   );
 }
 
+/** The open sheet's content: a new opening starts with an empty search. */
+function FontSheetContent(props: { index: number; dismiss: () => void; onPick: (position: number) => void }) {
+  const { index, dismiss, onPick } = props;
+  const { t } = useTranslation();
+  useFamilyFont(index);
+  const current = fontEntryAt(index);
+  const [query, setQuery] = useState('');
+  // Typing stays quick: the list follows the field when React has time for it.
+  const shownQuery = useDeferredValue(query);
+  const listId = useId();
+  return (
+    <>
+      {/* The search field beside the back arrow: the list keeps the height it had. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', pr: '12px' }}>
+        <IconButton aria-label={t('back')} onClick={dismiss} sx={{ color: '#ffffff', flex: 'none' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box
+          component="input"
+          type="search"
+          value={query}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => setQuery(event.target.value)}
+          placeholder={t('fontSearch')}
+          aria-label={t('fontSearch')}
+          aria-controls={listId}
+          autoComplete="off"
+          spellCheck={false}
+          sx={searchSx}
+        />
+      </Box>
+      <Box sx={{ p: '12px', display: 'flex', alignItems: 'center' }}>
+        <Typography component="h2" data-testid="font-sheet-header" noWrap sx={{ flex: 1, fontSize: 32, fontFamily: familyCss(current.name) }}>
+          {current.name}
+        </Typography>
+        <CheckIcon sx={{ color: '#ffffff' }} />
+      </Box>
+      <FontList id={listId} query={shownQuery} onPick={onPick} />
+    </>
+  );
+}
+
 /**
- * The font sheet: the present family at the top, then the whole catalogue. `onClose` gets the
- * tapped family's position, or undefined for the back arrow, a tap outside, a drag down or a back button.
+ * The font sheet: the present family at the top, a search field, then the catalogue's families
+ * that match it. `onClose` gets the tapped family's position, or undefined for the back arrow, a
+ * tap outside, a drag down or a back button.
  */
 export function FontsBottomSheet(props: { open: boolean; index: number; onClose: (position: number | undefined) => void }) {
   const { open, index, onClose } = props;
   const { t } = useTranslation();
   const dismiss = () => onClose(undefined);
   useBackDismiss(open, dismiss);
-  const current = FontsHelper.instance.entryAt(index);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -145,27 +229,7 @@ export function FontsBottomSheet(props: { open: boolean; index: number; onClose:
         },
       }}
     >
-      {open && (
-        <>
-          <Box>
-            <IconButton aria-label={t('back')} onClick={dismiss} sx={{ color: '#ffffff' }}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Box>
-          <Box sx={{ p: '12px', display: 'flex', alignItems: 'center' }}>
-            <Typography
-              component="h2"
-              data-testid="font-sheet-header"
-              noWrap
-              sx={{ flex: 1, fontSize: 32, fontFamily: familyCss(current.style().fontFamily ?? current.name) }}
-            >
-              {current.name}
-            </Typography>
-            <CheckIcon sx={{ color: '#ffffff' }} />
-          </Box>
-          <FontList onPick={(position) => onClose(position)} />
-        </>
-      )}
+      {open && <FontSheetContent index={index} dismiss={dismiss} onPick={(position) => onClose(position)} />}
     </SwipeableDrawer>
   );
 }

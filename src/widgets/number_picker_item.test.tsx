@@ -89,6 +89,18 @@ describe('NumberPickerItem', () => {
     expect(onChanged.mock.calls).toEqual([[48]]);
   });
 
+  it.each([
+    { language: 'en', name: 'Numbers size' },
+    { language: 'ru', name: 'Размер цифр' },
+    { language: 'uk', name: 'Розмір цифр' },
+  ] as const)('names the slider in the screen\'s language: $language', async ({ language, name }) => {
+    renderInApp(<NumberPickerItem title={name} value={36} onChanged={() => {}} />, language);
+    await userEvent.setup().click(screen.getByRole('button', { name: new RegExp(name) }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('slider', { name }).getAttribute('aria-valuenow')).toBe('36');
+    expect(within(dialog).getByText('Font size:', { exact: false }).textContent).toBe('Font size: ');
+  });
+
   it('shows the present size in the row', () => {
     setup(40);
     expect(screen.getByTestId('font-size-value').textContent).toBe('40');

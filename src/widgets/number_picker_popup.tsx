@@ -1,5 +1,6 @@
 import { Box, Slider, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { CustomTrackShape } from './custom_track_shape';
 
 /** 2.0, 4.0, 6.0, … without end. */
@@ -42,6 +43,7 @@ const trackShape = new CustomTrackShape();
 
 /** The font-size dialog's content: the chosen size drawn at that size, over a slider of the offered sizes. */
 export function NumberPickerPopup(props: { value: number; onChanged: (size: number) => void }) {
+  const { t } = useTranslation();
   const values = fontSizeValues();
   const [selectedIndex, setSelectedIndex] = useState(() => indexOfSize(props.value));
   const size = Math.ceil(values[selectedIndex] ?? 30);
@@ -65,7 +67,7 @@ export function NumberPickerPopup(props: { value: number; onChanged: (size: numb
         marks
         valueLabelDisplay="auto"
         valueLabelFormat={() => label}
-        aria-label="Font size"
+        aria-label={t('numbersFontSize')}
         getAriaValueText={() => label}
         onChange={(_event, value) => {
           const v = Array.isArray(value) ? (value[0] ?? 30) : value;

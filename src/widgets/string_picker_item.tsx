@@ -2,11 +2,13 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { TextStyleEntry } from '../models/text_style_model';
 import { familyCss, FontsBottomSheet } from './fonts_bottom_sheet';
+import { useFamilyFont } from './use_family_font';
 
 /** The font setting: label and the family's name in its own font; a tap opens the sheet of all families. */
 export function StringPickerItem(props: { title: string; index: number; entry: TextStyleEntry; onChanged: (position: number) => void }) {
   const { title, index, entry, onChanged } = props;
   const [open, setOpen] = useState(false);
+  useFamilyFont(index);
   return (
     <>
       <ButtonBase

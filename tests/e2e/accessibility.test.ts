@@ -137,8 +137,8 @@ const targetScenes: TargetScene[] = [
   { name: 'the clock screen', path: '', scope: 'body', act: clockShown, includes: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', 'Change the time, 15:20', 'Current time'] },
   { name: 'the settings screen', path: 'settings', scope: 'body', act: settingsShown, includes: ['Back', '24-hour time', 'Hour hand colour', 'Numbers size', 'No background', 'Picture 21'] },
   { ...scenes[5]!, scope: 'dialog', includes: ['Colour 1', 'Colour 20', 'OK'] },
-  { ...scenes[6]!, scope: 'dialog', includes: ['Font size', 'OK'] },
-  { ...scenes[7]!, scope: 'dialog', includes: ['Back', 'ABeeZee'] },
+  { ...scenes[6]!, scope: 'dialog', includes: ['Numbers size', 'OK'] },
+  { ...scenes[7]!, scope: 'dialog', includes: ['Back', 'Search fonts', 'ABeeZee'] },
   { ...scenes[2]!, scope: 'dialog', includes: ['Cancel', 'OK'] },
 ];
 

@@ -186,17 +186,38 @@ describe('clock screen', () => {
     await close();
   });
 
-  it('a damaged stored text still gives a working clock, and the text stays until a save replaces it', async () => {
-    const damaged = '{"is24": tru';
+  const partlyReadable =
+    '{"is24":false,"hoursColor":4278190335,"minutesColor":4278952960.0,"firstLaunch":true,"textStyle":{"style":1,"color":4294967295,"fontSize":44}}';
+  it.each([
+    // Nothing of it reads: the app ran before, so there is no hint, and the first tap saves nothing.
+    { name: 'not JSON', damaged: '{"is24": tru', readOuts: ['10:20 24', '10:30 24'], hint: false, kept: [] },
+    // What reads is kept: the 12-hour form, the hour-hand colour, the font size, and the first-launch flag.
+    { name: 'partly readable', damaged: partlyReadable, readOuts: ['10:20 AM', '10:30 AM'], hint: true, kept: ['"is24":false', '"hoursColor":4278190335', '"fontSize":44'] },
+  ])('a damaged stored text ($name) still gives a working clock with what of it reads, and stays until a save keeps it aside', async ({ damaged, readOuts, hint, kept }) => {
     const { page, logs, close } = await open({ stored: damaged });
-    await expect.poll(() => readOut(page)).toBe('10:20 24');
+    const storedText = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+    await expect.poll(() => readOut(page)).toBe(readOuts[0]);
     expect(logs.filter((l) => l.startsWith('Cannot read the settings'))).toHaveLength(1);
-    expect(await page.evaluate((key) => localStorage.getItem(key), storeKey)).toBe(damaged);
-    await page.getByTestId('first-launch-hint').waitFor();
+    expect(await storedText(storeKey)).toBe(damaged);
+    if (hint) await page.getByTestId('first-launch-hint').waitFor();
+    else expect(await page.getByTestId('first-launch-hint').count()).toBe(0);
     const p = await dialPoint(page, 180, 100);
     await page.mouse.click(p.x, p.y);
-    await expect.poll(() => readOut(page)).toBe('10:30 24');
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey)).toContain('"firstLaunch":false');
+    await expect.poll(() => readOut(page)).toBe(readOuts[1]);
+    await expect.poll(() => page.getByTestId('first-launch-hint').count()).toBe(0);
+    if (hint) {
+      // The first tap's save keeps the damaged text aside first, and writes what was shown.
+      await expect.poll(() => storedText(storeKey)).toContain('"firstLaunch":false');
+      for (const member of kept) expect(await storedText(storeKey)).toContain(member);
+      expect(await storedText(`${storeKey}.damaged`)).toBe(damaged);
+    } else {
+      expect(await storedText(storeKey)).toBe(damaged);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByLabel('24-hour time').click();
+      await expect.poll(() => storedText(`${storeKey}.damaged`)).toBe(damaged);
+      expect(await storedText(storeKey)).toBe(defaultText.replace('"is24":true', '"is24":false').replace('"firstLaunch":true', '"firstLaunch":false'));
+    }
+    expect(logs.filter((l) => l.includes('kept under "settings.damaged"'))).toHaveLength(1);
     await close();
   });
 

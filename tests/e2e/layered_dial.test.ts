@@ -20,7 +20,7 @@ describe('the dial in layers, in Chromium', () => {
   it.each([
     { name: 'DPR 1, outlined numbers, both hands', ratio: 1, numbersColor: 0xff000000, hoursOffset: { x: 250, y: 120 }, minutesOffset: { x: 194, y: 60 } },
     { name: 'DPR 3, white numbers, one hand', ratio: 3, numbersColor: 0xffffffff, hoursOffset: { x: 0, y: 0 }, minutesOffset: { x: 100, y: 100 } },
-  ])('still layers and the replayed moving layer, stacked, show what one full paint shows: $name', async ({ ratio, numbersColor, hoursOffset, minutesOffset }) => {
+  ])('the ticks, numbers and hands layers, stacked, show what one full paint shows: $name', async ({ ratio, numbersColor, hoursOffset, minutesOffset }) => {
     const context = await browser.newContext({ deviceScaleFactor: ratio, viewport: { width: 400, height: 400 } });
     const page = await context.newPage();
     await page.setContent('<body></body>');
@@ -42,18 +42,10 @@ describe('the dial in layers, in Chromium', () => {
         const canvas = () => document.createElement('canvas');
         const full = canvas();
         lib.paintInto(full, painter, size, devicePixelRatio);
-        // Each layer on its own canvas as the dial shows them; recordable ones drawn from commands.
-        const replayed = (paint: (ctx: CanvasRenderingContext2D) => void) => (ctx: CanvasRenderingContext2D) => {
-          const recorder = new lib.CommandRecorder();
-          paint(recorder.ctx);
-          lib.replayCommands(ctx, recorder.commands);
-        };
-        const layers = [
-          ...painter.stillLayers.map((l) => (l.recordable ? replayed((ctx) => l.paint(ctx, size)) : (ctx: CanvasRenderingContext2D) => l.paint(ctx, size))),
-          replayed((ctx) => painter.paintMoving(ctx, size)),
-        ].map((draw) => {
+        // Each layer on its own canvas, as the dial shows them.
+        const layers = lib.clockLayerNames.map((name) => {
           const c = canvas();
-          lib.drawInto(c, size, devicePixelRatio, draw);
+          lib.drawInto(c, size, devicePixelRatio, (ctx) => painter.layers[name].paint(ctx, size));
           return c;
         });
         const stacked = canvas();

@@ -168,6 +168,29 @@ describe('settings screen', () => {
     await context.close();
   });
 
+  it('finds families by a part of their name as the user types, and says so when none matches', async () => {
+    const { context, page, logs } = await open('settings');
+    await page.getByTestId('settings-body').waitFor();
+    await page.getByTestId('font-row').click();
+    const sheet = page.getByRole('dialog', { name: 'Numbers font' });
+    const field = sheet.getByRole('searchbox', { name: 'Search fonts' });
+    await field.pressSequentially('SLAB HIGH');
+    await expect.poll(() => sheet.getByRole('listitem').allTextContents()).toEqual(['Zilla Slab Highlight']);
+    expect(await sheet.getByTestId('font-sheet-header').textContent()).toBe('ADLaM Display');
+    await field.fill('mono');
+    await expect.poll(() => sheet.getByRole('listitem').count()).toBeGreaterThan(3);
+    expect((await sheet.getByRole('listitem').allTextContents()).every((name) => /mono/i.test(name))).toBe(true);
+    await field.fill('zzqxv');
+    await expect.poll(() => sheet.getByRole('status').textContent()).toBe('No fonts found');
+    expect(await sheet.getByRole('listitem').count()).toBe(0);
+    await field.fill('abeez');
+    await sheet.getByRole('button', { name: 'ABeeZee' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => ((await stored(page))?.textStyle as { style?: number } | undefined)?.style).toBe(0);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   it('after a failed ad load still stores the background and shows no ad', async () => {
     const { context, page, logs } = await open('settings', () => {
       window.__adStandIn = { failLoad: true };

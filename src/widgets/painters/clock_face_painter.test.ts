@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SourceType } from '../../models/enums';
 import { ClockFacePainter } from './clock_face_painter';
-import { RecordingContext, type Call } from './recording_context';
+import { RecordingContext, type Call } from '../../test_support/recording_context';
 
 const square = { width: 300, height: 300 };
 

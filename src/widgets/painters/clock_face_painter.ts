@@ -15,12 +15,12 @@ const dotAlpha = 127;
  */
 export class ClockFacePainter implements Painter {
   readonly sourceType: number;
-  readonly #random: () => number;
+  private readonly _random: () => number;
 
   /** `random` gives uniform numbers in [0, 1); tests pass a scripted one. */
   constructor(sourceType: number, random: () => number = Math.random) {
     this.sourceType = sourceType;
-    this.#random = random;
+    this._random = random;
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
@@ -30,10 +30,7 @@ export class ClockFacePainter implements Painter {
     else if (this.sourceType === SourceType.circle) this._circularBackground(ctx, size);
   }
 
-  /**
-   * Only a change of kind repaints: the owner builds a new painter on every rebuild (each drag
-   * of a hand), and the dots must not jump about while the child drags.
-   */
+  /** Only a change of kind repaints: the dots are random, and a painter of the same kind must not move them. */
   shouldRepaint(old: Painter): boolean {
     return !(old instanceof ClockFacePainter) || old.sourceType !== this.sourceType;
   }
@@ -53,7 +50,7 @@ export class ClockFacePainter implements Painter {
   /** Every attempt draws all six numbers, dot or not, so the pattern follows the generator exactly. */
   private _pointillismBackgroundAlt(ctx: CanvasRenderingContext2D, size: Size): void {
     const { width: w, height: h } = size;
-    const random = this.#random;
+    const random = this._random;
     const byte = () => Math.min(255, Math.floor(random() * 256));
     const limit = (w / 2) ** 2;
     for (let i = 0; i < dotAttempts; i++) {

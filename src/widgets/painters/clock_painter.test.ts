@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { argbToCss } from '../../models/color';
 import { zeroOffset, type Offset, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
-import { ClockPainter } from './clock_painter';
-import { RecordingContext, segmentsOf, textProportions, type Call, type Segment } from './recording_context';
+import { ClockPainter, clockLayerNames } from './clock_painter';
+import { sameKey } from './painter';
+import { RecordingContext, segmentsOf, textProportions, type Call, type Segment } from '../../test_support/recording_context';
 
 const side = 300;
 const size = { width: side, height: side };
@@ -15,11 +16,11 @@ const hours = 0xffcc0000;
 const minutes = 0xff00aa00;
 const numbers: TextStyle = { fontFamily: 'ADLaM Display', color: 0xffffffff, fontSize: 32, fontWeight: 900 };
 
-function painter(fields: { hoursOffset?: Offset; minutesOffset?: Offset; time?: TimeOfDay; numbersStyle?: TextStyle; faceColor?: number } = {}) {
+function painter(fields: { hoursOffset?: Offset; minutesOffset?: Offset; time?: TimeOfDay; numbersStyle?: TextStyle; faceColor?: number; hoursColor?: number } = {}) {
   return new ClockPainter({
     hoursOffset: fields.hoursOffset ?? zeroOffset,
     minutesOffset: fields.minutesOffset ?? zeroOffset,
-    hoursColor: hours,
+    hoursColor: fields.hoursColor ?? hours,
     minutesColor: minutes,
     faceColor: fields.faceColor ?? face,
     numbersStyle: fields.numbersStyle ?? numbers,
@@ -231,16 +232,14 @@ describe('ClockPainter styles', () => {
 describe('ClockPainter layers', () => {
   const tips = { hoursOffset: { x: 200, y: 210 }, minutesOffset: { x: 60.5, y: 31.25 } };
 
-  /** Each still layer, then the moving one, on one recorder; with where each layer's calls start. */
+  /** Each layer, bottom first, on one recorder; with where each layer's calls start. */
   function layered(p: ClockPainter) {
     const rec = new RecordingContext();
     const starts: number[] = [];
-    for (const layer of p.stillLayers) {
+    for (const name of clockLayerNames) {
       starts.push(rec.calls.length);
-      layer.paint(rec.ctx, size);
+      p.layers[name].paint(rec.ctx, size);
     }
-    starts.push(rec.calls.length);
-    p.paintMoving(rec.ctx, size);
     return { calls: rec.calls, starts };
   }
 
@@ -248,7 +247,7 @@ describe('ClockPainter layers', () => {
     { name: 'no time and no hands', fields: {} },
     { name: 'hands, a time and white numbers', fields: { ...tips, time: { hour: 13, minute: 59 } } },
     { name: 'one hand and outlined numbers', fields: { minutesOffset: tips.minutesOffset, time: { hour: 0, minute: 0 }, numbersStyle: { ...numbers, color: 0xff000000 } } },
-  ])('the still layers then the moving layer draw exactly what paint draws: $name', ({ fields }) => {
+  ])('the ticks, numbers and hands layers, stacked, draw exactly what paint draws: $name', ({ fields }) => {
     const p = painter(fields);
     const { calls, starts } = layered(p);
     expect(calls).toEqual(record(p));
@@ -261,8 +260,7 @@ describe('ClockPainter layers', () => {
 
   it('each layer draws opaquely whatever the context was left with', () => {
     const p = painter({ ...tips, time: { hour: 1, minute: 2 }, numbersStyle: { ...numbers, color: 0xff000000 } });
-    const draws = [...p.stillLayers.map((l) => l.paint), (ctx: CanvasRenderingContext2D) => p.paintMoving(ctx, size)];
-    for (const draw of draws) {
+    for (const { paint: draw } of clockLayerNames.map((name) => p.layers[name])) {
       const rec = new RecordingContext();
       rec.globalAlpha = 0.2;
       rec.globalCompositeOperation = 'xor';
@@ -274,28 +272,29 @@ describe('ClockPainter layers', () => {
   });
 
   const base = { ...tips, time: { hour: 3, minute: 20 } };
-  const keys = (p: ClockPainter) => p.stillLayers.map((l) => l.key);
+  const same = (a: ClockPainter, b: ClockPainter) => clockLayerNames.map((name) => sameKey(a.layers[name].key, b.layers[name].key));
   it.each([
-    { name: 'moved hands', next: { ...base, hoursOffset: { x: 1, y: 2 }, minutesOffset: zeroOffset }, ticks: true, numbers: true },
-    { name: 'hour 15 lights the same tick as 3', next: { ...base, time: { hour: 15, minute: 20 } }, ticks: true, numbers: true },
-    { name: 'another minute', next: { ...base, time: { hour: 3, minute: 21 } }, ticks: false, numbers: true },
-    { name: 'another lit hour', next: { ...base, time: { hour: 4, minute: 20 } }, ticks: false, numbers: true },
-    { name: 'no time', next: { ...tips }, ticks: false, numbers: true },
-    { name: 'another face colour', next: { ...base, faceColor: 0xff000000 }, ticks: false, numbers: true },
-    { name: 'another numbers colour', next: { ...base, numbersStyle: { ...numbers, color: 0xfeffffff } }, ticks: true, numbers: false },
-    { name: 'another numbers size', next: { ...base, numbersStyle: { ...numbers, fontSize: 34 } }, ticks: true, numbers: false },
-    { name: 'another numbers family', next: { ...base, numbersStyle: { ...numbers, fontFamily: 'Abel' } }, ticks: true, numbers: false },
-    { name: 'another numbers weight', next: { ...base, numbersStyle: { ...numbers, fontWeight: 400 } }, ticks: true, numbers: false },
-  ])('a layer keeps its key while what it shows stays: $name', ({ next, ticks, numbers: same }) => {
-    const [ticksBefore, numbersBefore] = keys(painter(base));
-    const [ticksAfter, numbersAfter] = keys(painter(next));
-    expect([ticksAfter === ticksBefore, numbersAfter === numbersBefore]).toEqual([ticks, same]);
+    { name: 'the same fields', next: { ...base }, ticks: true, numbers: true, hands: true },
+    { name: 'moved hands', next: { ...base, hoursOffset: { x: 1, y: 2 }, minutesOffset: zeroOffset }, ticks: true, numbers: true, hands: false },
+    { name: 'a hand moved by a hair', next: { ...base, minutesOffset: { x: 60.5, y: 31.250001 } }, ticks: true, numbers: true, hands: false },
+    { name: 'hour 15 lights the same tick as 3', next: { ...base, time: { hour: 15, minute: 20 } }, ticks: true, numbers: true, hands: true },
+    { name: 'another minute', next: { ...base, time: { hour: 3, minute: 21 } }, ticks: false, numbers: true, hands: true },
+    { name: 'another lit hour', next: { ...base, time: { hour: 4, minute: 20 } }, ticks: false, numbers: true, hands: true },
+    { name: 'no time', next: { ...tips }, ticks: false, numbers: true, hands: true },
+    { name: 'another face colour', next: { ...base, faceColor: 0xff000000 }, ticks: false, numbers: true, hands: false },
+    { name: 'another hour hand colour', next: { ...base, hoursColor: 0xff123456 }, ticks: false, numbers: true, hands: false },
+    { name: 'another numbers colour', next: { ...base, numbersStyle: { ...numbers, color: 0xfeffffff } }, ticks: true, numbers: false, hands: true },
+    { name: 'another numbers size', next: { ...base, numbersStyle: { ...numbers, fontSize: 34 } }, ticks: true, numbers: false, hands: true },
+    { name: 'another numbers family', next: { ...base, numbersStyle: { ...numbers, fontFamily: 'Abel' } }, ticks: true, numbers: false, hands: true },
+    { name: 'another numbers weight', next: { ...base, numbersStyle: { ...numbers, fontWeight: 400 } }, ticks: true, numbers: false, hands: true },
+  ])('a layer keeps its key while what it shows stays: $name', ({ next, ticks, numbers: numbersSame, hands }) => {
+    expect(same(painter(base), painter(next))).toEqual([ticks, numbersSame, hands]);
   });
 
   it('the ticks key tells the hand colours apart, for the lit ticks are drawn in them', () => {
     const make = (hoursColor: number, minutesColor: number) =>
       new ClockPainter({ hoursOffset: zeroOffset, minutesOffset: zeroOffset, hoursColor, minutesColor, faceColor: face, numbersStyle: numbers, time: { hour: 1, minute: 1 } });
-    const ticks = new Set([make(hours, minutes), make(minutes, hours), make(hours, hours)].map((p) => p.stillLayers[0]?.key));
-    expect(ticks.size).toBe(3);
+    const [a, b, c] = [make(hours, minutes), make(minutes, hours), make(hours, hours)].map((p) => p.layers.ticks.key);
+    expect([sameKey(a, b), sameKey(b, c), sameKey(a, c)]).toEqual([false, false, false]);
   });
 });

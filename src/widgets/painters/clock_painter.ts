@@ -2,7 +2,7 @@ import { argbToCss } from '../../models/color';
 import { isZeroOffset, offsetsEqual, type Offset, type Radians, type Size, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
 import { numbersRadius, tickLengths } from '../../utilities/dial_geometry';
-import type { LayeredPainter, Painter, PainterLayer } from './painter';
+import type { Painter, PainterLayer } from './painter';
 import { cssFont, defaultFontSize } from './text_font';
 
 const opaqueWhite = 0xffffffff;
@@ -14,7 +14,7 @@ const centerDotRadius = 10;
 const arrowSideLength = 18;
 const arrowSideAngle = Math.PI / 12;
 
-type Fields = {
+export type ClockPainterFields = {
   hoursOffset: Offset;
   minutesOffset: Offset;
   hoursColor: number;
@@ -24,12 +24,17 @@ type Fields = {
   time?: TimeOfDay | undefined;
 };
 
+/** The dial's drawing in three layers, bottom first; stacked in this order they are `paint`. */
+export type ClockLayers = { readonly ticks: PainterLayer; readonly numbers: PainterLayer; readonly hands: PainterLayer };
+
+export const clockLayerNames = ['ticks', 'numbers', 'hands'] as const satisfies readonly (keyof ClockLayers)[];
+
 /**
  * The analogue clock: ticks, rim, numbers, the two hands and the centre dot, over a square area.
- * `paint` draws it all; a canvas that keeps layers draws the ticks and rim, and the numbers over
- * them, only when what they show changes, and the hands (`paintMoving`) at every repaint.
+ * `paint` draws it all; a canvas that keeps `layers` apart draws each one again only when its key
+ * changes: the hands at each move of a drag, the ticks at each new minute, the numbers seldom.
  */
-export class ClockPainter implements LayeredPainter {
+export class ClockPainter implements Painter {
   readonly hoursOffset: Offset;
   readonly minutesOffset: Offset;
   readonly hoursColor: number;
@@ -37,13 +42,13 @@ export class ClockPainter implements LayeredPainter {
   readonly faceColor: number;
   readonly numbersStyle: TextStyle;
   readonly time: TimeOfDay | undefined;
-  // Fill styles, made on first paint and kept for the painter's life.
-  #hoursPaint: string | undefined;
-  #centerPaint: string | undefined;
-  #minutesPaint: string | undefined;
-  #stillLayers: readonly PainterLayer[] | undefined;
+  // Fill styles, made on first use and kept for the painter's life.
+  private _hoursPaint: string | undefined;
+  private _centerPaint: string | undefined;
+  private _minutesPaint: string | undefined;
+  private _layers: ClockLayers | undefined;
 
-  constructor(fields: Fields) {
+  constructor(fields: ClockPainterFields) {
     this.hoursOffset = fields.hoursOffset;
     this.minutesOffset = fields.minutesOffset;
     this.hoursColor = fields.hoursColor;
@@ -58,53 +63,59 @@ export class ClockPainter implements LayeredPainter {
   }
 
   get hoursPaint(): string {
-    return (this.#hoursPaint ??= argbToCss(this.hoursColor));
+    return (this._hoursPaint ??= argbToCss(this.hoursColor));
   }
 
   get centerPaint(): string {
-    return (this.#centerPaint ??= argbToCss(this.faceColor));
+    return (this._centerPaint ??= argbToCss(this.faceColor));
   }
 
   get minutesPaint(): string {
-    return (this.#minutesPaint ??= argbToCss(this.minutesColor));
+    return (this._minutesPaint ??= argbToCss(this.minutesColor));
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    this.#layer(ctx, () => this._clockFace(ctx, size));
-    this.paintMoving(ctx, size);
+    this._layer(ctx, () => this._clockFace(ctx, size));
+    this._layer(ctx, () => this._drawArrows(ctx, size));
   }
 
   /**
-   * The ticks and rim, then the numbers. The ticks show the colours of the face and of both hands
-   * (the lit ticks) and the time; the numbers show their style alone, so a drag that changes the
-   * minute draws the ticks again but not the text.
+   * The ticks and rim show the colours of the face and of both hands (the lit ticks) and the time;
+   * the numbers show their style alone; the hands and the centre dot show the tips and the colours.
    */
-  get stillLayers(): readonly PainterLayer[] {
-    if (this.#stillLayers === undefined) {
+  get layers(): ClockLayers {
+    if (this._layers === undefined) {
       const { fontFamily, color, fontSize, fontWeight } = this.numbersStyle;
-      const ticks = JSON.stringify([this.faceColor, this.hoursColor, this.minutesColor, this.#litHour(), this.#litMinute()]);
-      const numbers = JSON.stringify([fontFamily ?? null, color ?? null, fontSize ?? null, fontWeight ?? null]);
-      this.#stillLayers = [
-        { key: ticks, recordable: true, paint: (ctx, size) => this.#layer(ctx, () => this.#ticksAndRim(ctx, size)) },
-        { key: numbers, paint: (ctx, size) => this.#layer(ctx, () => this._drawNumbers(ctx, size)) },
-      ];
+      const { hoursOffset: h, minutesOffset: m } = this;
+      this._layers = {
+        ticks: {
+          key: [this.faceColor, this.hoursColor, this.minutesColor, this._litHour(), this._litMinute()],
+          paint: (ctx, size) => this._layer(ctx, () => this._ticksAndRim(ctx, size)),
+        },
+        numbers: {
+          key: [fontFamily ?? null, color ?? null, fontSize ?? null, fontWeight ?? null],
+          paint: (ctx, size) => this._layer(ctx, () => this._drawNumbers(ctx, size)),
+        },
+        hands: {
+          key: [h.x, h.y, m.x, m.y, this.hoursColor, this.minutesColor, this.faceColor],
+          paint: (ctx, size) => this._layer(ctx, () => this._drawArrows(ctx, size)),
+        },
+      };
     }
-    return this.#stillLayers;
-  }
-
-  /** The hands and the centre dot. */
-  paintMoving(ctx: CanvasRenderingContext2D, size: Size): void {
-    this.#layer(ctx, () => this._drawArrows(ctx, size));
+    return this._layers;
   }
 
   /** Every layer draws opaquely over what lies below, whatever the context was left with. */
-  #layer(ctx: CanvasRenderingContext2D, draw: () => void): void {
+  private _layer(ctx: CanvasRenderingContext2D, draw: () => void): void {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     draw();
   }
 
-  /** Only a moved hand calls for a repaint; the clock screen draws every new painter anyway. */
+  /**
+   * The repaint test asks about the hands alone; a canvas that keeps the layers apart goes by their
+   * keys instead, which tell a change of colour or time too.
+   */
   shouldRepaint(old: Painter): boolean {
     if (!(old instanceof ClockPainter)) return true;
     return !offsetsEqual(this.hoursOffset, old.hoursOffset) || !offsetsEqual(this.minutesOffset, old.minutesOffset);
@@ -115,12 +126,12 @@ export class ClockPainter implements LayeredPainter {
    * exactly like drawing them one by one, and four strokes are far cheaper than seventy-two.
    * Minute ticks go after hour ticks, so they cover the outer half of each hour tick.
    */
-  #ticksAndRim(ctx: CanvasRenderingContext2D, size: Size): void {
+  private _ticksAndRim(ctx: CanvasRenderingContext2D, size: Size): void {
     const r = size.width / 2;
     const cx = size.width / 2;
     const cy = size.width / 2;
-    const litHour = this.#litHour();
-    const litMinute = this.#litMinute();
+    const litHour = this._litHour();
+    const litMinute = this._litMinute();
     const face = argbToCss(this.faceColor);
     const lengths = tickLengths(size.width);
 
@@ -139,7 +150,7 @@ export class ClockPainter implements LayeredPainter {
   }
 
   private _clockFace(ctx: CanvasRenderingContext2D, size: Size): void {
-    this.#ticksAndRim(ctx, size);
+    this._ticksAndRim(ctx, size);
     this._drawNumbers(ctx, size);
   }
 
@@ -213,11 +224,11 @@ export class ClockPainter implements LayeredPainter {
     ctx.fill('nonzero');
   }
 
-  #litHour(): number {
+  private _litHour(): number {
     return this.time === undefined ? -1 : mod(this.time.hour, 12);
   }
 
-  #litMinute(): number {
+  private _litMinute(): number {
     return this.time === undefined ? -1 : this.time.minute;
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Size } from '../../models/geometry';
 import { drawAsBitmap, paintInto, type Painter } from './painter';
-import { RecordingContext } from './recording_context';
+import { RecordingContext } from '../../test_support/recording_context';
 
 function fakeCanvas() {
   const rec = new RecordingContext();

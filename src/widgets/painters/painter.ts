@@ -9,28 +9,19 @@ export type Painter = {
   readonly fontFamilies?: readonly string[];
 };
 
-/** One still layer of a layered painter: two layers with equal keys draw the same pixels. */
+/** What a layer shows, as the values it is drawn from. */
+export type LayerKey = readonly (string | number | null)[];
+
+/** One layer of a painter that draws in layers: two layers with the same key draw the same pixels. */
 export type PainterLayer = {
-  readonly key: string;
-  /** True when the layer keeps to what `CommandRecorder` takes (no text), so a worker may draw it. */
-  readonly recordable?: boolean;
+  readonly key: LayerKey;
   paint(ctx: CanvasRenderingContext2D, size: Size): void;
 };
 
-/**
- * A painter whose drawing splits into still layers (bottom first) under a moving one: drawing
- * each still layer then `paintMoving` on one context is the same as `paint`. A canvas may keep a
- * still layer from an earlier painter as long as its key stays the same. The moving layer must
- * keep to what `CommandRecorder` takes.
- */
-export type LayeredPainter = Painter & {
-  readonly stillLayers: readonly PainterLayer[];
-  paintMoving(ctx: CanvasRenderingContext2D, size: Size): void;
-};
-
-export function isLayered(painter: Painter): painter is LayeredPainter {
-  const p = painter as Partial<LayeredPainter>;
-  return Array.isArray(p.stillLayers) && typeof p.paintMoving === 'function';
+export function sameKey(a: LayerKey | undefined, b: LayerKey | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  return a.every((value, i) => value === b[i]);
 }
 
 /** Side of the backing store in device pixels for a side in logical pixels. */

@@ -1,101 +1,121 @@
-import type { Size } from '../../models/geometry';
 import { debugLog, errorText } from '../../platform/log';
-import { CommandRecorder } from './canvas_commands';
-import type { LayerMessage } from './layer_protocol';
-import { deviceSide } from './painter';
+import type { ClockPainterFields } from './clock_painter';
+import type { LayerMessage, WorkerLayerName } from './layer_protocol';
 
-let worker: Worker | undefined;
-let failed = false;
-let nextId = 1;
-const listeners = new Set<() => void>();
-const layers = new WeakMap<HTMLCanvasElement, WorkerLayer>();
-
-/** Whether moving layers can be drawn off the page's thread here: false once the worker failed. */
-export function workerLayersAvailable(): boolean {
-  return (
-    !failed &&
-    typeof Worker === 'function' &&
-    typeof OffscreenCanvas === 'function' &&
-    typeof HTMLCanvasElement === 'function' &&
-    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
-  );
-}
-
-/** Hears once when the worker fails, so canvases can go back to drawing on the page. */
-export function subscribeWorkerLayers(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
-
-function fail(reason: string): void {
-  if (failed) return;
-  failed = true;
-  worker?.terminate();
-  worker = undefined;
-  debugLog(`Layer worker failed, drawing on the page: ${reason}`);
-  for (const listener of [...listeners]) listener();
-}
-
-function post(message: LayerMessage, transfer: Transferable[] = []): void {
-  if (failed) return;
-  try {
-    if (!worker) {
-      worker = new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
-      worker.addEventListener('error', (e) => fail(e.message || 'error'));
-      worker.addEventListener('messageerror', () => fail('message error'));
-    }
-    worker.postMessage(message, transfer);
-  } catch (error) {
-    fail(errorText(error));
-  }
+function startWorker(): Worker {
+  return new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
 }
 
 /**
- * A canvas handed over to the worker. A canvas can be handed over once only, so a remount of the
- * same element (React's strict mode does this) takes the layer it already has.
+ * The page's one layer worker, started at the first canvas handed to it. When it fails it stays
+ * failed, and those who subscribed hear it once, so that canvases go back to drawing on the page.
  */
-export class WorkerLayer {
-  readonly #id = nextId++;
-  #users = 0;
+export class LayerWorker {
+  private worker: Worker | undefined;
+  private failed = false;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly layers = new WeakMap<HTMLCanvasElement, WorkerLayer>();
 
-  static of(canvas: HTMLCanvasElement): WorkerLayer {
-    let layer = layers.get(canvas);
+  constructor(private readonly start: () => Worker = startWorker) {}
+
+  /** Whether layers can be drawn off the page's thread here: false once the worker failed. */
+  available = (): boolean =>
+    !this.failed &&
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof HTMLCanvasElement === 'function' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /**
+   * The worker's layer on `canvas`. A canvas can be handed over once only, so a remount of the same
+   * element (React's strict mode does this) takes the layer it already has.
+   */
+  layerOf(canvas: HTMLCanvasElement): WorkerLayer {
+    let layer = this.layers.get(canvas);
     if (!layer) {
-      layer = new WorkerLayer();
-      layers.set(canvas, layer);
+      const id = this.nextId++;
+      layer = new WorkerLayer(id, (message) => this.post(message));
+      this.layers.set(canvas, layer);
       const offscreen = canvas.transferControlToOffscreen();
-      post({ kind: 'attach', id: layer.#id, canvas: offscreen }, [offscreen]);
+      this.post({ kind: 'attach', id, canvas: offscreen }, [offscreen]);
     }
-    layer.#users += 1;
+    layer.take();
     return layer;
   }
 
-  /** Records `paint` here and has the worker draw it at `pixelRatio`. */
-  draw(paint: (ctx: CanvasRenderingContext2D) => void, size: Size, pixelRatio: number): void {
-    const recorder = new CommandRecorder();
-    paint(recorder.ctx);
-    const width = deviceSide(size.width, pixelRatio);
-    const height = deviceSide(size.height, pixelRatio);
-    const commands = recorder.commands;
-    post(
-      {
-        kind: 'draw',
-        id: this.#id,
-        width,
-        height,
-        scaleX: size.width > 0 ? width / size.width : 1,
-        scaleY: size.height > 0 ? height / size.height : 1,
-        commands,
-      },
-      [commands.ops.buffer],
-    );
+  /** Stops the worker; canvases handed to it show nothing more. */
+  terminate(): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+  }
+
+  private fail(reason: string): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.terminate();
+    debugLog(`Layer worker failed, drawing on the page: ${reason}`);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private post(message: LayerMessage, transfer: Transferable[] = []): void {
+    // A worker that is not running has no canvas to forget.
+    if (this.failed || (!this.worker && message.kind === 'detach')) return;
+    try {
+      if (!this.worker) {
+        const worker = this.start();
+        worker.addEventListener('error', (e) => this.fail(e.message || 'error'));
+        worker.addEventListener('messageerror', () => this.fail('message error'));
+        this.worker = worker;
+      }
+      this.worker.postMessage(message, transfer);
+    } catch (error) {
+      this.fail(errorText(error));
+    }
+  }
+}
+
+/** A canvas handed over to the layer worker, which draws one layer of the dial on it. */
+export class WorkerLayer {
+  private users = 0;
+
+  constructor(
+    private readonly id: number,
+    private readonly post: (message: LayerMessage) => void,
+  ) {}
+
+  take(): void {
+    this.users += 1;
+  }
+
+  /** Has the worker draw `layer` of the clock with these fields on a dial of `side` logical pixels. */
+  draw(layer: WorkerLayerName, clock: ClockPainterFields, side: number, pixelRatio: number): void {
+    this.post({ kind: 'draw', id: this.id, layer, clock, side, pixelRatio });
   }
 
   /** Lets go; the worker forgets the canvas unless it is taken again at once. */
   release(): void {
-    this.#users -= 1;
+    this.users -= 1;
     setTimeout(() => {
-      if (this.#users === 0) post({ kind: 'detach', id: this.#id });
+      if (this.users === 0) this.post({ kind: 'detach', id: this.id });
     }, 0);
   }
+}
+
+let shared: LayerWorker | undefined;
+
+/** The page's layer worker. */
+export function layerWorker(): LayerWorker {
+  return (shared ??= new LayerWorker());
+}
+
+/** Stops the page's layer worker and forgets that it failed: the next use starts a fresh one. */
+export function resetLayerWorker(): void {
+  shared?.terminate();
+  shared = undefined;
 }
