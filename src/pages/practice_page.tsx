@@ -142,7 +142,8 @@ function Round(props: RoundProps) {
   const { state, session, settings, locale, words, speaks } = props;
   const { t } = useTranslation();
   const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const dialSnapshot = useSyncExternalStore(page.dial.subscribe, page.dial.getSnapshot);
+  // The tips alone move the dial, which follows them itself: the rest waits for a change of what it shows.
+  const dialSnapshot = useSyncExternalStore(page.dial.subscribe, page.dial.getScreenSnapshot);
   const level = levelOf(session.level);
   const digits = digitsAt(level, settings, locale);
   const { question, answered } = session;

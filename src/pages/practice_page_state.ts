@@ -197,8 +197,7 @@ export class PracticePageState {
 
   private dialFor(level: LevelNumber): HomePageState {
     const side = this.options.side;
-    void level;
-    return new HomePageState({ viewSize: () => ({ width: side, height: side }) });
+    return new HomePageState({ viewSize: () => ({ width: side, height: side }), step: levelOf(level).step });
   }
 
   /**

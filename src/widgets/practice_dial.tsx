@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { Offset } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
-import { DialCanvas } from '../pages/dial_canvas';
+import { DialCanvas } from './dial_canvas';
 import { handleDialKey, isDialKey } from '../pages/dial_keyboard';
 import { DialPointer } from '../pages/dial_pointer';
 import type { HomePageState } from '../pages/home_page_state';

@@ -38,6 +38,20 @@ async function settled(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+async function practiceShown(page: Page): Promise<void> {
+  await page.getByTestId('practice-level-1').waitFor();
+}
+
+/** Two tries close any practice question: a set clock never starts on the asked time. */
+async function closePracticeQuestion(page: Page): Promise<void> {
+  const pick = page.locator('.practice-choice__pick');
+  const check = page.locator('.practice-answers .practice-button--main');
+  await pick.or(check).first().waitFor();
+  for (let i = 0; (await page.locator('.practice-answers__closed').count()) === 0; i++) {
+    await ((await pick.count()) > 0 ? pick.nth(i).click() : check.click());
+  }
+}
+
 type Scene = { name: string; path: string; locale: string; act: (page: Page) => Promise<void> };
 
 const scenes: Scene[] = [
@@ -84,6 +98,31 @@ const scenes: Scene[] = [
       await settingsShown(page);
       await page.getByTestId('font-row').click();
       await settled(page, 'Numbers font');
+    },
+  },
+  { name: 'the practice levels', path: 'practice', locale: 'en-US', act: practiceShown },
+  {
+    name: 'a practice question at level 6',
+    path: 'practice',
+    locale: 'ru-RU',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-level-6').click();
+      await page.locator('.practice-round').waitFor();
+    },
+  },
+  {
+    name: 'the practice summary',
+    path: 'practice',
+    locale: 'en-US',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-level-1').click();
+      for (let question = 0; question < 10; question++) {
+        await closePracticeQuestion(page);
+        await page.locator('.practice-answers__closed button').click();
+      }
+      await page.getByTestId('practice-summary').waitFor();
     },
   },
 ];
@@ -140,6 +179,9 @@ const targetScenes: TargetScene[] = [
   { ...scenes[6]!, scope: 'dialog', includes: ['Numbers size', 'OK'] },
   { ...scenes[7]!, scope: 'dialog', includes: ['Back', 'Search fonts', 'ABeeZee'] },
   { ...scenes[2]!, scope: 'dialog', includes: ['Cancel', 'OK'] },
+  { ...scenes[8]!, scope: 'body', includes: ['Back', 'Sound on', 'Level 1', 'Level 6'] },
+  { ...scenes[9]!, scope: 'body', includes: ['Back', 'Sound on', 'Level 6'] },
+  { ...scenes[10]!, scope: 'body', includes: ['Play again', 'Next level', 'Choose a level'] },
 ];
 
 describe('tap targets', () => {
