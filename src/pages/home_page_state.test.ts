@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayPeriod, Offset } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { setLogSink } from '../platform/log';
+import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
@@ -61,8 +62,8 @@ afterEach(() => {
 describe('clock area size', () => {
   it.each([
     { name: 'portrait: the width less 24', size: { width: 412, height: 915 }, width: 388 },
-    { name: 'landscape: the full height', size: { width: 915, height: 412 }, width: 412 },
-    { name: 'square counts as landscape', size: { width: 500, height: 500 }, width: 500 },
+    { name: 'a phone held sideways: the height under the app bar, less a margin above and below', size: { width: 915, height: 412 }, width: 324 },
+    { name: 'a square window: what its height leaves', size: { width: 500, height: 500 }, width: 211 },
   ])('$name', ({ size, width }) => {
     expect(new HomePageState({ viewSize: () => size }).width).toBe(width);
   });
@@ -72,9 +73,45 @@ describe('clock area size', () => {
     const state = new HomePageState({ viewSize });
     expect(viewSize).not.toHaveBeenCalled();
     viewSize.mockReturnValue({ width: 1000, height: 400 });
-    expect(state.width).toBe(400);
-    expect(state.width).toBe(400);
+    expect(state.width).toBe(312);
+    expect(state.width).toBe(312);
     expect(viewSize).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('laying out again', () => {
+  it.each([
+    { name: 'a turn to landscape', to: 324 },
+    { name: 'a larger window', to: 652 },
+    { name: 'a dial below 388, where the hands shrink faster than the side', to: 189 },
+  ])('$name keeps the time and the hands\' angles, the tips on the new circles', ({ to }) => {
+    const state = makeState(at(10, 37));
+    state.setCurrentTime(false);
+    const p = pointAt(200);
+    state.timeChangeHandler(side, p.x, p.y, false);
+    const before = { time: state.time, period: state.period, minutes: minuteReading(state), hours: hourReading(state) };
+    state.setWidth(to);
+    const m = { x: to / 2, y: to / 2 };
+    expect(state.width).toBe(to);
+    expect({ time: state.time, period: state.period }).toEqual({ time: before.time, period: before.period });
+    expect(MathHelper.coordinatesToMinutes(state.minutesOffset, m) % 60).toBeCloseTo(before.minutes, 9);
+    expect(MathHelper.coordinatesToHours(state.hoursOffset, m) % 12).toBeCloseTo(before.hours, 9);
+    const radius = (tip: Offset) => Math.hypot(tip.x - m.x, tip.y - m.y);
+    expect([radius(state.hoursOffset), radius(state.minutesOffset)]).toEqual([expect.closeTo(hourHandRadius(to), 9), expect.closeTo(minuteHandRadius(to), 9)]);
+  });
+
+  it('keeps hands that are not drawn yet undrawn, and tells the screen only of a real change', () => {
+    const state = makeState();
+    const seen = vi.fn();
+    state.subscribe(seen);
+    state.setWidth(300);
+    expect([state.hoursOffset, state.minutesOffset]).toEqual([{ x: 0, y: 0 }, { x: 0, y: 0 }]);
+    state.setCurrentTime(true);
+    seen.mockClear();
+    state.setWidth(300);
+    expect(seen).not.toHaveBeenCalled();
+    state.setWidth(320);
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 });
 
