@@ -2,7 +2,7 @@ import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { useTranslation } from 'react-i18next';
 import { clockScreenLayout, oneLineSelectorHeight, besideColumnWidth } from '../utilities/clock_screen_layout';
 import { supportedLocaleOf } from '../utilities/localization';
-import { timeInWords } from '../utilities/time_in_words';
+import { twoDigits } from '../utilities/clock_digits';
 import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
@@ -13,6 +13,7 @@ import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { handleDialKey, isDialKey } from './dial_keyboard';
 import { DialPointer } from './dial_pointer';
 import { DialCanvas } from '../widgets/dial_canvas';
+import { dialValue } from './dial_value';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
 import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
@@ -76,23 +77,14 @@ function origin(el: HTMLElement): Offset {
   return { x: rect.left, y: rect.top };
 }
 
-/** What a screen reader says for the dial: the time in words, then in digits. */
-function dialValueText(snapshot: ScreenSnapshot, language: string): string {
-  const time = snapshot.shownTime;
-  if (time === undefined) return '';
-  const words = timeInWords(time.hour, time.minute, supportedLocaleOf(language) ?? 'en');
-  const hh = String(time.hour).padStart(2, '0');
-  const mm = String(time.minute).padStart(2, '0');
-  const period = snapshot.shownPeriod === undefined ? '' : ` ${snapshot.shownPeriod === 'pm' ? 'PM' : 'AM'}`;
-  return `${words} (${hh}:${mm}${period})`;
-}
-
 function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; settings: CompleteSettings; side: number }) {
   const { state, snapshot, settings, side } = props;
   const { t, i18n } = useTranslation();
   // The canvas draws the new side first; the hands then move onto it, a frame later at most.
   useLayoutEffect(() => state.setWidth(side), [state, side]);
-  const valueText = dialValueText(snapshot, i18n.language);
+  const digits = useMemo(() => twoDigits(i18n.language || 'en'), [i18n.language]);
+  const value = dialValue(snapshot, supportedLocaleOf(i18n.language) ?? 'en', digits);
+  const valueText = value.text;
   const latestValueText = useRef(valueText);
   useLayoutEffect(() => {
     latestValueText.current = valueText;
@@ -119,7 +111,6 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
     pointer.end(e);
     if (wasTracking && !pointer.tracking) setAnnouncement(latestValueText.current);
   };
-  const shown = snapshot.shownTime;
   return (
     <>
       <div
@@ -130,9 +121,9 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
         tabIndex={0}
         aria-label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
         aria-orientation="horizontal"
-        aria-valuemin={0}
-        aria-valuemax={snapshot.isMinutes ? 59 : settings.is24 ? 23 : 12}
-        aria-valuenow={shown === undefined ? undefined : snapshot.isMinutes ? shown.minute : shown.hour}
+        aria-valuemin={value.min}
+        aria-valuemax={value.max}
+        aria-valuenow={value.now}
         aria-valuetext={valueText || undefined}
         onKeyDown={(e) => {
           delete e.currentTarget.dataset.pointerFocus;

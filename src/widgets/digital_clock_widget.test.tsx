@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DayPeriod, TimeOfDay } from '../models/geometry';
-import { DigitalClockWidget, twoDigits } from './digital_clock_widget';
+import { twoDigits } from '../utilities/clock_digits';
+import { DigitalClockWidget } from './digital_clock_widget';
 import { renderInApp } from '../test_support/test_wrapper';
 
 describe('DigitalClockWidget', () => {
@@ -11,6 +12,8 @@ describe('DigitalClockWidget', () => {
     { name: '(0, 5)', time: { hour: 0, minute: 5 }, period: 'am', shown: ['12', '05', 'AM'] },
     { name: '(12, 0)', time: { hour: 12, minute: 0 }, period: 'pm', shown: ['12', '00', 'PM'] },
     { name: '(15, 30) in 24-hour mode', time: { hour: 15, minute: 30 }, period: undefined, shown: ['15', '30', '24'] },
+    { name: '(0, 30) in 24-hour mode as 00, apart from half past noon', time: { hour: 0, minute: 30 }, period: undefined, shown: ['00', '30', '24'] },
+    { name: '(12, 30) in 24-hour mode', time: { hour: 12, minute: 30 }, period: undefined, shown: ['12', '30', '24'] },
     { name: '(7, 9) in the morning', time: { hour: 7, minute: 9 }, period: 'am', shown: ['07', '09', 'AM'] },
   ] as { name: string; time: TimeOfDay | undefined; period: DayPeriod | undefined; shown: string[] }[])('shows $name', ({ time, period, shown }) => {
     renderInApp(<DigitalClockWidget time={time} period={period} onTap={() => {}} />);

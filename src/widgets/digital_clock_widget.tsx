@@ -1,34 +1,8 @@
 import { useMemo, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DayPeriod, TimeOfDay } from '../models/geometry';
+import { currentPeriod, readOutName, shownHours, twoDigits } from '../utilities/clock_digits';
 import './digital_clock_widget.css';
-
-/** The hour the read-out shows: 0 without a time, 12 for hour 0. */
-export function shownHours(time: TimeOfDay | undefined): number {
-  if (time === undefined) return 0;
-  return time.hour === 0 ? 12 : time.hour;
-}
-
-/** "AM", "PM", or "24" when no period is given (24-hour mode). */
-export function currentPeriod(period: DayPeriod | undefined): string {
-  return period === undefined ? '24' : period.toUpperCase();
-}
-
-/** The read-out's accessible name: what a press does, then the time it shows ("Change the time, 03:20 PM"). */
-export function readOutName(action: string, hours: string, minutes: string, period: DayPeriod | undefined): string {
-  return `${action}, ${hours}:${minutes}${period === undefined ? '' : ` ${currentPeriod(period)}`}`;
-}
-
-/** Two digits at least, no grouping, in the locale's digits. */
-export function twoDigits(locale: string): (n: number) => string {
-  let format: Intl.NumberFormat;
-  try {
-    format = new Intl.NumberFormat(locale, { minimumIntegerDigits: 2, useGrouping: false, maximumFractionDigits: 0 });
-  } catch {
-    format = new Intl.NumberFormat('en', { minimumIntegerDigits: 2, useGrouping: false, maximumFractionDigits: 0 });
-  }
-  return (n) => format.format(n);
-}
 
 /**
  * The time in digits under the clock; a tap anywhere on it runs `onTap`. `onPress` hears the
@@ -38,7 +12,7 @@ export function DigitalClockWidget(props: { time: TimeOfDay | undefined; period:
   const { time, period, onTap, onPress } = props;
   const { t, i18n } = useTranslation();
   const format = useMemo(() => twoDigits(i18n.language || 'en'), [i18n.language]);
-  const hours = format(shownHours(time));
+  const hours = format(shownHours(time, period));
   const minutes = format(time?.minute ?? 0);
   const label = readOutName(t('changeTime'), hours, minutes, period);
   const onKeyDown = (e: KeyboardEvent) => {
