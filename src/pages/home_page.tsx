@@ -1,6 +1,6 @@
 import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { clockScreenLayout, oneLineSelectorHeight, besideColumnWidth } from '../utilities/clock_screen_layout';
+import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { supportedLocaleOf } from '../utilities/localization';
 import { twoDigits } from '../utilities/clock_digits';
 import type { Offset } from '../models/geometry';

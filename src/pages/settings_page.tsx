@@ -112,6 +112,8 @@ export function SettingsPage() {
   }
 
   const version = state.version(t('version'));
+  // The grid's rule takes a window's width, body padding (12 a side) included; the column's is narrower.
+  const gridWindowWidth = Math.min(metrics.width, columnMaxWidth + 24);
   const { textStyle } = settings;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -167,7 +169,7 @@ export function SettingsPage() {
             </CardContainer>
             <Gap height={12} />
             <CardContainer>
-              <BackgroundGrid settings={settings} width={Math.min(metrics.width, columnMaxWidth + 24)} onTap={(model) => void state.onBackgroundTapped(model)} />
+              <BackgroundGrid settings={settings} width={gridWindowWidth} onTap={(model) => void state.onBackgroundTapped(model)} />
             </CardContainer>
             <Gap height={24} />
             {version !== undefined && (
