@@ -233,7 +233,14 @@ export function HomePage() {
 
   return (
     <>
-      {settings !== undefined && appBar}
+      {settings !== undefined ? (
+        appBar
+      ) : (
+        // The bar's place is kept while the settings load, so that the screen does not move when it appears.
+        <div className="app-bar-space" aria-hidden="true">
+          <div className="app-bar__toolbar" />
+        </div>
+      )}
       <main data-testid="home-page" className="home-page">
         {settings === undefined ? (
           <div className="home-page__loading">

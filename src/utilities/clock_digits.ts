@@ -19,13 +19,21 @@ export function digitalTime(hours: string, minutes: string, period: DayPeriod | 
   return `${hours}:${minutes}${period === undefined ? '' : ` ${currentPeriod(period)}`}`;
 }
 
-/** The read-out's accessible name: what a press does, then the time it shows ("Change the time, 03:20 PM"). */
+/**
+ * The read-out's accessible name: the texts it shows, as they are written, then what a press does
+ * ("03 20 PM, Change the time"), so that saying what is seen reaches it.
+ */
 export function readOutName(action: string, hours: string, minutes: string, period: DayPeriod | undefined): string {
-  return `${action}, ${digitalTime(hours, minutes, period)}`;
+  return `${hours} ${minutes} ${currentPeriod(period)}, ${action}`;
 }
+
+// The app's own languages write the digits 0 to 9. Intl's first number format takes tens of
+// milliseconds on a slow phone, in the render of the first frame, to say the same.
+const westernDigits = /^(en|ru|uk)([-_][a-z0-9]{2,8})*$/i;
 
 /** Two digits at least, no grouping, in the locale's digits. */
 export function twoDigits(locale: string): (n: number) => string {
+  if (westernDigits.test(locale)) return (n) => String(Math.trunc(n)).padStart(2, '0');
   let format: Intl.NumberFormat;
   try {
     format = new Intl.NumberFormat(locale, { minimumIntegerDigits: 2, useGrouping: false, maximumFractionDigits: 0 });

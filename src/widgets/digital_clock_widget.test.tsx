@@ -26,7 +26,7 @@ describe('DigitalClockWidget', () => {
     expect(getComputedStyle(screen.getByTestId('digital-period')).color).toBe('#ffeb3b');
     expect(getComputedStyle(screen.getByTestId('digital-hours')).backgroundColor).toBe('#006bc2');
     await userEvent.click(screen.getByTestId('digital-period'));
-    await userEvent.click(screen.getByRole('button', { name: 'Change the time, 03:04 PM' }));
+    await userEvent.click(screen.getByRole('button', { name: '03 04 PM, Change the time' }));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
@@ -37,5 +37,21 @@ describe('DigitalClockWidget', () => {
     { locale: 'ar-EG', n: 7, text: '٠٧' },
   ])('writes $n as $text in $locale', ({ locale, n, text }) => {
     expect(twoDigits(locale)(n)).toBe(text);
+  });
+
+  it.each(['en', 'ru', 'uk', 'en-US', 'ru_RU'])('writes 0 to 99 in %s as Intl does', (locale) => {
+    const intl = new Intl.NumberFormat(locale.replace('_', '-'), { minimumIntegerDigits: 2, useGrouping: false });
+    const all = Array.from({ length: 100 }, (_, n) => n);
+    expect(all.map(twoDigits(locale))).toEqual(all.map((n) => intl.format(n)));
+  });
+
+  it.each([
+    { name: '12-hour', time: { hour: 8, minute: 33 }, period: 'am' },
+    { name: '24-hour', time: { hour: 20, minute: 5 }, period: undefined },
+  ] as { name: string; time: TimeOfDay; period: DayPeriod | undefined }[])('its accessible name begins with the texts it shows, $name', ({ time, period }) => {
+    renderInApp(<DigitalClockWidget time={time} period={period} onTap={() => {}} />);
+    const readOut = screen.getByTestId('digital-clock');
+    const shown = ['digital-hours', 'digital-minutes', 'digital-period'].map((id) => screen.getByTestId(id).textContent).join(' ');
+    expect(readOut.getAttribute('aria-label')).toBe(`${shown}, Change the time`);
   });
 });

@@ -29,10 +29,12 @@ export function DigitalClockWidget(props: { time: TimeOfDay | undefined; period:
         <div data-testid="digital-hours" className="digital-clock__digits">
           {hours}
         </div>
+        {/* The spaces between the texts take no room in the row; they keep the texts apart in its
+            text as read by assistive software, which the name then contains word for word. */}{' '}
         <div style={{ width: 24 }} />
         <div data-testid="digital-minutes" className="digital-clock__digits">
           {minutes}
-        </div>
+        </div>{' '}
         <div style={{ width: 100, paddingLeft: 32 }}>
           <span data-testid="digital-period" className="digital-clock__period">
             {currentPeriod(period)}

@@ -101,6 +101,19 @@ describe('accessibility', () => {
   });
 });
 
+describe('label in name', () => {
+  it.each([scenes[0]!, scenes[1]!])('every control named otherwise than by its content still carries its visible text in its name on $name', async ({ path, locale, act }) => {
+    const { context, page } = await open({ path, locale });
+    await act(page);
+    // An experimental rule of axe: it runs only when asked for by name.
+    const rule = 'label-content-name-mismatch';
+    const results = await new AxeBuilder({ page }).options({ runOnly: { type: 'rule', values: [rule] }, rules: { [rule]: { enabled: true } } }).analyze();
+    expect(results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+    expect(results.passes.length + results.incomplete.length).toBeGreaterThan(0);
+    await context.close();
+  });
+});
+
 type Target = { name: string; width: number; height: number };
 
 /**
@@ -134,7 +147,7 @@ function tapTargets(page: Page, scope: string): Promise<Target[]> {
 type TargetScene = { name: string; path: string; scope: string; act: (page: Page) => Promise<void>; includes: string[] };
 
 const targetScenes: TargetScene[] = [
-  { name: 'the clock screen', path: '', scope: 'body', act: clockShown, includes: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', 'Change the time, 15:20', 'Current time'] },
+  { name: 'the clock screen', path: '', scope: 'body', act: clockShown, includes: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', '15 20 24, Change the time', 'Current time'] },
   { name: 'the settings screen', path: 'settings', scope: 'body', act: settingsShown, includes: ['Back', '24-hour time', 'Hour hand colour', 'Numbers size', 'No background', 'Picture 21'] },
   { ...scenes[5]!, scope: 'dialog', includes: ['Colour 1', 'Colour 20', 'OK'] },
   { ...scenes[6]!, scope: 'dialog', includes: ['Numbers size', 'OK'] },
@@ -183,7 +196,7 @@ async function unringedStops(page: Page, maxStops: number): Promise<{ stops: str
 
 describe('keyboard', () => {
   it.each([
-    { name: 'the clock screen', path: '', act: clockShown, expected: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', 'Change the time, 15:20', 'Current time'] },
+    { name: 'the clock screen', path: '', act: clockShown, expected: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', '15 20 24, Change the time', 'Current time'] },
     { name: 'the settings screen', path: 'settings', act: settingsShown, expected: ['Back', 'Hour hand colour', 'Numbers font', 'No background', 'Picture 21'] },
   ])('reaches every control of $name with a visible focus ring', async ({ path, act, expected }) => {
     const { context, page } = await open({ path });
@@ -221,7 +234,7 @@ describe('keyboard', () => {
     await hourLabel.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => hourLabel.getAttribute('aria-pressed')).toBe('true');
-    const readOut = page.getByRole('button', { name: /^Изменить время, 15:20$/ });
+    const readOut = page.getByRole('button', { name: /^15 20 24, Изменить время$/ });
     await readOut.focus();
     await page.keyboard.press('Space');
     const dialog = page.getByRole('dialog');
