@@ -1,6 +1,6 @@
 import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { clockScreenLayout, oneLineSelectorHeight, besideColumnWidth } from '../utilities/clock_screen_layout';
+import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { supportedLocaleOf } from '../utilities/localization';
 import { twoDigits } from '../utilities/clock_digits';
 import type { Offset } from '../models/geometry';
@@ -19,6 +19,7 @@ import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
+import { observeSize } from '../widgets/observe_size';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
@@ -48,12 +49,7 @@ function useMeasuredHeight(shown: boolean): [RefObject<HTMLDivElement | null>, n
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setHeight(Math.ceil(el.getBoundingClientRect().height) || oneLineSelectorHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeSize(el, () => setHeight(Math.ceil(el.getBoundingClientRect().height) || oneLineSelectorHeight));
   }, [shown]);
   return [ref, height];
 }
