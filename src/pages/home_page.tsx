@@ -1,17 +1,14 @@
 import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { clockScreenLayout, oneLineSelectorHeight, besideColumnWidth } from '../utilities/clock_screen_layout';
+import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { supportedLocaleOf } from '../utilities/localization';
 import { twoDigits } from '../utilities/clock_digits';
-import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockFaceWidget } from '../widgets/clock_face_widget';
 import { DigitalClockWidget } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
-import { handleDialKey, isDialKey } from './dial_keyboard';
-import { DialPointer } from './dial_pointer';
 import { DialCanvas } from '../widgets/dial_canvas';
 import { dialValue } from './dial_value';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
@@ -19,6 +16,8 @@ import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
+import { useDialInput } from '../widgets/use_dial_input';
+import { observeSize } from '../widgets/observe_size';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
@@ -48,12 +47,7 @@ function useMeasuredHeight(shown: boolean): [RefObject<HTMLDivElement | null>, n
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setHeight(Math.ceil(el.getBoundingClientRect().height) || oneLineSelectorHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeSize(el, () => setHeight(Math.ceil(el.getBoundingClientRect().height) || oneLineSelectorHeight));
   }, [shown]);
   return [ref, height];
 }
@@ -71,12 +65,6 @@ function Progress() {
   );
 }
 
-/** The dial's top-left corner in client coordinates, which the pointer's are taken from. */
-function origin(el: HTMLElement): Offset {
-  const rect = el.getBoundingClientRect();
-  return { x: rect.left, y: rect.top };
-}
-
 function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; settings: CompleteSettings; side: number }) {
   const { state, snapshot, settings, side } = props;
   const { t, i18n } = useTranslation();
@@ -91,21 +79,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
   });
   // A drag is announced once, when the finger lifts; keys are announced by the slider itself.
   const [announcement, setAnnouncement] = useState('');
-  const latest = useRef(settings);
-  useLayoutEffect(() => {
-    latest.current = settings;
-  });
-  const [pointer] = useState(() => new DialPointer((point: Offset) => void state.touch(point, latest.current)));
-  // Moves are listened to on the element itself: at one per frame during a drag, the way through
-  // React's own event system is a cost worth skipping.
-  const area = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const move = (e: globalThis.PointerEvent) => pointer.move(e, origin(el));
-    el.addEventListener('pointermove', move);
-    return () => el.removeEventListener('pointermove', move);
-  }, [pointer]);
+  const { ref, pointer, handlers } = useDialInput(state, settings);
   const end = (e: PointerEvent<HTMLElement>) => {
     const wasTracking = pointer.tracking;
     pointer.end(e);
@@ -114,7 +88,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
   return (
     <>
       <div
-        ref={area}
+        ref={ref}
         data-testid="clock-area"
         className="clock-area"
         role="slider"
@@ -125,24 +99,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
         aria-valuemax={value.max}
         aria-valuenow={value.now}
         aria-valuetext={valueText || undefined}
-        onKeyDown={(e) => {
-          delete e.currentTarget.dataset.pointerFocus;
-          if (!isDialKey(e.key)) return;
-          e.preventDefault();
-          void handleDialKey(state, e.key, latest.current);
-        }}
-        onPointerDown={(e: PointerEvent<HTMLElement>) => {
-          const el = e.currentTarget;
-          if (!pointer.down(e, origin(el))) return;
-          el.setPointerCapture?.(e.pointerId);
-          // No emulated mouse events for this press: a mouse drag would otherwise dispatch a
-          // mousemove beside every pointermove. The focus those events would give comes from here.
-          e.preventDefault();
-          // A finger or a mouse gives the focus here at every press; the ring is for the keyboard.
-          el.dataset.pointerFocus = '';
-          el.focus({ preventScroll: true });
-        }}
-        onBlur={(e) => delete e.currentTarget.dataset.pointerFocus}
+        {...handlers}
         onPointerUp={end}
         onPointerCancel={end}
         onLostPointerCapture={end}

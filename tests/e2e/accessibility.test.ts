@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launchBrowser } from './browser';
+import { closeQuestion } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,6 +37,10 @@ async function settled(page: Page, name: string): Promise<void> {
   await dialog.waitFor();
   await expect.poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   await page.waitForTimeout(400);
+}
+
+async function practiceShown(page: Page): Promise<void> {
+  await page.getByTestId('practice-level-1').waitFor();
 }
 
 type Scene = { name: string; path: string; locale: string; act: (page: Page) => Promise<void> };
@@ -84,6 +89,31 @@ const scenes: Scene[] = [
       await settingsShown(page);
       await page.getByTestId('font-row').click();
       await settled(page, 'Numbers font');
+    },
+  },
+  { name: 'the practice levels', path: 'practice', locale: 'en-US', act: practiceShown },
+  {
+    name: 'a practice question at level 6',
+    path: 'practice',
+    locale: 'ru-RU',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-level-6').click();
+      await page.locator('.practice-round').waitFor();
+    },
+  },
+  {
+    name: 'the practice summary',
+    path: 'practice',
+    locale: 'en-US',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-level-1').click();
+      for (let question = 0; question < 10; question++) {
+        await closeQuestion(page);
+        await page.locator('.practice-answers__closed button').click();
+      }
+      await page.getByTestId('practice-summary').waitFor();
     },
   },
 ];
@@ -153,6 +183,9 @@ const targetScenes: TargetScene[] = [
   { ...scenes[6]!, scope: 'dialog', includes: ['Numbers size', 'OK'] },
   { ...scenes[7]!, scope: 'dialog', includes: ['Back', 'Search fonts', 'ABeeZee'] },
   { ...scenes[2]!, scope: 'dialog', includes: ['Cancel', 'OK'] },
+  { ...scenes[8]!, scope: 'body', includes: ['Back', 'Sound on', 'Level 1', 'Level 6'] },
+  { ...scenes[9]!, scope: 'body', includes: ['Back', 'Sound on', 'Level 6'] },
+  { ...scenes[10]!, scope: 'body', includes: ['Play again', 'Next level', 'Choose a level'] },
 ];
 
 describe('tap targets', () => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
+import { closeQuestion } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,6 +39,22 @@ describe('offline web app', () => {
     await page.getByTestId('settings-page').waitFor({ state: 'attached' });
     expect(new URL(page.url()).pathname).toBe('/settings');
     await expect.poll(() => page.locator('header h1').allTextContents()).toContain(settings);
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the practice screen and plays a question after an offline reload', async () => {
+    const { context, page, logs } = await openApp(browser);
+    await waitForWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Practice' }).click();
+    await page.getByTestId('practice-level-2').click();
+    await closeQuestion(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Question 2 of 10').waitFor();
+    await page.reload();
+    await page.getByTestId('practice-level-1').waitFor();
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
