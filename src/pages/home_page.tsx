@@ -1,5 +1,6 @@
-import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import { clockScreenLayout, oneLineSelectorHeight, besideColumnWidth } from '../utilities/clock_screen_layout';
 import { supportedLocaleOf } from '../utilities/localization';
 import { timeInWords } from '../utilities/time_in_words';
 import type { Offset } from '../models/geometry';
@@ -17,6 +18,7 @@ import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
+import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
 
@@ -34,6 +36,26 @@ const Background = memo(ClockFaceWidget);
 /** Material's settings gear. */
 const settingsIconPath =
   'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6';
+
+/**
+ * The selector's height as drawn: its labels wrap to two lines in a narrow window in some
+ * languages, and the dial leaves room for that.
+ */
+function useMeasuredHeight(shown: boolean): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(oneLineSelectorHeight);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setHeight(Math.ceil(el.getBoundingClientRect().height) || oneLineSelectorHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown]);
+  return [ref, height];
+}
 
 /** Material's school cap. */
 const practiceIconPath = 'M5 13.18v4L12 21l7-3.82v-4L12 17zM12 3 1 9l11 6 9-4.91V17h2V9z';
@@ -65,10 +87,11 @@ function dialValueText(snapshot: ScreenSnapshot, language: string): string {
   return `${words} (${hh}:${mm}${period})`;
 }
 
-function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; settings: CompleteSettings }) {
-  const { state, snapshot, settings } = props;
+function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; settings: CompleteSettings; side: number }) {
+  const { state, snapshot, settings, side } = props;
   const { t, i18n } = useTranslation();
-  const side = state.width;
+  // The canvas draws the new side first; the hands then move onto it, a frame later at most.
+  useLayoutEffect(() => state.setWidth(side), [state, side]);
   const valueText = dialValueText(snapshot, i18n.language);
   const latestValueText = useRef(valueText);
   useLayoutEffect(() => {
@@ -112,6 +135,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
         aria-valuenow={shown === undefined ? undefined : snapshot.isMinutes ? shown.minute : shown.hour}
         aria-valuetext={valueText || undefined}
         onKeyDown={(e) => {
+          delete e.currentTarget.dataset.pointerFocus;
           if (!isDialKey(e.key)) return;
           e.preventDefault();
           void handleDialKey(state, e.key, latest.current);
@@ -123,8 +147,11 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
           // No emulated mouse events for this press: a mouse drag would otherwise dispatch a
           // mousemove beside every pointermove. The focus those events would give comes from here.
           e.preventDefault();
+          // A finger or a mouse gives the focus here at every press; the ring is for the keyboard.
+          el.dataset.pointerFocus = '';
           el.focus({ preventScroll: true });
         }}
+        onBlur={(e) => delete e.currentTarget.dataset.pointerFocus}
         onPointerUp={end}
         onPointerCancel={end}
         onLostPointerCapture={end}
@@ -154,6 +181,8 @@ export function HomePage() {
   const settings = useSettings();
   const nav = navigation();
   useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const [selector, selectorHeight] = useMeasuredHeight(settings !== undefined);
+  const layout = clockScreenLayout(useViewMetrics(), selectorHeight);
 
   const is24 = settings?.is24;
   useEffect(() => {
@@ -207,12 +236,13 @@ export function HomePage() {
   const currentTimeButton = useMemo(
     () =>
       is24 !== undefined && (
-        <button type="button" className="current-time" onClick={() => state.setCurrentTime(is24)}>
+        <button type="button" className={layout.beside ? 'current-time current-time--beside' : 'current-time'} onClick={() => state.setCurrentTime(is24)}>
           {t('currentTime')}
         </button>
       ),
-    [t, state, is24],
+    [t, state, is24, layout.beside],
   );
+  const columnStyle = { '--dial-side': `${layout.side}px`, '--beside-width': `${besideColumnWidth}px` } as CSSProperties;
 
   return (
     <>
@@ -223,20 +253,23 @@ export function HomePage() {
             <Progress />
           </div>
         ) : (
-          <div className="home-page__column">
-            <Toggler
-              isMinutes={snapshot.isMinutes}
-              onChanged={onHandChanged}
-              minutesColor={settings.minutesColor}
-              hoursColor={settings.hoursColor}
-            />
-            <ClockArea state={state} snapshot={snapshot} settings={settings} />
+          <div className={layout.beside ? 'home-page__column home-page__column--beside' : 'home-page__column'} style={columnStyle}>
+            <div ref={selector} className="home-page__selector">
+              <Toggler
+                isMinutes={snapshot.isMinutes}
+                onChanged={onHandChanged}
+                minutesColor={settings.minutesColor}
+                hoursColor={settings.hoursColor}
+              />
+            </div>
+            <ClockArea state={state} snapshot={snapshot} settings={settings} side={layout.side} />
             <div className="home-page__gap" />
             <ReadOut time={snapshot.shownTime} period={snapshot.shownPeriod} onTap={onReadOutTap} onPress={preloadTimePicker} />
+            {layout.beside && currentTimeButton}
           </div>
         )}
       </main>
-      {currentTimeButton}
+      {!layout.beside && currentTimeButton}
       {snapshot.picker !== undefined && (
         <LoadBoundary what="time picker" onFailed={() => state.closePicker(null)}>
           <Suspense fallback={null}>

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayPeriod, Offset } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { setLogSink } from '../platform/log';
+import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
 import { SettingsStore } from '../utilities/settings_store';
 import { defaultSettings } from '../utilities/storage_service';
@@ -60,8 +62,8 @@ afterEach(() => {
 describe('clock area size', () => {
   it.each([
     { name: 'portrait: the width less 24', size: { width: 412, height: 915 }, width: 388 },
-    { name: 'landscape: the full height', size: { width: 915, height: 412 }, width: 412 },
-    { name: 'square counts as landscape', size: { width: 500, height: 500 }, width: 500 },
+    { name: 'a phone held sideways: the height under the app bar, less a margin above and below', size: { width: 915, height: 412 }, width: 324 },
+    { name: 'a square window: what its height leaves', size: { width: 500, height: 500 }, width: 211 },
   ])('$name', ({ size, width }) => {
     expect(new HomePageState({ viewSize: () => size }).width).toBe(width);
   });
@@ -71,9 +73,45 @@ describe('clock area size', () => {
     const state = new HomePageState({ viewSize });
     expect(viewSize).not.toHaveBeenCalled();
     viewSize.mockReturnValue({ width: 1000, height: 400 });
-    expect(state.width).toBe(400);
-    expect(state.width).toBe(400);
+    expect(state.width).toBe(312);
+    expect(state.width).toBe(312);
     expect(viewSize).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('laying out again', () => {
+  it.each([
+    { name: 'a turn to landscape', to: 324 },
+    { name: 'a larger window', to: 652 },
+    { name: 'a dial below 388, where the hands shrink faster than the side', to: 189 },
+  ])('$name keeps the time and the hands\' angles, the tips on the new circles', ({ to }) => {
+    const state = makeState(at(10, 37));
+    state.setCurrentTime(false);
+    const p = pointAt(200);
+    state.timeChangeHandler(side, p.x, p.y, false);
+    const before = { time: state.time, period: state.period, minutes: minuteReading(state), hours: hourReading(state) };
+    state.setWidth(to);
+    const m = { x: to / 2, y: to / 2 };
+    expect(state.width).toBe(to);
+    expect({ time: state.time, period: state.period }).toEqual({ time: before.time, period: before.period });
+    expect(MathHelper.coordinatesToMinutes(state.minutesOffset, m) % 60).toBeCloseTo(before.minutes, 9);
+    expect(MathHelper.coordinatesToHours(state.hoursOffset, m) % 12).toBeCloseTo(before.hours, 9);
+    const radius = (tip: Offset) => Math.hypot(tip.x - m.x, tip.y - m.y);
+    expect([radius(state.hoursOffset), radius(state.minutesOffset)]).toEqual([expect.closeTo(hourHandRadius(to), 9), expect.closeTo(minuteHandRadius(to), 9)]);
+  });
+
+  it('keeps hands that are not drawn yet undrawn, and tells the screen only of a real change', () => {
+    const state = makeState();
+    const seen = vi.fn();
+    state.subscribe(seen);
+    state.setWidth(300);
+    expect([state.hoursOffset, state.minutesOffset]).toEqual([{ x: 0, y: 0 }, { x: 0, y: 0 }]);
+    state.setCurrentTime(true);
+    seen.mockClear();
+    state.setWidth(300);
+    expect(seen).not.toHaveBeenCalled();
+    state.setWidth(320);
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -539,18 +577,6 @@ function expectOffset(actual: Offset, expected: Offset): void {
   expect(actual.y).toBeCloseTo(expected.y, 6);
 }
 
-/** A small seeded generator, so a failing sequence can be replayed from its number. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('property: the read-out always names the time the hands show', () => {
   // The model is a 24-hour dial position in hours, moved by the same small step the touched hand
   // took; what the read-out must show follows from it alone.
@@ -567,7 +593,7 @@ describe('property: the read-out always names the time the hands show', () => {
   it(`holds for ${sequences} random drags in small steps, either hand, both modes`, () => {
     const failures: string[] = [];
     for (let seed = 1; seed <= sequences && failures.length === 0; seed++) {
-      const random = mulberry32(seed);
+      const random = seededRandom(seed);
       const is24 = random() < 0.5;
       const startHour = Math.floor(random() * 24);
       const startMinute = Math.floor(random() * 60);

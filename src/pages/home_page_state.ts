@@ -1,6 +1,7 @@
-import { offsetsEqual, timesEqual, zeroOffset, type DayPeriod, type Offset, type Size, type TimeOfDay } from '../models/geometry';
+import { isZeroOffset, offsetsEqual, timesEqual, zeroOffset, type DayPeriod, type Offset, type Size, type TimeOfDay } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { debugLog } from '../platform/log';
+import { clockScreenLayout } from '../utilities/clock_screen_layout';
 import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
 import { MathHelper } from '../utilities/math_helper';
 import { settingsStore } from '../utilities/settings_store';
@@ -53,7 +54,7 @@ export class HomePageState {
   private readonly viewSize: () => Size;
   private readonly store: SettingsSaver;
   readonly step: number;
-  private size: Size | undefined;
+  private side: number | undefined;
 
   private _hoursOffset: Offset = zeroOffset;
   private _minutesOffset: Offset = zeroOffset;
@@ -106,11 +107,36 @@ export class HomePageState {
     return this._period;
   }
 
-  /** The side of the clock area. The screen size is read once, at the first use. */
+  /**
+   * The side of the clock area: until the screen lays itself out (`setWidth`), what the window's
+   * size, read at the first use, gives.
+   */
   get width(): number {
-    this.size ??= this.viewSize();
-    const s = this.size;
-    return s.width >= s.height ? s.height : s.width - 24;
+    this.side ??= clockScreenLayout({ ...this.viewSize(), topInset: 0, bottomInset: 0 }).side;
+    return this.side;
+  }
+
+  /**
+   * A new side of the clock area, after a resize or a turn of the device. Each tip keeps its angle
+   * and moves onto its hand's circle on the new dial, so the time shown stays exactly as it was.
+   */
+  setWidth(side: number): void {
+    const old = this.width;
+    if (side === old) return;
+    const rescale = (tip: Offset, from: number, to: number): Offset => {
+      if (isZeroOffset(tip)) return tip;
+      const k = to / from;
+      return { x: side / 2 + (tip.x - old / 2) * k, y: side / 2 + (tip.y - old / 2) * k };
+    };
+    const [hourFrom, hourTo] = [hourHandRadius(old), hourHandRadius(side)];
+    const [minuteFrom, minuteTo] = [minuteHandRadius(old), minuteHandRadius(side)];
+    this.batch(() => {
+      this._hoursOffset = rescale(this._hoursOffset, hourFrom, hourTo);
+      this._minutesOffset = rescale(this._minutesOffset, minuteFrom, minuteTo);
+      this.fingerHours = rescale(this.fingerHours, hourFrom, hourTo);
+      this.fingerMinutes = rescale(this.fingerMinutes, minuteFrom, minuteTo);
+      this.side = side;
+    });
   }
 
   subscribe = (listener: () => void): (() => void) => {

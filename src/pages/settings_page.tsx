@@ -58,6 +58,12 @@ function useSettingsPageState(): _SettingsPageState {
   return state;
 }
 
+/**
+ * On a wide screen the cards stand in a centred column no wider than this, so the background
+ * tiles stay the size of a phone's and the page stays short.
+ */
+const columnMaxWidth = 600;
+
 /** The width the grid really gets (a scroll bar may take some), for the tiles' canvases. */
 function useMeasuredWidth(fallback: number) {
   const ref = useRef<HTMLDivElement>(null);
@@ -127,7 +133,7 @@ export function SettingsPage() {
           data-testid="settings-body"
           sx={{ height: bodyBoxHeight(metrics.height, metrics.topInset, metrics.bottomInset), maxHeight: '100%', overflowY: 'auto' }}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: columnMaxWidth, mx: 'auto' }}>
             <CardContainer>
               {/* The whole row toggles the switch; it is a 48 px target that keeps the row's height. */}
               <Box component="label" sx={{ display: 'flex', alignItems: 'center', textAlign: 'left', minHeight: 48, my: '-8.5px', cursor: 'pointer' }}>
@@ -164,7 +170,7 @@ export function SettingsPage() {
             </CardContainer>
             <Gap height={12} />
             <CardContainer>
-              <BackgroundGrid settings={settings} width={metrics.width} onTap={(model) => void state.onBackgroundTapped(model)} />
+              <BackgroundGrid settings={settings} width={Math.min(metrics.width, columnMaxWidth + 24)} onTap={(model) => void state.onBackgroundTapped(model)} />
             </CardContainer>
             <Gap height={24} />
             {version !== undefined && (

@@ -128,6 +128,21 @@ describe('speech in a browser', () => {
     await second;
     expect(lines).toEqual(['Speech failed: synthesis-failed']);
   });
+  it('says the text by its language tag when the browser refuses a voice object it did not make', async () => {
+    class StrictUtterance {
+      lang = '';
+      constructor(public text: string) {}
+      set voice(_: Voice | null) {
+        throw new TypeError("Failed to set the 'voice' property: not of type 'SpeechSynthesisVoice'");
+      }
+    }
+    vi.stubGlobal('SpeechSynthesisUtterance', StrictUtterance);
+    const fake = fakeSynthesis([voice('uk-UA')]);
+    vi.stubGlobal('speechSynthesis', fake);
+    void speak('пів на четверту', 'uk');
+    await vi.waitFor(() => expect(fake.spoken.map((u) => [u.text, u.lang])).toEqual([['пів на четверту', 'uk-UA']]));
+    expect(lines).toEqual([]);
+  });
 });
 
 describe('speech in the Android app', () => {

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from './log';
 import { isNativePlatform } from './native';
 
-// The region each app language is spoken with when no voice of the user's own region is at hand.
+// The tag an engine is asked for when the app's language names no region.
 const speechTags: Readonly<Record<string, string>> = { en: 'en-US', ru: 'ru-RU', uk: 'uk-UA' };
 
 /** "ru" or "ru-RU" as the tag an engine is asked for, and the language part a voice must share. */
@@ -68,7 +68,11 @@ const webEngine: Engine = {
     speech.cancel();
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.lang = tag;
-    if (voice) utterance.voice = voice;
+    try {
+      if (voice) utterance.voice = voice;
+    } catch {
+      // Only the browser's own voice objects are taken (a test's stand-in is not); the tag still picks one.
+    }
     await new Promise<void>((resolve) => {
       finishSpeaking = resolve;
       utterance.onend = () => resolve();

@@ -1,6 +1,8 @@
+import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AdError, type AdSdk, type FullScreenContentCallback, type InterstitialAd, type InterstitialAdLoadCallback } from '../platform/ads';
+import { AdError, AdMobSdk, type AdSdk, type FullScreenContentCallback, type InterstitialAd, type InterstitialAdLoadCallback } from '../platform/ads';
 import { setLogSink } from '../platform/log';
+import { FakeAdMob, fakeAdMobModule } from '../test_support/fake_admob';
 import { AddMixin } from './add_mixin';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
@@ -138,5 +140,36 @@ describe('AddMixin', () => {
     const ad = sdk.completeLoad();
     nextVisit.showInterstitialAdAlt();
     expect(ad.shown).toBe(1);
+  });
+});
+
+describe('AddMixin over the AdMob plug-in', () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  const text = `AdManagerInterstitialAd(adUnitId: ${unit})`;
+
+  it.each([
+    {
+      name: 'Showed then Dismissed',
+      events: [InterstitialAdPluginEvents.Showed, InterstitialAdPluginEvents.Dismissed],
+      lines: ['ad onAdShowedFullScreenContent.', `${text} onAdDismissedFullScreenContent.`],
+    },
+    {
+      name: 'FailedToShow',
+      events: [InterstitialAdPluginEvents.FailedToShow],
+      lines: [`${text} onAdFailedToShowFullScreenContent: AdError(code: 1, message: Ad was already used.)`],
+    },
+  ])('the plug-in’s $name close the shown ad, remove its listeners and prepare the next', async ({ events, lines }) => {
+    const plugin = new FakeAdMob();
+    const mixin = new AddMixin(unit, new AdMobSdk(async () => fakeAdMobModule(plugin), async () => {}));
+    mixin.createInterstitialAdAlt();
+    await settle();
+    mixin.showInterstitialAdAlt();
+    await settle();
+    expect(plugin.listeners.size).toBe(3);
+    for (const event of events) plugin.emit(event, { code: 1, message: 'Ad was already used.' });
+    await settle();
+    expect(plugin.listeners.size).toBe(0);
+    expect(plugin.calls).toEqual(['prepare', 'show', 'prepare']);
+    expect(logs).toEqual([`${text} loaded.`, ...lines, `${text} loaded.`]);
   });
 });

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ArrowTypeToggler, togglerColors } from './arrow_type_toggler';
+import { ArrowTypeToggler, labelLook, togglerColors } from './arrow_type_toggler';
 import { contrastRatio } from './readable_color';
 import { renderInApp } from '../test_support/test_wrapper';
 
@@ -14,10 +14,6 @@ function cssToArgb(css: string): number {
   return (0xff000000 + parseInt(hex[1], 16)) >>> 0;
 }
 
-/** A lightened green stays green, a lightened red stays red. */
-function greenDominates(argb: number): boolean {
-  return ((argb >>> 8) & 0xff) > ((argb >>> 16) & 0xff);
-}
 const hours = 0xffff0000;
 
 describe('ArrowTypeToggler', () => {
@@ -32,15 +28,28 @@ describe('ArrowTypeToggler', () => {
   it.each([
     { name: 'minute hand selected', isMinutes: true, coloured: 'Minute hand', grey: 'Hour hand' },
     { name: 'hour hand selected', isMinutes: false, coloured: 'Hour hand', grey: 'Minute hand' },
-  ])('shows legible labels and the switch with the $name', ({ isMinutes, coloured, grey }) => {
+  ])('shows the selected label in its hand\'s own colour, legible on its halo, with the $name', ({ isMinutes, coloured, grey }) => {
     renderInApp(<ArrowTypeToggler isMinutes={isMinutes} onChanged={() => {}} minutesColor={minutes} hoursColor={hours} />);
     const hand = isMinutes ? minutes : hours;
-    const shown = cssToArgb(getComputedStyle(screen.getByRole('button', { name: coloured })).color);
-    expect(shown).not.toBe(hand);
-    expect(contrastRatio(shown, screen_)).toBeGreaterThanOrEqual(4.5);
-    expect(greenDominates(shown)).toBe(isMinutes);
-    expect(getComputedStyle(screen.getByRole('button', { name: grey })).color).toBe('#9e9e9e');
+    expect(contrastRatio(hand, screen_)).toBeLessThan(4.5);
+    const label = screen.getByRole('button', { name: coloured });
+    expect(cssToArgb(getComputedStyle(label).color)).toBe(hand);
+    const halo = cssToArgb(label.style.getPropertyValue('--label-halo'));
+    expect(contrastRatio(hand, halo)).toBeGreaterThanOrEqual(4.5);
+    expect(label.className).toContain('arrow-type-toggler__label--halo');
+    const other = screen.getByRole('button', { name: grey });
+    expect([getComputedStyle(other).color, other.style.getPropertyValue('--label-halo')]).toEqual(['#9e9e9e', '']);
     expect((screen.getByRole('switch', { name: 'Hour hand' }) as HTMLInputElement).checked).toBe(!isMinutes);
+  });
+
+  it.each([
+    { name: 'the default green: a black halo', color: minutes, selected: true, look: { color: minutes, halo: 0xff000000 } },
+    { name: 'indigo, dark on the screen: a white halo', color: 0xff3f51b5, selected: true, look: { color: 0xff3f51b5, halo: 0xffffffff } },
+    { name: 'yellow, legible as it is: no halo', color: 0xffffeb3b, selected: true, look: { color: 0xffffeb3b, halo: undefined } },
+    { name: 'a translucent colour is shown opaque', color: 0x80ffeb3b, selected: true, look: { color: 0xffffeb3b, halo: undefined } },
+    { name: 'the unselected grey: no halo', color: 0xff9e9e9e, selected: false, look: { color: 0xff9e9e9e, halo: undefined } },
+  ])('label look: $name', ({ color, selected, look }) => {
+    expect(labelLook(color, selected)).toEqual(look);
   });
 
   it.each([

@@ -1,13 +1,15 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { argbToCss, withAlpha } from '../models/color';
-import { readableOn } from './readable_color';
+import { contrastRatio, readableOn } from './readable_color';
 import './arrow_type_toggler.css';
 
 /** The screen colour behind the selector, 0xFF2C2F5D. */
 const behind = 0xff2c2f5d;
 /** Material grey 500: the label of the hand that is not selected. */
 export const unselectedColor = 0xff9e9e9e;
+const opaqueWhite = 0xffffffff;
+const opaqueBlack = 0xff000000;
 
 /** The colours of the selector for the selected hand. */
 export function togglerColors(isMinutes: boolean, minutesColor: number, hoursColor: number) {
@@ -19,13 +21,64 @@ export function togglerColors(isMinutes: boolean, minutesColor: number, hoursCol
   };
 }
 
-// The label is drawn in the hand's colour, lightened only as far as it must be to stay legible.
+/**
+ * How a label is drawn. The selected label keeps its hand's own colour, which is how a child ties
+ * the word to the hand; where that colour is too faint on the screen, a halo of white or black
+ * (whichever stands out more from it) goes round the letters, and the letters read against that.
+ * The other label is grey, legible as it is.
+ */
+export function labelLook(color: number, selected: boolean): { color: number; halo: number | undefined } {
+  if (!selected) return { color: readableOn(color, behind), halo: undefined };
+  const opaque = (0xff000000 | (color & 0xffffff)) >>> 0;
+  if (contrastRatio(opaque, behind) >= 4.5) return { color: opaque, halo: undefined };
+  const halo = contrastRatio(opaque, opaqueWhite) >= contrastRatio(opaque, opaqueBlack) ? opaqueWhite : opaqueBlack;
+  return { color: opaque, halo };
+}
+
 function Label(props: { text: string; color: number; selected: boolean; onTap: () => void }) {
+  const look = labelLook(props.color, props.selected);
+  const style = { color: argbToCss(look.color), ...(look.halo === undefined ? {} : { '--label-halo': argbToCss(look.halo) }) } as CSSProperties;
   return (
-    <button type="button" className="arrow-type-toggler__label" onClick={props.onTap} aria-pressed={props.selected} style={{ color: argbToCss(readableOn(props.color, behind)) }}>
-      {props.text}
+    <button
+      type="button"
+      className={look.halo === undefined ? 'arrow-type-toggler__label' : 'arrow-type-toggler__label arrow-type-toggler__label--halo'}
+      onClick={props.onTap}
+      aria-pressed={props.selected}
+      style={style}
+    >
+      <span className="arrow-type-toggler__text">{props.text}</span>
     </button>
   );
+}
+
+/** Lines a label's text takes as laid out. */
+function linesOf(text: Element): number {
+  const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+  return lineHeight > 0 ? Math.round(text.getBoundingClientRect().height / lineHeight) : 1;
+}
+
+/**
+ * Where one label wraps and the other does not (a narrow window in Russian, say), both are laid
+ * out a word a line, so the two halves match.
+ */
+function useBalancedLabels(texts: readonly string[]) {
+  const row = useRef<HTMLDivElement>(null);
+  const key = texts.join('\n');
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const balance = () => {
+      delete el.dataset.balanced;
+      const lines = [...el.querySelectorAll('.arrow-type-toggler__text')].map(linesOf);
+      if (Math.max(...lines) !== Math.min(...lines)) el.dataset.balanced = '';
+    };
+    balance();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(balance);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [key]);
+  return row;
 }
 
 /** Which hand touches move: the minute hand (left label) or the hour hand (right label, switch on). */
@@ -34,15 +87,18 @@ export function ArrowTypeToggler(props: { isMinutes: boolean; onChanged: (isMinu
   const { t } = useTranslation();
   const colors = togglerColors(isMinutes, minutesColor, hoursColor);
   const switchColors = { '--hand-switch-track': argbToCss(colors.track), '--hand-switch-thumb': argbToCss(colors.thumb) } as CSSProperties;
+  const minutesText = t('minutesChanged');
+  const hoursText = t('hoursChanged');
+  const row = useBalancedLabels([minutesText, hoursText]);
   return (
-    <div data-testid="arrow-type-toggler" className="arrow-type-toggler">
-      <Label text={t('minutesChanged')} color={colors.minutesLabel} selected={isMinutes} onTap={() => onChanged(true)} />
+    <div ref={row} data-testid="arrow-type-toggler" className="arrow-type-toggler">
+      <Label text={minutesText} color={colors.minutesLabel} selected={isMinutes} onTap={() => onChanged(true)} />
       <span className="hand-switch" style={switchColors}>
-        <input type="checkbox" role="switch" className="hand-switch__input" checked={!isMinutes} onChange={() => onChanged(!isMinutes)} aria-label={t('hoursChanged')} />
+        <input type="checkbox" role="switch" className="hand-switch__input" checked={!isMinutes} onChange={() => onChanged(!isMinutes)} aria-label={hoursText} />
         <span className="hand-switch__track" />
         <span className="hand-switch__thumb" />
       </span>
-      <Label text={t('hoursChanged')} color={colors.hoursLabel} selected={!isMinutes} onTap={() => onChanged(false)} />
+      <Label text={hoursText} color={colors.hoursLabel} selected={!isMinutes} onTap={() => onChanged(false)} />
     </div>
   );
 }

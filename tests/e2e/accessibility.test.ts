@@ -194,6 +194,26 @@ describe('keyboard', () => {
     await context.close();
   });
 
+  it('rings the dial for the keyboard only: a touch or a click focuses it without a ring, Tab and a key press show it', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    const dial = page.getByTestId('clock-area');
+    await dial.waitFor();
+    const ring = () => dial.evaluate((el) => ({ focused: document.activeElement === el, ring: getComputedStyle(el).outlineStyle !== 'none' }));
+    const box = (await dial.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height / 2);
+    expect(await ring()).toEqual({ focused: true, ring: false });
+    await page.keyboard.press('ArrowRight');
+    expect(await ring()).toEqual({ focused: true, ring: true });
+    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height / 2);
+    expect(await ring()).toEqual({ focused: true, ring: false });
+    await page.getByRole('button', { name: 'Hour hand' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await ring()).toEqual({ focused: true, ring: true });
+    await context.close();
+  });
+
   it('selects the hand and opens the time picker from the keyboard, with localized actions', async () => {
     const { context, page } = await open({ locale: 'ru-RU' });
     await clockShown(page);

@@ -67,6 +67,16 @@ describe('content security policy', () => {
     await context.close();
   });
 
+  it('the practice screen breaks none of it', async () => {
+    const { context, page, logs } = await openWithPolicy();
+    await page.getByRole('button', { name: 'Practice' }).click();
+    await page.getByTestId('practice-page').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await violations(page)).toEqual([]);
+    expect(refusals(logs)).toEqual([]);
+    await context.close();
+  });
+
   it('an offline start breaks none of it', async () => {
     const { context, page, logs } = await openWithPolicy();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

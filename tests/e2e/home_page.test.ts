@@ -222,10 +222,11 @@ describe('clock screen', () => {
   });
 
   it('a touch drag on the dial does not scroll the page', async () => {
-    const { page, close } = await open({ context: { viewport: { width: 412, height: 480 }, hasTouch: true, isMobile: true } });
+    // Only a window too low for even the smallest dial leaves the page anything to scroll.
+    const { page, close } = await open({ context: { viewport: { width: 412, height: 300 }, hasTouch: true, isMobile: true } });
     expect(await page.evaluate(() => document.documentElement.scrollHeight > innerHeight)).toBe(true);
     const cdp = await page.context().newCDPSession(page);
-    const from = await dialPoint(page, 180, 120);
+    const from = await dialPoint(page, 180, 40);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= 20; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y - i * 10 }] });

@@ -1,0 +1,164 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launchBrowser } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Opened = { context: BrowserContext; page: Page };
+
+/** The app at `path` in a window of the given size, the clock fixed at 10:20 UTC. */
+async function open(size: { width: number; height: number }, options: { path?: string; locale?: string } = {}): Promise<Opened> {
+  const { path = '', locale = 'en-US' } = options;
+  const context = await browser.newContext({ locale, timezoneId: 'UTC', viewport: size });
+  await context.clock.setFixedTime(new Date('2024-05-17T10:20:00Z'));
+  const page = await context.newPage();
+  await page.goto(new URL(path, baseUrl()).toString());
+  return { context, page };
+}
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  return page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  });
+}
+
+function inside(box: Box, size: { width: number; height: number }): boolean {
+  return box.left >= 0 && box.top >= 0 && box.right <= size.width && box.bottom <= size.height;
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** How far the page scrolls: zero both ways when everything fits the window. */
+async function scrollRoom(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => ({
+    x: document.documentElement.scrollWidth - window.innerWidth,
+    y: document.documentElement.scrollHeight - window.innerHeight,
+  }));
+}
+
+const sizes = [
+  { name: 'small phone', width: 360, height: 640, side: 336, beside: false },
+  { name: 'tall phone', width: 412, height: 915, side: 388, beside: false },
+  { name: 'phone held sideways', width: 915, height: 412, side: 324, beside: true },
+  { name: 'tablet held sideways', width: 1280, height: 800, side: 503, beside: false },
+  { name: 'desktop', width: 1440, height: 900, side: 603, beside: false },
+];
+
+const clockParts = {
+  'app bar': '.app-bar',
+  'hand selector': '[data-testid="arrow-type-toggler"]',
+  dial: '[data-testid="clock-area"]',
+  'read-out': '[data-testid="digital-clock"]',
+  'current-time button': '.current-time',
+};
+
+describe('the clock screen at every size', () => {
+  it.each(sizes)('$name ($width × $height): everything in view, nothing to scroll', async ({ width, height, side, beside }) => {
+    const { context, page } = await open({ width, height });
+    await page.getByTestId('clock-area').waitFor();
+    const boxes = Object.fromEntries(await Promise.all(Object.entries(clockParts).map(async ([name, selector]) => [name, await boxOf(page, selector)] as const)));
+    const outside = Object.entries(boxes).flatMap(([name, box]) => (inside(box, { width, height }) ? [] : [name]));
+    expect(outside).toEqual([]);
+    expect(await scrollRoom(page)).toEqual({ x: 0, y: 0 });
+    const dial = boxes.dial!;
+    expect([dial.right - dial.left, dial.bottom - dial.top]).toEqual([side, side]);
+    // The floating button never lies over the read-out, and nothing lies over the dial.
+    expect(overlap(boxes['read-out']!, boxes['current-time button']!)).toBe(false);
+    for (const name of ['hand selector', 'read-out', 'current-time button']) expect(overlap(dial, boxes[name]!), name).toBe(false);
+    // Beside the dial, the three controls stand to its right.
+    expect(boxes['read-out']!.left >= dial.right).toBe(beside);
+    await context.close();
+  });
+
+  it.each([
+    { name: 'Russian, small phone', locale: 'ru-RU', width: 360, height: 640 },
+    { name: 'Russian, tall phone', locale: 'ru-RU', width: 412, height: 915 },
+    { name: 'Ukrainian, small phone', locale: 'uk-UA', width: 360, height: 640 },
+    { name: 'Ukrainian, tall phone', locale: 'uk-UA', width: 412, height: 915 },
+    { name: 'Russian, beside the dial', locale: 'ru-RU', width: 915, height: 412 },
+  ])('the two hand labels take as many lines as each other: $name', async ({ locale, width, height }) => {
+    const { context, page } = await open({ width, height }, { locale });
+    await page.getByTestId('clock-area').waitFor();
+    const lines = await page
+      .getByTestId('arrow-type-toggler')
+      .locator('.arrow-type-toggler__text')
+      .evaluateAll((texts) => texts.map((t) => Math.round(t.getBoundingClientRect().height / parseFloat(getComputedStyle(t).lineHeight))));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toBe(lines[1]);
+    await context.close();
+  });
+});
+
+/** The colour of the dial's pixel at clock angle `degrees`, `fraction` of the way out from the centre. */
+async function dialPixel(page: Page, degrees: number, fraction: number): Promise<[number, number, number]> {
+  const dial = page.getByTestId('clock-area');
+  const png = await dial.screenshot();
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const r = (degrees / 180) * Math.PI;
+  const half = image.width / 2;
+  const x = Math.round(half + fraction * half * Math.sin(r));
+  const y = Math.round(half - fraction * half * Math.cos(r));
+  const [red = 0, green = 0, blue = 0] = ctx.getImageData(x, y, 1, 1).data;
+  return [red, green, blue];
+}
+
+describe('laying the clock screen out again', () => {
+  it('a turn of the phone keeps the time, and the hands are drawn on the new dial', async () => {
+    const { context, page } = await open({ width: 412, height: 915 });
+    const dial = page.getByTestId('clock-area');
+    await dial.waitFor();
+    await expect.poll(() => dial.getAttribute('aria-valuetext')).toContain('10:20');
+    const before = { text: await dial.getAttribute('aria-valuetext'), readOut: await page.getByTestId('digital-clock').textContent() };
+    for (const size of [
+      { width: 915, height: 412, side: 324 },
+      { width: 1280, height: 800, side: 503 },
+      { width: 412, height: 915, side: 388 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect.poll(() => dial.evaluate((el) => el.getBoundingClientRect().width)).toBe(size.side);
+      expect({ text: await dial.getAttribute('aria-valuetext'), readOut: await page.getByTestId('digital-clock').textContent() }).toEqual(before);
+      // Halfway out along 20 past lies the green minute hand; the opposite way, none.
+      await expect.poll(() => dialPixel(page, 120, 0.45)).toEqual([0x0b, 0xa4, 0x00]);
+      expect(await dialPixel(page, 300, 0.45)).not.toEqual([0x0b, 0xa4, 0x00]);
+      expect(inside(await boxOf(page, clockParts['read-out']), size)).toBe(true);
+    }
+    await context.close();
+  });
+});
+
+describe('the settings screen at every size', () => {
+  it.each(sizes)('$name ($width × $height): a centred column no wider than 600, round tiles, no sideways scroll', async ({ width, height }) => {
+    const { context, page } = await open({ width, height }, { path: 'settings' });
+    await page.getByTestId('settings-body').waitFor();
+    const column = await boxOf(page, '[data-testid="settings-body"] > div');
+    expect(column.right - column.left).toBeLessThanOrEqual(600);
+    expect(Math.abs(column.left - (width - column.right))).toBeLessThanOrEqual(1);
+    expect(inside({ ...column, bottom: 0, top: 0 }, { width, height })).toBe(true);
+    expect((await scrollRoom(page)).x).toBe(0);
+    const tile = await boxOf(page, '[data-testid="background-grid"] > div > div');
+    expect(tile.right - tile.left).toBeLessThanOrEqual(200);
+    expect(Math.abs(tile.right - tile.left - (tile.bottom - tile.top))).toBeLessThanOrEqual(1);
+    // The grid's box holds its eight rows of tiles whole, with at most a pixel or two a row to spare.
+    const grid = await boxOf(page, '[data-testid="background-grid"]');
+    const spare = grid.bottom - grid.top - 8 * (tile.bottom - tile.top);
+    expect(spare).toBeGreaterThanOrEqual(0);
+    expect(spare).toBeLessThanOrEqual(16);
+    expect(inside(await boxOf(page, '[data-testid="settings-body"]'), { width, height })).toBe(true);
+    await context.close();
+  });
+});
