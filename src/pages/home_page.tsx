@@ -18,6 +18,7 @@ import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
+import { setAttributeIfChanged, useFollow } from '../widgets/use_follow';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
@@ -76,6 +77,19 @@ function origin(el: HTMLElement): Offset {
   return { x: rect.left, y: rect.top };
 }
 
+/** What the screen renders of its state: all but the time, which the parts that show it follow. */
+type ScreenFrame = Pick<ScreenSnapshot, 'isMinutes' | 'picker' | 'firstTouchDone'>;
+
+/** A reader of the screen's frame: the same object while the time alone changes. */
+function screenFrame(read: () => ScreenSnapshot): () => ScreenFrame {
+  let frame: ScreenFrame | undefined;
+  return () => {
+    const { isMinutes, picker, firstTouchDone } = read();
+    if (frame?.isMinutes !== isMinutes || frame.picker !== picker || frame.firstTouchDone !== firstTouchDone) frame = { isMinutes, picker, firstTouchDone };
+    return frame;
+  };
+}
+
 /** What a screen reader says for the dial: the time in words, then in digits. */
 function dialValueText(snapshot: ScreenSnapshot, language: string): string {
   const time = snapshot.shownTime;
@@ -87,16 +101,28 @@ function dialValueText(snapshot: ScreenSnapshot, language: string): string {
   return `${words} (${hh}:${mm}${period})`;
 }
 
-function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; settings: CompleteSettings; side: number }) {
+function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; settings: CompleteSettings; side: number }) {
   const { state, snapshot, settings, side } = props;
   const { t, i18n } = useTranslation();
   // The canvas draws the new side first; the hands then move onto it, a frame later at most.
   useLayoutEffect(() => state.setWidth(side), [state, side]);
-  const valueText = dialValueText(snapshot, i18n.language);
-  const latestValueText = useRef(valueText);
-  useLayoutEffect(() => {
-    latestValueText.current = valueText;
-  });
+  const latestValueText = useRef('');
+  const area = useRef<HTMLDivElement>(null);
+  // The slider's value follows the time without a render of the screen, as the read-out does.
+  const language = i18n.language;
+  const showValue = useCallback(
+    (shown: ScreenSnapshot) => {
+      const valueText = dialValueText(shown, language);
+      latestValueText.current = valueText;
+      const el = area.current;
+      if (!el) return;
+      const time = shown.shownTime;
+      setAttributeIfChanged(el, 'aria-valuenow', time === undefined ? undefined : String(shown.isMinutes ? time.minute : time.hour));
+      setAttributeIfChanged(el, 'aria-valuetext', valueText || undefined);
+    },
+    [language],
+  );
+  useFollow(state.subscribe, state.getScreenSnapshot, showValue);
   // A drag is announced once, when the finger lifts; keys are announced by the slider itself.
   const [announcement, setAnnouncement] = useState('');
   const latest = useRef(settings);
@@ -106,7 +132,6 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
   const [pointer] = useState(() => new DialPointer((point: Offset) => void state.touch(point, latest.current)));
   // Moves are listened to on the element itself: at one per frame during a drag, the way through
   // React's own event system is a cost worth skipping.
-  const area = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = area.current;
     if (!el) return;
@@ -119,7 +144,6 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
     pointer.end(e);
     if (wasTracking && !pointer.tracking) setAnnouncement(latestValueText.current);
   };
-  const shown = snapshot.shownTime;
   return (
     <>
       <div
@@ -132,8 +156,6 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
         aria-orientation="horizontal"
         aria-valuemin={0}
         aria-valuemax={snapshot.isMinutes ? 59 : settings.is24 ? 23 : 12}
-        aria-valuenow={shown === undefined ? undefined : snapshot.isMinutes ? shown.minute : shown.hour}
-        aria-valuetext={valueText || undefined}
         onKeyDown={(e) => {
           delete e.currentTarget.dataset.pointerFocus;
           if (!isDialKey(e.key)) return;
@@ -174,10 +196,13 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
 export function HomePage() {
   const { t } = useTranslation();
   const [state] = useState(() => new HomePageState());
-  // The hands alone move the dial (it follows them itself); the rest of the screen waits for a
-  // change of what it shows. Each render reads the settings again (a move of the tips alone renders
-  // nothing), and so does the return from the settings screen, which renders for the route.
-  const snapshot = useSyncExternalStore(state.subscribe, state.getScreenSnapshot);
+  // The dial, the read-out and the slider's value follow the hands and the time themselves; the
+  // rest of the screen waits for a change of what it shows, so a drag renders nothing. Each render
+  // reads the settings again, and so does the return from the settings screen, which renders for
+  // the route.
+  const [frameOf] = useState(() => screenFrame(state.getScreenSnapshot));
+  const snapshot = useSyncExternalStore(state.subscribe, frameOf);
+  const readOutClock = useMemo(() => ({ subscribe: state.subscribe, getSnapshot: state.getScreenSnapshot }), [state]);
   const settings = useSettings();
   const nav = navigation();
   useSyncExternalStore(nav.subscribe, nav.getSnapshot);
@@ -264,7 +289,7 @@ export function HomePage() {
             </div>
             <ClockArea state={state} snapshot={snapshot} settings={settings} side={layout.side} />
             <div className="home-page__gap" />
-            <ReadOut time={snapshot.shownTime} period={snapshot.shownPeriod} onTap={onReadOutTap} onPress={preloadTimePicker} />
+            <ReadOut clock={readOutClock} onTap={onReadOutTap} onPress={preloadTimePicker} />
             {layout.beside && currentTimeButton}
           </div>
         )}
