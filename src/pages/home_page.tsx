@@ -18,7 +18,7 @@ import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
-import { setAttributeIfChanged, useFollow } from '../widgets/use_follow';
+import { setOrRemoveAttribute, useFollow } from '../widgets/use_follow';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
@@ -117,8 +117,8 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
       const el = area.current;
       if (!el) return;
       const time = shown.shownTime;
-      setAttributeIfChanged(el, 'aria-valuenow', time === undefined ? undefined : String(shown.isMinutes ? time.minute : time.hour));
-      setAttributeIfChanged(el, 'aria-valuetext', valueText || undefined);
+      setOrRemoveAttribute(el, 'aria-valuenow', time === undefined ? undefined : String(shown.isMinutes ? time.minute : time.hour));
+      setOrRemoveAttribute(el, 'aria-valuetext', valueText || undefined);
     },
     [language],
   );

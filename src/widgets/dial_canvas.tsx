@@ -18,10 +18,10 @@ export type DialState = {
 
 type LayerName = keyof ClockLayers;
 
-const workerLayerNames: readonly WorkerLayerName[] = ['ticks', 'hands'];
+const workerLayerNames = ['ticks', 'hands'] as const satisfies readonly WorkerLayerName[];
 
 function drawnByWorker(name: LayerName): name is WorkerLayerName {
-  return (workerLayerNames as readonly LayerName[]).includes(name);
+  return name !== 'numbers';
 }
 
 const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block' } as const;

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DayPeriod, TimeOfDay } from '../models/geometry';
-import { setAttributeIfChanged, setTextIfChanged, useFollow } from './use_follow';
+import { useFollow } from './use_follow';
 import './digital_clock_widget.css';
 
 /** The hour the read-out shows: 0 without a time, 12 for hour 0. */
@@ -56,10 +56,10 @@ export function DigitalClockWidget(props: { clock: ReadOutClock; onTap: () => vo
     ({ shownTime: time, shownPeriod: period }: ReturnType<ReadOutClock['getSnapshot']>) => {
       const hours = format(shownHours(time));
       const minutes = format(time?.minute ?? 0);
-      if (button.current) setAttributeIfChanged(button.current, 'aria-label', readOutName(action, hours, minutes, period));
-      if (hoursBox.current) setTextIfChanged(hoursBox.current, hours);
-      if (minutesBox.current) setTextIfChanged(minutesBox.current, minutes);
-      if (periodBox.current) setTextIfChanged(periodBox.current, currentPeriod(period));
+      button.current?.setAttribute('aria-label', readOutName(action, hours, minutes, period));
+      if (hoursBox.current) hoursBox.current.textContent = hours;
+      if (minutesBox.current) minutesBox.current.textContent = minutes;
+      if (periodBox.current) periodBox.current.textContent = currentPeriod(period);
     },
     [format, action],
   );

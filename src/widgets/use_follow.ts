@@ -20,13 +20,8 @@ export function useFollow<T>(subscribe: (listener: () => void) => () => void, re
   }, [subscribe, read, show]);
 }
 
-/** Sets `el`'s attribute to `value`, or removes it for undefined; leaves it alone when it is already so. */
-export function setAttributeIfChanged(el: Element, name: string, value: string | undefined): void {
+/** Sets `el`'s attribute to `value`, or removes it for undefined. */
+export function setOrRemoveAttribute(el: Element, name: string, value: string | undefined): void {
   if (value === undefined) el.removeAttribute(name);
-  else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
-
-/** Sets `el`'s text, unless it already is that. */
-export function setTextIfChanged(el: Element, text: string): void {
-  if (el.textContent !== text) el.textContent = text;
+  else el.setAttribute(name, value);
 }
