@@ -108,6 +108,37 @@ function muiThemeWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * The start-up stylesheet (the clock screen's few kB) goes into the page itself: as a file it would
+ * hold back the first paint by one more request. The file is then left out of the build.
+ */
+function inlineStartupStylesheet(): Plugin {
+  const inlined = new Set<string>();
+  let base = '/';
+  return {
+    name: 'inline-startup-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g, (tag, href: string) => {
+          const name = href.startsWith(base) ? href.slice(base.length) : href;
+          const asset = ctx.bundle?.[name];
+          if (asset?.type !== 'asset') return tag;
+          inlined.add(name);
+          return `<style>${String(asset.source).trim()}</style>`;
+        }),
+    },
+    generateBundle(_options, bundle) {
+      for (const name of inlined) delete bundle[name];
+    },
+  };
+}
+
 // The page's Content-Security-Policy. Scripts come from the app alone; a static inline script in
 // index.html is allowed by its hash, which the build computes (below), so adding or changing one
 // needs nothing here. Styles may be inline because Emotion inserts style elements while MUI screens
@@ -161,7 +192,7 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions), contentSecurityPolicyMeta()],
+  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions), inlineStartupStylesheet(), contentSecurityPolicyMeta()],
   // react-i18next brings the pre-18 shim, which only hands React 19's own hook back.
   resolve: { alias: { 'use-sync-external-store/shim': 'react' } },
   define: {

@@ -5,16 +5,22 @@ import './base.css';
 import { App } from './app';
 import { listenToBackButton } from './platform/back_button';
 import { debugLog, errorText } from './platform/log';
-import { startDeferredServices } from './platform/deferred_start';
+import { afterPaint, startDeferredServices } from './platform/deferred_start';
+import { holdFontRequestsUntil } from './platform/font_loader';
 import { isNativePlatform } from './platform/native';
 import { registerPlugins } from './platform/plugins';
 import { initLocalization, TranslationsError } from './utilities/localization';
 import { navigation } from './utilities/navigation';
+import { settingsStore } from './utilities/settings_store';
 import { StartupErrorView } from './startup_error_view';
 
 export async function main(): Promise<void> {
   // A browser has only the plug-ins' web halves, which the app does without.
   if (isNativePlatform()) await registerPlugins();
+  // The settings are read while the texts load, so that the first frame is already the clock screen,
+  // not its progress indicator. The screen does not wait for this read: a slower one (a stored font
+  // family needs the font list first) leaves it on its indicator until the read completes.
+  void settingsStore().refresh();
   let localization;
   try {
     localization = await initLocalization();
@@ -37,6 +43,7 @@ export async function main(): Promise<void> {
 function render(node: React.ReactNode): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  holdFontRequestsUntil(new Promise<void>((resolve) => afterPaint(resolve)));
   createRoot(container).render(<StrictMode>{node}</StrictMode>);
   // Only now: an idle moment while translations load would put this code before the first paint.
   startDeferredServices();

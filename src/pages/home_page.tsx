@@ -1,8 +1,8 @@
 import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { clockScreenLayout, oneLineSelectorHeight, besideColumnWidth } from '../utilities/clock_screen_layout';
+import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { supportedLocaleOf } from '../utilities/localization';
-import { timeInWords } from '../utilities/time_in_words';
+import { twoDigits } from '../utilities/clock_digits';
 import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
@@ -13,12 +13,14 @@ import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { handleDialKey, isDialKey } from './dial_keyboard';
 import { DialPointer } from './dial_pointer';
 import { DialCanvas } from '../widgets/dial_canvas';
+import { dialValue } from './dial_value';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
 import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
 import { setOrRemoveAttribute, useFollow } from '../widgets/use_follow';
+import { observeSize } from '../widgets/observe_size';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
@@ -48,12 +50,7 @@ function useMeasuredHeight(shown: boolean): [RefObject<HTMLDivElement | null>, n
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setHeight(Math.ceil(el.getBoundingClientRect().height) || oneLineSelectorHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeSize(el, () => setHeight(Math.ceil(el.getBoundingClientRect().height) || oneLineSelectorHeight));
   }, [shown]);
   return [ref, height];
 }
@@ -90,17 +87,6 @@ function screenFrame(read: () => ScreenSnapshot): () => ScreenFrame {
   };
 }
 
-/** What a screen reader says for the dial: the time in words, then in digits. */
-function dialValueText(snapshot: ScreenSnapshot, language: string): string {
-  const time = snapshot.shownTime;
-  if (time === undefined) return '';
-  const words = timeInWords(time.hour, time.minute, supportedLocaleOf(language) ?? 'en');
-  const hh = String(time.hour).padStart(2, '0');
-  const mm = String(time.minute).padStart(2, '0');
-  const period = snapshot.shownPeriod === undefined ? '' : ` ${snapshot.shownPeriod === 'pm' ? 'PM' : 'AM'}`;
-  return `${words} (${hh}:${mm}${period})`;
-}
-
 function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; settings: CompleteSettings; side: number }) {
   const { state, snapshot, settings, side } = props;
   const { t, i18n } = useTranslation();
@@ -110,17 +96,19 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
   const area = useRef<HTMLDivElement>(null);
   // The slider's value follows the time without a render of the screen, as the read-out does.
   const language = i18n.language;
+  const digits = useMemo(() => twoDigits(language || 'en'), [language]);
   const showValue = useCallback(
     (shown: ScreenSnapshot) => {
-      const valueText = dialValueText(shown, language);
-      latestValueText.current = valueText;
+      const value = dialValue(shown, supportedLocaleOf(language) ?? 'en', digits);
+      latestValueText.current = value.text;
       const el = area.current;
       if (!el) return;
-      const time = shown.shownTime;
-      setOrRemoveAttribute(el, 'aria-valuenow', time === undefined ? undefined : String(shown.isMinutes ? time.minute : time.hour));
-      setOrRemoveAttribute(el, 'aria-valuetext', valueText || undefined);
+      el.setAttribute('aria-valuemin', String(value.min));
+      el.setAttribute('aria-valuemax', String(value.max));
+      setOrRemoveAttribute(el, 'aria-valuenow', value.now === undefined ? undefined : String(value.now));
+      setOrRemoveAttribute(el, 'aria-valuetext', value.text || undefined);
     },
-    [language],
+    [language, digits],
   );
   useFollow(state.subscribe, state.getScreenSnapshot, showValue);
   // A drag is announced once, when the finger lifts; keys are announced by the slider itself.
@@ -154,8 +142,6 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
         tabIndex={0}
         aria-label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
         aria-orientation="horizontal"
-        aria-valuemin={0}
-        aria-valuemax={snapshot.isMinutes ? 59 : settings.is24 ? 23 : 12}
         onKeyDown={(e) => {
           delete e.currentTarget.dataset.pointerFocus;
           if (!isDialKey(e.key)) return;
@@ -271,7 +257,14 @@ export function HomePage() {
 
   return (
     <>
-      {settings !== undefined && appBar}
+      {settings !== undefined ? (
+        appBar
+      ) : (
+        // The bar's place is kept while the settings load, so that the screen does not move when it appears.
+        <div className="app-bar-space" aria-hidden="true">
+          <div className="app-bar__toolbar" />
+        </div>
+      )}
       <main data-testid="home-page" className="home-page">
         {settings === undefined ? (
           <div className="home-page__loading">

@@ -6,6 +6,7 @@ import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
+import { MemoryPreferences } from '../test_support/memory_preferences';
 import { SettingsStore } from '../utilities/settings_store';
 import { defaultSettings } from '../utilities/storage_service';
 import { HomePageState, type SettingsSaver } from './home_page_state';
@@ -487,33 +488,16 @@ describe('touch handlers', () => {
 });
 
 describe('a damaged or failing store: nothing lost, one save per change, one line per run of failures', () => {
-  /** The device store: texts by key, every write counted, reads or writes failing on demand. */
-  class DeviceStore implements PreferencesBackend {
-    readonly values = new Map<string, string>();
-    readonly writes: string[] = [];
-    failGet = false;
-    failSet = false;
-    async get(key: string) {
-      if (this.failGet) throw new Error('store unavailable');
-      return this.values.get(key) ?? null;
-    }
-    async set(key: string, value: string) {
-      this.writes.push(key);
-      if (this.failSet) throw new Error('disk full');
-      this.values.set(key, value);
-    }
-  }
-
   const defaultText = defaultSettings().toDataString();
   const floatText = '{"is24":false,"hoursColor":4294901760.0,"minutesColor":1,"clockFaceColor":2,"firstLaunch":true,"textStyle":null,"background":null}';
   const missingText = '{"hoursColor":1,"minutesColor":2,"firstLaunch":false}';
   const readLine = /^Cannot read the settings: /;
   const keptLine = 'The unreadable settings text is kept under "settings.damaged"';
 
-  let device: DeviceStore;
+  let device: MemoryPreferences;
   let restoreStore: PreferencesBackend;
   beforeEach(() => {
-    device = new DeviceStore();
+    device = new MemoryPreferences();
     restoreStore = setPreferencesBackend(device);
   });
   afterEach(() => {

@@ -11,6 +11,7 @@ import { CardContainer } from '../widgets/card_container';
 import { ClockFaceItem } from '../widgets/clock_face_item';
 import { ColorPickerItem } from '../widgets/color_picker_item';
 import { NumberPickerItem } from '../widgets/number_picker_item';
+import { observeSize } from '../widgets/observe_size';
 import { StringPickerItem } from '../widgets/string_picker_item';
 import { useSettings } from '../widgets/use_settings';
 import { useViewMetrics } from '../widgets/use_view_metrics';
@@ -71,11 +72,7 @@ function useMeasuredWidth(fallback: number) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth || undefined);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth || undefined));
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeSize(element, () => setWidth(element.clientWidth || undefined));
   }, []);
   return { ref, width: width ?? fallback };
 }
@@ -115,6 +112,8 @@ export function SettingsPage() {
   }
 
   const version = state.version(t('version'));
+  // The grid's rule takes a window's width, body padding (12 a side) included; the column's is narrower.
+  const gridWindowWidth = Math.min(metrics.width, columnMaxWidth + 24);
   const { textStyle } = settings;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -170,7 +169,7 @@ export function SettingsPage() {
             </CardContainer>
             <Gap height={12} />
             <CardContainer>
-              <BackgroundGrid settings={settings} width={Math.min(metrics.width, columnMaxWidth + 24)} onTap={(model) => void state.onBackgroundTapped(model)} />
+              <BackgroundGrid settings={settings} width={gridWindowWidth} onTap={(model) => void state.onBackgroundTapped(model)} />
             </CardContainer>
             <Gap height={24} />
             {version !== undefined && (

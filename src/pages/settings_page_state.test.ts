@@ -1,39 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import { MemoryPreferences } from '../test_support/memory_preferences';
 import type { AdSdk, InterstitialAd, InterstitialAdLoadCallback } from '../platform/ads';
 import { Background } from '../utilities/constants';
 import { SettingsStore } from '../utilities/settings_store';
 import { defaultSettings } from '../utilities/storage_service';
 import { bodyBoxHeight, gridBoxHeight, versionText, _SettingsPageState } from './settings_page_state';
-
-/** An in-memory store whose next operations can be held back or made to fail. */
-class MemoryStore implements PreferencesBackend {
-  values = new Map<string, string>();
-  failGet = false;
-  failSet = false;
-  held: (() => void)[] = [];
-  hold = false;
-  async get(key: string) {
-    await this.gate();
-    if (this.failGet) throw new Error('store unavailable');
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    await this.gate();
-    if (this.failSet) throw new Error('disk full');
-    this.values.set(key, value);
-  }
-  private gate() {
-    if (!this.hold) return Promise.resolve();
-    return new Promise<void>((resolve) => this.held.push(resolve));
-  }
-  releaseAll() {
-    const held = this.held;
-    this.held = [];
-    for (const go of held) go();
-  }
-}
 
 class QuietSdk implements AdSdk {
   loads: InterstitialAdLoadCallback[] = [];
@@ -45,13 +18,13 @@ class QuietSdk implements AdSdk {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let store: MemoryStore;
+let store: MemoryPreferences;
 let settings: SettingsStore;
 let restoreStore: PreferencesBackend;
 let logs: string[];
 let restoreLog: (line: string) => void;
 beforeEach(() => {
-  store = new MemoryStore();
+  store = new MemoryPreferences();
   settings = new SettingsStore();
   restoreStore = setPreferencesBackend(store);
   logs = [];

@@ -1,39 +1,71 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setLogSink } from './log';
-import { idleTimeoutMs, startDeferredServices, whenIdle } from './deferred_start';
+import { afterPaint, idleTimeoutMs, startDeferredServices, whenIdle } from './deferred_start';
 
-describe('whenIdle', () => {
-  // A host that records what was asked for and runs a queued step on demand.
-  function host(fields: { frames?: boolean; idle?: boolean }) {
-    const queue: { kind: string; run: () => void; extra?: unknown }[] = [];
+describe('whenIdle and afterPaint', () => {
+  // A page that records what was asked of it and runs one queued step on demand; `paints` says
+  // whether it reports paints, and `paint(name)` reports one.
+  function page(fields: { frames?: boolean; idle?: boolean; paints?: boolean }) {
+    const queue: { kind: string; run: () => void }[] = [];
+    const observers: ((list: { getEntriesByName(name: string): readonly unknown[] }) => void)[] = [];
+    const Observer = class {
+      readonly #callback: (typeof observers)[number];
+      constructor(callback: (typeof observers)[number]) {
+        this.#callback = callback;
+      }
+      observe() {
+        observers.push(this.#callback);
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this.#callback), 1);
+      }
+      static supportedEntryTypes = ['paint'];
+    };
     return {
       queue,
-      next: () => queue.shift()?.run(),
+      run: (kind: string) => {
+        const at = queue.findIndex((step) => step.kind === kind);
+        expect(at, `${kind} in ${queue.map((q) => q.kind).join(', ')}`).toBeGreaterThanOrEqual(0);
+        queue.splice(at, 1)[0]?.run();
+      },
+      paint: (name: string) => {
+        for (const observer of [...observers]) observer({ getEntriesByName: (wanted) => (wanted === name ? [{}] : []) });
+      },
       host: {
         ...(fields.frames ? { requestAnimationFrame: (run: () => void) => void queue.push({ kind: 'frame', run }) } : {}),
-        ...(fields.idle ? { requestIdleCallback: (run: () => void, extra?: unknown) => void queue.push({ kind: 'idle', run, extra }) } : {}),
-        setTimeout: (run: () => void, extra: number) => void queue.push({ kind: 'timeout', run, extra }),
+        ...(fields.idle ? { requestIdleCallback: (run: () => void, options?: { timeout: number }) => void queue.push({ kind: `idle ${options?.timeout}`, run }) } : {}),
+        ...(fields.paints ? { PerformanceObserver: Observer } : {}),
+        setTimeout: (run: () => void, ms: number) => void queue.push({ kind: `timeout ${ms}`, run }),
       },
     };
   }
 
   it.each([
-    { name: 'a browser', frames: true, idle: true, steps: ['frame', 'frame', 'idle'], extra: { timeout: idleTimeoutMs } },
-    { name: 'a WebView without idle callbacks', frames: true, idle: false, steps: ['frame', 'frame', 'timeout'], extra: 1 },
-    { name: 'a page without frames', frames: false, idle: true, steps: ['idle'], extra: { timeout: idleTimeoutMs } },
-  ])('in $name runs the task after $steps', ({ frames, idle, steps, extra }) => {
-    const h = host({ frames, idle });
+    { name: 'a browser that reports paints', fields: { frames: true, idle: true, paints: true }, wait: whenIdle, steps: ['paint', `idle ${idleTimeoutMs}`] },
+    { name: 'a WebView without paint timing', fields: { frames: true, idle: true }, wait: whenIdle, steps: ['frame', 'frame', `idle ${idleTimeoutMs}`] },
+    { name: 'a WebView without idle callbacks', fields: { frames: true, paints: true }, wait: whenIdle, steps: ['paint', 'timeout 1'] },
+    { name: 'a page without frames or paint timing', fields: { idle: true }, wait: whenIdle, steps: [`idle ${idleTimeoutMs}`] },
+    { name: 'a page that never paints', fields: { frames: true, idle: true, paints: true }, wait: whenIdle, steps: [`timeout ${idleTimeoutMs}`, `idle ${idleTimeoutMs}`] },
+    { name: 'a browser that reports paints, right after the paint', fields: { frames: true, idle: true, paints: true }, wait: afterPaint, steps: ['paint', 'timeout 0'] },
+    { name: 'a WebView without paint timing, right after the paint', fields: { frames: true }, wait: afterPaint, steps: ['frame', 'frame', 'timeout 0'] },
+  ])('in $name runs the task after $steps, once', ({ fields, wait, steps }) => {
+    const p = page(fields);
     let ran = 0;
-    whenIdle(() => (ran += 1), h.host);
-    const seen: string[] = [];
-    while (h.queue.length > 0) {
-      const step = h.queue[0];
-      seen.push(step?.kind ?? '');
-      if (h.queue.length === 1 && step?.kind !== 'frame') expect(step?.extra).toEqual(extra);
+    wait(() => (ran += 1), p.host);
+    for (const step of steps) {
       expect(ran).toBe(0);
-      h.next();
+      if (step === 'paint') {
+        // A paint without content is not the one waited for.
+        const queued = p.queue.length;
+        p.paint('first-paint');
+        expect(p.queue).toHaveLength(queued);
+        p.paint('first-contentful-paint');
+      } else p.run(step);
     }
-    expect(seen).toEqual(steps);
+    expect(ran).toBe(1);
+    // What is left (the fallback timer, or a paint reported late) runs nothing more.
+    p.paint('first-contentful-paint');
+    while (p.queue.length > 0) p.run(p.queue[0]?.kind ?? '');
     expect(ran).toBe(1);
   });
 });

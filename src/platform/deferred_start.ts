@@ -5,28 +5,66 @@
  */
 import { debugLog, errorText } from './log';
 
+/** What the waits below need of the page; tests give their own. */
 export type IdleHost = {
   requestAnimationFrame?: (task: () => void) => unknown;
   requestIdleCallback?: (task: () => void, options?: { timeout: number }) => unknown;
   setTimeout: (task: () => void, ms: number) => unknown;
+  PerformanceObserver?: {
+    new (callback: (list: { getEntriesByName(name: string): readonly unknown[] }) => void): {
+      observe(options: { type: string; buffered: boolean }): void;
+      disconnect(): void;
+    };
+    readonly supportedEntryTypes?: readonly string[];
+  };
 };
 
-/** Longest wait for an idle moment; a busy page still gets its ads and worker. */
+/** Longest wait for an idle moment, or for the first content; a busy page still gets its ads and worker. */
 export const idleTimeoutMs = 3000;
 
 /**
- * Runs `task` once the screen has been drawn (two frames: the one React's first commit lands in,
- * and the one after the settings read) and the page is next idle. Without idle callbacks (older
- * WebViews) a later task stands in for the idle moment.
+ * Calls `done` once the page's first content is on the screen, as the browser reports it (that is
+ * later than the frame it was drawn in on a busy phone). Where the browser cannot tell, two frames
+ * stand in: the one React's first commit lands in and the one after it. At the latest after
+ * `idleTimeoutMs`.
+ */
+function afterFirstContent(done: () => void, host: IdleHost): void {
+  let called = false;
+  const once = () => {
+    if (called) return;
+    called = true;
+    done();
+  };
+  host.setTimeout(once, idleTimeoutMs);
+  const Observer = host.PerformanceObserver;
+  if (Observer?.supportedEntryTypes?.includes('paint')) {
+    const observer = new Observer((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    return;
+  }
+  const frame = host.requestAnimationFrame;
+  if (typeof frame === 'function') frame(() => frame(once));
+  else once();
+}
+
+/**
+ * Runs `task` once the first content is on the screen and the page is next idle. Without idle
+ * callbacks (older WebViews) a later task stands in for the idle moment.
  */
 export function whenIdle(task: () => void, host: IdleHost = window): void {
-  const idle = () => {
+  afterFirstContent(() => {
     if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: idleTimeoutMs });
     else host.setTimeout(task, 1);
-  };
-  const frame = host.requestAnimationFrame;
-  if (typeof frame === 'function') frame(() => frame(idle));
-  else idle();
+  }, host);
+}
+
+/** Runs `task` in the first task after the first content is on the screen, without waiting for an idle moment. */
+export function afterPaint(task: () => void, host: IdleHost = window): void {
+  afterFirstContent(() => host.setTimeout(task, 0), host);
 }
 
 export type DeferredService = { name: string; start: () => Promise<unknown> };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fontStylesheetUrl, isFontLoaded, nearestWeight, onFontLoaded, requestFont, setFontBackendForTests, type FontBackend } from './font_loader';
+import { fontStylesheetUrl, holdFontRequestsUntil, isFontLoaded, nearestWeight, onFontLoaded, requestFont, setFontBackendForTests, type FontBackend } from './font_loader';
 import { setLogSink } from './log';
 
 describe('nearestWeight', () => {
@@ -81,6 +81,24 @@ describe('requestFont', () => {
     await settle();
     expect(heard).toHaveLength(3);
     expect(lines).toEqual([]);
+  });
+
+  it.each([
+    { name: 'settles', settleHold: (release: { resolve: () => void; reject: () => void }) => release.resolve() },
+    { name: 'fails', settleHold: (release: { resolve: () => void; reject: () => void }) => release.reject() },
+  ])('holds requests made before a hold $name, then makes them; later ones go at once', async ({ settleHold }) => {
+    const script: Script = { sheets: [], faces: [] };
+    previous = setFontBackendForTests(backend(script));
+    let release = { resolve: () => {}, reject: () => {} };
+    holdFontRequestsUntil(new Promise<void>((resolve, reject) => (release = { resolve, reject: () => reject(new Error('no frame')) })));
+    requestFont('Abel', [400], 400);
+    await settle();
+    expect(script.sheets).toEqual([]);
+    settleHold(release);
+    await settle();
+    expect(script.sheets).toEqual([fontStylesheetUrl('Abel', 400)]);
+    requestFont('ABeeZee', [400], 400);
+    expect(script.sheets).toEqual([fontStylesheetUrl('Abel', 400), fontStylesheetUrl('ABeeZee', 400)]);
   });
 
   it.each([

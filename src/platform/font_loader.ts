@@ -67,6 +67,8 @@ const browserBackend: FontBackend = {
 type Listener = (family: string) => void;
 
 let backend: FontBackend = browserBackend;
+/** While set, requests wait for it: the start holds them until its first frame has been painted. */
+let held: Promise<unknown> | undefined;
 const requested = new Set<string>();
 const loaded = new Set<string>();
 const listeners = new Set<Listener>();
@@ -95,7 +97,24 @@ export function requestFont(family: string, weights: readonly number[], wanted: 
   const key = `${family}\u0000${weight}`;
   if (requested.has(key)) return;
   requested.add(key);
-  void fetchFont(family, weight);
+  if (held) void held.then(() => fetchFont(family, weight));
+  else void fetchFont(family, weight);
+}
+
+/**
+ * Requests made until `until` settles wait for it. The start holds them until its first frame is
+ * on screen: the font service is another origin, whose connection would stand in that frame's way
+ * on a slow network, while the text is drawn in the browser's own font meanwhile anyway.
+ */
+export function holdFontRequestsUntil(until: Promise<unknown>): void {
+  const hold = until.then(
+    () => {},
+    () => {},
+  );
+  held = hold;
+  void hold.then(() => {
+    if (held === hold) held = undefined;
+  });
 }
 
 async function fetchFont(family: string, weight: number): Promise<void> {
@@ -138,6 +157,7 @@ export function onFontLoaded(listener: Listener): () => void {
 export function setFontBackendForTests(next: FontBackend): FontBackend {
   const previous = backend;
   backend = next;
+  held = undefined;
   requested.clear();
   loaded.clear();
   failed.clear();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hourHandRadius, minuteHandRadius, numbersRadius, tickLengths } from './dial_geometry';
+import { drawnNumbersSize, hourHandRadius, minuteHandRadius, numbersRadius, tickLengths } from './dial_geometry';
 
 describe('dial lengths', () => {
   it.each([
@@ -23,5 +23,20 @@ describe('dial lengths', () => {
   it('scales continuously into the fixed lengths at 388 px', () => {
     expect(hourHandRadius(387.999)).toBeCloseTo(hourHandRadius(388), 2);
     expect(numbersRadius(387.999)).toBeCloseTo(numbersRadius(388), 2);
+  });
+});
+
+describe('numbers size', () => {
+  it.each([
+    { name: 'an offered size', stored: 32, drawn: 32 },
+    { name: 'the smallest offered', stored: 30, drawn: 30 },
+    { name: 'the largest offered', stored: 50, drawn: 50 },
+    { name: 'an odd size inside the range', stored: 41, drawn: 41 },
+    { name: 'a huge size', stored: 100000, drawn: 50 },
+    { name: 'zero', stored: 0, drawn: 30 },
+    { name: 'a negative size', stored: -12, drawn: 30 },
+    { name: 'not a number', stored: Number.NaN, drawn: 30 },
+  ])('$name is drawn at $drawn', ({ stored, drawn }) => {
+    expect(drawnNumbersSize(stored)).toBe(drawn);
   });
 });

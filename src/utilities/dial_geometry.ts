@@ -38,3 +38,17 @@ export function tickLengths(side: number): { readonly hour: number; readonly min
   const scale = dialScale(side);
   return { hour: hourTickLength * scale, minute: minuteTickLength * scale };
 }
+
+/** The numbers' sizes the settings offer; a stored size outside them is drawn at the nearest. */
+const smallestNumbersSize = 30;
+const largestNumbersSize = 50;
+
+/**
+ * The size the numbers are drawn at. A damaged or hand-edited store can hold any whole number: a
+ * size of 100000 would cover the dial, and 0 or less draw nothing legible. The stored value
+ * itself stays as it is until the user picks another.
+ */
+export function drawnNumbersSize(stored: number): number {
+  if (Number.isNaN(stored)) return smallestNumbersSize;
+  return Math.min(largestNumbersSize, Math.max(smallestNumbersSize, stored));
+}

@@ -1,37 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import { MemoryPreferences } from '../test_support/memory_preferences';
 import { SettingsStore } from './settings_store';
 import { defaultSettings } from './storage_service';
 
-/** An in-memory device store whose reads can be held back, answered out of order, or made to fail. */
-class HeldStore implements PreferencesBackend {
-  text: string | null = null;
-  hold = false;
-  failGet: Error | undefined;
-  failSet: Error | undefined;
-  readonly held: (() => void)[] = [];
-  writes = 0;
-  async get() {
-    if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
-    if (this.failGet) throw this.failGet;
-    return this.text;
-  }
-  async set(_key: string, value: string) {
-    this.writes += 1;
-    if (this.failSet) throw this.failSet;
-    this.text = value;
-  }
-}
-
 const twelve = defaultSettings().copyWith({ is24: false });
 
-let device: HeldStore;
+let device: MemoryPreferences;
 let restoreStore: PreferencesBackend;
 let logs: string[];
 let restoreLog: (line: string) => void;
 beforeEach(() => {
-  device = new HeldStore();
+  device = new MemoryPreferences();
   restoreStore = setPreferencesBackend(device);
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
@@ -49,7 +30,7 @@ describe('SettingsStore', () => {
     device.hold = true;
     const first = store.refresh();
     expect(store.getSnapshot()).toBeUndefined();
-    device.held.shift()!();
+    device.releaseAll();
     await first;
     const shown = store.getSnapshot();
     expect(shown?.toDataString()).toBe(defaultSettings().toDataString());
@@ -61,12 +42,12 @@ describe('SettingsStore', () => {
 
   it('a changed text gives a new record, an unchanged one the same', async () => {
     const store = new SettingsStore();
-    device.text = twelve.toDataString();
+    device.values.set('settings', twelve.toDataString());
     await store.refresh();
     const a = store.getSnapshot();
     await store.refresh();
     expect(store.getSnapshot()).toBe(a);
-    device.text = twelve.copyWith({ hoursColor: 1 }).toDataString();
+    device.values.set('settings', twelve.copyWith({ hoursColor: 1 }).toDataString());
     await store.refresh();
     expect(store.getSnapshot()).not.toBe(a);
     expect(store.getSnapshot()?.hoursColor).toBe(1);
@@ -77,10 +58,10 @@ describe('SettingsStore', () => {
     device.hold = true;
     const older = store.refresh();
     const newer = store.refresh();
-    device.text = twelve.toDataString();
+    device.values.set('settings', twelve.toDataString());
     device.held[1]!();
     await newer;
-    device.text = defaultSettings().toDataString();
+    device.values.set('settings', defaultSettings().toDataString());
     device.held[0]!();
     await older;
     expect(store.getSnapshot()?.is24).toBe(false);
@@ -97,7 +78,7 @@ describe('SettingsStore', () => {
     await store.save(twelve);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(store.getSnapshot()?.toDataString()).toBe(twelve.toDataString());
-    device.text = defaultSettings().toDataString();
+    device.values.set('settings', defaultSettings().toDataString());
     device.held[0]!();
     await stale;
     expect(store.getSnapshot()?.is24).toBe(false);
@@ -105,7 +86,7 @@ describe('SettingsStore', () => {
 
   it('failed reads: logged once per run of failures, what reads shown, and a record already shown kept', async () => {
     const store = new SettingsStore();
-    device.text = '{"is24":';
+    device.values.set('settings', '{"is24":');
     await store.refresh();
     const shown = store.getSnapshot();
     await store.refresh();
@@ -113,25 +94,25 @@ describe('SettingsStore', () => {
     expect(shown?.toDataString()).toBe(defaultSettings().copyWith({ firstLaunch: false }).toDataString());
     expect(logs).toEqual([expect.stringMatching(/^Cannot read the settings: /)]);
 
-    device.text = twelve.toDataString();
+    device.values.set('settings', twelve.toDataString());
     await store.refresh();
-    device.failGet = new Error('gone');
+    device.failGet = true;
     await store.refresh();
     expect(store.getSnapshot()?.is24).toBe(false);
-    expect(logs).toEqual([expect.stringMatching(/^Cannot read the settings: /), 'Cannot read the settings: Error: gone']);
+    expect(logs).toEqual([expect.stringMatching(/^Cannot read the settings: /), 'Cannot read the settings: Error: store unavailable']);
   });
 
   it('failed saves: the save fails, the record shown stays, and one line is logged per run of failures', async () => {
     const store = new SettingsStore();
     await store.refresh();
     const shown = store.getSnapshot();
-    device.failSet = new Error('disk full');
+    device.failSet = true;
     await expect(store.save(twelve)).rejects.toThrow('disk full');
     await expect(store.save(twelve)).rejects.toThrow('disk full');
     expect(store.getSnapshot()).toBe(shown);
-    device.failSet = undefined;
+    device.failSet = false;
     await store.save(twelve);
-    device.failSet = new Error('disk full');
+    device.failSet = true;
     await expect(store.save(defaultSettings())).rejects.toThrow();
     expect(logs).toEqual(['Cannot save the settings: Error: disk full', 'Cannot save the settings: Error: disk full']);
   });

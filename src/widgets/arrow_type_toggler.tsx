@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { argbToCss, withAlpha } from '../models/color';
 import { contrastRatio, readableOn } from './readable_color';
+import { observeSize } from './observe_size';
 import './arrow_type_toggler.css';
 
 /** The screen colour behind the selector, 0xFF2C2F5D. */
@@ -67,16 +68,11 @@ function useBalancedLabels(texts: readonly string[]) {
   useLayoutEffect(() => {
     const el = row.current;
     if (!el) return;
-    const balance = () => {
+    return observeSize(el, () => {
       delete el.dataset.balanced;
       const lines = [...el.querySelectorAll('.arrow-type-toggler__text')].map(linesOf);
       if (Math.max(...lines) !== Math.min(...lines)) el.dataset.balanced = '';
-    };
-    balance();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(balance);
-    observer.observe(el);
-    return () => observer.disconnect();
+    });
   }, [key]);
   return row;
 }

@@ -33,13 +33,13 @@ describe('ClockFaceWidget', () => {
     { name: 'a picture entry', source: SourceType.asset },
     { name: 'a picture path on a def entry', source: SourceType.def },
     { name: 'a picture path on a circle entry', source: SourceType.circle },
-  ])('shows the picture at half opacity, clipped round, scaled down to fit: $name', ({ source }) => {
+  ])('shows the picture at half opacity, clipped to the dial, filling the clock area: $name', ({ source }) => {
     const container = layer(new BgModel({ id: 3, source, asset: 'assets/images/bg1.png' }));
     const img = container.querySelector('img');
     expect(img?.getAttribute('src')).toBe(`${import.meta.env.BASE_URL}assets/images/bg1.png`);
-    expect([img?.style.maxWidth, img?.style.maxHeight]).toEqual(['300px', '300px']);
+    expect([img?.style.width, img?.style.height, img?.style.objectFit]).toEqual(['300px', '300px', 'cover']);
     const clip = img?.parentElement;
-    expect([clip?.style.opacity, clip?.style.borderRadius, clip?.style.overflow]).toEqual(['0.5', '360px', 'hidden']);
+    expect([clip?.style.width, clip?.style.height, clip?.style.opacity, clip?.style.borderRadius, clip?.style.overflow]).toEqual(['300px', '300px', '0.5', '50%', 'hidden']);
     expect(container.querySelector('canvas')).toBeNull();
   });
 

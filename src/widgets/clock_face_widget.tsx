@@ -5,12 +5,10 @@ import { pictureUrl } from '../utilities/asset_path';
 import { PainterCanvas } from './painter_canvas';
 import { ClockFacePainter } from './painters/clock_face_painter';
 
-/** Radius of the picture's rounded clip: on any picture up to 720 px across it clips to a disc or an oval. */
-const pictureCornerRadius = 360;
-
 /**
  * What lies under the clock in its square of side `size`: the stored picture (half transparent,
- * clipped round, at the top-left, scaled down to fit), nothing, or a generated pattern.
+ * clipped to the dial's disc, scaled up or down to fill the square, its proportions kept), nothing,
+ * or a generated pattern. The pictures are 512 px: dimmed behind the dial, they need no more.
  */
 export function ClockFaceWidget(props: { background: BgModel; size: number }) {
   const { background, size } = props;
@@ -22,11 +20,8 @@ export function ClockFaceWidget(props: { background: BgModel; size: number }) {
   if (asset !== undefined) {
     if (url === undefined) return null;
     return (
-      <div
-        data-testid="clock-face-picture"
-        style={{ display: 'inline-block', lineHeight: 0, borderRadius: pictureCornerRadius, overflow: 'hidden', opacity: 0.5 }}
-      >
-        <img src={url} alt="" draggable={false} style={{ display: 'block', maxWidth: size, maxHeight: size }} />
+      <div data-testid="clock-face-picture" style={{ width: size, height: size, lineHeight: 0, borderRadius: '50%', overflow: 'hidden', opacity: 0.5 }}>
+        <img src={url} alt="" draggable={false} style={{ display: 'block', width: size, height: size, objectFit: 'cover' }} />
       </div>
     );
   }

@@ -1,35 +1,9 @@
 import { useCallback, useMemo, useRef, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DayPeriod, TimeOfDay } from '../models/geometry';
+import { currentPeriod, readOutName, shownHours, twoDigits } from '../utilities/clock_digits';
 import { useFollow } from './use_follow';
 import './digital_clock_widget.css';
-
-/** The hour the read-out shows: 0 without a time, 12 for hour 0. */
-export function shownHours(time: TimeOfDay | undefined): number {
-  if (time === undefined) return 0;
-  return time.hour === 0 ? 12 : time.hour;
-}
-
-/** "AM", "PM", or "24" when no period is given (24-hour mode). */
-export function currentPeriod(period: DayPeriod | undefined): string {
-  return period === undefined ? '24' : period.toUpperCase();
-}
-
-/** The read-out's accessible name: what a press does, then the time it shows ("Change the time, 03:20 PM"). */
-export function readOutName(action: string, hours: string, minutes: string, period: DayPeriod | undefined): string {
-  return `${action}, ${hours}:${minutes}${period === undefined ? '' : ` ${currentPeriod(period)}`}`;
-}
-
-/** Two digits at least, no grouping, in the locale's digits. */
-export function twoDigits(locale: string): (n: number) => string {
-  let format: Intl.NumberFormat;
-  try {
-    format = new Intl.NumberFormat(locale, { minimumIntegerDigits: 2, useGrouping: false, maximumFractionDigits: 0 });
-  } catch {
-    format = new Intl.NumberFormat('en', { minimumIntegerDigits: 2, useGrouping: false, maximumFractionDigits: 0 });
-  }
-  return (n) => format.format(n);
-}
 
 /** What the read-out follows: the time it shows, and the period (none in 24-hour form). */
 export type ReadOutClock = {
@@ -54,7 +28,7 @@ export function DigitalClockWidget(props: { clock: ReadOutClock; onTap: () => vo
   const periodBox = useRef<HTMLSpanElement>(null);
   const show = useCallback(
     ({ shownTime: time, shownPeriod: period }: ReturnType<ReadOutClock['getSnapshot']>) => {
-      const hours = format(shownHours(time));
+      const hours = format(shownHours(time, period));
       const minutes = format(time?.minute ?? 0);
       button.current?.setAttribute('aria-label', readOutName(action, hours, minutes, period));
       if (hoursBox.current) hoursBox.current.textContent = hours;
@@ -76,8 +50,10 @@ export function DigitalClockWidget(props: { clock: ReadOutClock; onTap: () => vo
       <div className="digital-clock__row">
         <div style={{ width: 100 }} />
         <div ref={hoursBox} data-testid="digital-hours" className="digital-clock__digits" />
+        {/* The spaces between the texts take no room in the row; they keep the texts apart in its
+            text as read by assistive software, which the name then contains word for word. */}{' '}
         <div style={{ width: 24 }} />
-        <div ref={minutesBox} data-testid="digital-minutes" className="digital-clock__digits" />
+        <div ref={minutesBox} data-testid="digital-minutes" className="digital-clock__digits" />{' '}
         <div style={{ width: 100, paddingLeft: 32 }}>
           <span ref={periodBox} data-testid="digital-period" className="digital-clock__period" />
         </div>

@@ -12,6 +12,10 @@ export function FirstLaunchHint() {
       src={`${import.meta.env.BASE_URL}${hintPicture}`}
       alt=""
       aria-hidden
+      // Drawn 64 px wide; the page asks for it early, and at this priority, on a first launch.
+      width={64}
+      height={96}
+      fetchPriority="high"
       draggable={false}
       data-testid="first-launch-hint"
       className="first-launch-hint"

@@ -38,6 +38,20 @@ async function settled(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+async function practiceShown(page: Page): Promise<void> {
+  await page.getByTestId('practice-level-1').waitFor();
+}
+
+/** Two tries close any practice question: a set clock never starts on the asked time. */
+async function closePracticeQuestion(page: Page): Promise<void> {
+  const pick = page.locator('.practice-choice__pick');
+  const check = page.locator('.practice-answers .practice-button--main');
+  await pick.or(check).first().waitFor();
+  for (let i = 0; (await page.locator('.practice-answers__closed').count()) === 0; i++) {
+    await ((await pick.count()) > 0 ? pick.nth(i).click() : check.click());
+  }
+}
+
 type Scene = { name: string; path: string; locale: string; act: (page: Page) => Promise<void> };
 
 const scenes: Scene[] = [
@@ -86,6 +100,31 @@ const scenes: Scene[] = [
       await settled(page, 'Numbers font');
     },
   },
+  { name: 'the practice levels', path: 'practice', locale: 'en-US', act: practiceShown },
+  {
+    name: 'a practice question at level 6',
+    path: 'practice',
+    locale: 'ru-RU',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-level-6').click();
+      await page.locator('.practice-round').waitFor();
+    },
+  },
+  {
+    name: 'the practice summary',
+    path: 'practice',
+    locale: 'en-US',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-level-1').click();
+      for (let question = 0; question < 10; question++) {
+        await closePracticeQuestion(page);
+        await page.locator('.practice-answers__closed button').click();
+      }
+      await page.getByTestId('practice-summary').waitFor();
+    },
+  },
 ];
 
 describe('accessibility', () => {
@@ -97,6 +136,19 @@ describe('accessibility', () => {
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`) }));
     expect(grave).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('label in name', () => {
+  it.each([scenes[0]!, scenes[1]!])('every control named otherwise than by its content still carries its visible text in its name on $name', async ({ path, locale, act }) => {
+    const { context, page } = await open({ path, locale });
+    await act(page);
+    // An experimental rule of axe: it runs only when asked for by name.
+    const rule = 'label-content-name-mismatch';
+    const results = await new AxeBuilder({ page }).options({ runOnly: { type: 'rule', values: [rule] }, rules: { [rule]: { enabled: true } } }).analyze();
+    expect(results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+    expect(results.passes.length + results.incomplete.length).toBeGreaterThan(0);
     await context.close();
   });
 });
@@ -134,12 +186,15 @@ function tapTargets(page: Page, scope: string): Promise<Target[]> {
 type TargetScene = { name: string; path: string; scope: string; act: (page: Page) => Promise<void>; includes: string[] };
 
 const targetScenes: TargetScene[] = [
-  { name: 'the clock screen', path: '', scope: 'body', act: clockShown, includes: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', 'Change the time, 15:20', 'Current time'] },
+  { name: 'the clock screen', path: '', scope: 'body', act: clockShown, includes: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', '15 20 24, Change the time', 'Current time'] },
   { name: 'the settings screen', path: 'settings', scope: 'body', act: settingsShown, includes: ['Back', '24-hour time', 'Hour hand colour', 'Numbers size', 'No background', 'Picture 21'] },
   { ...scenes[5]!, scope: 'dialog', includes: ['Colour 1', 'Colour 20', 'OK'] },
   { ...scenes[6]!, scope: 'dialog', includes: ['Numbers size', 'OK'] },
   { ...scenes[7]!, scope: 'dialog', includes: ['Back', 'Search fonts', 'ABeeZee'] },
   { ...scenes[2]!, scope: 'dialog', includes: ['Cancel', 'OK'] },
+  { ...scenes[8]!, scope: 'body', includes: ['Back', 'Sound on', 'Level 1', 'Level 6'] },
+  { ...scenes[9]!, scope: 'body', includes: ['Back', 'Sound on', 'Level 6'] },
+  { ...scenes[10]!, scope: 'body', includes: ['Play again', 'Next level', 'Choose a level'] },
 ];
 
 describe('tap targets', () => {
@@ -183,7 +238,7 @@ async function unringedStops(page: Page, maxStops: number): Promise<{ stops: str
 
 describe('keyboard', () => {
   it.each([
-    { name: 'the clock screen', path: '', act: clockShown, expected: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', 'Change the time, 15:20', 'Current time'] },
+    { name: 'the clock screen', path: '', act: clockShown, expected: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', '15 20 24, Change the time', 'Current time'] },
     { name: 'the settings screen', path: 'settings', act: settingsShown, expected: ['Back', 'Hour hand colour', 'Numbers font', 'No background', 'Picture 21'] },
   ])('reaches every control of $name with a visible focus ring', async ({ path, act, expected }) => {
     const { context, page } = await open({ path });
@@ -221,7 +276,7 @@ describe('keyboard', () => {
     await hourLabel.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => hourLabel.getAttribute('aria-pressed')).toBe('true');
-    const readOut = page.getByRole('button', { name: /^Изменить время, 15:20$/ });
+    const readOut = page.getByRole('button', { name: /^15 20 24, Изменить время$/ });
     await readOut.focus();
     await page.keyboard.press('Space');
     const dialog = page.getByRole('dialog');

@@ -92,6 +92,20 @@ describe('clock screen', () => {
     await close();
   });
 
+  it.each([
+    { name: '24-hour form shows 00', stored: undefined, readOut: '00:30 24', hourValue: '0', hourMax: '23', digits: '(00:30)' },
+    { name: '12-hour form shows 12', stored: twelveHour, readOut: '12:30 AM', hourValue: '12', hourMax: '12', digits: '(12:30 AM)' },
+  ])('half an hour after midnight the $name, and the dial says what the read-out shows', async ({ stored, readOut: shown, hourValue, hourMax, digits }) => {
+    const { page, close } = await open({ ...(stored === undefined ? {} : { stored }), now: '2024-05-17T00:30:00Z' });
+    await expect.poll(() => readOut(page)).toBe(shown);
+    const dial = page.getByTestId('clock-area');
+    expect(await dial.getAttribute('aria-valuetext')).toContain(` ${digits}`);
+    await page.getByRole('switch', { name: 'Hour hand' }).click();
+    await expect.poll(() => dial.getAttribute('aria-valuenow')).toBe(hourValue);
+    expect(await dial.getAttribute('aria-valuemax')).toBe(hourMax);
+    await close();
+  });
+
   it('dragging the minute hand one full turn clockwise advances the read-out by exactly one hour', async () => {
     const { page, close } = await open({ now: '2024-05-17T10:20:00Z' });
     await expect.poll(() => readOut(page)).toBe('10:20 24');

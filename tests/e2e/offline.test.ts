@@ -42,6 +42,28 @@ describe('offline web app', () => {
     await context.close();
   });
 
+  it('opens the practice screen and plays a question after an offline reload', async () => {
+    const { context, page, logs } = await openApp(browser);
+    await waitForWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Practice' }).click();
+    await page.getByTestId('practice-level-2').click();
+    const pick = page.locator('.practice-choice__pick');
+    const check = page.getByRole('button', { name: 'Check' });
+    await pick.or(check).first().waitFor();
+    // Two tries close any question: a set clock never starts on the asked time.
+    for (let i = 0; (await page.locator('.practice-answers__closed').count()) === 0; i++) {
+      await ((await check.count()) > 0 ? check.click() : pick.nth(i).click());
+    }
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Question 2 of 10').waitFor();
+    await page.reload();
+    await page.getByTestId('practice-level-1').waitFor();
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   it('stores a change made through the settings screen without network, and keeps it over an offline reload', async () => {
     const { context, page, logs } = await openApp(browser);
     await waitForWorker(page);

@@ -101,6 +101,28 @@ describe('the clock screen at every size', () => {
   });
 });
 
+describe('the background picture', () => {
+  const stored =
+    '{"is24":true,"hoursColor":4294901760,"minutesColor":4278952960,"clockFaceColor":4294967295,"firstLaunch":false,' +
+    '"textStyle":{"style":1,"color":4294967295,"fontSize":32},"background":{"id":5,"source":1,"asset":"assets/images/bg1.png"}}';
+
+  it.each([
+    { name: 'scaled down on a small phone', width: 360, height: 640, side: 336 },
+    { name: 'scaled up on a desktop', width: 1440, height: 900, side: 603 },
+  ])('fills the whole clock area: $name', async ({ width, height, side }) => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width, height } });
+    await context.addInitScript((text) => localStorage.setItem('CapacitorStorage.settings', text), stored);
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    const picture = page.getByTestId('clock-face-picture').locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512);
+    const [dial, shown] = await Promise.all([boxOf(page, clockParts.dial), boxOf(page, '[data-testid="clock-face-picture"] img')]);
+    expect(shown).toEqual(dial);
+    expect(dial.right - dial.left).toBe(side);
+    await context.close();
+  });
+});
+
 /** The colour of the dial's pixel at clock angle `degrees`, `fraction` of the way out from the centre. */
 async function dialPixel(page: Page, degrees: number, fraction: number): Promise<[number, number, number]> {
   const dial = page.getByTestId('clock-area');

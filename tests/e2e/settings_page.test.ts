@@ -49,7 +49,7 @@ describe('settings screen', () => {
   it('stores every change at once, keeps it over a reload and shows it on the clock screen', async () => {
     const { context, page, logs } = await open();
     const clock = page.getByTestId('digital-clock');
-    await expect.poll(() => clock.getAttribute('aria-label')).toBe('Change the time, 15:20');
+    await expect.poll(() => clock.getAttribute('aria-label')).toBe('15 20 24, Change the time');
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('settings-body').waitFor();
 
@@ -108,7 +108,7 @@ describe('settings screen', () => {
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
-    await expect.poll(() => clock.getAttribute('aria-label')).toBe('Change the time, 03:20 PM');
+    await expect.poll(() => clock.getAttribute('aria-label')).toBe('03 20 PM, Change the time');
     await expect.poll(() => page.getByTestId('clock-face-picture').locator('img').getAttribute('src')).toBe('/assets/images/ocean.png');
     const minuteLabel = page.getByTestId('arrow-type-toggler').getByRole('button', { name: 'Minute hand' });
     await expect.poll(() => minuteLabel.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 193, 7)');

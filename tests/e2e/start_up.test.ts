@@ -89,3 +89,94 @@ describe('start-up', () => {
     await close();
   });
 });
+
+type FirstScreen = { preloads: { href: string; as: string; priority: string | null }[]; translations: string[]; hintShown: boolean; logs: string[]; page: Page; close: () => Promise<void> };
+
+/** Notes, in the page, whether the progress indicator was ever shown, the layout shifts, and when the first font sheet was asked for. */
+function watchFirstScreen(): void {
+  const w = window as unknown as { progressShown?: boolean; shifts?: number; fontAskedAt?: number };
+  w.shifts = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.shifts! += (entry as unknown as { value: number }).value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new MutationObserver(() => {
+    if (document.querySelector('[role="progressbar"]')) w.progressShown = true;
+    if (w.fontAskedAt === undefined && document.querySelector('link[href^="https://fonts.googleapis.com/"]')) w.fontAskedAt = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** The app opened in `locale` with `stored` settings (and `savedLocale`), up to its drawn clock. */
+async function firstScreen(options: { locale?: string; stored?: string; savedLocale?: string }): Promise<FirstScreen> {
+  const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 915 } });
+  await context.route('https://fonts.googleapis.com/**', (route) => route.abort());
+  const page = await context.newPage();
+  const translations: string[] = [];
+  const logs: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/translations/')) translations.push(new URL(r.url()).pathname.replace(/^.*\//, ''));
+  });
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  const entries: [string, string][] = [];
+  if (options.stored !== undefined) entries.push([storeKey, options.stored]);
+  if (options.savedLocale !== undefined) entries.push(['CapacitorStorage.locale', options.savedLocale]);
+  await page.addInitScript((pairs) => pairs.forEach(([key, value]) => localStorage.setItem(key, value)), entries);
+  await page.addInitScript(watchFirstScreen);
+  await page.goto(baseUrl());
+  await page.getByTestId('clock-area').locator('canvas').first().waitFor();
+  const preloads = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => ({ href: new URL(l.href).pathname.replace(/^.*\//, ''), as: l.as, priority: l.getAttribute('fetchpriority') })),
+  );
+  const hintShown = (await page.getByTestId('first-launch-hint').count()) > 0;
+  return { preloads, translations, hintShown, logs, page, close: () => context.close() };
+}
+
+describe('the first screen', () => {
+  it.each([
+    { name: 'a first launch', stored: undefined, hint: true },
+    { name: 'a stored record whose hint is still to show', stored: storedText(1).replace('"firstLaunch":false', '"firstLaunch":true'), hint: true },
+    { name: 'a returning user', stored: storedText(1), hint: false },
+  ])('asks for the hint picture ahead, at high priority, only where it shows: $name', async ({ stored, hint }) => {
+    const { preloads, hintShown, close } = await firstScreen({ stored });
+    expect(hintShown).toBe(hint);
+    expect(preloads.filter((p) => p.as === 'image')).toEqual(hint ? [{ href: 'tap.png', as: 'image', priority: 'high' }] : []);
+    await close();
+  });
+
+  it.each([
+    { name: 'English', locale: 'en-US', savedLocale: undefined, file: 'en.json' },
+    { name: 'Russian', locale: 'ru-RU', savedLocale: undefined, file: 'ru.json' },
+    { name: 'a language the app does not have', locale: 'de-DE', savedLocale: undefined, file: 'en.json' },
+    { name: 'a saved locale over the device language', locale: 'en-US', savedLocale: 'uk', file: 'uk.json' },
+  ])('asks ahead for the translation file the app uses, once: $name', async ({ locale, savedLocale, file }) => {
+    const { preloads, translations, page, close } = await firstScreen({ locale, savedLocale });
+    expect(preloads.filter((p) => p.as === 'fetch').map((p) => p.href)).toEqual([file]);
+    expect(translations).toEqual([file]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(file.slice(0, 2));
+    await close();
+  });
+
+  it('is the finished screen from the first frame: no progress indicator, nothing moves, fonts asked for after it is shown', async () => {
+    const { page, logs, close } = await firstScreen({});
+    await expect.poll(() => page.evaluate(() => (window as unknown as { fontAskedAt?: number }).fontAskedAt)).toBeDefined();
+    await page.waitForTimeout(500);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { progressShown?: boolean; shifts: number; fontAskedAt: number };
+      const contentful = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+      return { progressShown: w.progressShown ?? false, shifts: w.shifts, fontAfterContent: w.fontAskedAt > contentful };
+    });
+    expect(seen).toEqual({ progressShown: false, shifts: 0, fontAfterContent: true });
+    expect(logs.filter((l) => l.startsWith('pageerror') || /preload|Content Security Policy|Refused to/i.test(l))).toEqual([]);
+    await close();
+  });
+
+  it('serves a robots.txt of valid directives that lets every crawler in', async () => {
+    const response = await fetch(new URL('robots.txt', baseUrl()));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    const lines = (await response.text()).split('\n').map((l) => l.replace(/#.*/, '').trim()).filter((l) => l !== '');
+    expect(lines.filter((l) => !/^(user-agent|allow|disallow|sitemap|crawl-delay):\s*\S*$/i.test(l))).toEqual([]);
+    expect(lines).toEqual(expect.arrayContaining(['User-agent: *']));
+    expect(lines.filter((l) => /^disallow:\s*\/\s*$/i.test(l))).toEqual([]);
+  });
+});

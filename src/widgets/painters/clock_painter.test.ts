@@ -144,6 +144,22 @@ describe('ClockPainter numbers', () => {
     expect(call?.style.textAlign).toBe('left');
     expect(call?.style.textBaseline).toBe('alphabetic');
   });
+
+  it.each([
+    { name: 'a stored size of 100000 is drawn at the largest offered, 50', stored: 100000, drawn: 50 },
+    { name: 'a stored 0 is drawn at the smallest, 30', stored: 0, drawn: 30 },
+    { name: 'a negative size is drawn at 30', stored: -40, drawn: 30 },
+    { name: 'an offered size is drawn as it is', stored: 44, drawn: 44 },
+  ])('$name, and each number stays centred on its point', ({ stored, drawn }) => {
+    const style = { ...numbers, fontSize: stored };
+    const fills = texts(record(painter({ numbersStyle: style })), 'fillText');
+    expect(new Set(fills.map((f) => f.style.font))).toEqual(new Set([`900 ${drawn}px "ADLaM Display", sans-serif`]));
+    const three = fills.find((f) => f.text === '3');
+    const px = 150 + (150 - 50 * scale);
+    expect(three?.x).toBeCloseTo(px - drawn * textProportions.charWidth / 2, 9);
+    // What the painter was given is left as it was.
+    expect(style.fontSize).toBe(stored);
+  });
 });
 
 describe('ClockPainter hands', () => {

@@ -1,7 +1,7 @@
 import { argbToCss } from '../../models/color';
 import { isZeroOffset, offsetsEqual, type Offset, type Radians, type Size, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
-import { numbersRadius, tickLengths } from '../../utilities/dial_geometry';
+import { drawnNumbersSize, numbersRadius, tickLengths } from '../../utilities/dial_geometry';
 import type { Painter, PainterLayer } from './painter';
 import { cssFont, defaultFontSize } from './text_font';
 
@@ -164,8 +164,8 @@ export class ClockPainter implements Painter {
     const radius = numbersRadius(size.width);
     const color = this.numbersStyle.color ?? opaqueWhite;
     const outlined = color !== opaqueWhite;
-    const fontSize = this.numbersStyle.fontSize ?? defaultFontSize;
-    ctx.font = cssFont(this.numbersStyle);
+    const fontSize = drawnNumbersSize(this.numbersStyle.fontSize ?? defaultFontSize);
+    ctx.font = cssFont({ ...this.numbersStyle, fontSize });
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
     ctx.direction = 'ltr';

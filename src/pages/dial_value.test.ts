@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { twoDigits } from '../utilities/clock_digits';
+import { dialValue } from './dial_value';
+import { HomePageState } from './home_page_state';
+
+function stateAt(hour: number, minute: number, is24: boolean, isMinutes: boolean): HomePageState {
+  const state = new HomePageState({ now: () => new Date(2024, 4, 17, hour, minute), viewSize: () => ({ width: 412, height: 915 }) });
+  state.setCurrentTime(is24);
+  state.setIsMinutes(isMinutes);
+  return state;
+}
+
+describe('the dial as a slider agrees with the read-out', () => {
+  it.each([
+    { name: '12-hour, 00:22, minute hand', at: [0, 22], is24: false, isMinutes: true, scale: [0, 59], now: 22, digits: '(12:22 AM)' },
+    { name: '12-hour, 00:22, hour hand: 12 on a 1–12 scale', at: [0, 22], is24: false, isMinutes: false, scale: [1, 12], now: 12, digits: '(12:22 AM)' },
+    { name: '12-hour, 15:14, hour hand', at: [15, 14], is24: false, isMinutes: false, scale: [1, 12], now: 3, digits: '(03:14 PM)' },
+    { name: '12-hour, 12:05, hour hand', at: [12, 5], is24: false, isMinutes: false, scale: [1, 12], now: 12, digits: '(12:05 PM)' },
+    { name: '24-hour, 00:22, hour hand: 0 on a 0–23 scale', at: [0, 22], is24: true, isMinutes: false, scale: [0, 23], now: 0, digits: '(00:22)' },
+    { name: '24-hour, 15:14, hour hand', at: [15, 14], is24: true, isMinutes: false, scale: [0, 23], now: 15, digits: '(15:14)' },
+  ])('$name', ({ at, is24, isMinutes, scale, now, digits }) => {
+    const value = dialValue(stateAt(at[0]!, at[1]!, is24, isMinutes).getScreenSnapshot(), 'en', twoDigits('en'));
+    expect([value.min, value.max, value.now]).toEqual([...scale, now]);
+    expect(value.text.endsWith(` ${digits}`)).toBe(true);
+  });
+
+  it('says nothing and has no value before a time is shown', () => {
+    const state = new HomePageState({ viewSize: () => ({ width: 412, height: 915 }) });
+    expect(dialValue(state.getScreenSnapshot(), 'en', twoDigits('en'))).toEqual({ min: 0, max: 59, now: undefined, text: '' });
+  });
+
+  it('names the time in words first', () => {
+    expect(dialValue(stateAt(0, 22, false, true).getScreenSnapshot(), 'en', twoDigits('en')).text).toBe('twenty-two minutes past twelve (12:22 AM)');
+  });
+});
