@@ -1,12 +1,13 @@
 // Opening what the clock screen fetches on demand, in Chromium at 412 × 915, DPR 2, each time in a
-// fresh page (so cold: its code not fetched yet): the settings screen from the gear, and the time
-// picker from the read-out. Time from the finger down to the first frame painted with it.
+// fresh page (so cold: its code not fetched yet): the settings screen from the gear, the practice
+// screen from its cap, and the time picker from the read-out. Time from the finger down to the first frame painted with it.
 import { launch, median, startPreview } from './support.mjs';
 
 const runs = 5;
 
 const openings = [
   { name: 'settings screen', tap: 'button[aria-label="Settings"]', shown: '[data-testid="settings-route"] h1' },
+  { name: 'practice screen', tap: 'button[aria-label="Practice"]', shown: '[data-testid="practice-level-1"]' },
   { name: 'time picker', tap: '[data-testid="digital-clock"]', shown: '[role="dialog"]' },
 ];
 

@@ -3,15 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { supportedLocaleOf } from '../utilities/localization';
 import { twoDigits } from '../utilities/clock_digits';
-import type { Offset } from '../models/geometry';
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockFaceWidget } from '../widgets/clock_face_widget';
 import { DigitalClockWidget } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
-import { handleDialKey, isDialKey } from './dial_keyboard';
-import { DialPointer } from './dial_pointer';
 import { DialCanvas } from '../widgets/dial_canvas';
 import { dialValue } from './dial_value';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
@@ -20,6 +17,7 @@ import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
 import { setOrRemoveAttribute, useFollow } from '../widgets/use_follow';
+import { useDialInput } from '../widgets/use_dial_input';
 import { observeSize } from '../widgets/observe_size';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
@@ -68,12 +66,6 @@ function Progress() {
   );
 }
 
-/** The dial's top-left corner in client coordinates, which the pointer's are taken from. */
-function origin(el: HTMLElement): Offset {
-  const rect = el.getBoundingClientRect();
-  return { x: rect.left, y: rect.top };
-}
-
 /** What the screen renders of its state: all but the time, which the parts that show it follow. */
 type ScreenFrame = Pick<ScreenSnapshot, 'isMinutes' | 'picker' | 'firstTouchDone'>;
 
@@ -92,8 +84,8 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
   const { t, i18n } = useTranslation();
   // The canvas draws the new side first; the hands then move onto it, a frame later at most.
   useLayoutEffect(() => state.setWidth(side), [state, side]);
+  const { ref, pointer, handlers } = useDialInput(state, settings);
   const latestValueText = useRef('');
-  const area = useRef<HTMLDivElement>(null);
   // The slider's value follows the time without a render of the screen, as the read-out does.
   const language = i18n.language;
   const digits = useMemo(() => twoDigits(language || 'en'), [language]);
@@ -101,32 +93,18 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
     (shown: ScreenSnapshot) => {
       const value = dialValue(shown, supportedLocaleOf(language) ?? 'en', digits);
       latestValueText.current = value.text;
-      const el = area.current;
+      const el = ref.current;
       if (!el) return;
       el.setAttribute('aria-valuemin', String(value.min));
       el.setAttribute('aria-valuemax', String(value.max));
       setOrRemoveAttribute(el, 'aria-valuenow', value.now === undefined ? undefined : String(value.now));
       setOrRemoveAttribute(el, 'aria-valuetext', value.text || undefined);
     },
-    [language, digits],
+    [language, digits, ref],
   );
   useFollow(state.subscribe, state.getScreenSnapshot, showValue);
   // A drag is announced once, when the finger lifts; keys are announced by the slider itself.
   const [announcement, setAnnouncement] = useState('');
-  const latest = useRef(settings);
-  useLayoutEffect(() => {
-    latest.current = settings;
-  });
-  const [pointer] = useState(() => new DialPointer((point: Offset) => void state.touch(point, latest.current)));
-  // Moves are listened to on the element itself: at one per frame during a drag, the way through
-  // React's own event system is a cost worth skipping.
-  useEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const move = (e: globalThis.PointerEvent) => pointer.move(e, origin(el));
-    el.addEventListener('pointermove', move);
-    return () => el.removeEventListener('pointermove', move);
-  }, [pointer]);
   const end = (e: PointerEvent<HTMLElement>) => {
     const wasTracking = pointer.tracking;
     pointer.end(e);
@@ -135,31 +113,14 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
   return (
     <>
       <div
-        ref={area}
+        ref={ref}
         data-testid="clock-area"
         className="clock-area"
         role="slider"
         tabIndex={0}
         aria-label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
         aria-orientation="horizontal"
-        onKeyDown={(e) => {
-          delete e.currentTarget.dataset.pointerFocus;
-          if (!isDialKey(e.key)) return;
-          e.preventDefault();
-          void handleDialKey(state, e.key, latest.current);
-        }}
-        onPointerDown={(e: PointerEvent<HTMLElement>) => {
-          const el = e.currentTarget;
-          if (!pointer.down(e, origin(el))) return;
-          el.setPointerCapture?.(e.pointerId);
-          // No emulated mouse events for this press: a mouse drag would otherwise dispatch a
-          // mousemove beside every pointermove. The focus those events would give comes from here.
-          e.preventDefault();
-          // A finger or a mouse gives the focus here at every press; the ring is for the keyboard.
-          el.dataset.pointerFocus = '';
-          el.focus({ preventScroll: true });
-        }}
-        onBlur={(e) => delete e.currentTarget.dataset.pointerFocus}
+        {...handlers}
         onPointerUp={end}
         onPointerCancel={end}
         onLostPointerCapture={end}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TimeOfDay } from '../models/geometry';
 import { playChime } from '../platform/chime';
@@ -17,6 +17,7 @@ import { DayPartIcon, Icon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
 import { PracticeSummary } from '../widgets/practice_summary';
 import { useSettings } from '../widgets/use_settings';
+import type { HomePageState } from './home_page_state';
 import { PracticePageState } from './practice_page_state';
 import type { SessionSnapshot } from './practice_session';
 import './practice_page.css';
@@ -162,9 +163,9 @@ function Round(props: RoundProps) {
           ? t('practiceTryAgain')
           : t('practiceRightTime', { time: `${digits(asked)}, ${words(asked)}` });
 
-  const shown = page.dial.shownTime(true);
   const dialLabel = question.kind === 'read' ? t('practiceReadTask') : t(dialSnapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand');
-  const valueText = shown === undefined || page.moving ? undefined : `${words(shown)} (${digits({ hour: shown.hour, minute: Math.round(shown.minute) })})`;
+  // The dial's slider tells the hands' time in the level's digits.
+  useLayoutEffect(() => page.dial.setIs24(level.twentyFour || settings.is24), [page.dial, level, settings.is24]);
 
   return (
     <div className={`practice-round practice-round--${question.kind}`}>
@@ -193,9 +194,6 @@ function Round(props: RoundProps) {
           settings={settings}
           locked={question.kind === 'read' || !open || page.moving}
           label={dialLabel}
-          valueText={valueText}
-          valueNow={shown === undefined ? undefined : dialSnapshot.isMinutes ? Math.round(shown.minute) % 60 : shown.hour}
-          valueMax={dialSnapshot.isMinutes ? 59 : 23}
         />
         {question.kind === 'read' && level.twentyFour && (
           <span className="practice-badge" role="img" aria-label={t(dayPartKeys[dayPartOf(asked.hour)])} data-testid="practice-day-part-badge">
@@ -215,7 +213,7 @@ function Round(props: RoundProps) {
         </p>
         {open ? (
           question.kind === 'set' ? (
-            <SetAnswers state={state} level={level} settings={settings} isMinutes={dialSnapshot.isMinutes} dayPart={page.dayPart} busy={page.moving} />
+            <SetAnswers state={state} dial={page.dial} level={level} settings={settings} isMinutes={dialSnapshot.isMinutes} dayPart={page.dayPart} busy={page.moving} />
           ) : (
             <div className="practice-choices">
               {question.choices.map((choice) => {
@@ -250,12 +248,14 @@ function Round(props: RoundProps) {
   );
 }
 
-function SetAnswers(props: { state: PracticePageState; level: Level; settings: CompleteSettings; isMinutes: boolean; dayPart: DayPart | undefined; busy: boolean }) {
-  const { state, level, settings, isMinutes, dayPart, busy } = props;
+type SetAnswersProps = { state: PracticePageState; dial: HomePageState; level: Level; settings: CompleteSettings; isMinutes: boolean; dayPart: DayPart | undefined; busy: boolean };
+
+/** Set the clock: the hand selector, the parts of the day at level 6, and Check. */
+function SetAnswers(props: SetAnswersProps) {
+  const { state, dial, level, settings, isMinutes, dayPart, busy } = props;
   const { t } = useTranslation();
-  const page = state.getSnapshot();
+  const onHand = useCallback((minutes: boolean) => dial.setIsMinutes(minutes), [dial]);
   const needsDayPart = level.twentyFour && dayPart === undefined;
-  const onHand = useMemo(() => (minutes: boolean) => page.dial.setIsMinutes(minutes), [page.dial]);
   return (
     <>
       <ArrowTypeToggler isMinutes={isMinutes} onChanged={onHand} minutesColor={settings.minutesColor} hoursColor={settings.hoursColor} />

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launchBrowser } from './browser';
+import { closeQuestion } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,16 +41,6 @@ async function settled(page: Page, name: string): Promise<void> {
 
 async function practiceShown(page: Page): Promise<void> {
   await page.getByTestId('practice-level-1').waitFor();
-}
-
-/** Two tries close any practice question: a set clock never starts on the asked time. */
-async function closePracticeQuestion(page: Page): Promise<void> {
-  const pick = page.locator('.practice-choice__pick');
-  const check = page.locator('.practice-answers .practice-button--main');
-  await pick.or(check).first().waitFor();
-  for (let i = 0; (await page.locator('.practice-answers__closed').count()) === 0; i++) {
-    await ((await pick.count()) > 0 ? pick.nth(i).click() : check.click());
-  }
 }
 
 type Scene = { name: string; path: string; locale: string; act: (page: Page) => Promise<void> };
@@ -119,7 +110,7 @@ const scenes: Scene[] = [
       await practiceShown(page);
       await page.getByTestId('practice-level-1').click();
       for (let question = 0; question < 10; question++) {
-        await closePracticeQuestion(page);
+        await closeQuestion(page);
         await page.locator('.practice-answers__closed button').click();
       }
       await page.getByTestId('practice-summary').waitFor();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp } from './browser';
+import { closeQuestion } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,13 +50,7 @@ describe('offline web app', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-2').click();
-    const pick = page.locator('.practice-choice__pick');
-    const check = page.getByRole('button', { name: 'Check' });
-    await pick.or(check).first().waitFor();
-    // Two tries close any question: a set clock never starts on the asked time.
-    for (let i = 0; (await page.locator('.practice-answers__closed').count()) === 0; i++) {
-      await ((await check.count()) > 0 ? check.click() : pick.nth(i).click());
-    }
+    await closeQuestion(page);
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Question 2 of 10').waitFor();
     await page.reload();

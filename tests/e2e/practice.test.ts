@@ -6,6 +6,7 @@ import { levelOf, type LevelNumber } from '../../src/utilities/practice_levels';
 import { makeRound, type ClockTime, type Question } from '../../src/utilities/practice_questions';
 import { timeInWords } from '../../src/utilities/time_in_words';
 import { baseUrl, launchBrowser } from './browser';
+import { closeQuestion } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -130,21 +131,6 @@ async function dragTo(page: Page, time: ClockTime): Promise<void> {
   await page.getByRole('button', { name: 'Minute hand' }).click();
   const half = await hands(page);
   await dragAround(page, half.minute * 6 + 3, time.minute * 6 + 2);
-}
-
-/** Closes the open question: a set clock checked twice where it starts (never the asked time), or the choices tapped in turn. */
-async function closeQuestion(page: Page): Promise<void> {
-  const check = page.locator('.practice-answers .practice-button--main');
-  if ((await page.locator('.practice-round--set').count()) > 0) {
-    const parts = page.locator('.practice-day-part');
-    if ((await parts.count()) > 0) await parts.first().click();
-    await check.click();
-    await check.click();
-    return;
-  }
-  for (let i = 0; (await page.locator('.practice-answers__closed').count()) === 0; i++) {
-    await page.locator('.practice-choice__pick').nth(i).click();
-  }
 }
 
 const sameDial = (a: ClockTime, b: ClockTime) => (a.hour % 12) * 60 + a.minute === (b.hour % 12) * 60 + b.minute;

@@ -1,0 +1,57 @@
+import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from 'react';
+import type { Offset } from '../models/geometry';
+import type { SettingsModel } from '../models/settings_model';
+import { handleDialKey, isDialKey } from '../pages/dial_keyboard';
+import { DialPointer } from '../pages/dial_pointer';
+import type { HomePageState } from '../pages/home_page_state';
+
+/** The dial's top-left corner in client coordinates, which the pointer's are taken from. */
+function origin(el: HTMLElement): Offset {
+  const rect = el.getBoundingClientRect();
+  return { x: rect.left, y: rect.top };
+}
+
+/**
+ * What makes an element the dial's slider: a press and the drag after it move the selected hand,
+ * and so do the dial's keys, each with the settings last given. A disabled dial (another element,
+ * say) takes no moves. The caller spreads `handlers` on the element and ends the pointer itself,
+ * so that it can tell when a drag has ended.
+ */
+export function useDialInput(state: HomePageState, settings: SettingsModel, enabled = true) {
+  const latest = useRef(settings);
+  useLayoutEffect(() => {
+    latest.current = settings;
+  });
+  const [pointer] = useState(() => new DialPointer((point: Offset) => void state.touch(point, latest.current)));
+  // Moves are listened to on the element itself: at one per frame during a drag, the way through
+  // React's own event system is a cost worth skipping.
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !enabled) return;
+    const move = (e: globalThis.PointerEvent) => pointer.move(e, origin(el));
+    el.addEventListener('pointermove', move);
+    return () => el.removeEventListener('pointermove', move);
+  }, [pointer, enabled]);
+  const handlers = {
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      delete e.currentTarget.dataset.pointerFocus;
+      if (!isDialKey(e.key)) return;
+      e.preventDefault();
+      void handleDialKey(state, e.key, latest.current);
+    },
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      const el = e.currentTarget;
+      if (!pointer.down(e, origin(el))) return;
+      el.setPointerCapture?.(e.pointerId);
+      // No emulated mouse events for this press: a mouse drag would otherwise dispatch a
+      // mousemove beside every pointermove. The focus those events would give comes from here.
+      e.preventDefault();
+      // A finger or a mouse gives the focus here at every press; the ring is for the keyboard.
+      el.dataset.pointerFocus = '';
+      el.focus({ preventScroll: true });
+    },
+    onBlur: (e: FocusEvent<HTMLElement>) => delete e.currentTarget.dataset.pointerFocus,
+  };
+  return { ref, pointer, handlers };
+}
