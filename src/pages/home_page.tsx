@@ -16,6 +16,7 @@ import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
+import { setOrRemoveAttribute, useFollow } from '../widgets/use_follow';
 import { useDialInput } from '../widgets/use_dial_input';
 import { observeSize } from '../widgets/observe_size';
 import { useViewMetrics } from '../widgets/use_view_metrics';
@@ -65,21 +66,45 @@ function Progress() {
   );
 }
 
-function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; settings: CompleteSettings; side: number }) {
+/** What the screen renders of its state: all but the time, which the parts that show it follow. */
+type ScreenFrame = Pick<ScreenSnapshot, 'isMinutes' | 'picker' | 'firstTouchDone'>;
+
+/** A reader of the screen's frame: the same object while the time alone changes. */
+function screenFrame(read: () => ScreenSnapshot): () => ScreenFrame {
+  let frame: ScreenFrame | undefined;
+  return () => {
+    const { isMinutes, picker, firstTouchDone } = read();
+    if (frame?.isMinutes !== isMinutes || frame.picker !== picker || frame.firstTouchDone !== firstTouchDone) frame = { isMinutes, picker, firstTouchDone };
+    return frame;
+  };
+}
+
+function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; settings: CompleteSettings; side: number }) {
   const { state, snapshot, settings, side } = props;
   const { t, i18n } = useTranslation();
   // The canvas draws the new side first; the hands then move onto it, a frame later at most.
   useLayoutEffect(() => state.setWidth(side), [state, side]);
-  const digits = useMemo(() => twoDigits(i18n.language || 'en'), [i18n.language]);
-  const value = dialValue(snapshot, supportedLocaleOf(i18n.language) ?? 'en', digits);
-  const valueText = value.text;
-  const latestValueText = useRef(valueText);
-  useLayoutEffect(() => {
-    latestValueText.current = valueText;
-  });
+  const { ref, pointer, handlers } = useDialInput(state, settings);
+  const latestValueText = useRef('');
+  // The slider's value follows the time without a render of the screen, as the read-out does.
+  const language = i18n.language;
+  const digits = useMemo(() => twoDigits(language || 'en'), [language]);
+  const showValue = useCallback(
+    (shown: ScreenSnapshot) => {
+      const value = dialValue(shown, supportedLocaleOf(language) ?? 'en', digits);
+      latestValueText.current = value.text;
+      const el = ref.current;
+      if (!el) return;
+      el.setAttribute('aria-valuemin', String(value.min));
+      el.setAttribute('aria-valuemax', String(value.max));
+      setOrRemoveAttribute(el, 'aria-valuenow', value.now === undefined ? undefined : String(value.now));
+      setOrRemoveAttribute(el, 'aria-valuetext', value.text || undefined);
+    },
+    [language, digits, ref],
+  );
+  useFollow(state.subscribe, state.getScreenSnapshot, showValue);
   // A drag is announced once, when the finger lifts; keys are announced by the slider itself.
   const [announcement, setAnnouncement] = useState('');
-  const { ref, pointer, handlers } = useDialInput(state, settings);
   const end = (e: PointerEvent<HTMLElement>) => {
     const wasTracking = pointer.tracking;
     pointer.end(e);
@@ -95,10 +120,6 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
         tabIndex={0}
         aria-label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
         aria-orientation="horizontal"
-        aria-valuemin={value.min}
-        aria-valuemax={value.max}
-        aria-valuenow={value.now}
-        aria-valuetext={valueText || undefined}
         {...handlers}
         onPointerUp={end}
         onPointerCancel={end}
@@ -122,10 +143,13 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenSnapshot; sett
 export function HomePage() {
   const { t } = useTranslation();
   const [state] = useState(() => new HomePageState());
-  // The hands alone move the dial (it follows them itself); the rest of the screen waits for a
-  // change of what it shows. Each render reads the settings again (a move of the tips alone renders
-  // nothing), and so does the return from the settings screen, which renders for the route.
-  const snapshot = useSyncExternalStore(state.subscribe, state.getScreenSnapshot);
+  // The dial, the read-out and the slider's value follow the hands and the time themselves; the
+  // rest of the screen waits for a change of what it shows, so a drag renders nothing. Each render
+  // reads the settings again, and so does the return from the settings screen, which renders for
+  // the route.
+  const [frameOf] = useState(() => screenFrame(state.getScreenSnapshot));
+  const snapshot = useSyncExternalStore(state.subscribe, frameOf);
+  const readOutClock = useMemo(() => ({ subscribe: state.subscribe, getSnapshot: state.getScreenSnapshot }), [state]);
   const settings = useSettings();
   const nav = navigation();
   useSyncExternalStore(nav.subscribe, nav.getSnapshot);
@@ -219,7 +243,7 @@ export function HomePage() {
             </div>
             <ClockArea state={state} snapshot={snapshot} settings={settings} side={layout.side} />
             <div className="home-page__gap" />
-            <ReadOut time={snapshot.shownTime} period={snapshot.shownPeriod} onTap={onReadOutTap} onPress={preloadTimePicker} />
+            <ReadOut clock={readOutClock} onTap={onReadOutTap} onPress={preloadTimePicker} />
             {layout.beside && currentTimeButton}
           </div>
         )}

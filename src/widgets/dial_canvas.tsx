@@ -18,11 +18,8 @@ export type DialState = {
 
 type LayerName = keyof ClockLayers;
 
-const workerLayerNames: readonly WorkerLayerName[] = ['ticks', 'hands'];
-
-function drawnByWorker(name: LayerName): name is WorkerLayerName {
-  return (workerLayerNames as readonly LayerName[]).includes(name);
-}
+// The numbers are text, drawn in the page's web fonts: only the page can draw them.
+const workerLayerNames = ['ticks', 'hands'] as const satisfies readonly WorkerLayerName[];
 
 const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block' } as const;
 
@@ -40,16 +37,16 @@ class DialLayers {
   private side: number | undefined;
   private ratio = 1;
   private state: DialState | undefined;
-  private look: { settings: CompleteSettings; numbersStyle: TextStyle } | undefined;
-  private made: { snapshot: unknown; look: unknown; fields: ClockPainterFields; painter: ClockPainter } | undefined;
+  private settings: CompleteSettings | undefined;
+  private numbersStyle: TextStyle | undefined;
+  private made: { snapshot: unknown; fields: ClockPainterFields; painter: ClockPainter } | undefined;
 
   /** The clock as the state and the settings are now; the same painter while neither changes. */
   private current(): { fields: ClockPainterFields; painter: ClockPainter } | undefined {
-    const { state, look } = this;
-    if (!state || !look) return undefined;
+    const { state, settings, numbersStyle } = this;
+    if (!state || !settings || !numbersStyle) return undefined;
     const snapshot = state.getSnapshot();
-    if (this.made?.snapshot !== snapshot || this.made.look !== look) {
-      const { settings, numbersStyle } = look;
+    if (this.made?.snapshot !== snapshot) {
       const fields = {
         hoursOffset: snapshot.hoursOffset,
         minutesOffset: snapshot.minutesOffset,
@@ -59,14 +56,16 @@ class DialLayers {
         numbersStyle,
         time: snapshot.time,
       };
-      this.made = { snapshot, look, fields, painter: new ClockPainter(fields) };
+      this.made = { snapshot, fields, painter: new ClockPainter(fields) };
     }
     return this.made;
   }
 
   follow(state: DialState, settings: CompleteSettings, numbersStyle: TextStyle): void {
     this.state = state;
-    if (this.look?.settings !== settings || this.look.numbersStyle !== numbersStyle) this.look = { settings, numbersStyle };
+    this.settings = settings;
+    this.numbersStyle = numbersStyle;
+    this.made = undefined;
     if (this.side !== undefined) this.update();
   }
 
@@ -88,18 +87,13 @@ class DialLayers {
   resize(side: number, ratio: number): void {
     this.side = side;
     this.ratio = ratio;
-    this.redrawAll();
-  }
-
-  /** Draws every layer again at once. */
-  redrawAll(): void {
     this.shown = {};
     this.frame.cancel();
     this.draw();
   }
 
   fontLoaded(family: string): void {
-    if (this.look?.numbersStyle.fontFamily !== family) return;
+    if (this.numbersStyle?.fontFamily !== family) return;
     delete this.shown.numbers;
     this.frame.request();
   }
@@ -114,7 +108,7 @@ class DialLayers {
     if (!clock) return;
     const changed = clockLayerNames.filter((name) => !sameKey(this.shown[name], clock.painter.layers[name].key));
     if (changed.length === 0) return;
-    if (changed.every((name) => drawnByWorker(name) && this.offThread[name] !== undefined)) this.draw();
+    if (changed.every((name) => name !== 'numbers' && this.offThread[name] !== undefined)) this.draw();
     else this.frame.request();
   }
 
@@ -134,8 +128,8 @@ class DialLayers {
 
   /** Whether the layer could be drawn: a canvas not yet mounted cannot. */
   private drawLayer(name: LayerName, layer: PainterLayer, fields: ClockPainterFields, side: number): boolean {
-    const off = drawnByWorker(name) ? this.offThread[name] : undefined;
-    if (off && drawnByWorker(name)) {
+    const off = name === 'numbers' ? undefined : this.offThread[name];
+    if (off && name !== 'numbers') {
       off.draw(name, fields, side, this.ratio);
       return true;
     }
@@ -184,7 +178,7 @@ function LayeredDial(props: { state: DialState; settings: CompleteSettings; side
       {clockLayerNames.map((name) => (
         <canvas
           // A canvas handed to the worker cannot come back: drawing on the page again takes a new one.
-          key={offThread && drawnByWorker(name) ? `${name}-worker` : name}
+          key={offThread && name !== 'numbers' ? `${name}-worker` : name}
           ref={(el) => {
             dial.canvases[name] = el;
           }}

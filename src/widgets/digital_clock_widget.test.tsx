@@ -1,10 +1,30 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DayPeriod, TimeOfDay } from '../models/geometry';
 import { twoDigits } from '../utilities/clock_digits';
 import { DigitalClockWidget } from './digital_clock_widget';
 import { renderInApp } from '../test_support/test_wrapper';
+
+/** A clock that shows `time` and `period` until `set` changes them. */
+function clockAt(time: TimeOfDay | undefined, period: DayPeriod | undefined) {
+  let snapshot = { shownTime: time, shownPeriod: period };
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+    getSnapshot: () => snapshot,
+    set(next: TimeOfDay, nextPeriod: DayPeriod | undefined) {
+      snapshot = { shownTime: next, shownPeriod: nextPeriod };
+      act(() => listeners.forEach((l) => l()));
+    },
+  };
+}
+
+const shownDigits = () => ['digital-hours', 'digital-minutes', 'digital-period'].map((id) => screen.getByTestId(id).textContent);
 
 describe('DigitalClockWidget', () => {
   it.each([
@@ -16,18 +36,34 @@ describe('DigitalClockWidget', () => {
     { name: '(12, 30) in 24-hour mode', time: { hour: 12, minute: 30 }, period: undefined, shown: ['12', '30', '24'] },
     { name: '(7, 9) in the morning', time: { hour: 7, minute: 9 }, period: 'am', shown: ['07', '09', 'AM'] },
   ] as { name: string; time: TimeOfDay | undefined; period: DayPeriod | undefined; shown: string[] }[])('shows $name', ({ time, period, shown }) => {
-    renderInApp(<DigitalClockWidget time={time} period={period} onTap={() => {}} />);
-    expect(['digital-hours', 'digital-minutes', 'digital-period'].map((id) => screen.getByTestId(id).textContent)).toEqual(shown);
+    renderInApp(<DigitalClockWidget clock={clockAt(time, period)} onTap={() => {}} />);
+    expect(shownDigits()).toEqual(shown);
   });
 
   it('the period is yellow 500, the boxes blue, and a tap anywhere runs onTap', async () => {
     const onTap = vi.fn();
-    renderInApp(<DigitalClockWidget time={{ hour: 3, minute: 4 }} period="pm" onTap={onTap} />);
+    renderInApp(<DigitalClockWidget clock={clockAt({ hour: 3, minute: 4 }, 'pm')} onTap={onTap} />);
     expect(getComputedStyle(screen.getByTestId('digital-period')).color).toBe('#ffeb3b');
     expect(getComputedStyle(screen.getByTestId('digital-hours')).backgroundColor).toBe('#006bc2');
     await userEvent.click(screen.getByTestId('digital-period'));
     await userEvent.click(screen.getByRole('button', { name: '03 04 PM, Change the time' }));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows its clock, digits and name, without rendering', () => {
+    const clock = clockAt({ hour: 3, minute: 4 }, 'pm');
+    let commits = 0;
+    renderInApp(
+      <Profiler id="read-out" onRender={() => commits++}>
+        <DigitalClockWidget clock={clock} onTap={() => {}} />
+      </Profiler>,
+    );
+    const afterMount = commits;
+    clock.set({ hour: 11, minute: 59 }, 'am');
+    clock.set({ hour: 10, minute: 0 }, undefined);
+    expect(shownDigits()).toEqual(['10', '00', '24']);
+    expect(screen.getByRole('button', { name: '10 00 24, Change the time' })).toBeDefined();
+    expect(commits).toBe(afterMount);
   });
 
   it.each([
@@ -49,9 +85,9 @@ describe('DigitalClockWidget', () => {
     { name: '12-hour', time: { hour: 8, minute: 33 }, period: 'am' },
     { name: '24-hour', time: { hour: 20, minute: 5 }, period: undefined },
   ] as { name: string; time: TimeOfDay; period: DayPeriod | undefined }[])('its accessible name begins with the texts it shows, $name', ({ time, period }) => {
-    renderInApp(<DigitalClockWidget time={time} period={period} onTap={() => {}} />);
+    renderInApp(<DigitalClockWidget clock={clockAt(time, period)} onTap={() => {}} />);
     const readOut = screen.getByTestId('digital-clock');
-    const shown = ['digital-hours', 'digital-minutes', 'digital-period'].map((id) => screen.getByTestId(id).textContent).join(' ');
+    const shown = shownDigits().join(' ');
     expect(readOut.getAttribute('aria-label')).toBe(`${shown}, Change the time`);
   });
 });

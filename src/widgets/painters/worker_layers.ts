@@ -2,10 +2,6 @@ import { debugLog, errorText } from '../../platform/log';
 import type { ClockPainterFields } from './clock_painter';
 import type { LayerMessage, WorkerLayerName } from './layer_protocol';
 
-function startWorker(): Worker {
-  return new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
-}
-
 /**
  * The page's one layer worker, started at the first canvas handed to it. When it fails it stays
  * failed, and those who subscribed hear it once, so that canvases go back to drawing on the page.
@@ -16,8 +12,6 @@ export class LayerWorker {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly layers = new WeakMap<HTMLCanvasElement, WorkerLayer>();
-
-  constructor(private readonly start: () => Worker = startWorker) {}
 
   /** Whether layers can be drawn off the page's thread here: false once the worker failed. */
   available = (): boolean =>
@@ -68,7 +62,7 @@ export class LayerWorker {
     if (this.failed || (!this.worker && message.kind === 'detach')) return;
     try {
       if (!this.worker) {
-        const worker = this.start();
+        const worker = new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
         worker.addEventListener('error', (e) => this.fail(e.message || 'error'));
         worker.addEventListener('messageerror', () => this.fail('message error'));
         this.worker = worker;
