@@ -191,6 +191,7 @@ export class PracticePageState {
     this.saving = this.saving.then(save);
   }
 
+  /** The chime for an answer or a finished round (unless muted), and a celebration for a right answer. */
   private sound(outcome: Outcome | 'round'): void {
     if (outcome === 'right') this.publish({ cheers: this.snapshot.cheers + 1 });
     if (this.snapshot.progress?.muted === true) return;
