@@ -17,6 +17,8 @@ const pwaOptions: Partial<VitePWAOptions> = {
   injectRegister: false,
   registerType: 'autoUpdate',
   includeManifestIcons: false,
+  // The app links it by this name once its first screen is shown (platform/deferred_start.ts).
+  manifestFilename: 'manifest.webmanifest',
   manifest: {
     name: 'Clock for Kids',
     short_name: 'Clock',
@@ -109,14 +111,17 @@ function muiThemeWithoutCssVariables(): Plugin {
 }
 
 /**
- * The start-up stylesheet (the clock screen's few kB) goes into the page itself: as a file it would
- * hold back the first paint by one more request. The file is then left out of the build.
+ * The page as the first screen needs it. The start-up stylesheet (the clock screen's few kB) goes
+ * into the page itself: as a file it would hold back the first paint by one more request, and the
+ * file is then left out of the build. The install manifest's link is taken out: the browser would
+ * fetch the manifest and its largest icon alongside the first screen's own files; the app links it
+ * once that screen is shown (platform/deferred_start.ts).
  */
-function inlineStartupStylesheet(): Plugin {
+function startupPage(): Plugin {
   const inlined = new Set<string>();
   let base = '/';
   return {
-    name: 'inline-startup-stylesheet',
+    name: 'startup-page',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
@@ -125,13 +130,15 @@ function inlineStartupStylesheet(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) =>
-        html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g, (tag, href: string) => {
-          const name = href.startsWith(base) ? href.slice(base.length) : href;
-          const asset = ctx.bundle?.[name];
-          if (asset?.type !== 'asset') return tag;
-          inlined.add(name);
-          return `<style>${String(asset.source).trim()}</style>`;
-        }),
+        html
+          .replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g, (tag, href: string) => {
+            const name = href.startsWith(base) ? href.slice(base.length) : href;
+            const asset = ctx.bundle?.[name];
+            if (asset?.type !== 'asset') return tag;
+            inlined.add(name);
+            return `<style>${String(asset.source).trim()}</style>`;
+          })
+          .replace(/\s*<link rel="manifest"[^>]*>/g, ''),
     },
     generateBundle(_options, bundle) {
       for (const name of inlined) delete bundle[name];
@@ -192,7 +199,7 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions), inlineStartupStylesheet(), contentSecurityPolicyMeta()],
+  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions), startupPage(), contentSecurityPolicyMeta()],
   // react-i18next brings the pre-18 shim, which only hands React 19's own hook back.
   resolve: { alias: { 'use-sync-external-store/shim': 'react' } },
   define: {

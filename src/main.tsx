@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import './base.css';
@@ -44,7 +44,10 @@ function render(node: React.ReactNode): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   holdFontRequestsUntil(new Promise<void>((resolve) => afterPaint(resolve)));
-  createRoot(container).render(<StrictMode>{node}</StrictMode>);
+  const root = createRoot(container);
+  // As a transition the first render gives the page back every few milliseconds instead of holding
+  // it for the whole screen at once, which a slow phone would feel as a stall.
+  startTransition(() => root.render(<StrictMode>{node}</StrictMode>));
   // Only now: an idle moment while translations load would put this code before the first paint.
   startDeferredServices();
 }

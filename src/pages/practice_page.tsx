@@ -27,13 +27,20 @@ const dayPartKeys = { night: 'practiceNight', morning: 'practiceMorning', aftern
 /** Task and answers lie beside the dial in landscape and on wide screens, under it on a phone held upright. */
 const besideQuery = '(orientation: landscape), (min-width: 840px)';
 
+// What the dial leaves room for: under it on a phone held upright, the task (the row with the level
+// and the count, two lines of task) and the answers (the hand selector, the parts of the day and
+// Check, or two rows of choices); beside it, the column of task and answers.
+const taskAndAnswersHeight = 330;
+const taskAndAnswersWidth = 380;
+
 /** The dial's side for this window: what is left beside or under the task and the answers. */
 function dialSide(): number {
   const width = window.innerWidth;
   const height = window.innerHeight;
+  // The app bar's height (home_page.css) and the page's padding.
   const bar = width >= 600 ? 64 : height < width ? 48 : 56;
   const beside = window.matchMedia(besideQuery).matches;
-  const side = beside ? Math.min(height - bar - 24, width - 380 - 40) : Math.min(width - 24, height - bar - 330);
+  const side = beside ? Math.min(height - bar - 24, width - taskAndAnswersWidth - 40) : Math.min(width - 24, height - bar - taskAndAnswersHeight);
   return Math.max(160, Math.min(side, 560));
 }
 
@@ -65,7 +72,12 @@ function usePracticeState(): PracticePageState {
     }
     opened.add(state);
     void state.open();
-    return () => state.close();
+    const resize = () => state.resize(dialSide());
+    window.addEventListener('resize', resize);
+    return () => {
+      window.removeEventListener('resize', resize);
+      state.close();
+    };
   }, [state, opened]);
   return state;
 }
@@ -191,6 +203,7 @@ function Round(props: RoundProps) {
       <div className="practice-round__dial">
         <PracticeDial
           state={page.dial}
+          side={page.side}
           settings={settings}
           locked={question.kind === 'read' || !open || page.moving}
           label={dialLabel}

@@ -182,6 +182,19 @@ describe('PracticePageState', () => {
     expect(PracticeProgress.fromString(saved.at(-1)!).muted).toBe(true);
   });
 
+  it('the dial takes the side given, and a new side keeps the time its hands show', async () => {
+    const { state } = await opened();
+    state.play(5);
+    const { dial } = state.getSnapshot();
+    expect(dial.width).toBe(388);
+    const before = handsOf(state);
+    state.resize(250);
+    expect(dial.width).toBe(250);
+    expect(handsOf(state)).toEqual(before);
+    state.play(6);
+    expect(state.getSnapshot().dial.width).toBe(250);
+  });
+
   it('a store that cannot be read leaves fresh progress and a working screen', async () => {
     const store: PracticeStore = { load: () => Promise.reject(new Error('no store')), save: () => Promise.reject(new Error('no store')) };
     const { state } = await opened({ store });

@@ -22,7 +22,7 @@ export type Frames = {
 export type PracticePageStateOptions = {
   store: PracticeStore;
   chime: Chime;
-  /** The side of the dial, in CSS pixels. */
+  /** The dial's side at the start, in CSS pixels. */
   side: number;
   reducedMotion: () => boolean;
   frames?: Frames;
@@ -43,6 +43,8 @@ export type PracticePageSnapshot = {
   readonly cheers: number;
   /** The hands are on their way to the right time after a missed question. */
   readonly moving: boolean;
+  /** The dial's side, in CSS pixels. */
+  readonly side: number;
 };
 
 /** How long the hands take to reach the right time after a missed question. */
@@ -75,7 +77,7 @@ export class PracticePageState {
     this.options = options;
     this.frames = options.frames ?? browserFrames;
     this.session = new PracticeSession({ level: 1, random: options.random, onRoundEnd: (level, score) => this.roundEnded(level, score) });
-    this.snapshot = { progress: undefined, picking: true, dial: this.dialFor(1), dayPart: undefined, cheers: 0, moving: false };
+    this.snapshot = { progress: undefined, picking: true, dial: PracticePageState.dialFor(1, options.side), dayPart: undefined, cheers: 0, moving: false, side: options.side };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -105,7 +107,7 @@ export class PracticePageState {
   /** Starts a fresh round at this level. */
   play(level: LevelNumber): void {
     this.stopMotion();
-    const dial = this.session.getSnapshot().level === level ? this.snapshot.dial : this.dialFor(level);
+    const dial = this.session.getSnapshot().level === level ? this.snapshot.dial : PracticePageState.dialFor(level, this.snapshot.side);
     this.session.restart(level);
     dial.setIsMinutes(true);
     this.publish({ picking: false, dial, dayPart: undefined, moving: false });
@@ -189,15 +191,23 @@ export class PracticePageState {
     this.saving = this.saving.then(save);
   }
 
+  /** The chime for an answer or a finished round (unless muted), and a celebration for a right answer. */
   private sound(outcome: Outcome | 'round'): void {
     if (outcome === 'right') this.publish({ cheers: this.snapshot.cheers + 1 });
     if (this.snapshot.progress?.muted === true) return;
     this.options.chime(outcome === 'round' ? 'round' : outcome === 'right' ? 'right' : 'wrong');
   }
 
-  private dialFor(level: LevelNumber): HomePageState {
-    const side = this.options.side;
-    return new HomePageState({ viewSize: () => ({ width: side, height: side }), step: levelOf(level).step });
+  /** A new side for the dial, after a resize or a turn of the device; the hands keep their time. */
+  resize(side: number): void {
+    this.snapshot.dial.setWidth(side);
+    this.publish({ side });
+  }
+
+  private static dialFor(level: LevelNumber, side: number): HomePageState {
+    const dial = new HomePageState({ step: levelOf(level).step });
+    dial.setWidth(side);
+    return dial;
   }
 
   /**

@@ -96,12 +96,12 @@ describe('startDeferredServices', () => {
     }
   });
 
-  it('the real list loads the ad SDK and the worker modules and settles in a test browser', async () => {
+  it('the real list links the manifest, loads the ad SDK and the worker modules and settles in a test browser', async () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
     try {
       const { deferredServices } = await import('./deferred_start');
-      expect(deferredServices.map((s) => s.name)).toEqual(['The ad SDK', 'The service worker']);
+      expect(deferredServices.map((s) => s.name)).toEqual(['The install manifest', 'The ad SDK', 'The service worker']);
       await Promise.all(deferredServices.map((s) => s.start()));
       expect(lines).toEqual([]);
     } finally {

@@ -12,6 +12,7 @@ import { useDialInput } from './use_dial_input';
 
 type Props = {
   state: HomePageState;
+  side: number;
   settings: CompleteSettings;
   /** Read-the-clock (or the hands on their way to the answer): they cannot be moved, and the time is not told. */
   locked: boolean;
@@ -25,9 +26,8 @@ type Props = {
  * dragged or moved by keys as there, or held still for a question to read.
  */
 export function PracticeDial(props: Props) {
-  const { state, settings, locked, label, children } = props;
+  const { state, side, settings, locked, label, children } = props;
   const { i18n } = useTranslation();
-  const side = state.width;
   const snapshot = useSyncExternalStore(state.subscribe, state.getScreenSnapshot);
   // Practice never clears the first-launch hint: that waits for the clock screen's own first tap.
   const touchSettings = useMemo<SettingsModel>(() => (settings.firstLaunch ? settings.copyWith({ firstLaunch: false }) : settings), [settings]);

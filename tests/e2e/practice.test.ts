@@ -335,4 +335,19 @@ describe('practice screen', () => {
     }
     await close();
   });
+
+  it('turning the phone on a question keeps everything in view', async () => {
+    const { page, close } = await open({ viewport: { width: 412, height: 915 } });
+    await openPractice(page, 9);
+    await page.getByTestId('practice-level-5').click();
+    const route = page.getByTestId('practice-route');
+    const fits = () => route.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth);
+    for (const viewport of [{ width: 915, height: 412 }, { width: 412, height: 915 }]) {
+      await page.setViewportSize(viewport);
+      await expect.poll(fits).toBe(true);
+      const box = (await dial(page).boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(Math.min(viewport.width, viewport.height));
+    }
+    await close();
+  });
 });

@@ -170,6 +170,17 @@ describe('the first screen', () => {
     await close();
   });
 
+  it('links the install manifest only once the first screen is shown, and the link leads to it', async () => {
+    const html = await (await fetch(baseUrl())).text();
+    expect(html).not.toMatch(/rel="manifest"/);
+    const { page, close } = await firstScreen({});
+    const manifest = page.locator('link[rel="manifest"]');
+    await expect.poll(() => manifest.count()).toBe(1);
+    const href = await manifest.evaluate((l) => (l as HTMLLinkElement).href);
+    expect(await page.evaluate(async (url) => ((await (await fetch(url)).json()) as { name: string }).name, href)).toBe('Clock for Kids');
+    await close();
+  });
+
   it('serves a robots.txt of valid directives that lets every crawler in', async () => {
     const response = await fetch(new URL('robots.txt', baseUrl()));
     expect(response.status).toBe(200);
