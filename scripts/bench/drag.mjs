@@ -89,12 +89,8 @@ async function coldStart(browser, url) {
   return { at, initial, later };
 }
 
-/**
- * The same drag over a page that holds only a square of the dial's size that captures the pointer.
- * With `floor`, each move also does the least this clock screen must do: one message to a drawing
- * worker, and a new digit in a read-out every fifth move (the drag passes a minute every five).
- */
-async function bareMoveCost(browser, box, at, floor = false) {
+/** A page holding only a square where the dial is that captures the pointer (see bareMoveCost for `floor`). */
+async function barePage(browser, box, floor = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.setContent(
@@ -120,6 +116,16 @@ async function bareMoveCost(browser, box, at, floor = false) {
       if (n % 5 === 0) digits.textContent = String((n / 5) % 60).padStart(2, '0');
     });
   }, floor);
+  return { context, page };
+}
+
+/**
+ * The same drag over a page that holds only a square of the dial's size that captures the pointer.
+ * With `floor`, each move also does the least this clock screen must do: one message to a drawing
+ * worker, and a new digit in a read-out every fifth move (the drag passes a minute every five).
+ */
+async function bareMoveCost(browser, box, at, floor = false) {
+  const { context, page } = await barePage(browser, box, floor);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const metric = async (name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
@@ -202,14 +208,14 @@ export async function measureDrag(browser, url, { step = gestures.slow, detail =
   };
   const idles = [];
   const each = [];
+  let idleMedian = NaN;
   if (detail) {
     for (let i = 1; i <= moves; i++) idles.push(await sample());
-    const idleMedian = median(idles);
+    idleMedian = median(idles);
     for (let i = moves + 1; i <= 2 * moves; i++) each.push((await sample(at(i))) - idleMedian);
   }
   const last = at(detail ? 2 * moves : moves);
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: last.x, y: last.y, button: 'left', buttons: 0, clickCount: 1 });
-  const idleMedian = detail ? median(idles) : NaN;
   const readOut = await page.getByTestId('digital-hours').textContent();
   const perMove = ((after.task - before.task) * 1000) / moves - idle;
   const scriptPerMove = ((after.script - before.script) * 1000) / moves;
@@ -263,16 +269,7 @@ export async function measureHeap(browser, url) {
   const { context, page, box, at } = await openClock(browser, url, gestures.slow);
   const app = await heapGrowth(page, await context.newCDPSession(page), at);
   await context.close();
-  const bareContext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-  const bare = await bareContext.newPage();
-  await bare.setContent(
-    `<body style="margin:0"><div id="d" style="position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;touch-action:none"></div></body>`,
-  );
-  await bare.evaluate(() => {
-    const d = document.getElementById('d');
-    d.addEventListener('pointerdown', (e) => d.setPointerCapture(e.pointerId));
-    d.addEventListener('pointermove', () => {});
-  });
+  const { context: bareContext, page: bare } = await barePage(browser, box);
   const bareGrowth = await heapGrowth(bare, await bareContext.newCDPSession(bare), at);
   await bareContext.close();
   return { app, bare: bareGrowth };
