@@ -18,8 +18,8 @@ export async function main(): Promise<void> {
   // A browser has only the plug-ins' web halves, which the app does without.
   if (isNativePlatform()) await registerPlugins();
   // The settings are read while the texts load, so that the first frame is already the clock screen,
-  // not its progress indicator. The screen does not wait for this read: a slower one (a stored font
-  // family needs the font list first) leaves it on its indicator until the read completes.
+  // not its progress indicator. The screen does not wait for this read: one that ends after the
+  // texts have come (a slow device store) leaves it on its indicator until then.
   void settingsStore().refresh();
   let localization;
   try {
