@@ -17,7 +17,7 @@ const pwaOptions: Partial<VitePWAOptions> = {
   injectRegister: false,
   registerType: 'autoUpdate',
   includeManifestIcons: false,
-  // The app links it by this name once its first screen is shown (platform/deferred_start.ts).
+  // The app links it by this name once its first screen is shown (platform/service_worker.ts).
   manifestFilename: 'manifest.webmanifest',
   manifest: {
     name: 'Clock for Kids',
@@ -115,7 +115,7 @@ function muiThemeWithoutCssVariables(): Plugin {
  * into the page itself: as a file it would hold back the first paint by one more request, and the
  * file is then left out of the build. The install manifest's link is taken out: the browser would
  * fetch the manifest and its largest icon alongside the first screen's own files; the app links it
- * once that screen is shown (platform/deferred_start.ts).
+ * once that screen is shown (platform/service_worker.ts).
  */
 function startupPage(): Plugin {
   const inlined = new Set<string>();
@@ -200,6 +200,9 @@ function contentSecurityPolicyMeta(): Plugin {
 
 export default defineConfig({
   plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions), startupPage(), contentSecurityPolicyMeta()],
+  // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
+  // the polyfill would be start-up code for nothing.
+  build: { modulePreload: { polyfill: false } },
   // react-i18next brings the pre-18 shim, which only hands React 19's own hook back.
   resolve: { alias: { 'use-sync-external-store/shim': 'react' } },
   define: {

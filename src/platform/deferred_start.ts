@@ -4,7 +4,6 @@
  * is idle, so that neither their code nor their files are part of the start.
  */
 import { debugLog, errorText } from './log';
-import { isNativePlatform } from './native';
 
 /** What the waits below need of the page; tests give their own. */
 export type IdleHost = {
@@ -70,21 +69,8 @@ export function afterPaint(task: () => void, host: IdleHost = window): void {
 
 export type DeferredService = { name: string; start: () => Promise<unknown> };
 
-/**
- * Links the install manifest, which the build leaves out of the page: linked there, the browser
- * would fetch it and its largest icon alongside the first screen's own files. The Android app and
- * the development server have none.
- */
-export async function linkWebManifest(doc: Document = document, href = `${import.meta.env.BASE_URL}manifest.webmanifest`): Promise<void> {
-  if (!import.meta.env.PROD || isNativePlatform() || doc.querySelector('link[rel="manifest"]')) return;
-  const link = doc.createElement('link');
-  link.rel = 'manifest';
-  link.href = href;
-  doc.head.appendChild(link);
-}
-
 export const deferredServices: readonly DeferredService[] = [
-  { name: 'The install manifest', start: () => linkWebManifest() },
+  { name: 'The install manifest', start: async () => (await import('./service_worker')).linkWebManifest() },
   { name: 'The ad SDK', start: async () => (await import('./ads')).initializeAds() },
   { name: 'The service worker', start: async () => (await import('./service_worker')).registerServiceWorker() },
 ];

@@ -37,3 +37,16 @@ export async function registerServiceWorker(host: ServiceWorkerHost = browserHos
     return false;
   }
 }
+
+/**
+ * Links the install manifest, which the build leaves out of the page: linked there, the browser
+ * would fetch it and its largest icon alongside the first screen's own files. The Android app and
+ * the development server have none.
+ */
+export async function linkWebManifest(doc: Document = document, href = `${import.meta.env.BASE_URL}manifest.webmanifest`): Promise<void> {
+  if (!import.meta.env.PROD || isNativePlatform() || doc.querySelector('link[rel="manifest"]')) return;
+  const link = doc.createElement('link');
+  link.rel = 'manifest';
+  link.href = href;
+  doc.head.appendChild(link);
+}
