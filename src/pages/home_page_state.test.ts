@@ -624,5 +624,5 @@ describe('property: the read-out always names the time the hands show', () => {
       }
     }
     expect(failures).toEqual([]);
-  });
+  }, 30_000); // 10,000 sequences take about a second alone, several on a busy machine
 });
