@@ -7,28 +7,17 @@ import { setLogSink } from '../platform/log';
 import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { completeSettings, defaultSettings, type CompleteSettings } from '../utilities/storage_service';
 import { canvasWorld } from '../test_support/canvas_world';
+import { fakeStore } from '../test_support/fake_store';
 import type { Call } from '../test_support/recording_context';
 import { DialCanvas, type DialState } from './dial_canvas';
 import { resetLayerWorker } from './painters/worker_layers';
 
 type Snapshot = ReturnType<DialState['getSnapshot']>;
 
-/** A clock screen's state reduced to what the dial follows; `set` changes it and tells the listeners. */
+/** A clock screen's state reduced to what the dial follows; `set` changes some of it and tells the listeners. */
 function fakeState(initial: Partial<Snapshot> = {}) {
-  let snapshot: Snapshot = { hoursOffset: { x: 150, y: 90 }, minutesOffset: { x: 200, y: 150 }, time: { hour: 12, minute: 15 }, ...initial };
-  const listeners = new Set<() => void>();
-  return {
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-    getSnapshot: () => snapshot,
-    set(next: Partial<Snapshot>) {
-      snapshot = { ...snapshot, ...next };
-      act(() => listeners.forEach((l) => l()));
-    },
-    listeners,
-  };
+  const store = fakeStore<Snapshot>({ hoursOffset: { x: 150, y: 90 }, minutesOffset: { x: 200, y: 150 }, time: { hour: 12, minute: 15 }, ...initial });
+  return { ...store, set: (next: Partial<Snapshot>) => store.set({ ...store.getSnapshot(), ...next }) };
 }
 
 const settings = completeSettings(defaultSettings());

@@ -1,27 +1,17 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DayPeriod, TimeOfDay } from '../models/geometry';
 import { twoDigits } from '../utilities/clock_digits';
 import { DigitalClockWidget } from './digital_clock_widget';
+import { fakeStore } from '../test_support/fake_store';
 import { renderInApp } from '../test_support/test_wrapper';
 
 /** A clock that shows `time` and `period` until `set` changes them. */
 function clockAt(time: TimeOfDay | undefined, period: DayPeriod | undefined) {
-  let snapshot = { shownTime: time, shownPeriod: period };
-  const listeners = new Set<() => void>();
-  return {
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-    getSnapshot: () => snapshot,
-    set(next: TimeOfDay, nextPeriod: DayPeriod | undefined) {
-      snapshot = { shownTime: next, shownPeriod: nextPeriod };
-      act(() => listeners.forEach((l) => l()));
-    },
-  };
+  const store = fakeStore({ shownTime: time, shownPeriod: period });
+  return { ...store, set: (next: TimeOfDay, nextPeriod: DayPeriod | undefined) => store.set({ shownTime: next, shownPeriod: nextPeriod }) };
 }
 
 const shownDigits = () => ['digital-hours', 'digital-minutes', 'digital-period'].map((id) => screen.getByTestId(id).textContent);
