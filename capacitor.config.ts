@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.clockforkids.app',
-  appName: 'Clock for Kids',
+  appName: 'Learn the Clock',
   webDir: 'dist',
   android: {
     backgroundColor: '#2C2F5D',

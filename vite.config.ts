@@ -20,7 +20,7 @@ const pwaOptions: Partial<VitePWAOptions> = {
   // The app links it by this name once its first screen is shown (platform/service_worker.ts).
   manifestFilename: 'manifest.webmanifest',
   manifest: {
-    name: 'Clock for Kids',
+    name: 'Learn the Clock',
     short_name: 'Clock',
     description: 'An analogue clock that children move with their fingers to learn to tell the time.',
     theme_color: '#202344',

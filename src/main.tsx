@@ -8,7 +8,6 @@ import { debugLog, errorText } from './platform/log';
 import { afterPaint, startDeferredServices } from './platform/deferred_start';
 import { holdFontRequestsUntil } from './platform/font_loader';
 import { isNativePlatform } from './platform/native';
-import { registerPlugins } from './platform/plugins';
 import { initLocalization, TranslationsError } from './utilities/localization';
 import { navigation } from './utilities/navigation';
 import { settingsStore } from './utilities/settings_store';
@@ -16,7 +15,7 @@ import { StartupErrorView } from './startup_error_view';
 
 export async function main(): Promise<void> {
   // A browser has only the plug-ins' web halves, which the app does without.
-  if (isNativePlatform()) await registerPlugins();
+  if (isNativePlatform()) await (await import('./platform/plugins')).registerPlugins();
   // The settings are read while the texts load, so that the first frame is already the clock screen,
   // not its progress indicator. The screen does not wait for this read: one that ends after the
   // texts have come (a slow device store) leaves it on its indicator until then.

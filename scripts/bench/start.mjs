@@ -24,7 +24,7 @@ const bareHtml = `<!doctype html>
     <meta name="description" content="A bare page: what the simulated phone and network alone cost." />
     <title>Bare page</title>
   </head>
-  <body><p>Clock for Kids</p></body>
+  <body><p>Learn the Clock</p></body>
 </html>
 `;
 

@@ -177,7 +177,7 @@ describe('the first screen', () => {
     const manifest = page.locator('link[rel="manifest"]');
     await expect.poll(() => manifest.count()).toBe(1);
     const href = await manifest.evaluate((l) => (l as HTMLLinkElement).href);
-    expect(await page.evaluate(async (url) => ((await (await fetch(url)).json()) as { name: string }).name, href)).toBe('Clock for Kids');
+    expect(await page.evaluate(async (url) => ((await (await fetch(url)).json()) as { name: string }).name, href)).toBe('Learn the Clock');
     await close();
   });
 
