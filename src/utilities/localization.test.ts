@@ -33,12 +33,14 @@ describe('locale choice', () => {
 });
 
 describe('translation files', () => {
-  // A counted text ("practiceStars_one", "_few", ...) has one key per plural form its language uses.
+  // A counted text ("practiceStars_one", "_few", ...) has a key for every plural form any of the
+  // app's languages uses, so the three files keep one key set; a language reads only its own forms.
   const pluralSuffix = /_(zero|one|two|few|many|other)$/;
   const baseKeys = (file: object) => [...new Set(Object.keys(file).map((k) => k.replace(pluralSuffix, '')))].sort();
 
   it('all three files hold the same keys, each with a text, the app\'s own 16 among them', () => {
     const keys = baseKeys(en);
+    for (const file of [ru, uk]) expect(Object.keys(file).sort()).toEqual(Object.keys(en).sort());
     const appKeys = ['title', 'currentTime', 'minutesChanged', 'hoursChanged', 'settings', '24format', 'hoursColor', 'minutesColor',
       'numbersColor', 'clockFaceColor', 'numbersFontSize', 'font', 'version', 'pickColor', 'ok', 'selectFontSize'];
     expect(keys).toEqual(expect.arrayContaining(appKeys));
@@ -52,13 +54,16 @@ describe('translation files', () => {
     { locale: 'en', file: en },
     { locale: 'ru', file: ru },
     { locale: 'uk', file: uk },
-  ])('$locale has every plural form of each counted text and nothing else', ({ locale, file }) => {
-    const forms = new Intl.PluralRules(locale).resolvedOptions().pluralCategories;
+  ])('$locale has every plural form of each counted text, and only forms one of the languages uses', ({ locale, file }) => {
+    const formsOf = (tag: string) => new Intl.PluralRules(tag).resolvedOptions().pluralCategories;
+    const forms = formsOf(locale);
+    const anyLanguage = new Set(['en', 'ru', 'uk'].flatMap(formsOf));
     const counted = new Set(Object.keys(file).filter((k) => pluralSuffix.test(k)).map((k) => k.replace(pluralSuffix, '')));
     expect(counted.size).toBeGreaterThan(0);
     for (const key of counted) {
       const present = Object.keys(file).filter((k) => k.replace(pluralSuffix, '') === key && k !== key);
-      expect(present.sort(), key).toEqual(forms.map((f) => `${key}_${f}`).sort());
+      expect(present, key).toEqual(expect.arrayContaining(forms.map((f) => `${key}_${f}`)));
+      expect(present.sort(), key).toEqual([...anyLanguage].map((f) => `${key}_${f}`).sort());
     }
   });
 
