@@ -27,7 +27,11 @@ class FakeWindow extends EventTarget {
   }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+// A few task turns rather than a fixed delay: the fake's traversal is queued by a microtask and then
+// a zero-delay task, so each turn here runs after it however slowly a loaded machine gets there.
+const tick = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 function setup() {
   const win = new FakeWindow();
