@@ -101,6 +101,15 @@ describe('laying out again', () => {
     expect([radius(state.hoursOffset), radius(state.minutesOffset)]).toEqual([expect.closeTo(hourHandRadius(to), 9), expect.closeTo(minuteHandRadius(to), 9)]);
   });
 
+  it('takes its first side without asking the window, and places the hands on it', () => {
+    const viewSize = vi.fn(() => ({ width: 412, height: 915 }));
+    const state = new HomePageState({ now: at(3, 0), viewSize });
+    state.setWidth(300);
+    state.setCurrentTime(true);
+    expect(viewSize).not.toHaveBeenCalled();
+    expect([state.width, state.minutesOffset]).toEqual([300, { x: expect.closeTo(150, 9), y: expect.closeTo(150 - minuteHandRadius(300), 9) }]);
+  });
+
   it('keeps hands that are not drawn yet undrawn, and tells the screen only of a real change', () => {
     const state = makeState();
     const seen = vi.fn();

@@ -121,7 +121,13 @@ export class HomePageState {
    * and moves onto its hand's circle on the new dial, so the time shown stays exactly as it was.
    */
   setWidth(side: number): void {
-    const old = this.width;
+    const old = this.side;
+    // Nothing stands on a dial yet: the side is taken as it is, and the window is not asked (its
+    // size, read while the screen is being mounted, would make the browser lay the page out early).
+    if (old === undefined) {
+      this.side = side;
+      return;
+    }
     if (side === old) return;
     const rescale = (tip: Offset, from: number, to: number): Offset => {
       if (isZeroOffset(tip)) return tip;

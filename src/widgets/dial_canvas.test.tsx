@@ -27,8 +27,10 @@ const at = (hour: number, minute: number): TimeOfDay => ({ hour, minute });
 describe('DialCanvas', () => {
   const { runFrame, frames, callsOn } = canvasWorld();
 
+  /** The dial mounted and shown: drawn in the frame that first shows it. */
   function dial(state: DialState, look: CompleteSettings = settings, side = 300) {
     const view = render(<DialCanvas state={state} settings={look} side={side} />);
+    runFrame();
     const canvases = () => {
       const [ticks, numbers, hands, ...more] = [...view.container.querySelectorAll('canvas')];
       if (!ticks || !numbers || !hands || more.length > 0) throw new Error('three canvases expected');
@@ -39,9 +41,13 @@ describe('DialCanvas', () => {
     return { ...view, canvases, draws };
   }
 
-  it('stacks the ticks, the numbers and the hands, bottom first, of CSS size × devicePixelRatio, each drawn at once', () => {
-    const { container, canvases } = dial(fakeState());
-    const { ticks, numbers, hands } = canvases();
+  it('stacks the ticks, the numbers and the hands, bottom first, of CSS size × devicePixelRatio, each drawn in the first frame', () => {
+    const { container } = render(<DialCanvas state={fakeState()} settings={settings} side={300} />);
+    const [ticks, numbers, hands] = [...container.querySelectorAll('canvas')];
+    // Mounting draws nothing: the drawing is the work of the frame that shows the dial.
+    expect([ticks, numbers, hands].map((c) => callsOn(c).length)).toEqual([0, 0, 0]);
+    runFrame();
+    if (!ticks || !numbers || !hands) throw new Error('three canvases expected');
     const wrapper = container.firstElementChild as HTMLElement;
     expect([...wrapper.children]).toEqual([ticks, numbers, hands]);
     expect([wrapper.style.width, wrapper.style.position]).toEqual(['300px', 'absolute']);
@@ -80,6 +86,7 @@ describe('DialCanvas', () => {
         <DialCanvas state={state} settings={settings} side={300} />
       </Profiler>,
     );
+    runFrame();
     const hands = container.querySelectorAll('canvas')[2];
     const afterMount = commits;
     for (const y of [200, 210, 220]) state.set({ minutesOffset: tip(150, y) });
@@ -107,10 +114,12 @@ describe('DialCanvas', () => {
     expect(draws()).toEqual([2, 2, 2]);
   });
 
-  it('a new size draws every layer again, at once', () => {
+  it('a new size draws every layer again, in the frame that shows it', () => {
     const state = fakeState();
     const { rerender, canvases, draws } = dial(state);
     rerender(<DialCanvas state={state} settings={settings} side={200} />);
+    expect(draws()).toEqual([1, 1, 1]);
+    runFrame();
     expect(draws()).toEqual([2, 2, 2]);
     expect(canvases().ticks.width).toBe(600);
   });
@@ -186,6 +195,7 @@ describe('DialCanvas with the layer worker', () => {
     act(() => void workers.at(-1)?.dispatchEvent(Object.assign(new Event('error'), { message: 'again' })));
     const [ticks, numbers, hands] = [...container.querySelectorAll('canvas')];
     expect([ticks === handedOver[0], numbers === handedOver[1], hands === handedOver[2]]).toEqual([false, true, false]);
+    runFrame();
     expect(hands?.width).toBe(900);
     expect(callsOn(ticks).some((c) => c.op === 'stroke')).toBe(true);
     state.set({ minutesOffset: tip(150, 210) });
@@ -201,6 +211,9 @@ describe('DialCanvas with the layer worker', () => {
     const [ticks, numbers, hands] = [...container.querySelectorAll('canvas')];
     expect(sent.filter((s) => s.kind === 'attach').map((s) => s.canvas?.handedOver)).toEqual([ticks, hands]);
     expect(draws()).toEqual(['ticks', 'hands']);
+    expect(callsOn(numbers)).toEqual([]);
+    runFrame();
+    expect(draws()).toEqual(['ticks', 'hands']);
     expect(callsOn(numbers).some((c) => c.op === 'fillText')).toBe(true);
     sent.length = 0;
     state.set({ minutesOffset: tip(150, 210) });
@@ -213,6 +226,7 @@ describe('DialCanvas with the layer worker', () => {
   it('waits for a frame when the numbers on the page change too, then draws only them', () => {
     const state = fakeState();
     const { rerender, container } = render(<DialCanvas state={state} settings={settings} side={300} />);
+    runFrame();
     sent.length = 0;
     rerender(<DialCanvas state={state} settings={completeSettings(settings.copyWith({ textStyle: settings.textStyle.copyWith({ fontSize: 40 }) }))} side={300} />);
     expect(sent).toEqual([]);
@@ -225,10 +239,11 @@ describe('DialCanvas with the layer worker', () => {
 });
 
 describe('DialCanvas before the hands are set', () => {
-  const { callsOn } = canvasWorld();
+  const { runFrame, callsOn } = canvasWorld();
 
   it('draws the dial and the centre dot alone', () => {
     const { container } = render(<DialCanvas state={fakeState({ hoursOffset: zeroOffset, minutesOffset: zeroOffset, time: undefined })} settings={settings} side={300} />);
+    runFrame();
     const hands = container.querySelectorAll('canvas')[2];
     expect(callsOn(hands).filter((c) => c.op === 'fill')).toHaveLength(1);
   });

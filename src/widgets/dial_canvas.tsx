@@ -83,13 +83,17 @@ class DialLayers {
     };
   }
 
-  /** A new size or density: every layer is drawn again, at once. */
+  /**
+   * A new size or density: every layer is drawn again, the worker's at once, the page's in the
+   * frame that shows the new size, before it is painted, so that the work of mounting the screen
+   * and of drawing its numbers are two shorter tasks rather than one long one.
+   */
   resize(side: number, ratio: number): void {
     this.side = side;
     this.ratio = ratio;
     this.shown = {};
-    this.frame.cancel();
-    this.draw();
+    this.draw((name) => name !== 'numbers' && this.offThread[name] !== undefined);
+    this.frame.request();
   }
 
   fontLoaded(family: string): void {
@@ -116,11 +120,12 @@ class DialLayers {
     this.frame.cancel();
   }
 
-  private draw(): void {
+  /** Draws what changed of the layers `which` picks, by default all. */
+  private draw(which: (name: LayerName) => boolean = () => true): void {
     const clock = this.current();
     const side = this.side;
     if (!clock || side === undefined) return;
-    for (const name of clockLayerNames) {
+    for (const name of clockLayerNames.filter(which)) {
       const layer = clock.painter.layers[name];
       if (!sameKey(this.shown[name], layer.key) && this.drawLayer(name, layer, clock.fields, side)) this.shown[name] = layer.key;
     }
