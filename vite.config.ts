@@ -5,7 +5,7 @@ import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { extname, join, relative, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
@@ -252,7 +252,7 @@ function brotliPreview(): Plugin {
     name: 'brotli-preview',
     async configurePreviewServer(server) {
       const { root, base, build } = server.config;
-      const outDir = join(root, build.outDir);
+      const outDir = resolve(root, build.outDir);
       const files = new Map<string, { type: string; body: Buffer }>();
       await Promise.all(
         readdirSync(outDir, { recursive: true, withFileTypes: true }).map(async (entry) => {
