@@ -5,7 +5,7 @@ import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { extname, join, relative, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
@@ -114,22 +114,42 @@ function muiThemeWithoutCssVariables(): Plugin {
   };
 }
 
+// Where the translation files are, in the public folder and in the build.
+const translationsDir = 'assets/translations';
+
 /**
- * The page as the first screen needs it. The start-up stylesheet (the clock screen's few kB) goes
- * into the page itself: as a file it would hold back the first paint by one more request, and the
- * file is then left out of the build. The install manifest's link is taken out: the browser would
- * fetch the manifest and its largest icon alongside the first screen's own files; the app links it
- * once that screen is shown (platform/service_worker.ts).
+ * The page as the first screen needs it, so that it waits for nothing but the app's script:
+ * - The start-up stylesheet (the clock screen's few kB) goes into the page itself: as a file it
+ *   would hold back the first paint by one more request, and the file is then left out of the build.
+ * - So do the translation files, each in a data block named by its path, which the app reads
+ *   before it would fetch one (platform/embedded_files.ts); the files stay in the build for any
+ *   other reader.
+ * - The favicon becomes a data URL instead of a request of its own beside the script.
+ * - The app's script is asked for first, ahead of the inline script and what that preloads.
+ * - The install manifest's link is taken out: the browser would fetch the manifest and its largest
+ *   icon alongside the first screen's own files; the app links it once that screen is shown
+ *   (platform/service_worker.ts).
  */
 function startupPage(): Plugin {
   const inlined = new Set<string>();
   let base = '/';
+  let publicDir = '';
+  const embeddedFiles = () =>
+    readdirSync(join(publicDir, translationsDir))
+      .filter((name) => name.endsWith('.json'))
+      .sort()
+      .map((name) => {
+        // A "<" only ever stands inside a JSON string, where its escape means the same.
+        const text = readFileSync(join(publicDir, translationsDir, name), 'utf8').trim().replaceAll('<', '\\u003c');
+        return `<script type="application/json" data-file="${base}${translationsDir}/${name}">${text}</script>`;
+      });
   return {
     name: 'startup-page',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: 'post',
@@ -142,7 +162,13 @@ function startupPage(): Plugin {
             inlined.add(name);
             return `<style>${String(asset.source).trim()}</style>`;
           })
-          .replace(/\s*<link rel="manifest"[^>]*>/g, ''),
+          .replace(/\s*<link rel="manifest"[^>]*>/g, '')
+          .replace(/(<link rel="icon" type="image\/png" href=")([^"]+)"/, (_tag, start: string, href: string) => {
+            const picture = readFileSync(join(publicDir, href.startsWith(base) ? href.slice(base.length) : href));
+            return `${start}data:image/png;base64,${picture.toString('base64')}"`;
+          })
+          .replace(/(\s*<script>[\s\S]*?<\/script>)([\s\S]*?)(\s*<script type="module" crossorigin src="[^"]+"><\/script>)/, '$3$1$2')
+          .replace('</body>', () => `${embeddedFiles().map((block) => `  ${block}\n`).join('')}  </body>`),
     },
     generateBundle(_options, bundle) {
       for (const name of inlined) delete bundle[name];
@@ -170,11 +196,11 @@ function contentSecurityPolicy(inlineScriptHashes: readonly string[]): string {
   ].join('; ');
 }
 
-/** The sha256 source expression of every inline script (one without src) in a page. */
+/** The sha256 source expression of every inline script (one without src) in a page; a data block is no script. */
 function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const [, attributes = '', body = ''] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\ssrc\s*=/i.test(attributes)) continue;
+    if (/\ssrc\s*=|\stype="application\/json"/i.test(attributes)) continue;
     hashes.push(`sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`);
   }
   return hashes;
@@ -226,7 +252,7 @@ function brotliPreview(): Plugin {
     name: 'brotli-preview',
     async configurePreviewServer(server) {
       const { root, base, build } = server.config;
-      const outDir = join(root, build.outDir);
+      const outDir = resolve(root, build.outDir);
       const files = new Map<string, { type: string; body: Buffer }>();
       await Promise.all(
         readdirSync(outDir, { recursive: true, withFileTypes: true }).map(async (entry) => {

@@ -1,5 +1,6 @@
 // Checks the production build in dist/ (run after `vite build`): it carries no test hook, its
-// Content-Security-Policy allows exactly its own inline scripts, and `cap sync android` copies it
+// Content-Security-Policy allows exactly its own inline scripts, the page carries the translation
+// files and the favicon as they are, and `cap sync android` copies it
 // into the Android project without touching any file git tracks. Needs no Android SDK.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -29,12 +30,24 @@ if (policy === undefined) {
   failures.push('index.html has no Content-Security-Policy');
 } else {
   const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
-    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes))
+    .filter(([, attributes]) => !/\ssrc\s*=|\stype="application\/json"/i.test(attributes))
     .map(([, , body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
   const scripts = policy.split(';').map((d) => d.trim().split(/\s+/)).find(([name]) => name === 'script-src') ?? [];
   const expected = ['script-src', "'self'", ...inline];
   if (scripts.join(' ') !== expected.join(' ')) failures.push(`script-src is "${scripts.join(' ')}", expected "${expected.join(' ')}"`);
 }
+
+// The page carries each translation file as the build has it, and the favicon as a data URL of its file.
+const translations = filesUnder(join(dist, 'assets/translations')).filter((f) => f.endsWith('.json'));
+if (translations.length === 0) failures.push('the build has no translation files');
+for (const name of translations) {
+  const carried = new RegExp(`<script type="application/json" data-file="/assets/translations/${name}">([\\s\\S]*?)</script>`).exec(html)?.[1];
+  const file = readFileSync(join(dist, 'assets/translations', name), 'utf8');
+  if (carried === undefined) failures.push(`index.html does not carry ${name}`);
+  else if (JSON.stringify(JSON.parse(carried)) !== JSON.stringify(JSON.parse(file))) failures.push(`index.html carries another ${name}`);
+}
+const favicon = /<link rel="icon" type="image\/png" href="data:image\/png;base64,([^"]+)"/.exec(html)?.[1];
+if (favicon === undefined || !Buffer.from(favicon, 'base64').equals(readFileSync(join(dist, 'icons/favicon_64.png')))) failures.push('the favicon is not a data URL of icons/favicon_64.png');
 
 // Outside a git checkout (a source archive, say) there is nothing to compare.
 function gitStatus() {
@@ -59,4 +72,4 @@ if (failures.length > 0) {
   console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Build check passed: no test hook, the policy allows the inline scripts there are, android/ holds the build.');
+console.log('Build check passed: no test hook, the policy allows the inline scripts there are, the page carries the translations and the favicon, android/ holds the build.');

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawClock, paintBackground } from './app_icon.mjs';
+import { encodePalettePng } from './palette_png.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
 
@@ -34,7 +35,9 @@ const files = {
   'icon_512.png': plain(512),
   'maskable_512.png': maskable(512),
   'apple_touch_icon.png': maskable(180),
-  'favicon_64.png': plain(64),
 };
 for (const [name, canvas] of Object.entries(files)) writeFileSync(join(OUT, name), canvas.toBuffer('image/png'));
+// The page carries the favicon as a data URL: 32 colours keep it looking the same at a fifth of the bytes.
+const favicon = plain(64);
+writeFileSync(join(OUT, 'favicon_64.png'), encodePalettePng(favicon.getContext('2d').getImageData(0, 0, 64, 64), { colours: 32 }));
 console.log(`Web app icons written to ${OUT}`);

@@ -6,6 +6,7 @@ import { App } from './app';
 import { listenToBackButton } from './platform/back_button';
 import { debugLog, errorText } from './platform/log';
 import { afterPaint, startDeferredServices } from './platform/deferred_start';
+import { withEmbeddedFiles } from './platform/embedded_files';
 import { holdFontRequestsUntil } from './platform/font_loader';
 import { isNativePlatform } from './platform/native';
 import { initLocalization, TranslationsError } from './utilities/localization';
@@ -22,7 +23,7 @@ export async function main(): Promise<void> {
   void settingsStore().refresh();
   let localization;
   try {
-    localization = await initLocalization();
+    localization = await initLocalization({ fetcher: withEmbeddedFiles() });
   } catch (error) {
     if (error instanceof TranslationsError) {
       debugLog(errorText(error));

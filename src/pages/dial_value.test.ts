@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { twoDigits } from '../utilities/clock_digits';
+import { timeInWords } from '../utilities/time_in_words';
 import { dialValue } from './dial_value';
 import { HomePageState } from './home_page_state';
 
@@ -19,7 +20,7 @@ describe('the dial as a slider agrees with the read-out', () => {
     { name: '24-hour, 00:22, hour hand: 0 on a 0–23 scale', at: [0, 22], is24: true, isMinutes: false, scale: [0, 23], now: 0, digits: '(00:22)' },
     { name: '24-hour, 15:14, hour hand', at: [15, 14], is24: true, isMinutes: false, scale: [0, 23], now: 15, digits: '(15:14)' },
   ])('$name', ({ at, is24, isMinutes, scale, now, digits }) => {
-    const value = dialValue(stateAt(at[0]!, at[1]!, is24, isMinutes).getScreenSnapshot(), 'en', twoDigits('en'));
+    const value = dialValue(stateAt(at[0]!, at[1]!, is24, isMinutes).getScreenSnapshot(), 'en', twoDigits('en'), timeInWords);
     expect([value.min, value.max, value.now]).toEqual([...scale, now]);
     expect(value.text.endsWith(` ${digits}`)).toBe(true);
   });
@@ -29,7 +30,9 @@ describe('the dial as a slider agrees with the read-out', () => {
     expect(dialValue(state.getScreenSnapshot(), 'en', twoDigits('en'))).toEqual({ min: 0, max: 59, now: undefined, text: '' });
   });
 
-  it('names the time in words first', () => {
-    expect(dialValue(stateAt(0, 22, false, true).getScreenSnapshot(), 'en', twoDigits('en')).text).toBe('twenty-two minutes past twelve (12:22 AM)');
+  it('names the time in words first, and says the digits alone until it has the words', () => {
+    const snapshot = stateAt(0, 22, false, true).getScreenSnapshot();
+    expect(dialValue(snapshot, 'en', twoDigits('en'), timeInWords).text).toBe('twenty-two minutes past twelve (12:22 AM)');
+    expect(dialValue(snapshot, 'en', twoDigits('en')).text).toBe('12:22 AM');
   });
 });

@@ -66,8 +66,11 @@ describe('HomePage on a resize', () => {
 
   it("draws the dial's still layers again once for a burst of resize events, at the new side, the time kept", async () => {
     renderInApp(<HomePage />);
-    await waitFor(() => expect(screen.getByTestId('clock-area').getAttribute('aria-valuetext')).toBeTruthy());
-    frames.run();
+    // The time in words comes once the first frame is painted: "… (08:33)".
+    await waitFor(() => {
+      frames.run();
+      expect(screen.getByTestId('clock-area').getAttribute('aria-valuetext')).toMatch(/ \(.+\)$/);
+    });
     const dial = screen.getByTestId('clock-area');
     const before = { text: dial.getAttribute('aria-valuetext'), drawn: numbersDrawn() };
     expect(dial.style.width).toBe('388px');

@@ -20,6 +20,7 @@ import { setOrRemoveAttribute, useFollow } from '../widgets/use_follow';
 import { useDialInput } from '../widgets/use_dial_input';
 import { observeSize } from '../widgets/observe_size';
 import { useViewMetrics } from '../widgets/use_view_metrics';
+import { useTimeInWords } from '../widgets/use_time_in_words';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
 
@@ -89,9 +90,10 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
   // The slider's value follows the time without a render of the screen, as the read-out does.
   const language = i18n.language;
   const digits = useMemo(() => twoDigits(language || 'en'), [language]);
+  const words = useTimeInWords();
   const showValue = useCallback(
     (shown: ScreenSnapshot) => {
-      const value = dialValue(shown, supportedLocaleOf(language) ?? 'en', digits);
+      const value = dialValue(shown, supportedLocaleOf(language) ?? 'en', digits, words);
       latestValueText.current = value.text;
       const el = ref.current;
       if (!el) return;
@@ -100,7 +102,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
       setOrRemoveAttribute(el, 'aria-valuenow', value.now === undefined ? undefined : String(value.now));
       setOrRemoveAttribute(el, 'aria-valuetext', value.text || undefined);
     },
-    [language, digits, ref],
+    [language, digits, words, ref],
   );
   useFollow(state.subscribe, state.getScreenSnapshot, showValue);
   // A drag is announced once, when the finger lifts; keys are announced by the slider itself.

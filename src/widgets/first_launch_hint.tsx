@@ -12,7 +12,8 @@ export function FirstLaunchHint() {
       src={`${import.meta.env.BASE_URL}${hintPicture}`}
       alt=""
       aria-hidden
-      // Drawn 64 px wide; the page asks for it early, and at this priority, on a first launch.
+      // Drawn 64 px wide. On a first launch the page has asked for it already, behind the app's
+      // script; once it is on the screen nothing is more urgent.
       width={64}
       height={96}
       fetchPriority="high"

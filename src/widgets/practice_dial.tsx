@@ -5,6 +5,7 @@ import { dialValue } from '../pages/dial_value';
 import type { HomePageState } from '../pages/home_page_state';
 import { twoDigits } from '../utilities/clock_digits';
 import { supportedLocaleOf } from '../utilities/localization';
+import { timeInWords } from '../utilities/time_in_words';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ClockFaceWidget } from './clock_face_widget';
 import { DialCanvas } from './dial_canvas';
@@ -49,7 +50,7 @@ export function PracticeDial(props: Props) {
       </div>
     );
   }
-  const value = dialValue(snapshot, supportedLocaleOf(i18n.language) ?? 'en', digits);
+  const value = dialValue(snapshot, supportedLocaleOf(i18n.language) ?? 'en', digits, timeInWords);
   const end = (e: PointerEvent<HTMLElement>) => pointer.end(e);
   return (
     <div

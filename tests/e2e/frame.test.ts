@@ -75,9 +75,15 @@ describe('application frame', () => {
 
   it('shows an error view when the locale file is not a JSON object', async () => {
     const context = await browser.newContext({ locale: 'ru-RU' });
+    const { baseUrl } = await import('./browser');
+    // The page carries the file it starts with; the file itself is the same.
+    await context.route(baseUrl(), async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/(data-file="[^"]*\/ru\.json">)[\s\S]*?(<\/script>)/, '$1[1,2]$2');
+      await route.fulfill({ response, body });
+    });
     await context.route('**/assets/translations/ru.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[1,2]' }));
     const page = await context.newPage();
-    const { baseUrl } = await import('./browser');
     await page.goto(baseUrl());
     await expect.poll(() => page.getByRole('alert').textContent()).toContain('could not start');
     await context.close();

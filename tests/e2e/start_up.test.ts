@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launchBrowser } from './browser';
@@ -136,10 +138,10 @@ describe('the first screen', () => {
     { name: 'a first launch', stored: undefined, hint: true },
     { name: 'a stored record whose hint is still to show', stored: storedText(1).replace('"firstLaunch":false', '"firstLaunch":true'), hint: true },
     { name: 'a returning user', stored: storedText(1), hint: false },
-  ])('asks for the hint picture ahead, at high priority, only where it shows: $name', async ({ stored, hint }) => {
+  ])('asks for the hint picture ahead, behind the app script, only where it shows: $name', async ({ stored, hint }) => {
     const { preloads, hintShown, close } = await firstScreen({ stored });
     expect(hintShown).toBe(hint);
-    expect(preloads.filter((p) => p.as === 'image')).toEqual(hint ? [{ href: 'tap.png', as: 'image', priority: 'high' }] : []);
+    expect(preloads.filter((p) => p.as === 'image')).toEqual(hint ? [{ href: 'tap.png', as: 'image', priority: 'low' }] : []);
     await close();
   });
 
@@ -148,11 +150,13 @@ describe('the first screen', () => {
     { name: 'Russian', locale: 'ru-RU', savedLocale: undefined, file: 'ru.json' },
     { name: 'a language the app does not have', locale: 'de-DE', savedLocale: undefined, file: 'en.json' },
     { name: 'a saved locale over the device language', locale: 'en-US', savedLocale: 'uk', file: 'uk.json' },
-  ])('asks ahead for the translation file the app uses, once: $name', async ({ locale, savedLocale, file }) => {
+  ])('takes the texts of the language it uses from the page, with no request: $name', async ({ locale, savedLocale, file }) => {
     const { preloads, translations, page, close } = await firstScreen({ locale, savedLocale });
-    expect(preloads.filter((p) => p.as === 'fetch').map((p) => p.href)).toEqual([file]);
-    expect(translations).toEqual([file]);
+    const texts = JSON.parse(readFileSync(join('public/assets/translations', file), 'utf8')) as Record<string, string>;
+    expect(preloads).toEqual([{ href: 'tap.png', as: 'image', priority: 'low' }]);
+    expect(translations).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(file.slice(0, 2));
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(texts.title);
     await close();
   });
 
