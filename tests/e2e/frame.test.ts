@@ -38,6 +38,8 @@ describe('application frame', () => {
     const dial = page.getByRole('slider', { name: 'Clock, hour hand' });
     await dial.focus();
     await page.keyboard.press('PageUp');
+    // The time in words comes a moment after the first paint: the text kept is the whole one.
+    await expect.poll(() => dial.getAttribute('aria-valuetext')).toMatch(/ \(\d\d:\d\d\)$/);
     const before = await dial.getAttribute('aria-valuetext');
     expect(before).toBeTruthy();
     await page.getByRole('button', { name: 'Settings' }).click();

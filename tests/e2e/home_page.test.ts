@@ -99,7 +99,8 @@ describe('clock screen', () => {
     const { page, close } = await open({ ...(stored === undefined ? {} : { stored }), now: '2024-05-17T00:30:00Z' });
     await expect.poll(() => readOut(page)).toBe(shown);
     const dial = page.getByTestId('clock-area');
-    expect(await dial.getAttribute('aria-valuetext')).toContain(` ${digits}`);
+    // The words come a moment after the first paint, and the digits after them.
+    await expect.poll(() => dial.getAttribute('aria-valuetext')).toContain(` ${digits}`);
     await page.getByRole('switch', { name: 'Hour hand' }).click();
     await expect.poll(() => dial.getAttribute('aria-valuenow')).toBe(hourValue);
     expect(await dial.getAttribute('aria-valuemax')).toBe(hourMax);

@@ -144,7 +144,8 @@ describe('laying the clock screen out again', () => {
     const { context, page } = await open({ width: 412, height: 915 });
     const dial = page.getByTestId('clock-area');
     await dial.waitFor();
-    await expect.poll(() => dial.getAttribute('aria-valuetext')).toContain('10:20');
+    // The time in words comes a moment after the first paint: the text compared is the whole one.
+    await expect.poll(() => dial.getAttribute('aria-valuetext')).toContain(' (10:20)');
     const before = { text: await dial.getAttribute('aria-valuetext'), readOut: await page.getByTestId('digital-clock').textContent() };
     for (const size of [
       { width: 915, height: 412, side: 324 },
