@@ -71,25 +71,26 @@ describe('whenIdle and afterPaint', () => {
 });
 
 describe('startDeferredServices', () => {
-  it('starts nothing before the idle moment, then each service, logging a failure without stopping the rest', async () => {
+  it('starts nothing before the idle moment, then each service in an idle moment of its own, logging a failure without stopping the rest', async () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
-    let idle: (() => void) | undefined;
+    const idle: (() => void)[] = [];
     const ads = vi.fn(() => Promise.reject(new Error('no SDK')));
     const worker = vi.fn(() => Promise.resolve(true));
+    const started = () => [ads.mock.calls.length, worker.mock.calls.length];
     try {
       startDeferredServices(
         [
           { name: 'The ad SDK', start: ads },
           { name: 'The service worker', start: worker },
         ],
-        (task) => (idle = task),
+        (task) => idle.push(task),
       );
-      expect(ads).not.toHaveBeenCalled();
-      expect(worker).not.toHaveBeenCalled();
-      idle?.();
-      expect(ads).toHaveBeenCalledOnce();
-      expect(worker).toHaveBeenCalledOnce();
+      expect([started(), idle.length]).toEqual([[0, 0], 1]);
+      idle.shift()?.();
+      expect([started(), idle.length]).toEqual([[1, 0], 1]);
+      idle.shift()?.();
+      expect([started(), idle.length]).toEqual([[1, 1], 0]);
       await vi.waitFor(() => expect(lines).toEqual(['The ad SDK failed to start: Error: no SDK']));
     } finally {
       setLogSink(previous);

@@ -75,11 +75,15 @@ export const deferredServices: readonly DeferredService[] = [
   { name: 'The service worker', start: async () => (await import('./service_worker')).registerServiceWorker() },
 ];
 
-/** Starts each service on its own once idle; a failure is logged and never reaches the app. */
+/**
+ * Starts the services one by one, each in an idle moment of its own, so that together they are not
+ * one long task; a failure is logged and never reaches the app or the services after it.
+ */
 export function startDeferredServices(services: readonly DeferredService[] = deferredServices, idle: (task: () => void) => void = whenIdle): void {
+  const [service, ...rest] = services;
+  if (!service) return;
   idle(() => {
-    for (const service of services) {
-      service.start().catch((error: unknown) => debugLog(`${service.name} failed to start: ${errorText(error)}`));
-    }
+    service.start().catch((error: unknown) => debugLog(`${service.name} failed to start: ${errorText(error)}`));
+    startDeferredServices(rest, idle);
   });
 }
