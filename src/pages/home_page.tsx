@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type RefObject } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { supportedLocaleOf } from '../utilities/localization';
@@ -40,18 +40,24 @@ const settingsIconPath =
   'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6';
 
 /**
- * The selector's height as drawn: its labels wrap to two lines in a narrow window in some
- * languages, and the dial leaves room for that.
+ * The hand selector's box, which reports its height as drawn: its labels wrap to two lines in a
+ * narrow window in some languages, and the dial leaves room for that. It measures itself right
+ * after the selector has laid its labels out and before the dial and the read-out below write to
+ * the page, so the reading finds that layout still valid and costs no second one.
  */
-function useMeasuredHeight(shown: boolean): [RefObject<HTMLDivElement | null>, number] {
+function SelectorBox(props: { onHeight: (height: number) => void; children: ReactNode }) {
+  const { onHeight, children } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(oneLineSelectorHeight);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    return observeSize(el, () => setHeight(Math.ceil(el.getBoundingClientRect().height) || oneLineSelectorHeight));
-  }, [shown]);
-  return [ref, height];
+    return observeSize(el, () => onHeight(Math.ceil(el.getBoundingClientRect().height) || oneLineSelectorHeight));
+  }, [onHeight]);
+  return (
+    <div ref={ref} className="home-page__selector">
+      {children}
+    </div>
+  );
 }
 
 /** Material's school cap. */
@@ -155,7 +161,7 @@ export function HomePage() {
   const settings = useSettings();
   const nav = navigation();
   useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  const [selector, selectorHeight] = useMeasuredHeight(settings !== undefined);
+  const [selectorHeight, setSelectorHeight] = useState(oneLineSelectorHeight);
   const layout = clockScreenLayout(useViewMetrics(), selectorHeight);
 
   const is24 = settings?.is24;
@@ -235,14 +241,14 @@ export function HomePage() {
           </div>
         ) : (
           <div className={layout.beside ? 'home-page__column home-page__column--beside' : 'home-page__column'} style={columnStyle}>
-            <div ref={selector} className="home-page__selector">
+            <SelectorBox onHeight={setSelectorHeight}>
               <Toggler
                 isMinutes={snapshot.isMinutes}
                 onChanged={onHandChanged}
                 minutesColor={settings.minutesColor}
                 hoursColor={settings.hoursColor}
               />
-            </div>
+            </SelectorBox>
             <ClockArea state={state} snapshot={snapshot} settings={settings} side={layout.side} />
             <div className="home-page__gap" />
             <ReadOut clock={readOutClock} onTap={onReadOutTap} onPress={preloadTimePicker} />
