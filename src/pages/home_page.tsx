@@ -1,6 +1,7 @@
 import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
+import { clockScreenType } from '../utilities/clock_screen_type';
 import { supportedLocaleOf } from '../utilities/localization';
 import { twoDigits } from '../utilities/clock_digits';
 import { navigation } from '../utilities/navigation';
@@ -14,6 +15,7 @@ import { dialValue } from './dial_value';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
 import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
+import { warmUpType } from '../platform/type_warm_up';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
 import { setOrRemoveAttribute, useFollow } from '../widgets/use_follow';
@@ -151,6 +153,8 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
 export function HomePage() {
   const { t } = useTranslation();
   const [state] = useState(() => new HomePageState());
+  // The screen's fonts are looked up while it is being built, ahead of its first layout.
+  useState(() => warmUpType(clockScreenType));
   // The dial, the read-out and the slider's value follow the hands and the time themselves; the
   // rest of the screen waits for a change of what it shows, so a drag renders nothing. Each render
   // reads the settings again, and so does the return from the settings screen, which renders for
