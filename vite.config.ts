@@ -134,6 +134,8 @@ function startupPage(): Plugin {
   const inlined = new Set<string>();
   let base = '/';
   let publicDir = '';
+  // A page's link as a path inside the build (and the public folder).
+  const inBuild = (href: string) => (href.startsWith(base) ? href.slice(base.length) : href);
   const embeddedFiles = () =>
     readdirSync(join(publicDir, translationsDir))
       .filter((name) => name.endsWith('.json'))
@@ -156,7 +158,7 @@ function startupPage(): Plugin {
       handler: (html, ctx) =>
         html
           .replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g, (tag, href: string) => {
-            const name = href.startsWith(base) ? href.slice(base.length) : href;
+            const name = inBuild(href);
             const asset = ctx.bundle?.[name];
             if (asset?.type !== 'asset') return tag;
             inlined.add(name);
@@ -164,7 +166,7 @@ function startupPage(): Plugin {
           })
           .replace(/\s*<link rel="manifest"[^>]*>/g, '')
           .replace(/(<link rel="icon" type="image\/png" href=")([^"]+)"/, (_tag, start: string, href: string) => {
-            const picture = readFileSync(join(publicDir, href.startsWith(base) ? href.slice(base.length) : href));
+            const picture = readFileSync(join(publicDir, inBuild(href)));
             return `${start}data:image/png;base64,${picture.toString('base64')}"`;
           })
           .replace(/(\s*<script>[\s\S]*?<\/script>)([\s\S]*?)(\s*<script type="module" crossorigin src="[^"]+"><\/script>)/, '$3$1$2')

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, type AppPage } from './browser';
 import { closeQuestion } from './practice_support';
 
 let browser: Browser;
@@ -23,15 +23,21 @@ async function waitForWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
+/** The app, once its worker has cached it, reloaded without network. */
+async function openOffline(options?: Parameters<typeof openApp>[1]): Promise<AppPage> {
+  const opened = await openApp(browser, options);
+  await waitForWorker(opened.page);
+  await opened.context.setOffline(true);
+  await opened.page.reload();
+  return opened;
+}
+
 describe('offline web app', () => {
   it.each([
     { locale: 'en-US', title: 'Learn the Clock', settings: 'Settings' },
     { locale: 'ru-RU', title: 'Учим время', settings: 'Настройки' },
   ])('starts without network in $locale, and opens and reloads the settings screen', async ({ locale, title, settings }) => {
-    const { context, page, logs } = await openApp(browser, { locale });
-    await waitForWorker(page);
-    await context.setOffline(true);
-    await page.reload();
+    const { context, page, logs } = await openOffline({ locale });
     await expect.poll(() => page.locator('header h1').first().textContent()).toBe(title);
     await page.getByRole('button', { name: settings }).click();
     await page.getByTestId('settings-page').waitFor({ state: 'attached' });
@@ -44,10 +50,7 @@ describe('offline web app', () => {
   });
 
   it('opens the practice screen and plays a question after an offline reload', async () => {
-    const { context, page, logs } = await openApp(browser);
-    await waitForWorker(page);
-    await context.setOffline(true);
-    await page.reload();
+    const { context, page, logs } = await openOffline();
     await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-2').click();
     await closeQuestion(page);
@@ -60,10 +63,7 @@ describe('offline web app', () => {
   });
 
   it('stores a change made through the settings screen without network, and keeps it over an offline reload', async () => {
-    const { context, page, logs } = await openApp(browser);
-    await waitForWorker(page);
-    await context.setOffline(true);
-    await page.reload();
+    const { context, page, logs } = await openOffline();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('settings-body').waitFor();
     const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.settings') ?? 'null') as { is24?: boolean; background?: { id: number } } | null);
