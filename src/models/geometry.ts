@@ -22,6 +22,11 @@ export function timesEqual(a: TimeOfDay | undefined, b: TimeOfDay | undefined): 
   return a === b || (a !== undefined && b !== undefined && a.hour === b.hour && a.minute === b.minute);
 }
 
+/** `n` modulo `period`, always in [0, period): -1 o'clock is 11 o'clock, minute -5 is minute 55. */
+export function modulo(n: number, period: number): number {
+  return ((n % period) + period) % period;
+}
+
 /** Clock angle: degrees clockwise from 12 o'clock. */
 export type Degrees = number & { readonly __unit?: 'degrees' };
 /** Screen angle: radians, -PI/2 at 12 o'clock, growing clockwise on screen. */

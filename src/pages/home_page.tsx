@@ -1,28 +1,22 @@
-import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { clockScreenType } from '../utilities/clock_screen_type';
-import { supportedLocaleOf } from '../utilities/localization';
-import { twoDigits } from '../utilities/clock_digits';
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
+import { AppBar, Icon } from '../widgets/app_bar';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
-import { ClockFaceWidget } from '../widgets/clock_face_widget';
 import { DigitalClockWidget } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
-import { DialCanvas } from '../widgets/dial_canvas';
-import { dialValue } from './dial_value';
+import { ClockDial } from '../widgets/clock_dial';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
 import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
 import { warmUpType } from '../platform/type_warm_up';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
-import { setOrRemoveAttribute, useFollow } from '../widgets/use_follow';
-import { useDialInput } from '../widgets/use_dial_input';
 import { observeSize } from '../widgets/observe_size';
 import { useViewMetrics } from '../widgets/use_view_metrics';
-import { useTimeInWords } from '../widgets/use_time_in_words';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
 
@@ -35,7 +29,6 @@ const preloadPractice = () => void practiceScreen.load().catch(() => {});
 // A drag re-renders the screen at every move; the parts whose inputs did not change stay as they are.
 const Toggler = memo(ArrowTypeToggler);
 const ReadOut = memo(DigitalClockWidget);
-const Background = memo(ClockFaceWidget);
 
 /** Material's settings gear. */
 const settingsIconPath =
@@ -90,62 +83,18 @@ function screenFrame(read: () => ScreenSnapshot): () => ScreenFrame {
 
 function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; settings: CompleteSettings; side: number }) {
   const { state, snapshot, settings, side } = props;
-  const { t, i18n } = useTranslation();
-  // The canvas draws the new side first; the hands then move onto it, a frame later at most.
-  useLayoutEffect(() => state.setWidth(side), [state, side]);
-  const { ref, pointer, handlers } = useDialInput(state, settings);
-  const latestValueText = useRef('');
-  // The slider's value follows the time without a render of the screen, as the read-out does.
-  const language = i18n.language;
-  const digits = useMemo(() => twoDigits(language || 'en'), [language]);
-  const words = useTimeInWords();
-  const showValue = useCallback(
-    (shown: ScreenSnapshot) => {
-      const value = dialValue(shown, supportedLocaleOf(language) ?? 'en', digits, words);
-      latestValueText.current = value.text;
-      const el = ref.current;
-      if (!el) return;
-      el.setAttribute('aria-valuemin', String(value.min));
-      el.setAttribute('aria-valuemax', String(value.max));
-      setOrRemoveAttribute(el, 'aria-valuenow', value.now === undefined ? undefined : String(value.now));
-      setOrRemoveAttribute(el, 'aria-valuetext', value.text || undefined);
-    },
-    [language, digits, words, ref],
-  );
-  useFollow(state.subscribe, state.getScreenSnapshot, showValue);
-  // A drag is announced once, when the finger lifts; keys are announced by the slider itself.
-  const [announcement, setAnnouncement] = useState('');
-  const end = (e: PointerEvent<HTMLElement>) => {
-    const wasTracking = pointer.tracking;
-    pointer.end(e);
-    if (wasTracking && !pointer.tracking) setAnnouncement(latestValueText.current);
-  };
+  const { t } = useTranslation();
   return (
-    <>
-      <div
-        ref={ref}
-        data-testid="clock-area"
-        className="clock-area"
-        role="slider"
-        tabIndex={0}
-        aria-label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
-        aria-orientation="horizontal"
-        {...handlers}
-        onPointerUp={end}
-        onPointerCancel={end}
-        onLostPointerCapture={end}
-        style={{ width: side, height: side }}
-      >
-        <div className="clock-area__background">
-          <Background background={settings.background} size={side} />
-        </div>
-        <DialCanvas state={state} settings={settings} side={side} />
-        {settings.firstLaunch && !snapshot.firstTouchDone && <FirstLaunchHint />}
-      </div>
-      <span aria-live="polite" data-testid="dial-announcement" className="visually-hidden">
-        {announcement}
-      </span>
-    </>
+    <ClockDial
+      hands={state.hands}
+      settings={settings}
+      side={side}
+      label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
+      touch={(point) => state.touch(point, settings)}
+      testId="clock-area"
+    >
+      {settings.firstLaunch && !snapshot.firstTouchDone && <FirstLaunchHint />}
+    </ClockDial>
   );
 }
 
@@ -199,21 +148,14 @@ export function HomePage() {
   // The read-out's time changes often during a drag; the bar and the button stay as they are.
   const appBar = useMemo(
     () => (
-      <header className="app-bar">
-        <div className="app-bar__toolbar">
-          <h1 className="app-bar__title">{t('title')}</h1>
-          <button type="button" className="icon-button" aria-label={t('practice')} onPointerDown={preloadPractice} onClick={() => void openPractice()}>
-            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d={practiceIconPath} />
-            </svg>
-          </button>
-          <button type="button" className="icon-button" aria-label={t('settings')} onPointerDown={preloadSettings} onClick={() => void openSettings()}>
-            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d={settingsIconPath} />
-            </svg>
-          </button>
-        </div>
-      </header>
+      <AppBar title={t('title')}>
+        <button type="button" className="icon-button" aria-label={t('practice')} onPointerDown={preloadPractice} onClick={() => void openPractice()}>
+          <Icon path={practiceIconPath} />
+        </button>
+        <button type="button" className="icon-button" aria-label={t('settings')} onPointerDown={preloadSettings} onClick={() => void openSettings()}>
+          <Icon path={settingsIconPath} />
+        </button>
+      </AppBar>
     ),
     [t, openSettings, openPractice],
   );

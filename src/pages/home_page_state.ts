@@ -1,20 +1,11 @@
-import { isZeroOffset, offsetsEqual, timesEqual, zeroOffset, type DayPeriod, type Offset, type Size, type TimeOfDay } from '../models/geometry';
+import { timesEqual, type DayPeriod, type Offset, type Size, type TimeOfDay } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
-import { debugLog } from '../platform/log';
 import { clockScreenLayout } from '../utilities/clock_screen_layout';
-import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
-import { MathHelper } from '../utilities/math_helper';
+import { DialHands, type DialScreenSnapshot } from '../utilities/dial_hands';
 import { settingsStore } from '../utilities/settings_store';
 
 /** What the screen around the dial shows of the state: everything but the hand tips. */
-export type ScreenSnapshot = {
-  readonly isMinutes: boolean;
-  readonly time: TimeOfDay | undefined;
-  readonly period: DayPeriod | undefined;
-  /** The time as the read-out shows it, in the hour format last given. */
-  readonly shownTime: TimeOfDay | undefined;
-  /** The period the read-out shows: none in 24-hour form. */
-  readonly shownPeriod: DayPeriod | undefined;
+export type ScreenSnapshot = DialScreenSnapshot & {
   /** The time picker is open at this (24-hour) time. */
   readonly picker: TimeOfDay | undefined;
   /** The first touch has cleared the first-launch flag for this run, whether or not its save went through. */
@@ -33,43 +24,24 @@ export type HomePageStateOptions = {
   now?: () => Date;
   viewSize?: () => Size;
   store?: SettingsSaver;
-  /** Minutes: a drag puts the time on a multiple of it, and a key moves by it. 1, the default, leaves the hands where the finger is. */
-  step?: number;
 };
-
-// Readings are sums of many small moves; a value this close to a whole minute is that minute,
-// so a hand drawn on the mark never reads as the minute before it.
-const readingTolerance = 1e-9;
 
 function windowSize(): Size {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /**
- * The clock screen's state: the two hand tips, the shown time and day period, and the hand that
- * touches move. Plain TypeScript so that every rule of the hands can be tested without a DOM.
+ * The clock screen's state: its dial's hands (the two tips, the shown time and day period, and the
+ * hand that touches move), the time picker, and the first launch, which the screen's first touch
+ * ends. Plain TypeScript so that every rule of the screen can be tested without a DOM.
  */
 export class HomePageState {
+  /** The dial's hands, which the dial draws and moves. */
+  readonly hands: DialHands;
   private readonly now: () => Date;
-  private readonly viewSize: () => Size;
   private readonly store: SettingsSaver;
-  readonly step: number;
-  private side: number | undefined;
-
-  private _hoursOffset: Offset = zeroOffset;
-  private _minutesOffset: Offset = zeroOffset;
-  /**
-   * Where the finger has moved the tips. With a step the tips shown stand on the nearest step,
-   * and each move goes on from here, so that a drag between two steps still gets to the next one.
-   */
-  private fingerHours: Offset = zeroOffset;
-  private fingerMinutes: Offset = zeroOffset;
-  private _isMinutes = true;
-  private _time: TimeOfDay | undefined;
-  private _period: DayPeriod | undefined;
   private picker: TimeOfDay | undefined;
   private pickerDone: ((picked: TimeOfDay | null) => void) | undefined;
-  private is24 = true;
   private firstTouch: Promise<void> | undefined;
   private firstTouchDone = false;
 
@@ -80,69 +52,43 @@ export class HomePageState {
 
   constructor(options: HomePageStateOptions = {}) {
     this.now = options.now ?? (() => new Date());
-    this.viewSize = options.viewSize ?? windowSize;
+    const viewSize = options.viewSize ?? windowSize;
     this.store = options.store ?? settingsStore();
-    this.step = options.step ?? 1;
+    // Until the screen lays itself out, the side that the window's size, read at the first use, gives.
+    this.hands = new DialHands({ firstSide: () => clockScreenLayout({ ...viewSize(), topInset: 0, bottomInset: 0 }).side });
     this.screenSnapshot = this.makeScreenSnapshot();
-    this.snapshot = this.makeSnapshot(this.screenSnapshot);
+    this.snapshot = this.makeSnapshot();
+    this.hands.subscribe(() => this.publish());
   }
 
   get hoursOffset(): Offset {
-    return this._hoursOffset;
+    return this.hands.hoursOffset;
   }
 
   get minutesOffset(): Offset {
-    return this._minutesOffset;
+    return this.hands.minutesOffset;
   }
 
   get isMinutes(): boolean {
-    return this._isMinutes;
+    return this.hands.isMinutes;
   }
 
   get time(): TimeOfDay | undefined {
-    return this._time;
+    return this.hands.time;
   }
 
   get period(): DayPeriod | undefined {
-    return this._period;
+    return this.hands.period;
   }
 
-  /**
-   * The side of the clock area: until the screen lays itself out (`setWidth`), what the window's
-   * size, read at the first use, gives.
-   */
+  /** The side of the clock area: until the screen lays itself out, what the window's size gives. */
   get width(): number {
-    this.side ??= clockScreenLayout({ ...this.viewSize(), topInset: 0, bottomInset: 0 }).side;
-    return this.side;
+    return this.hands.width;
   }
 
-  /**
-   * A new side of the clock area, after a resize or a turn of the device. Each tip keeps its angle
-   * and moves onto its hand's circle on the new dial, so the time shown stays exactly as it was.
-   */
+  /** A new side of the clock area, after a resize or a turn of the device; the time shown stays. */
   setWidth(side: number): void {
-    const old = this.side;
-    // Nothing stands on a dial yet: the side is taken as it is, and the window is not asked (its
-    // size, read while the screen is being mounted, would make the browser lay the page out early).
-    if (old === undefined) {
-      this.side = side;
-      return;
-    }
-    if (side === old) return;
-    const rescale = (tip: Offset, from: number, to: number): Offset => {
-      if (isZeroOffset(tip)) return tip;
-      const k = to / from;
-      return { x: side / 2 + (tip.x - old / 2) * k, y: side / 2 + (tip.y - old / 2) * k };
-    };
-    const [hourFrom, hourTo] = [hourHandRadius(old), hourHandRadius(side)];
-    const [minuteFrom, minuteTo] = [minuteHandRadius(old), minuteHandRadius(side)];
-    this.batch(() => {
-      this._hoursOffset = rescale(this._hoursOffset, hourFrom, hourTo);
-      this._minutesOffset = rescale(this._minutesOffset, minuteFrom, minuteTo);
-      this.fingerHours = rescale(this.fingerHours, hourFrom, hourTo);
-      this.fingerMinutes = rescale(this.fingerMinutes, minuteFrom, minuteTo);
-      this.side = side;
-    });
+    this.hands.setWidth(side);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -154,54 +100,33 @@ export class HomePageState {
 
   getSnapshot = (): HomePageSnapshot => this.snapshot;
 
-  /**
-   * The snapshot without the tips. Most moves of a drag only move the tips, which the dial follows
-   * on its own; the rest of the screen keeps the same object then, and so is not rendered again.
-   */
+  /** The snapshot without the tips, the same object while a drag only moves them. */
   getScreenSnapshot = (): ScreenSnapshot => this.screenSnapshot;
 
-  /**
-   * The time as the read-out shows it in the given mode. The hour of a time made in the other mode
-   * (the user switched on the settings screen) is turned into this mode's form.
-   */
   shownTime(is24: boolean): TimeOfDay | undefined {
-    const time = this._time;
-    if (time === undefined) return undefined;
-    const hour = is24 ? (time.hour % 12) + (this._period === 'pm' ? 12 : 0) : time.hour > 12 ? time.hour - 12 : time.hour;
-    return hour === time.hour ? time : { hour, minute: time.minute };
+    return this.hands.shownTime(is24);
   }
 
   /** The hour format the read-out shows, from the settings; every operation given `is24` sets it too. */
   setIs24(is24: boolean): void {
-    this.batch(() => {
-      this.is24 = is24;
-    });
+    this.hands.setIs24(is24);
   }
 
   setIsMinutes(isMinutes: boolean): void {
-    this.batch(() => {
-      this._isMinutes = isMinutes;
-    });
+    this.hands.setIsMinutes(isMinutes);
   }
 
   setCurrentTime(is24: boolean): void {
     const now = this.now();
     const h24 = now.getHours();
-    this.is24 = is24;
-    this.setCustomTime(HomePageState.shownHour(h24, is24), now.getMinutes(), h24 > 11 ? 'pm' : 'am');
+    this.hands.batch(() => {
+      this.hands.setIs24(is24);
+      this.setCustomTime(HomePageState.shownHour(h24, is24), now.getMinutes(), h24 > 11 ? 'pm' : 'am');
+    });
   }
 
   setCustomTime(hour: number, minute: number, period: DayPeriod): void {
-    const side = this.width;
-    const center = { x: side / 2, y: side / 2 };
-    this.batch(() => {
-      this._period = period;
-      this._hoursOffset = MathHelper.hoursToCoordinates(hour + minute / 60, center, hourHandRadius(side));
-      this._minutesOffset = MathHelper.minutesToCoordinates(minute, center, minuteHandRadius(side));
-      this.fingerHours = this._hoursOffset;
-      this.fingerMinutes = this._minutesOffset;
-      this._time = { hour, minute };
-    });
+    this.hands.setCustomTime(hour, minute, period);
   }
 
   /**
@@ -221,8 +146,10 @@ export class HomePageState {
     this.batch(() => {
       this.picker = undefined;
       if (picked !== null) {
-        this.is24 = is24;
-        this.setCustomTime(HomePageState.shownHour(picked.hour, is24), picked.minute, picked.hour > 11 ? 'pm' : 'am');
+        this.hands.batch(() => {
+          this.hands.setIs24(is24);
+          this.setCustomTime(HomePageState.shownHour(picked.hour, is24), picked.minute, picked.hour > 11 ? 'pm' : 'am');
+        });
       }
     });
   }
@@ -239,7 +166,7 @@ export class HomePageState {
    * screen last read. Touches before the first time is shown have no hands to move.
    */
   async touch(point: Offset, settings: SettingsModel): Promise<void> {
-    if (this._time === undefined) return;
+    if (this.time === undefined) return;
     if (settings.firstLaunch && !this.firstTouchDone) await this.clearFirstLaunch(settings);
     this.timeChangeHandler(this.width, point.x, point.y, settings.is24);
   }
@@ -265,92 +192,17 @@ export class HomePageState {
 
   /** Moves the selected hand to the touch at (x, y) and the other hand with it, as a geared clock does. */
   timeChangeHandler(side: number, x: number, y: number, is24: boolean): void {
-    const oldTime = this._time;
-    const c = side / 2;
-    // The centre names no direction; the projection would put the tip off the dial.
-    if (oldTime === undefined || (x === c && y === c)) return;
-    const center = { x: c, y: c };
-    const flipped = { x, y: side - y };
-    this.batch(() => {
-      this.is24 = is24;
-      if (this._isMinutes) {
-        const q = MathHelper.intersections(flipped, center, minuteHandRadius(side));
-        const tip = { x: q.x, y: side - q.y };
-        const f = MathHelper.coordinatesToMinutes(tip, center);
-        const g = MathHelper.coordinatesToMinutes(this.fingerMinutes, center);
-        const l = MathHelper.coordinatesToHours(this.fingerHours, center) + this.calculateDeltaHours(f, g);
-        this.fingerHours = MathHelper.hoursToCoordinates(l, center, hourHandRadius(side));
-        this.fingerMinutes = tip;
-        this.showReading(...this.placeTips(l, f, side), oldTime, is24);
-      } else {
-        const q = MathHelper.intersections(flipped, center, hourHandRadius(side));
-        const tip = { x: q.x, y: side - q.y };
-        const f = MathHelper.coordinatesToHours(tip, center);
-        const g = MathHelper.coordinatesToHours(this.fingerHours, center);
-        let l = MathHelper.coordinatesToMinutes(this.fingerMinutes, center) + (f - g) * 60;
-        if (l > 60) {
-          l -= Math.trunc(l / 60) * 60;
-        } else if (l < 0) {
-          const a = -l;
-          l = 60 - (a - Math.trunc(a / 60) * 60);
-        }
-        this.fingerMinutes = MathHelper.minutesToCoordinates(l, center, minuteHandRadius(side));
-        this.fingerHours = tip;
-        this.showReading(...this.placeTips(f, l, side), oldTime, is24);
-      }
-    });
-  }
-
-  /**
-   * Shows the tips where the finger put them; with a step, on the step nearest to the hour
-   * reading instead: the minute tip on its mark, the hour tip in gear with it. Gives the readings
-   * of the tips shown.
-   */
-  private placeTips(hours: number, minutes: number, side: number): [hours: number, minutes: number] {
-    if (this.step <= 1) {
-      this._hoursOffset = this.fingerHours;
-      this._minutesOffset = this.fingerMinutes;
-      return [hours, minutes];
-    }
-    const total = Math.round((hours * 60) / this.step) * this.step;
-    const snappedMinutes = total - Math.floor(total / 60) * 60;
-    const center = { x: side / 2, y: side / 2 };
-    this._hoursOffset = MathHelper.hoursToCoordinates(total / 60, center, hourHandRadius(side));
-    this._minutesOffset = MathHelper.minutesToCoordinates(snappedMinutes, center, minuteHandRadius(side));
-    return [total / 60, snappedMinutes];
+    this.hands.timeChangeHandler(side, x, y, is24);
   }
 
   /** Flips the day period when the hour jumped by more than 10, i.e. across 12 o'clock. */
   tryChangeTheDayPeriod(newHour: number, oldHour: number): void {
-    if (Math.abs(newHour - oldHour) <= 10) return;
-    this.batch(() => {
-      this._period = this._period === 'am' ? 'pm' : 'am';
-    });
-    debugLog(`period: ${this._period}`);
+    this.hands.tryChangeTheDayPeriod(newHour, oldHour);
   }
 
   /** The hours the hour hand turns while the minute hand goes from b to a (both in (0, 60]). */
   calculateDeltaHours(a: number, b: number): number {
-    if (a - b === 0) return 0;
-    const forward = (a > b && a - b < 50) || (a < b && b - a > 50);
-    if (forward) return a > b ? (a - b) / 60 : (60 - b + a) / 60;
-    return a < b ? -(b - a) / 60 : -(60 - a + b) / 60;
-  }
-
-  /**
-   * Sets the shown time from the hand readings (hours on the 12-hour dial, minutes in any turn).
-   * Both whole numbers come from the same pair of readings, so the read-out always names what the
-   * hands show: the minute mark at 12 is minute 00 of the next hour, and an hour reading a hair
-   * past 12 (or below 0) is the hour after (before) 12 o'clock. The period is the real day period
-   * in both modes and flips when the hour hand crosses 12 o'clock.
-   */
-  private showReading(hours: number, minutes: number, oldTime: TimeOfDay, is24: boolean): void {
-    let m = ((minutes % 60) + 60) % 60;
-    if (60 - m < readingTolerance) m = 0;
-    const minute = Math.trunc(m + readingTolerance);
-    const hour12 = ((Math.round(hours - m / 60) % 12) + 12) % 12;
-    this.tryChangeTheDayPeriod(hour12, oldTime.hour % 12);
-    this._time = { hour: is24 && this._period === 'pm' ? hour12 + 12 : hour12, minute };
+    return this.hands.calculateDeltaHours(a, b);
   }
 
   private static shownHour(h24: number, is24: boolean): number {
@@ -368,38 +220,29 @@ export class HomePageState {
     if (this.batchDepth === 0) this.publish();
   }
 
+  /** The hands' change, or the screen's own: listeners hear once a batch, and only of a change. */
   private publish(): void {
-    const screen = this.makeScreenSnapshot();
+    if (this.batchDepth > 0) return;
+    const hands = this.hands.getSnapshot();
     const s = this.screenSnapshot;
-    const screenSame =
-      screen.isMinutes === s.isMinutes &&
-      timesEqual(screen.time, s.time) &&
-      screen.period === s.period &&
-      timesEqual(screen.shownTime, s.shownTime) &&
-      screen.shownPeriod === s.shownPeriod &&
-      timesEqual(screen.picker, s.picker) &&
-      screen.firstTouchDone === s.firstTouchDone;
-    if (screenSame && offsetsEqual(this._hoursOffset, this.snapshot.hoursOffset) && offsetsEqual(this._minutesOffset, this.snapshot.minutesOffset)) {
-      return;
-    }
-    if (!screenSame) this.screenSnapshot = screen;
-    this.snapshot = this.makeSnapshot(this.screenSnapshot);
+    const screenSame = this.hands.getScreenSnapshot() === this.dialScreen && timesEqual(this.picker, s.picker) && this.firstTouchDone === s.firstTouchDone;
+    if (screenSame && hands === this.handsShown) return;
+    if (!screenSame) this.screenSnapshot = this.makeScreenSnapshot();
+    this.snapshot = this.makeSnapshot();
     for (const listener of [...this.listeners]) listener();
   }
 
+  private dialScreen: DialScreenSnapshot | undefined;
+  private handsShown: unknown;
+
   private makeScreenSnapshot(): ScreenSnapshot {
-    return Object.freeze({
-      isMinutes: this._isMinutes,
-      time: this._time,
-      period: this._period,
-      shownTime: this.shownTime(this.is24),
-      shownPeriod: this.is24 ? undefined : this._period,
-      picker: this.picker,
-      firstTouchDone: this.firstTouchDone,
-    });
+    this.dialScreen = this.hands.getScreenSnapshot();
+    return Object.freeze({ ...this.dialScreen, picker: this.picker, firstTouchDone: this.firstTouchDone });
   }
 
-  private makeSnapshot(screen: ScreenSnapshot): HomePageSnapshot {
-    return Object.freeze({ ...screen, hoursOffset: this._hoursOffset, minutesOffset: this._minutesOffset });
+  private makeSnapshot(): HomePageSnapshot {
+    const hands = this.hands.getSnapshot();
+    this.handsShown = hands;
+    return Object.freeze({ ...this.screenSnapshot, hoursOffset: hands.hoursOffset, minutesOffset: hands.minutesOffset });
   }
 }

@@ -4,6 +4,8 @@ import type { TimeOfDay } from '../models/geometry';
 import { playChime } from '../platform/chime';
 import { canSpeak, speak } from '../platform/speech';
 import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
+import { practiceScreenLayout } from '../utilities/clock_screen_layout';
+import type { DialHands } from '../utilities/dial_hands';
 import { navigation } from '../utilities/navigation';
 import { clockDigits } from '../utilities/practice_format';
 import { levelOf, type Level } from '../utilities/practice_levels';
@@ -12,37 +14,19 @@ import { loadPractice, savePractice } from '../utilities/practice_store';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { timeInWords } from '../utilities/time_in_words';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
-import { PracticeDial } from '../widgets/practice_dial';
-import { DayPartIcon, Icon, iconPaths } from '../widgets/practice_icons';
+import { ClockDial } from '../widgets/clock_dial';
+import { AppBar, Icon } from '../widgets/app_bar';
+import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
 import { PracticeSummary } from '../widgets/practice_summary';
+import { useScreenState } from '../widgets/use_screen_state';
 import { useSettings } from '../widgets/use_settings';
-import type { HomePageState } from './home_page_state';
+import { useViewMetrics } from '../widgets/use_view_metrics';
 import { PracticePageState } from './practice_page_state';
 import type { SessionSnapshot } from './practice_session';
 import './practice_page.css';
 
 const dayPartKeys = { night: 'practiceNight', morning: 'practiceMorning', afternoon: 'practiceAfternoon', evening: 'practiceEvening' } as const;
-
-/** Task and answers lie beside the dial in landscape and on wide screens, under it on a phone held upright. */
-const besideQuery = '(orientation: landscape), (min-width: 840px)';
-
-// What the dial leaves room for: under it on a phone held upright, the task (the row with the level
-// and the count, two lines of task) and the answers (the hand selector, the parts of the day and
-// Check, or two rows of choices); beside it, the column of task and answers.
-const taskAndAnswersHeight = 330;
-const taskAndAnswersWidth = 380;
-
-/** The dial's side for this window: what is left beside or under the task and the answers. */
-function dialSide(): number {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  // The app bar's height (home_page.css) and the page's padding.
-  const bar = width >= 600 ? 64 : height < width ? 48 : 56;
-  const beside = window.matchMedia(besideQuery).matches;
-  const side = beside ? Math.min(height - bar - 24, width - taskAndAnswersWidth - 40) : Math.min(width - 24, height - bar - taskAndAnswersHeight);
-  return Math.max(160, Math.min(side, 560));
-}
 
 function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -61,34 +45,18 @@ function useCanSpeak(locale: SupportedLocale): boolean {
   return known?.locale === locale && known.can;
 }
 
-/** One state per opening of the screen; a re-mount of the same opening (React's strict mode) starts afresh. */
-function usePracticeState(): PracticePageState {
-  const [state, setState] = useState(() => makeState());
-  const [opened] = useState(() => new WeakSet<PracticePageState>());
-  useEffect(() => {
-    if (opened.has(state)) {
-      setState(makeState());
-      return;
-    }
-    opened.add(state);
-    void state.open();
-    const resize = () => state.resize(dialSide());
-    window.addEventListener('resize', resize);
-    return () => {
-      window.removeEventListener('resize', resize);
-      state.close();
-    };
-  }, [state, opened]);
-  return state;
-}
-
-function makeState(): PracticePageState {
+function makeState(side: number): PracticePageState {
   return new PracticePageState({
     store: { load: loadPractice, save: savePractice },
     chime: playChime,
-    side: dialSide(),
+    side,
     reducedMotion: prefersReducedMotion,
   });
+}
+
+function openPractice(state: PracticePageState): () => void {
+  void state.open();
+  return () => state.close();
 }
 
 type Words = (time: ClockTime) => string;
@@ -98,7 +66,10 @@ export function PracticePage() {
   const { t, i18n } = useTranslation();
   const locale = supportedLocaleOf(i18n.language) ?? 'en';
   const settings = useSettings();
-  const state = usePracticeState();
+  const layout = practiceScreenLayout(useViewMetrics());
+  const state = useScreenState(() => makeState(layout.side), openPractice);
+  // After a resize or a turn of the device; the hands keep their time.
+  useLayoutEffect(() => state.resize(layout.side), [state, layout.side]);
   const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const session = useSyncExternalStore(state.session.subscribe, state.session.getSnapshot);
   const speaks = useCanSpeak(locale);
@@ -118,19 +89,20 @@ export function PracticePage() {
 
   return (
     <div data-testid="practice-page" className="practice-page">
-      <header className="app-bar">
-        <div className="app-bar__toolbar">
+      <AppBar
+        title={t('practice')}
+        before={
           <button type="button" className="icon-button practice-page__back" aria-label={t('back')} onClick={() => navigation().pop()}>
             <Icon path={iconPaths.back} />
           </button>
-          <h1 className="app-bar__title">{t('practice')}</h1>
-          {page.progress !== undefined && (
-            <button type="button" className="icon-button" aria-label={t(muted ? 'practiceSoundOff' : 'practiceSoundOn')} onClick={() => state.setMuted(!muted)}>
-              <Icon path={muted ? iconPaths.soundOff : iconPaths.soundOn} />
-            </button>
-          )}
-        </div>
-      </header>
+        }
+      >
+        {page.progress !== undefined && (
+          <button type="button" className="icon-button" aria-label={t(muted ? 'practiceSoundOff' : 'practiceSoundOn')} onClick={() => state.setMuted(!muted)}>
+            <Icon path={muted ? iconPaths.soundOff : iconPaths.soundOn} />
+          </button>
+        )}
+      </AppBar>
       <main className="practice-page__body">{body}</main>
     </div>
   );
@@ -201,12 +173,13 @@ function Round(props: RoundProps) {
       </section>
 
       <div className="practice-round__dial">
-        <PracticeDial
-          state={page.dial}
+        <ClockDial
+          hands={page.dial}
           side={page.side}
           settings={settings}
           locked={question.kind === 'read' || !open || page.moving}
           label={dialLabel}
+          testId="practice-dial"
         />
         {question.kind === 'read' && level.twentyFour && (
           <span className="practice-badge" role="img" aria-label={t(dayPartKeys[dayPartOf(asked.hour)])} data-testid="practice-day-part-badge">
@@ -261,7 +234,7 @@ function Round(props: RoundProps) {
   );
 }
 
-type SetAnswersProps = { state: PracticePageState; dial: HomePageState; level: Level; settings: CompleteSettings; isMinutes: boolean; dayPart: DayPart | undefined; busy: boolean };
+type SetAnswersProps = { state: PracticePageState; dial: DialHands; level: Level; settings: CompleteSettings; isMinutes: boolean; dayPart: DayPart | undefined; busy: boolean };
 
 /** Set the clock: the hand selector, the parts of the day at level 6, and Check. */
 function SetAnswers(props: SetAnswersProps) {

@@ -1,9 +1,9 @@
 import type { TimeOfDay } from '../models/geometry';
 import { PracticeProgress } from '../models/practice_progress_model';
 import { debugLog, errorText } from '../platform/log';
+import { DialHands } from '../utilities/dial_hands';
 import { levelOf, type LevelNumber } from '../utilities/practice_levels';
 import { dayPartOf, dialMinute, type ClockTime, type DayPart } from '../utilities/practice_questions';
-import { HomePageState } from './home_page_state';
 import { PracticeSession, type Outcome } from './practice_session';
 
 export type PracticeStore = {
@@ -36,7 +36,7 @@ export type PracticePageSnapshot = {
   /** The level picker shows; otherwise the round (or its summary). */
   readonly picking: boolean;
   /** The hands of the round's level: a new state per level, whose drag snaps to the level's step. */
-  readonly dial: HomePageState;
+  readonly dial: DialHands;
   /** The part of the day picked for a set-the-clock question at level 6. */
   readonly dayPart: DayPart | undefined;
   /** Counts the right answers of the screen's life, so that each one starts its celebration afresh. */
@@ -204,8 +204,8 @@ export class PracticePageState {
     this.publish({ side });
   }
 
-  private static dialFor(level: LevelNumber, side: number): HomePageState {
-    const dial = new HomePageState({ step: levelOf(level).step });
+  private static dialFor(level: LevelNumber, side: number): DialHands {
+    const dial = new DialHands({ step: levelOf(level).step });
     dial.setWidth(side);
     return dial;
   }
@@ -218,12 +218,12 @@ export class PracticePageState {
     const { dial } = this.snapshot;
     const { question } = this.session.getSnapshot();
     if (question.kind === 'read') {
-      showTime(dial, question.time.hour * 60 + question.time.minute);
+      dial.showMinuteOfDay(question.time.hour * 60 + question.time.minute);
       return;
     }
     const shown = dial.shownTime(true);
     const from = newRound || shown === undefined ? 0 : dialMinute(shown);
-    showTime(dial, from === dialMinute(question.time) ? from + minutesPerHalfDay / 2 : from);
+    dial.showMinuteOfDay(from === dialMinute(question.time) ? from + minutesPerHalfDay / 2 : from);
   }
 
   /** Turns the hands forward to `to`, or puts them there at once when motion is reduced. */
@@ -232,7 +232,7 @@ export class PracticePageState {
     const target = to.hour * 60 + to.minute;
     const shown = dial.shownTime(true);
     if (this.options.reducedMotion() || shown === undefined) {
-      showTime(dial, target);
+      dial.showMinuteOfDay(target);
       return;
     }
     const start = dialMinute(shown);
@@ -248,7 +248,7 @@ export class PracticePageState {
         return;
       }
       const eased = 1 - (1 - done) ** 3;
-      showTime(dial, start + distance * eased);
+      dial.showMinuteOfDay(start + distance * eased);
       this.motion = this.frames.request(frame);
     };
     this.motion = this.frames.request(frame);
@@ -257,7 +257,7 @@ export class PracticePageState {
   private finishMotion(): void {
     if (this.motion !== undefined) this.frames.cancel(this.motion);
     this.motion = undefined;
-    if (this.target !== undefined) showTime(this.snapshot.dial, this.target);
+    if (this.target !== undefined) this.snapshot.dial.showMinuteOfDay(this.target);
     this.target = undefined;
     this.publish({ moving: false });
   }
@@ -274,11 +274,4 @@ export class PracticePageState {
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/** Puts the hands at this minute of the day; a fraction of a minute (on the way to a time) is fine. */
-function showTime(dial: HomePageState, minuteOfDay: number): void {
-  const m = ((minuteOfDay % (2 * minutesPerHalfDay)) + 2 * minutesPerHalfDay) % (2 * minutesPerHalfDay);
-  const hour = Math.floor(m / 60);
-  dial.setCustomTime(hour, m - hour * 60, hour > 11 ? 'pm' : 'am');
 }

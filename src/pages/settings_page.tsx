@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, CircularProgress, IconButton, Switch, Toolbar, Typography, styled } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BgModel } from '../models/bg_model';
 import { Background } from '../utilities/constants';
@@ -13,6 +13,7 @@ import { ColorPickerItem } from '../widgets/color_picker_item';
 import { NumberPickerItem } from '../widgets/number_picker_item';
 import { observeSize } from '../widgets/observe_size';
 import { StringPickerItem } from '../widgets/string_picker_item';
+import { useScreenState } from '../widgets/use_screen_state';
 import { useSettings } from '../widgets/use_settings';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { bodyBoxHeight, gridBoxHeight, gridCellSide, _SettingsPageState } from './settings_page_state';
@@ -45,18 +46,9 @@ function Gap(props: { height: number }) {
   return <Box aria-hidden sx={{ height: props.height, flex: 'none' }} />;
 }
 
-/** One state per opening of the screen; a re-mount of the same opening (React's strict mode) starts afresh. */
-function useSettingsPageState(): _SettingsPageState {
-  const [state, setState] = useState(() => new _SettingsPageState());
-  useEffect(() => {
-    if (state.closed) {
-      setState(new _SettingsPageState());
-      return;
-    }
-    state.start();
-    return () => state.close();
-  }, [state]);
-  return state;
+function startSettings(state: _SettingsPageState): () => void {
+  state.start();
+  return () => state.close();
 }
 
 /**
@@ -97,7 +89,7 @@ function BackgroundGrid(props: { settings: CompleteSettings; width: number; onTa
 /** The settings screen: four cards of settings, each change stored at once, and the version. */
 export function SettingsPage() {
   const { t } = useTranslation();
-  const state = useSettingsPageState();
+  const state = useScreenState(() => new _SettingsPageState(), startSettings);
   const settings = useSettings();
   // The version line, once it has arrived.
   useSyncExternalStore(state.subscribe, state.getSnapshot);

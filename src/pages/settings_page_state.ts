@@ -73,10 +73,6 @@ export class _SettingsPageState extends AddMixin {
     return this.#store.getSnapshot();
   }
 
-  get closed(): boolean {
-    return this.#closed;
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);

@@ -60,3 +60,24 @@ export function clockScreenLayout(view: ViewBox, selectorHeight = oneLineSelecto
   }
   return { side: Math.max(smallestSide, Math.floor(stacked)), beside: false };
 }
+
+/**
+ * The practice screen's task and answers, with the body's padding: under the dial on a phone held
+ * upright, or in a column beside it. The practice style sheet gives these parts their sizes.
+ */
+const practiceUnder = { height: 330, width: 24 };
+const practiceBeside = { height: 24, width: 420 };
+/** Practice keeps its dial between these sides: big enough to touch, small enough to leave the task its room. */
+const practiceSides = { smallest: 160, largest: 560 };
+
+/**
+ * Where the practice screen puts its dial: beside the task and the answers in a window wider than
+ * tall or at least 840 px wide, else under them; its side is what the other parts leave.
+ */
+export function practiceScreenLayout(view: ViewBox): ClockScreenLayout {
+  const under = view.height - appBarHeight(view) - view.bottomInset;
+  const beside = view.width > view.height || view.width >= 840;
+  const room = beside ? practiceBeside : practiceUnder;
+  const side = Math.min(view.width - room.width, under - room.height);
+  return { side: Math.floor(Math.max(practiceSides.smallest, Math.min(side, practiceSides.largest))), beside };
+}

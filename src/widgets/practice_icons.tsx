@@ -10,14 +10,6 @@ export const iconPaths = {
   levels: 'M3 13h2v-2H3v2zm0 4h2v-2H3v2zm0-8h2V7H3v2zm4 4h14v-2H7v2zm0 4h14v-2H7v2zM7 7v2h14V7H7z',
 } as const;
 
-export function Icon(props: { path: string; className?: string }) {
-  return (
-    <svg className={props.className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={props.path} />
-    </svg>
-  );
-}
-
 const rays = [0, 45, 90, 135, 180, 225, 270, 315];
 
 /** Moon, rising sun, sun and setting sun: night, morning, afternoon and evening. */

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Icon, iconPaths } from './practice_icons';
+import { Icon } from './app_bar';
+import { iconPaths } from './practice_icons';
 
 /** Three stars, `count` of them lit, named for a screen reader ("2 stars"). */
 export function PracticeStars(props: { count: number; className?: string }) {

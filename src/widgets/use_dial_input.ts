@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Offset } from '../models/geometry';
-import type { SettingsModel } from '../models/settings_model';
-import { handleDialKey, isDialKey } from '../pages/dial_keyboard';
-import { DialPointer } from '../pages/dial_pointer';
-import type { HomePageState } from '../pages/home_page_state';
+import type { DialHands } from '../utilities/dial_hands';
+import { handleDialKey, isDialKey } from '../utilities/dial_keyboard';
+import { DialPointer } from '../utilities/dial_pointer';
 
 /** The dial's top-left corner in client coordinates, which the pointer's are taken from. */
 function origin(el: HTMLElement): Offset {
@@ -13,16 +12,16 @@ function origin(el: HTMLElement): Offset {
 
 /**
  * What makes an element the dial's slider: a press and the drag after it move the selected hand,
- * and so do the dial's keys, each with the settings last given. A disabled dial (another element,
- * say) takes no moves. The caller spreads `handlers` on the element and ends the pointer itself,
- * so that it can tell when a drag has ended.
+ * and so do the dial's keys, each point given to the `touch` last given. A disabled dial (another
+ * element, say) takes no moves. The caller spreads `handlers` on the element and ends the pointer
+ * itself, so that it can tell when a drag has ended.
  */
-export function useDialInput(state: HomePageState, settings: SettingsModel, enabled = true) {
-  const latest = useRef(settings);
+export function useDialInput(hands: DialHands, touch: (point: Offset) => unknown, enabled = true) {
+  const latest = useRef(touch);
   useLayoutEffect(() => {
-    latest.current = settings;
+    latest.current = touch;
   });
-  const [pointer] = useState(() => new DialPointer((point: Offset) => void state.touch(point, latest.current)));
+  const [pointer] = useState(() => new DialPointer((point: Offset) => void latest.current(point)));
   // Moves are listened to on the element itself: at one per frame during a drag, the way through
   // React's own event system is a cost worth skipping.
   const ref = useRef<HTMLDivElement>(null);
@@ -38,7 +37,7 @@ export function useDialInput(state: HomePageState, settings: SettingsModel, enab
       delete e.currentTarget.dataset.pointerFocus;
       if (!isDialKey(e.key)) return;
       e.preventDefault();
-      void handleDialKey(state, e.key, latest.current);
+      void handleDialKey(hands, e.key, latest.current);
     },
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       const el = e.currentTarget;

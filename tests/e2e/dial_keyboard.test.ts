@@ -98,9 +98,9 @@ describe('the dial by keyboard', () => {
     // To just past the 20-minute mark (4 o'clock direction), in five moves.
     const angle = Math.PI / 6 + 0.02;
     await page.mouse.move(cx + 130 * Math.cos(angle), cy + 130 * Math.sin(angle), { steps: 5 });
-    expect(await page.getByTestId('dial-announcement').textContent()).toBe('');
+    expect(await page.getByTestId('clock-area-announcement').textContent()).toBe('');
     await page.mouse.up();
-    await expect.poll(() => page.getByTestId('dial-announcement').textContent()).toBe('двадцять хвилин на четверту (15:20)');
+    await expect.poll(() => page.getByTestId('clock-area-announcement').textContent()).toBe('двадцять хвилин на четверту (15:20)');
     await close();
   });
 });

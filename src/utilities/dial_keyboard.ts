@@ -1,8 +1,7 @@
-import type { Offset } from '../models/geometry';
-import type { SettingsModel } from '../models/settings_model';
-import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
-import { MathHelper } from '../utilities/math_helper';
-import type { HomePageState } from './home_page_state';
+import { modulo, type Offset } from '../models/geometry';
+import { hourHandRadius, minuteHandRadius } from './dial_geometry';
+import type { DialHands } from './dial_hands';
+import { MathHelper } from './math_helper';
 
 /**
  * How far one key press turns the selected hand: steps of the state's step (a minute unless set)
@@ -28,7 +27,7 @@ const minuteStepDegrees = 6;
 const hourStepDegrees = 7.5;
 
 /** The touch points, in the clock area, that turn the selected hand by one key press. */
-export function dialKeyPoints(state: HomePageState, key: string): Offset[] {
+export function dialKeyPoints(state: DialHands, key: string): Offset[] {
   const step = keySteps[key];
   const time = state.time;
   if (step === undefined || time === undefined) return [];
@@ -58,16 +57,19 @@ export function dialKeyPoints(state: HomePageState, key: string): Offset[] {
 
 /** Exactly at 12 o'clock the point is straight above the centre, with no rounding to the side. */
 function pointAtAngle(degrees: number, center: Offset, radius: number): Offset {
-  const turn = ((degrees % 360) + 360) % 360;
+  const turn = modulo(degrees, 360);
   if (turn === 0) return { x: center.x, y: center.y - radius };
   return MathHelper.doubleToCoordinates(turn, center, radius);
 }
 
-/** Handles a key on the focused dial; false when the key is not one of the dial's. */
-export async function handleDialKey(state: HomePageState, key: string, settings: SettingsModel): Promise<boolean> {
+/**
+ * Handles a key on the focused dial, each of its touch points given to `touch` in turn (the hands'
+ * own touch unless the screen does more at a touch); false when the key is not one of the dial's.
+ */
+export async function handleDialKey(hands: DialHands, key: string, touch: (point: Offset) => unknown = (p) => hands.touch(p)): Promise<boolean> {
   if (!isDialKey(key)) return false;
-  for (const point of dialKeyPoints(state, key)) {
-    await state.touch(point, settings);
+  for (const point of dialKeyPoints(hands, key)) {
+    await touch(point);
   }
   return true;
 }

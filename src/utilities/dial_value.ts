@@ -1,7 +1,7 @@
-import type { SupportedLocale } from '../utilities/localization';
-import { digitalTime, shownHours } from '../utilities/clock_digits';
-import type { timeInWords } from '../utilities/time_in_words';
-import type { ScreenSnapshot } from './home_page_state';
+import { digitalTime, shownHours } from './clock_digits';
+import type { DialScreenSnapshot } from './dial_hands';
+import type { SupportedLocale } from './localization';
+import type { timeInWords } from './time_in_words';
 
 /** The dial as a slider: the selected hand's value on its own scale, and the time said as the read-out shows it. */
 export type DialValue = { readonly min: number; readonly max: number; readonly now: number | undefined; readonly text: string };
@@ -14,7 +14,7 @@ export type TimeInWords = typeof timeInWords;
  * in 24-hour form and from 1 to 12 in 12-hour form. The text is the time in words, then in the
  * read-out's digits: "twenty-two minutes past twelve (12:22 AM)"; without `words`, the digits alone.
  */
-export function dialValue(snapshot: ScreenSnapshot, locale: SupportedLocale, digits: (n: number) => string, words?: TimeInWords): DialValue {
+export function dialValue(snapshot: DialScreenSnapshot, locale: SupportedLocale, digits: (n: number) => string, words?: TimeInWords): DialValue {
   const time = snapshot.shownTime;
   const period = snapshot.shownPeriod;
   const twelveHour = period !== undefined;

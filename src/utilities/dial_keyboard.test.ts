@@ -1,28 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log';
 import type { DayPeriod } from '../models/geometry';
-import { MathHelper } from '../utilities/math_helper';
-import { defaultSettings } from '../utilities/storage_service';
+import { DialHands } from './dial_hands';
 import { handleDialKey } from './dial_keyboard';
-import { HomePageState } from './home_page_state';
+import { MathHelper } from './math_helper';
 
 const side = 388;
 const center = { x: side / 2, y: side / 2 };
 
-function stateAt(hour: number, minute: number, period: DayPeriod, isMinutes: boolean, step = 1): HomePageState {
-  const state = new HomePageState({
-    viewSize: () => ({ width: 412, height: 915 }),
-    store: { save: async () => {} },
-    step,
-  });
+function stateAt(hour: number, minute: number, period: DayPeriod, isMinutes: boolean, step = 1): DialHands {
+  const state = new DialHands({ firstSide: () => side, step });
   state.setCustomTime(hour, minute, period);
   state.setIsMinutes(isMinutes);
   return state;
 }
 
-async function press(state: HomePageState, keys: string[], is24: boolean): Promise<void> {
-  const settings = defaultSettings().copyWith({ is24, firstLaunch: false });
-  for (const key of keys) await handleDialKey(state, key, settings);
+async function press(state: DialHands, keys: string[], is24: boolean): Promise<void> {
+  state.setIs24(is24);
+  for (const key of keys) await handleDialKey(state, key);
 }
 
 function circularGap(a: number, b: number): number {
@@ -75,10 +70,10 @@ describe('dial keys', () => {
 
   it('ignores other keys and keys before a time is shown', async () => {
     const state = stateAt(3, 0, 'am', true);
-    expect(await handleDialKey(state, 'Enter', defaultSettings())).toBe(false);
+    expect(await handleDialKey(state, 'Enter')).toBe(false);
     expect(state.time).toEqual({ hour: 3, minute: 0 });
-    const empty = new HomePageState({ viewSize: () => ({ width: 412, height: 915 }) });
-    await handleDialKey(empty, 'ArrowRight', defaultSettings());
+    const empty = new DialHands({ firstSide: () => side });
+    await handleDialKey(empty, 'ArrowRight');
     expect(empty.time).toBeUndefined();
   });
 });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { twoDigits } from '../utilities/clock_digits';
-import { timeInWords } from '../utilities/time_in_words';
+import { twoDigits } from './clock_digits';
+import { DialHands } from './dial_hands';
 import { dialValue } from './dial_value';
-import { HomePageState } from './home_page_state';
+import { timeInWords } from './time_in_words';
 
-function stateAt(hour: number, minute: number, is24: boolean, isMinutes: boolean): HomePageState {
-  const state = new HomePageState({ now: () => new Date(2024, 4, 17, hour, minute), viewSize: () => ({ width: 412, height: 915 }) });
-  state.setCurrentTime(is24);
+/** The hands at this 24-hour time, shown as the clock screen shows it: hours 13–23 as 1–11 PM in 12-hour form. */
+function stateAt(hour: number, minute: number, is24: boolean, isMinutes: boolean): DialHands {
+  const state = new DialHands({ firstSide: () => 388 });
+  state.setIs24(is24);
+  state.setCustomTime(is24 || hour < 13 ? hour : hour - 12, minute, hour > 11 ? 'pm' : 'am');
   state.setIsMinutes(isMinutes);
   return state;
 }
@@ -26,7 +28,7 @@ describe('the dial as a slider agrees with the read-out', () => {
   });
 
   it('says nothing and has no value before a time is shown', () => {
-    const state = new HomePageState({ viewSize: () => ({ width: 412, height: 915 }) });
+    const state = new DialHands();
     expect(dialValue(state.getScreenSnapshot(), 'en', twoDigits('en'))).toEqual({ min: 0, max: 59, now: undefined, text: '' });
   });
 

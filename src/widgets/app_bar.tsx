@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import './app_bar.css';
+
+/** A 24 px Material icon from its path. */
+export function Icon(props: { path: string; className?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className={props.className}>
+      <path d={props.path} />
+    </svg>
+  );
+}
+
+/** A screen's app bar: what comes before the title (a back button), the title, then the actions. */
+export function AppBar(props: { title: string; before?: ReactNode; children?: ReactNode }) {
+  return (
+    <header className="app-bar">
+      <div className="app-bar__toolbar">
+        {props.before}
+        <h1 className="app-bar__title">{props.title}</h1>
+        {props.children}
+      </div>
+    </header>
+  );
+}
