@@ -4,7 +4,7 @@ import type { TextStyle } from '../models/text_style';
 import { onFontLoaded } from '../platform/font_loader';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { FrameRequest, useDevicePixelRatio } from './painter_canvas';
-import { ClockPainter, clockLayerNames, type ClockLayers, type ClockPainterFields } from './painters/clock_painter';
+import { ClockPainter, type ClockLayers, type ClockPainterFields } from './painters/clock_painter';
 import type { WorkerLayerName } from './painters/layer_protocol';
 import { drawAsBitmap, drawInto, sameKey, type LayerKey, type PainterLayer } from './painters/painter';
 import { layerWorker, type LayerWorker, type WorkerLayer } from './painters/worker_layers';
@@ -16,10 +16,16 @@ export type DialState = {
   getSnapshot(): { readonly hoursOffset: Offset; readonly minutesOffset: Offset; readonly time: TimeOfDay | undefined };
 };
 
-type LayerName = keyof ClockLayers;
+/** The clock painter's layers, and the practice drawings laid between the numbers and the hands. */
+type LayerName = keyof ClockLayers | 'overlay';
+const layerNames = ['ticks', 'numbers', 'overlay', 'hands'] as const satisfies readonly LayerName[];
 
 // The numbers are text, drawn in the page's web fonts: only the page can draw them.
 const workerLayerNames = ['ticks', 'hands'] as const satisfies readonly WorkerLayerName[];
+
+function onWorker(name: LayerName): name is WorkerLayerName {
+  return (workerLayerNames as readonly string[]).includes(name);
+}
 
 const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block' } as const;
 
@@ -29,7 +35,7 @@ const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block' } a
  * Where the layer worker runs, it draws the ticks and the hands, the page the numbers.
  */
 class DialLayers {
-  readonly canvases: Record<LayerName, HTMLCanvasElement | null> = { ticks: null, numbers: null, hands: null };
+  readonly canvases: Record<LayerName, HTMLCanvasElement | null> = { ticks: null, numbers: null, overlay: null, hands: null };
   private offThread: Partial<Record<WorkerLayerName, WorkerLayer>> = {};
   private shown: Partial<Record<LayerName, LayerKey>> = {};
   private readonly frame = new FrameRequest(() => this.draw());
@@ -39,10 +45,12 @@ class DialLayers {
   private state: DialState | undefined;
   private settings: CompleteSettings | undefined;
   private numbersStyle: TextStyle | undefined;
-  private made: { snapshot: unknown; fields: ClockPainterFields; painter: ClockPainter } | undefined;
+  private showNumbers = true;
+  private overlay: PainterLayer | undefined;
+  private made: { snapshot: unknown; fields: ClockPainterFields; layers: Partial<Record<LayerName, PainterLayer>> } | undefined;
 
   /** The clock as the state and the settings are now; the same painter while neither changes. */
-  private current(): { fields: ClockPainterFields; painter: ClockPainter } | undefined {
+  private current(): { fields: ClockPainterFields; layers: Partial<Record<LayerName, PainterLayer>> } | undefined {
     const { state, settings, numbersStyle } = this;
     if (!state || !settings || !numbersStyle) return undefined;
     const snapshot = state.getSnapshot();
@@ -55,16 +63,19 @@ class DialLayers {
         faceColor: settings.clockFaceColor,
         numbersStyle,
         time: snapshot.time,
+        ...(this.showNumbers ? {} : { showNumbers: false }),
       };
-      this.made = { snapshot, fields, painter: new ClockPainter(fields) };
+      this.made = { snapshot, fields, layers: { ...new ClockPainter(fields).layers, ...(this.overlay && { overlay: this.overlay }) } };
     }
     return this.made;
   }
 
-  follow(state: DialState, settings: CompleteSettings, numbersStyle: TextStyle): void {
+  follow(state: DialState, settings: CompleteSettings, numbersStyle: TextStyle, showNumbers: boolean, overlay: PainterLayer | undefined): void {
     this.state = state;
     this.settings = settings;
     this.numbersStyle = numbersStyle;
+    this.showNumbers = showNumbers;
+    this.overlay = overlay;
     this.made = undefined;
     if (this.side !== undefined) this.update();
   }
@@ -92,7 +103,7 @@ class DialLayers {
     this.side = side;
     this.ratio = ratio;
     this.shown = {};
-    this.draw((name) => name !== 'numbers' && this.offThread[name] !== undefined);
+    this.draw((name) => this.drawnOffThread(name));
     this.frame.request();
   }
 
@@ -110,10 +121,14 @@ class DialLayers {
   update(): void {
     const clock = this.current();
     if (!clock) return;
-    const changed = clockLayerNames.filter((name) => !sameKey(this.shown[name], clock.painter.layers[name].key));
+    const changed = layerNames.filter((name) => clock.layers[name] && !sameKey(this.shown[name], clock.layers[name].key));
     if (changed.length === 0) return;
-    if (changed.every((name) => name !== 'numbers' && this.offThread[name] !== undefined)) this.draw();
+    if (changed.every((name) => this.drawnOffThread(name))) this.draw();
     else this.frame.request();
+  }
+
+  private drawnOffThread(name: LayerName): boolean {
+    return onWorker(name) && this.offThread[name] !== undefined;
   }
 
   stop(): void {
@@ -125,18 +140,20 @@ class DialLayers {
     const clock = this.current();
     const side = this.side;
     if (!clock || side === undefined) return;
-    for (const name of clockLayerNames.filter(which)) {
-      const layer = clock.painter.layers[name];
-      if (!sameKey(this.shown[name], layer.key) && this.drawLayer(name, layer, clock.fields, side)) this.shown[name] = layer.key;
+    for (const name of layerNames.filter(which)) {
+      const layer = clock.layers[name];
+      if (layer && !sameKey(this.shown[name], layer.key) && this.drawLayer(name, layer, clock.fields, side)) this.shown[name] = layer.key;
     }
   }
 
   /** Whether the layer could be drawn: a canvas not yet mounted cannot. */
   private drawLayer(name: LayerName, layer: PainterLayer, fields: ClockPainterFields, side: number): boolean {
-    const off = name === 'numbers' ? undefined : this.offThread[name];
-    if (off && name !== 'numbers') {
-      off.draw(name, fields, side, this.ratio);
-      return true;
+    if (onWorker(name)) {
+      const off = this.offThread[name];
+      if (off) {
+        off.draw(name, fields, side, this.ratio);
+        return true;
+      }
     }
     const canvas = this.canvases[name];
     if (!canvas) return false;
@@ -154,15 +171,25 @@ class DialLayers {
  * and numbers of `settings`, on a square of `side` CSS pixels. It follows the state itself, so a drag
  * renders nothing of the screen, not even this.
  */
-export const DialCanvas = memo(function DialCanvas(props: { state: DialState; settings: CompleteSettings; side: number }) {
+export const DialCanvas = memo(function DialCanvas(props: DialCanvasProps) {
   const numbersStyle = useNumbersStyle(props.settings.textStyle);
   // A stored family that waits for the font list: no dial until its numbers can be drawn in it.
   if (numbersStyle === undefined) return null;
   return <LayeredDial {...props} numbersStyle={numbersStyle} />;
 });
 
-function LayeredDial(props: { state: DialState; settings: CompleteSettings; side: number; numbersStyle: TextStyle }) {
-  const { state, settings, side, numbersStyle } = props;
+type DialCanvasProps = {
+  state: DialState;
+  settings: CompleteSettings;
+  side: number;
+  /** False for a dial with marks only. */
+  showNumbers?: boolean;
+  /** Drawn over the numbers and under the hands (practice's hints). */
+  overlay?: PainterLayer;
+};
+
+function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
+  const { state, settings, side, numbersStyle, showNumbers = true, overlay } = props;
   const ratio = useDevicePixelRatio();
   const worker = layerWorker();
   const offThread = useSyncExternalStore(worker.subscribe, worker.available, () => false);
@@ -170,7 +197,7 @@ function LayeredDial(props: { state: DialState; settings: CompleteSettings; side
 
   // Before anything is drawn: a canvas must be handed over before it is drawn on.
   useLayoutEffect(() => (offThread ? dial.handOver(worker) : undefined), [dial, worker, offThread]);
-  useLayoutEffect(() => dial.follow(state, settings, numbersStyle), [dial, state, settings, numbersStyle]);
+  useLayoutEffect(() => dial.follow(state, settings, numbersStyle, showNumbers, overlay), [dial, state, settings, numbersStyle, showNumbers, overlay]);
   useLayoutEffect(() => {
     dial.resize(side, ratio);
     return () => dial.stop();
@@ -180,10 +207,12 @@ function LayeredDial(props: { state: DialState; settings: CompleteSettings; side
 
   return (
     <div style={{ ...layerStyle, width: side, height: side }}>
-      {clockLayerNames.map((name) => (
+      {layerNames
+        .filter((name) => name !== 'overlay' || overlay !== undefined)
+        .map((name) => (
         <canvas
           // A canvas handed to the worker cannot come back: drawing on the page again takes a new one.
-          key={offThread && name !== 'numbers' ? `${name}-worker` : name}
+          key={offThread && onWorker(name) ? `${name}-worker` : name}
           ref={(el) => {
             dial.canvases[name] = el;
           }}
