@@ -63,7 +63,7 @@ export function drawnNumbersSize(stored: number): number {
 /** The ticks are 5 px wide with round caps: they reach this far inside their inner end. */
 const tickCapReach = 2.5;
 const ringGap = 3;
-const ringFontShare = 0.032;
+const ringFontShare = 0.035;
 const smallestRingFont = 8;
 /**
  * How far a label reaches from its centre along the radius, as a part of its font size: a two-digit
@@ -75,7 +75,7 @@ const numbersReach = 0.7;
 const numbersShareInsideRing = 0.29;
 
 function ringGapAt(side: number): number {
-  return Math.max(1.5, ringGap * dialScale(side));
+  return Math.max(2.5, ringGap * dialScale(side));
 }
 
 /** Font size of the minute ring's numerals: it grows with the dial, never below a legible 8 px. */
