@@ -80,7 +80,7 @@ function ringGapAt(side: number): number {
 
 /** Font size of the minute ring's numerals: it grows with the dial, never below a legible 8 px. */
 export function minuteRingFontSize(side: number): number {
-  return Math.max(smallestRingFont, side * ringFontShare);
+  return Math.max(smallestRingFont, Math.round(side * ringFontShare * 10) / 10);
 }
 
 /** Radius of the circle on which the minute ring's numerals are centred. */

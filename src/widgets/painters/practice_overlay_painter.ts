@@ -140,7 +140,6 @@ export class PracticeOverlayPainter implements Painter {
     if (this.minuteRing) this._drawRing(ctx, center, side, this.minuteRing);
     if (this.outline) this._drawHands(ctx, center, side, this.outline, undefined, outlineEdge);
     if (this.ghost) this._drawHands(ctx, center, side, this.ghost, ghostFillAlpha, ghostEdge);
-    ctx.setLineDash([]);
   }
 
   /** The sector out to the minute hand's circle, with its curved edge stroked so it shows on any background. */
@@ -215,5 +214,6 @@ export class PracticeOverlayPainter implements Painter {
       ctx.strokeStyle = faint(color, edge.alpha);
       ctx.stroke();
     }
+    ctx.setLineDash([]);
   }
 }
