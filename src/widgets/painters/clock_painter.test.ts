@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { argbToCss } from '../../models/color';
 import { zeroOffset, type Offset, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
+import { numbersSizeInsideMinuteRing } from '../../utilities/dial_geometry';
 import { ClockPainter, clockLayerNames } from './clock_painter';
 import { sameKey } from './painter';
 import { RecordingContext, segmentsOf, textProportions, type Call, type Segment } from '../../test_support/recording_context';
@@ -16,8 +17,20 @@ const hours = 0xffcc0000;
 const minutes = 0xff00aa00;
 const numbers: TextStyle = { fontFamily: 'ADLaM Display', color: 0xffffffff, fontSize: 32, fontWeight: 900 };
 
-function painter(fields: { hoursOffset?: Offset; minutesOffset?: Offset; time?: TimeOfDay; numbersStyle?: TextStyle; faceColor?: number; hoursColor?: number } = {}) {
+type Fields = {
+  hoursOffset?: Offset;
+  minutesOffset?: Offset;
+  time?: TimeOfDay;
+  numbersStyle?: TextStyle;
+  faceColor?: number;
+  hoursColor?: number;
+  showNumbers?: boolean;
+  numbersInsideMinuteRing?: boolean;
+};
+
+function painter(fields: Fields = {}) {
   return new ClockPainter({
+    ...fields,
     hoursOffset: fields.hoursOffset ?? zeroOffset,
     minutesOffset: fields.minutesOffset ?? zeroOffset,
     hoursColor: fields.hoursColor ?? hours,
@@ -312,5 +325,59 @@ describe('ClockPainter layers', () => {
       new ClockPainter({ hoursOffset: zeroOffset, minutesOffset: zeroOffset, hoursColor, minutesColor, faceColor: face, numbersStyle: numbers, time: { hour: 1, minute: 1 } });
     const [a, b, c] = [make(hours, minutes), make(minutes, hours), make(hours, hours)].map((p) => p.layers.ticks.key);
     expect([sameKey(a, b), sameKey(b, c), sameKey(a, c)]).toEqual([false, false, false]);
+  });
+});
+
+describe('ClockPainter without numbers', () => {
+  const full = { hoursOffset: { x: 150, y: 60 }, minutesOffset: { x: 270, y: 150 }, time: { hour: 4, minute: 41 } };
+
+  it('draws the ticks, rim and hands as ever, and no text; its numbers layer draws nothing', () => {
+    // What is drawn, and in what, leaving out the font settings the numbers leave behind.
+    const shapes = (all: readonly Call[]): unknown[] =>
+      all.map((c) => (c.op === 'stroke' || c.op === 'fill' ? [c.op, c.path, c.style.fillStyle, c.style.strokeStyle, c.style.lineWidth] : c.op));
+    const calls = record(painter({ ...full, showNumbers: false }));
+    expect(shapes(calls)).toEqual(shapes(record(painter(full)).filter((c) => c.op !== 'fillText' && c.op !== 'strokeText')));
+    expect(ticks(calls)).toHaveLength(72);
+    const rec = new RecordingContext();
+    painter({ ...full, showNumbers: false, numbersStyle: { ...numbers, color: 0xff000000 } }).layers.numbers.paint(rec.ctx, size);
+    expect(rec.calls).toEqual([]);
+  });
+
+  it('asked to show them, or not asked, draws the same dial with the same keys', () => {
+    const [shown, plain] = [painter({ ...full, showNumbers: true }), painter(full)];
+    expect(record(shown)).toEqual(record(plain));
+    expect(clockLayerNames.map((name) => sameKey(shown.layers[name].key, plain.layers[name].key))).toEqual([true, true, true]);
+    expect(shown.fontFamilies).toEqual(['ADLaM Display']);
+  });
+
+  it('its numbers key tells it from every shown style, the ticks and hands keys stay, and it waits for no font', () => {
+    const hidden = painter({ ...full, showNumbers: false });
+    const others = [painter(full), painter({ ...full, numbersStyle: {} }), painter({ ...full, showNumbers: false, numbersStyle: { ...numbers, fontSize: 40 } })];
+    expect(others.map((p) => sameKey(hidden.layers.numbers.key, p.layers.numbers.key))).toEqual([false, false, true]);
+    expect(sameKey(hidden.layers.ticks.key, painter(full).layers.ticks.key)).toBe(true);
+    expect(sameKey(hidden.layers.hands.key, painter(full).layers.hands.key)).toBe(true);
+    expect(hidden.fontFamilies).toEqual([]);
+  });
+});
+
+describe('ClockPainter numbers inside the minute ring', () => {
+  const font = (p: ClockPainter) => {
+    const rec = new RecordingContext();
+    p.layers.numbers.paint(rec.ctx, { width: 388, height: 388 });
+    const first = rec.calls.find((c) => c.op === 'fillText');
+    return first?.op === 'fillText' ? first.style.font : undefined;
+  };
+
+  it('keeps a size that fits there and shrinks one that does not', () => {
+    expect(font(painter({ numbersInsideMinuteRing: true }))).toBe('900 32px "ADLaM Display", sans-serif');
+    const shrunk = numbersSizeInsideMinuteRing(388, 50);
+    expect(shrunk).toBeLessThan(50);
+    expect(font(painter({ numbersInsideMinuteRing: true, numbersStyle: { ...numbers, fontSize: 50 } }))).toBe(`900 ${shrunk}px "ADLaM Display", sans-serif`);
+  });
+
+  it('its numbers key tells it from the usual numbers; false is the usual dial', () => {
+    expect(sameKey(painter({ numbersInsideMinuteRing: true }).layers.numbers.key, painter().layers.numbers.key)).toBe(false);
+    expect(sameKey(painter({ numbersInsideMinuteRing: false }).layers.numbers.key, painter().layers.numbers.key)).toBe(true);
+    expect(record(painter({ numbersInsideMinuteRing: false }))).toEqual(record(painter()));
   });
 });

@@ -1,7 +1,13 @@
 import { argbToCss } from '../../models/color';
 import { isZeroOffset, offsetsEqual, type Offset, type Radians, type Size, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
-import { drawnNumbersSize, numbersRadius, tickLengths } from '../../utilities/dial_geometry';
+import {
+  drawnNumbersSize,
+  numbersRadius,
+  numbersRadiusInsideMinuteRing,
+  numbersSizeInsideMinuteRing,
+  tickLengths,
+} from '../../utilities/dial_geometry';
 import type { Painter, PainterLayer } from './painter';
 import { cssFont, defaultFontSize } from './text_font';
 
@@ -22,7 +28,29 @@ export type ClockPainterFields = {
   faceColor: number;
   numbersStyle: TextStyle;
   time?: TimeOfDay | undefined;
+  /** False draws the dial without its numbers (the ticks stay); absent or true draws them. */
+  showNumbers?: boolean | undefined;
+  /**
+   * True stands the numbers further in, and no larger than fits there, to leave the band inside the
+   * ticks to the practice overlay's minute ring.
+   */
+  numbersInsideMinuteRing?: boolean | undefined;
 };
+
+/** The corners of a hand besides the centre: its tip and the two sides of its kite. */
+export type HandCorners = { readonly tip: Offset; readonly left: Offset; readonly right: Offset };
+
+/**
+ * A hand of `length` from `center` at `angle`: a slim kite, widest 18 px out, 15 degrees either side.
+ * The practice overlay draws its faint hands from the same corners, so they match the real ones.
+ */
+export function handCorners(center: Offset, angle: Radians, length: number): HandCorners {
+  return {
+    tip: { x: center.x + length * Math.cos(angle), y: center.y + length * Math.sin(angle) },
+    left: { x: center.x + arrowSideLength * Math.cos(angle - arrowSideAngle), y: center.y + arrowSideLength * Math.sin(angle - arrowSideAngle) },
+    right: { x: center.x + arrowSideLength * Math.cos(angle + arrowSideAngle), y: center.y + arrowSideLength * Math.sin(angle + arrowSideAngle) },
+  };
+}
 
 /** The dial's drawing in three layers, bottom first; stacked in this order they are `paint`. */
 export type ClockLayers = { readonly ticks: PainterLayer; readonly numbers: PainterLayer; readonly hands: PainterLayer };
@@ -42,6 +70,8 @@ export class ClockPainter implements Painter {
   readonly faceColor: number;
   readonly numbersStyle: TextStyle;
   readonly time: TimeOfDay | undefined;
+  readonly showNumbers: boolean;
+  readonly numbersInsideMinuteRing: boolean;
   // Fill styles, made on first use and kept for the painter's life.
   private _hoursPaint: string | undefined;
   private _centerPaint: string | undefined;
@@ -56,10 +86,12 @@ export class ClockPainter implements Painter {
     this.faceColor = fields.faceColor;
     this.numbersStyle = fields.numbersStyle;
     this.time = fields.time;
+    this.showNumbers = fields.showNumbers ?? true;
+    this.numbersInsideMinuteRing = fields.numbersInsideMinuteRing ?? false;
   }
 
   get fontFamilies(): readonly string[] {
-    return this.numbersStyle.fontFamily ? [this.numbersStyle.fontFamily] : [];
+    return this.showNumbers && this.numbersStyle.fontFamily ? [this.numbersStyle.fontFamily] : [];
   }
 
   get hoursPaint(): string {
@@ -93,7 +125,9 @@ export class ClockPainter implements Painter {
           paint: (ctx, size) => this._layer(ctx, () => this._ticksAndRim(ctx, size)),
         },
         numbers: {
-          key: [fontFamily ?? null, color ?? null, fontSize ?? null, fontWeight ?? null],
+          key: !this.showNumbers
+            ? ['no numbers']
+            : [fontFamily ?? null, color ?? null, fontSize ?? null, fontWeight ?? null, ...(this.numbersInsideMinuteRing ? ['inside minute ring'] : [])],
           paint: (ctx, size) => this._layer(ctx, () => this._drawNumbers(ctx, size)),
         },
         hands: {
@@ -159,12 +193,14 @@ export class ClockPainter implements Painter {
    * first when there is one) with its box centred on its point.
    */
   private _drawNumbers(ctx: CanvasRenderingContext2D, size: Size): void {
+    if (!this.showNumbers) return;
     const cx = size.width / 2;
     const cy = size.width / 2;
-    const radius = numbersRadius(size.width);
     const color = this.numbersStyle.color ?? opaqueWhite;
     const outlined = color !== opaqueWhite;
-    const fontSize = drawnNumbersSize(this.numbersStyle.fontSize ?? defaultFontSize);
+    const drawnSize = drawnNumbersSize(this.numbersStyle.fontSize ?? defaultFontSize);
+    const fontSize = this.numbersInsideMinuteRing ? numbersSizeInsideMinuteRing(size.width, drawnSize) : drawnSize;
+    const radius = this.numbersInsideMinuteRing ? numbersRadiusInsideMinuteRing(size.width, fontSize) : numbersRadius(size.width);
     ctx.font = cssFont({ ...this.numbersStyle, fontSize });
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
@@ -208,18 +244,17 @@ export class ClockPainter implements Painter {
     ctx.fill();
   }
 
-  /** A slim kite from the centre to the tip, widest 18 px out, 15 degrees either side. */
+  /** The kite of `handCorners`, traced centre, tip, one side, centre, other side, tip. */
   private _drawArrow(ctx: CanvasRenderingContext2D, center: Offset, angle: Radians, style: string, length: number): void {
-    const tipX = center.x + length * Math.cos(angle);
-    const tipY = center.y + length * Math.sin(angle);
+    const { tip, left, right } = handCorners(center, angle, length);
     ctx.fillStyle = style;
     ctx.beginPath();
     ctx.moveTo(center.x, center.y);
-    ctx.lineTo(tipX, tipY);
-    ctx.lineTo(center.x + arrowSideLength * Math.cos(angle - arrowSideAngle), center.y + arrowSideLength * Math.sin(angle - arrowSideAngle));
+    ctx.lineTo(tip.x, tip.y);
+    ctx.lineTo(left.x, left.y);
     ctx.lineTo(center.x, center.y);
-    ctx.lineTo(center.x + arrowSideLength * Math.cos(angle + arrowSideAngle), center.y + arrowSideLength * Math.sin(angle + arrowSideAngle));
-    ctx.lineTo(tipX, tipY);
+    ctx.lineTo(right.x, right.y);
+    ctx.lineTo(tip.x, tip.y);
     ctx.closePath();
     ctx.fill('nonzero');
   }
