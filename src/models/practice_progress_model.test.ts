@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../test_support/seeded_random';
-import { NewerPracticeVersionError, PracticeProgress, reviewTimes, type PlayedRound, type PracticeTime } from './practice_progress_model';
+import { NewerPracticeVersionError, PracticeProgress, reviewTimes } from './practice_progress_model';
+import type { PlayedRound } from './practice_record_level';
+import type { PracticeTime } from './practice_record_time';
 
 const t = (h: number, m: number, d?: number): PracticeTime => (d === undefined ? { h, m } : { h, m, d });
 const miss = (time: PracticeTime) => ({ time, firstTry: false });

@@ -14,9 +14,8 @@ import {
 } from './practice_record_level';
 import type { PracticeTime } from './practice_record_time';
 
+// The round's length and its stars were defined here before the levels had a file of their own.
 export { roundLength, starsFor } from './practice_record_level';
-export type { LevelProgress, PlayedRound, RecentRound, ReviewEntry, RoundAnswer, TallyEntry } from './practice_record_level';
-export type { PracticeTime } from './practice_record_time';
 
 const formatVersion = 2;
 

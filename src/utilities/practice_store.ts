@@ -14,8 +14,8 @@ type LockManagerLike = { request<T>(name: string, task: () => Promise<T>): Promi
 
 /** The browser's Web Locks where there are any; otherwise one tab is all there is. */
 const browserLock: TabLock = (name, task) => {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  return locks === undefined ? task() : locks.request(name, task);
+  const locks = (globalThis.navigator as { locks?: LockManagerLike | null } | undefined)?.locks;
+  return typeof locks?.request === 'function' ? locks.request(name, task) : task();
 };
 
 /** What one reading of the key found: the progress to build on, and a text that must be kept before it is written over. */
