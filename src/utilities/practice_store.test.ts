@@ -1,91 +1,196 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PracticeProgress } from '../models/practice_progress_model';
+import type { PlayedRound } from '../models/practice_record_level';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
-import { loadPractice, savePractice } from './practice_store';
+import { MemoryPreferences } from '../test_support/memory_preferences';
+import { loadPractice, PracticeRecordStore, updatePractice, type TabLock } from './practice_store';
 
-/** An in-memory store that records every write in order, and can be told to refuse some. */
-function memoryStore(initial: Record<string, string>, refuse: { get?: boolean; set?: string } = {}) {
-  const values = new Map(Object.entries(initial));
-  const writes: string[] = [];
-  const backend: PreferencesBackend = {
-    async get(key) {
-      if (refuse.get) throw new Error('store unavailable');
-      return values.get(key) ?? null;
-    },
-    async set(key, value) {
-      if (refuse.set === key) throw new Error(`cannot write ${key}`);
-      writes.push(key);
-      values.set(key, value);
-    },
-  };
-  return { backend, values, writes };
+/** A device store that refuses to write some keys. */
+class RefusingPreferences extends MemoryPreferences {
+  readonly refuse = new Set<string>();
+
+  override async set(key: string, value: string) {
+    if (this.refuse.has(key)) throw new Error(`cannot write ${key}`);
+    return super.set(key, value);
+  }
 }
 
 const settingsText = '{"is24":true,"hoursColor":1,"minutesColor":2,"firstLaunch":false}';
+const round = (score: number, at = 1000): PlayedRound => ({ answers: Array.from({ length: 10 }, (_, i) => ({ time: { h: i, m: 0 }, firstTry: i < score })), at });
+const playRound = (id: string, score: number) => (p: PracticeProgress) => p.withRound(id, round(score));
+const stored = (prefs: MemoryPreferences) => PracticeProgress.fromString(prefs.values.get('practice')!);
+
+/** Lets the held store operations go, a batch at a time, until the work is done. */
+async function settle<T>(prefs: MemoryPreferences, work: Promise<T>): Promise<T> {
+  let done = false;
+  void work.finally(() => (done = true));
+  while (!done) {
+    prefs.releaseAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return work;
+}
+
+/** One lock for every tab of a test, as the browser's Web Locks are. */
+function sharedLock(): TabLock {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (_name, task) => {
+    const run = tail.then(task);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
 
 describe('the practice store', () => {
   const lines: string[] = [];
   let previousSink: (line: string) => void;
-  let previousBackend: PreferencesBackend;
   beforeEach(() => {
     lines.length = 0;
     previousSink = setLogSink((line) => lines.push(line));
   });
-  afterEach(() => {
-    setLogSink(previousSink);
-    setPreferencesBackend(previousBackend);
-  });
-  const use = (store: ReturnType<typeof memoryStore>) => {
-    previousBackend = setPreferencesBackend(store.backend);
-    return store;
-  };
+  afterEach(() => setLogSink(previousSink));
+  const tab = (prefs: PreferencesBackend, lock?: TabLock) => new PracticeRecordStore(() => prefs, lock);
 
   it('starts fresh when nothing is stored, and writes its progress under "practice" only', async () => {
-    const store = use(memoryStore({ settings: settingsText }));
-    const progress = await loadPractice();
-    expect(progress).toEqual(PracticeProgress.fresh());
-    expect(store.writes).toEqual([]);
-    await savePractice(progress.withRound(3, 8));
-    expect(store.writes).toEqual(['practice']);
-    expect(store.values.get('settings')).toBe(settingsText);
-    expect((await loadPractice()).levels[2]).toEqual({ best: 8, stars: 2, rounds: 1 });
-    expect(lines).toEqual([]);
+    const prefs = new MemoryPreferences();
+    prefs.values.set('settings', settingsText);
+    const previous = setPreferencesBackend(prefs);
+    try {
+      expect(await loadPractice()).toEqual(PracticeProgress.fresh());
+      expect(prefs.writes).toEqual([]);
+      const changed = await updatePractice(playRound('quarter', 8));
+      expect(changed.levelOf('quarter')).toMatchObject({ best: 8, stars: 2, rounds: 1 });
+      expect(prefs.writes).toEqual(['practice']);
+      expect(prefs.values.get('settings')).toBe(settingsText);
+      expect((await loadPractice()).toString()).toBe(changed.toString());
+      expect(lines).toEqual([]);
+    } finally {
+      setPreferencesBackend(previous);
+    }
   });
 
   it.each([
-    { name: 'not JSON', stored: '{"version":1,"levels":[' },
-    { name: 'of another kind', stored: '{"version":1,"levels":[],"muted":"no"}' },
-    { name: 'empty', stored: '' },
-  ])('a damaged text ($name) gives fresh progress, one log line, and is kept before the first write', async ({ stored }) => {
-    const store = use(memoryStore({ practice: stored, settings: settingsText }));
-    expect(await loadPractice()).toEqual(PracticeProgress.fresh());
-    expect(lines).toHaveLength(1);
-    expect(store.writes).toEqual([]);
-    await savePractice(PracticeProgress.fresh().withMuted(true));
-    await savePractice(PracticeProgress.fresh().withMuted(false));
-    expect(store.writes).toEqual(['practice.damaged', 'practice', 'practice']);
-    expect(store.values.get('practice.damaged')).toBe(stored);
-    expect(store.values.get('settings')).toBe(settingsText);
+    { name: 'not JSON', text: '{"version":2,"levels":[', line: 'damaged' },
+    { name: 'of another kind', text: '{"version":1,"levels":[],"muted":"no"}', line: 'damaged' },
+    { name: 'empty', text: '', line: 'damaged' },
+    { name: 'of a later version', text: '{"version":3,"levels":{"day":{"stars":[3,3]}},"muted":true}', line: 'later version (3)' },
+  ])('a stored text $name gives fresh progress and one log line, and is kept under "practice.damaged" before the first write', async ({ text, line }) => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('practice', text);
+    prefs.values.set('settings', settingsText);
+    const store = tab(prefs);
+    expect(await store.load()).toEqual(PracticeProgress.fresh());
+    expect(prefs.writes).toEqual([]);
+    await store.update((p) => p.withMuted(true));
+    await store.update(playRound('day', 9));
+    expect(prefs.writes).toEqual(['practice.damaged', 'practice', 'practice']);
+    expect(prefs.values.get('practice.damaged')).toBe(text);
+    expect(stored(prefs)).toMatchObject({ muted: true });
+    expect(stored(prefs).levelOf('day').rounds).toBe(1);
+    expect(prefs.values.get('settings')).toBe(settingsText);
+    expect(lines).toEqual([expect.stringContaining(line)]);
   });
 
-  it('does not write over a damaged text while it cannot keep a copy of it', async () => {
-    const store = use(memoryStore({ practice: '{' }, { set: 'practice.damaged' }));
-    await loadPractice();
-    await savePractice(PracticeProgress.fresh().withRound(1, 10));
-    expect(store.values.get('practice')).toBe('{');
-    expect(lines).toHaveLength(2);
+  it('does not write over a damaged text while it cannot keep a copy, and keeps the rounds meanwhile', async () => {
+    const prefs = new RefusingPreferences();
+    prefs.values.set('practice', '{');
+    prefs.refuse.add('practice.damaged');
+    const store = tab(prefs);
+    expect((await store.update(playRound('half', 10))).levelOf('half').rounds).toBe(1);
+    expect((await store.update(playRound('half', 4))).levelOf('half').rounds).toBe(2);
+    expect(prefs.values.get('practice')).toBe('{');
+    expect(lines).toEqual([expect.stringContaining('damaged'), expect.stringContaining('cannot write practice.damaged'), expect.stringContaining('cannot write')]);
+    prefs.refuse.clear();
+    await store.update(playRound('half', 6));
+    expect(prefs.values.get('practice.damaged')).toBe('{');
+    expect(stored(prefs).levelOf('half')).toMatchObject({ best: 10, rounds: 3 });
   });
 
-  it('an unreadable store gives fresh progress and one log line', async () => {
-    use(memoryStore({}, { get: true }));
-    expect(await loadPractice()).toEqual(PracticeProgress.fresh());
-    expect(lines).toEqual([expect.stringContaining('store unavailable')]);
+  it('counts the rounds of two tabs, each changing the record as stored, not the copy it read', async () => {
+    const prefs = new MemoryPreferences();
+    const [first, second] = [tab(prefs), tab(prefs)];
+    await first.load();
+    await second.load();
+    await first.update(playRound('five', 7));
+    const changed = await second.update(playRound('five', 9));
+    expect(changed.levelOf('five')).toMatchObject({ best: 9, rounds: 2 });
+    expect(stored(prefs).toString()).toBe(changed.toString());
+    expect((await first.load()).levelOf('five').rounds).toBe(2);
   });
 
-  it('a refused write is logged, not thrown', async () => {
-    use(memoryStore({}, { set: 'practice' }));
-    await expect(savePractice(PracticeProgress.fresh())).resolves.toBeUndefined();
-    expect(lines).toEqual([expect.stringContaining('cannot write practice')]);
+  it('counts the rounds of two tabs that end at the same moment, under the lock they share', async () => {
+    const prefs = new MemoryPreferences();
+    const lock = sharedLock();
+    const [first, second] = [tab(prefs, lock), tab(prefs, lock)];
+    prefs.hold = true;
+    const [, , last] = await settle(prefs, Promise.all([first.update(playRound('minute', 5)), second.update(playRound('minute', 6)), first.update((p) => p.withMuted(true))]));
+    expect(stored(prefs).levelOf('minute')).toMatchObject({ best: 6, rounds: 2 });
+    expect(stored(prefs).muted).toBe(true);
+    expect(last.toString()).toBe(prefs.values.get('practice'));
+  });
+
+  it('makes the changes of one tab one after the other, each on the one before', async () => {
+    const prefs = new MemoryPreferences();
+    const store = tab(prefs);
+    prefs.hold = true;
+    const changes = [store.update(playRound('oclock', 3)), store.update(playRound('oclock', 10)), store.update((p) => p.reset()), store.update(playRound('day', 2))];
+    const results = await settle(prefs, Promise.all(changes));
+    expect(results.map((p) => [p.levelOf('oclock').rounds, p.levelOf('day').rounds])).toEqual([[1, 0], [2, 0], [0, 0], [0, 1]]);
+    expect(prefs.values.get('practice')).toBe(results[3]!.toString());
+  });
+
+  it.each([
+    { name: 'cannot be read', fail: (p: MemoryPreferences) => (p.failGet = true), line: 'store unavailable' },
+    { name: 'cannot be written', fail: (p: MemoryPreferences) => (p.failSet = true), line: 'disk full' },
+  ])('a store that $name is logged; the screen keeps its progress, and it is stored once the store works', async ({ fail, line }) => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('practice', PracticeProgress.fresh().withRound('half', round(5)).toString());
+    const store = tab(prefs);
+    await store.load();
+    fail(prefs);
+    expect((await store.update(playRound('half', 8))).levelOf('half').rounds).toBe(2);
+    const shown = await store.update((p) => p.withMuted(true));
+    expect(shown.levelOf('half')).toMatchObject({ best: 8, rounds: 2 });
+    expect(shown.muted).toBe(true);
+    expect(lines).toEqual([expect.stringContaining(line), expect.stringContaining(line)]);
+    // Meanwhile another tab played a round; both are counted when the store works again.
+    prefs.values.set('practice', stored(prefs).withRound('day', round(1)).toString());
+    prefs.failGet = false;
+    prefs.failSet = false;
+    const after = await store.update(playRound('half', 9));
+    expect(stored(prefs).toString()).toBe(after.toString());
+    expect(after.levelOf('half')).toMatchObject({ best: 9, rounds: 3 });
+    expect(after.levelOf('day').rounds).toBe(1);
+    expect(after.muted).toBe(true);
+  });
+
+  it('a store that cannot be read at the start gives fresh progress and one log line, and is not written over', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('practice', PracticeProgress.fresh().withRound('half', round(5)).toString());
+    prefs.failGet = true;
+    const store = tab(prefs);
+    expect(await store.load()).toEqual(PracticeProgress.fresh());
+    expect((await store.update(playRound('day', 3))).levelOf('day').rounds).toBe(1);
+    expect(prefs.writes).toEqual([]);
+    expect(lines).toEqual([expect.stringContaining('store unavailable'), expect.stringContaining('store unavailable')]);
+  });
+
+  it('a change that throws is logged and leaves the progress as it was', async () => {
+    const prefs = new MemoryPreferences();
+    const store = tab(prefs);
+    await store.update(playRound('day', 3));
+    const after = await store.update((p) => p.withRound('Not An Id', round(1)));
+    expect(after.levelOf('day').rounds).toBe(1);
+    expect(lines).toEqual([expect.stringContaining('not a level id')]);
+    expect((await store.update(playRound('day', 4))).levelOf('day').rounds).toBe(2);
+  });
+
+  it('makes the change without the lock when there is none to be had', async () => {
+    const prefs = new MemoryPreferences();
+    const store = tab(prefs, () => Promise.reject(new Error('no locks here')));
+    expect((await store.update(playRound('marks', 7))).levelOf('marks').rounds).toBe(1);
+    expect(stored(prefs).levelOf('marks').rounds).toBe(1);
+    expect(lines).toEqual([expect.stringContaining('no locks here')]);
   });
 });
