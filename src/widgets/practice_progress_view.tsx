@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { PracticeProgress } from '../models/practice_progress_model';
+import type { PracticeTime } from '../models/practice_record_time';
+import { PracticeStars } from './practice_stars';
+
+/** A level as the progress view names it. */
+export type ProgressLevel = { readonly id: string; readonly number: number; readonly name: string };
+
+type Props = {
+  progress: PracticeProgress;
+  levels: readonly ProgressLevel[];
+  /** A missed time as the level writes it: "3:15", "15:40", "3:15 + 30 minutes". */
+  timeText: (levelId: string, time: PracticeTime) => string;
+  locale: string;
+  onReset: () => void;
+};
+
+/** The most missed first; among equals, the one missed first. */
+function missedMost(tally: readonly { time: PracticeTime; n: number }[], count: number) {
+  return tally
+    .map((entry, order) => ({ ...entry, order }))
+    .sort((a, b) => b.n - a.n || a.order - b.order)
+    .slice(0, count);
+}
+
+/**
+ * What a parent or a teacher wants to know of each level: how often it was played, the best score,
+ * the last rounds' first-try scores with their dates, and the times missed most. "Reset progress"
+ * asks first.
+ */
+export function PracticeProgressView(props: Props) {
+  const { progress, levels, timeText, locale, onReset } = props;
+  const { t } = useTranslation();
+  const date = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+  const [asking, setAsking] = useState(false);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const cancel = useRef<HTMLButtonElement>(null);
+  const resetButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => heading.current?.focus(), []);
+  useEffect(() => {
+    if (asking) cancel.current?.focus();
+  }, [asking]);
+
+  return (
+    <section className="practice-progress" aria-labelledby="practice-progress-title" data-testid="practice-progress">
+      <h2 id="practice-progress-title" className="practice-levels__title" tabIndex={-1} ref={heading}>
+        {t('practiceProgress')}
+      </h2>
+      <ul className="practice-progress__list">
+        {levels.map((level) => {
+          const p = progress.levelOf(level.id);
+          const missed = missedMost(p.tally, 5);
+          return (
+            <li key={level.id} className="practice-progress__level" data-testid={`practice-progress-${level.number}`}>
+              <h3 className="practice-progress__name">
+                {t('practiceLevel', { n: level.number })}: {level.name}
+              </h3>
+              {p.rounds === 0 ? (
+                <p className="practice-progress__none">{t('practiceNotPlayed')}</p>
+              ) : (
+                <>
+                  <p className="practice-progress__line">
+                    {t('practiceRoundsPlayed', { count: p.rounds })} · {t('practiceBest', { score: p.best })} <PracticeStars count={p.stars} />
+                  </p>
+                  <p className="practice-progress__line">
+                    {t('practiceRecent')}{' '}
+                    {p.recent
+                      .slice()
+                      .reverse()
+                      .map((round) => t('practiceRecentRound', { score: round.score, date: date.format(round.at) }))
+                      .join(', ')}
+                  </p>
+                  {missed.length > 0 && (
+                    <p className="practice-progress__line">
+                      {t('practiceMissedMost')} {missed.map((entry) => t('practiceMissedTime', { time: timeText(level.id, entry.time), count: entry.n })).join(', ')}
+                    </p>
+                  )}
+                </>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+      {asking ? (
+        <div className="practice-progress__ask" role="alertdialog" aria-labelledby="practice-reset-ask" aria-modal="false">
+          <p id="practice-reset-ask">{t('practiceResetAsk')}</p>
+          <div className="practice-summary__actions">
+            <button
+              type="button"
+              className="practice-button practice-button--danger"
+              onClick={() => {
+                setAsking(false);
+                onReset();
+                heading.current?.focus();
+              }}
+            >
+              {t('practiceResetYes')}
+            </button>
+            <button
+              ref={cancel}
+              type="button"
+              className="practice-button"
+              onClick={() => {
+                setAsking(false);
+                requestAnimationFrame(() => resetButton.current?.focus());
+              }}
+            >
+              {t('practiceResetNo')}
+            </button>
+          </div>
+        </div>
+      ) : (
+        <div className="practice-summary__actions">
+          <button ref={resetButton} type="button" className="practice-button" onClick={() => setAsking(true)}>
+            {t('practiceReset')}
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}
