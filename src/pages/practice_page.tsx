@@ -19,7 +19,7 @@ import { PracticeSummary } from '../widgets/practice_summary';
 import { useSettings } from '../widgets/use_settings';
 import type { HomePageState } from './home_page_state';
 import { PracticePageState } from './practice_page_state';
-import type { SessionSnapshot } from './practice_session';
+import type { SessionSnapshot } from '../utilities/practice_session';
 import './practice_page.css';
 
 const dayPartKeys = { night: 'practiceNight', morning: 'practiceMorning', afternoon: 'practiceAfternoon', evening: 'practiceEvening' } as const;

@@ -4,7 +4,7 @@ import { debugLog, errorText } from '../platform/log';
 import { levelOf, type LevelNumber } from '../utilities/practice_levels';
 import { dayPartOf, dialMinute, type ClockTime, type DayPart } from '../utilities/practice_questions';
 import { HomePageState } from './home_page_state';
-import { PracticeSession, type Outcome } from './practice_session';
+import { PracticeSession, type Outcome } from '../utilities/practice_session';
 
 export type PracticeStore = {
   load(): Promise<PracticeProgress>;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../test_support/seeded_random';
-import { sameClockTime } from '../utilities/practice_judge';
-import { levelOf } from '../utilities/practice_levels';
-import { dayPartOf, type ClockTime } from '../utilities/practice_questions';
+import { sameClockTime } from './practice_judge';
+import { levelOf } from './practice_levels';
+import { dayPartOf, type ClockTime } from './practice_questions';
 import { PracticeSession, starsFor, type SessionSnapshot } from './practice_session';
 
 const wrongTime = (t: ClockTime): ClockTime => ({ hour: t.hour, minute: (t.minute + 30) % 60 });

@@ -1,7 +1,7 @@
 import { starsFor } from '../models/practice_progress_model';
-import { judgeSet, sameClockTime } from '../utilities/practice_judge';
-import { levelOf, type Level, type LevelNumber } from '../utilities/practice_levels';
-import { makeRound, type ClockTime, type DayPart, type Question } from '../utilities/practice_questions';
+import { judgeSet, sameClockTime } from './practice_judge';
+import { levelOf, type Level, type LevelNumber } from './practice_levels';
+import { makeRound, type ClockTime, type DayPart, type Question } from './practice_questions';
 
 export type Outcome = 'right' | 'tryAgain' | 'missed';
 export type Stars = ReturnType<typeof starsFor>;
