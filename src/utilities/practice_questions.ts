@@ -85,10 +85,11 @@ function timesOf(level: Level): readonly ClockTime[] {
  * confusions children really make. First always the hour hand read at its nearer neighbour (the
  * next number after the half hour, the last one before it; either at o'clock), and at level 6 the
  * same place on the dial in the other half of the day. Then two, in random order, of: the other
- * neighbour or the hour two off on the near side, the hands swapped, the long hand read on the
- * wrong side ("past" for "to", o'clock for half past), the long hand's number read as minutes (the
- * 4 as 4 minutes), and any time of the level. Drawing these at random keeps a child from learning
- * that the answer is the middle one of three hours. Below level 6 they stay in the asked time's half of the day.
+ * neighbour or the hour two off on the near side, the hands swapped (where the level offers it),
+ * the long hand read on the wrong side ("past" for "to", o'clock for half past), the long hand's
+ * number read as minutes (the 4 as 4 minutes), and any time of the level. Drawing these at random
+ * keeps a child from learning that the answer is the middle one of three hours. Below level 6 they
+ * stay in the asked time's half of the day.
  */
 export function wrongChoices(level: Level, time: ClockTime, random: () => number = Math.random): ClockTime[] {
   const dayHalf = wrap(time.hour, 24) - wrap(time.hour, 12);

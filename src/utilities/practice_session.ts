@@ -47,6 +47,9 @@ export type PracticeSessionOptions = {
   onRoundEnd?: (level: LevelNumber, score: number) => void;
 };
 
+/** What a question starts with. */
+const freshQuestion = { tries: 0, answered: undefined, lastTry: undefined, lastWrong: undefined, wrongPicks: [], lastChecked: undefined } as const;
+
 /** A second wrong try closes the question. */
 const triesPerQuestion = 2;
 
@@ -158,6 +161,3 @@ export class PracticeSession {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-/** What a question starts with. */
-const freshQuestion = { tries: 0, answered: undefined, lastTry: undefined, lastWrong: undefined, wrongPicks: [], lastChecked: undefined } as const;
