@@ -23,7 +23,7 @@ import { useScreenState } from '../widgets/use_screen_state';
 import { useSettings } from '../widgets/use_settings';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { PracticePageState } from './practice_page_state';
-import type { SessionSnapshot } from './practice_session';
+import type { SessionSnapshot } from '../utilities/practice_session';
 import './practice_page.css';
 
 const dayPartKeys = { night: 'practiceNight', morning: 'practiceMorning', afternoon: 'practiceAfternoon', evening: 'practiceEvening' } as const;

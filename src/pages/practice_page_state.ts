@@ -4,7 +4,7 @@ import { debugLog, errorText } from '../platform/log';
 import { DialHands } from '../utilities/dial_hands';
 import { levelOf, type LevelNumber } from '../utilities/practice_levels';
 import { dayPartOf, dialMinute, type ClockTime, type DayPart } from '../utilities/practice_questions';
-import { PracticeSession, type Outcome } from './practice_session';
+import { PracticeSession, type Outcome } from '../utilities/practice_session';
 
 export type PracticeStore = {
   load(): Promise<PracticeProgress>;

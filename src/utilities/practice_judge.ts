@@ -1,5 +1,7 @@
+import { acceptedDayParts, type DayPart } from './practice_day_parts';
 import type { Level } from './practice_levels';
-import { clockTimeKey, dayPartOf, dialMinute, type ClockTime, type DayPart } from './practice_questions';
+import type { SupportedLocale } from './localization';
+import { clockTimeKey, dialMinute, wrap, type ClockTime } from './practice_questions';
 
 /** Whether two times are the same answer at this level: the same place on the dial, and below level 6 nothing more. */
 export function sameClockTime(level: Level, a: ClockTime, b: ClockTime): boolean {
@@ -8,9 +10,23 @@ export function sameClockTime(level: Level, a: ClockTime, b: ClockTime): boolean
 
 /**
  * Whether the hands show the asked time. The hands alone cannot tell 03:40 from 15:40, so at level 6
- * the part of the day the child picked must be the asked time's too.
+ * the part of the day the child picked must be one the language gives the asked hour.
  */
-export function judgeSet(level: Level, asked: ClockTime, hands: ClockTime, dayPart?: DayPart): boolean {
+export function judgeSet(
+  level: Level,
+  asked: ClockTime,
+  hands: ClockTime,
+  dayPart?: DayPart,
+  locale: SupportedLocale = 'en',
+): boolean {
   const onDial = dialMinute(asked) === dialMinute(hands);
-  return onDial && (!level.twentyFour || dayPart === dayPartOf(asked.hour));
+  return onDial && (!level.twentyFour || (dayPart !== undefined && acceptedDayParts(asked.hour, locale).includes(dayPart)));
+}
+
+/**
+ * The whole minute a hand reading stands for, as a minute of the day (0–1439): the nearest one, so
+ * that a minute hand a hair short of a mark reads that mark and 59.6 reads the next hour's 0.
+ */
+export function wholeMinuteOfDay(minuteOfDay: number): number {
+  return wrap(Math.round(minuteOfDay), 24 * 60);
 }

@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../test_support/seeded_random';
 import { sameClockTime } from './practice_judge';
-import { levelOf, levels } from './practice_levels';
-import { dayPartOf, makeRound, snapMinuteOfDay, wrongChoices, type ClockTime } from './practice_questions';
+import { levelOf, levels, type Level } from './practice_levels';
+import { clockTimeKey, makeRound, snapMinuteOfDay, swappedHands, wrongChoices, type ClockTime } from './practice_questions';
 
 const seeds = Array.from({ length: 40 }, (_, i) => i + 1);
 const levelRows = levels.map((level) => ({ name: `level ${level.number}`, level }));
 const text = (t: ClockTime) => `${t.hour}:${String(t.minute).padStart(2, '0')}`;
+const time = (s: string): ClockTime => {
+  const [hour, minute] = s.split(':').map(Number) as [number, number];
+  return { hour, minute };
+};
 
 describe('a round', () => {
-  it.each(levelRows)('$name: ten questions of both kinds on the level\'s minutes, none twice', ({ level }) => {
+  it.each(levelRows)('$name: ten questions of both kinds on the level\'s minutes, none twice, half on its new minutes', ({ level }) => {
     for (const seed of seeds) {
       const round = makeRound(level, seededRandom(seed));
       expect(round).toHaveLength(10);
@@ -22,17 +26,18 @@ describe('a round', () => {
         const repeats = round.slice(i + 1).filter((other) => sameClockTime(level, q.time, other.time));
         expect(repeats.map((r) => text(r.time)), `seed ${seed}: ${text(q.time)} again`).toEqual([]);
       }
+      expect(round.filter((q) => level.newMinutes.includes(q.time.minute)).length).toBeGreaterThanOrEqual(5);
     }
   });
 
-  it.each(levelRows)('$name: four choices on the step, all different, exactly one of them right', ({ level }) => {
+  it.each(levelRows)('$name: four choices on the level\'s own minutes, all different, exactly one of them right', ({ level }) => {
     for (const seed of seeds) {
       for (const q of makeRound(level, seededRandom(seed))) {
         if (q.kind !== 'read') continue;
         expect(q.choices).toHaveLength(4);
         expect(q.choices.filter((c) => sameClockTime(level, c, q.time))).toHaveLength(1);
         for (const [i, c] of q.choices.entries()) {
-          expect(c.minute % level.step, text(c)).toBe(0);
+          expect(level.minutes, text(c)).toContain(c.minute);
           expect(Number.isInteger(c.hour) && c.hour >= 0 && c.hour <= 23, text(c)).toBe(true);
           expect(q.choices.slice(i + 1).some((other) => sameClockTime(level, c, other)), text(c)).toBe(false);
         }
@@ -40,11 +45,19 @@ describe('a round', () => {
     }
   });
 
-  it('level 6 asks hours all round the day, in every part of it', () => {
+  it('each level keeps the minutes of the one before', () => {
+    for (const [i, level] of levels.entries()) {
+      const before = levels[i - 1];
+      if (before !== undefined) expect(level.minutes).toEqual(expect.arrayContaining([...before.minutes]));
+    }
+    expect(levelOf(2).minutes).toEqual([0, 30]);
+    expect(levelOf(3).minutes).toEqual([0, 15, 30, 45]);
+  });
+
+  it('level 6 asks hours all round the day', () => {
     const hours = new Set(seeds.flatMap((seed) => makeRound(levelOf(6), seededRandom(seed)).map((q) => q.time.hour)));
     expect(Math.min(...hours)).toBe(0);
     expect(Math.max(...hours)).toBe(23);
-    expect(new Set([...hours].map(dayPartOf)).size).toBe(4);
   });
 
   it('the same seed gives the same round', () => {
@@ -52,57 +65,77 @@ describe('a round', () => {
   });
 });
 
+/** The largest share of a level's read-the-clock questions that offer one and the same wrong time. */
+function largestWrongShare(level: Level, questions: number): number {
+  const random = seededRandom(1000 + level.number);
+  const offered = new Map<number, number>();
+  let asked = 0;
+  while (asked < questions) {
+    for (const q of makeRound(level, random)) {
+      if (q.kind !== 'read' || asked === questions) continue;
+      asked++;
+      for (const c of q.choices) {
+        if (sameClockTime(level, c, q.time)) continue;
+        const key = clockTimeKey(level, c);
+        offered.set(key, (offered.get(key) ?? 0) + 1);
+      }
+    }
+  }
+  return Math.max(...offered.values()) / asked;
+}
+
 describe('wrong choices', () => {
-  // A random number that is always the same shows which choices came from a rule and which were filled in.
-  const fixed = () => 0;
-  it.each([
-    { name: 'after the half hour: the next hour first, then the hands swapped', level: 4, time: '15:40', wrong: ['16:40', '20:20', '14:40'] },
-    { name: 'before the half hour: the last hour first', level: 4, time: '3:10', wrong: ['2:10', '2:15', '4:10'] },
-    { name: 'swapped hands rounded to the level\'s step', level: 2, time: '4:30', wrong: ['5:30', '6:30', '3:30'] },
-    { name: 'o\'clock, the swapped hands read as twelve', level: 1, time: '3:00', wrong: ['2:00', '0:00', '4:00'] },
-    { name: 'in the evening half of the day, the choices stay there', level: 1, time: '20:00', wrong: ['19:00', '12:00', '21:00'] },
-    { name: 'level 6: the same time 12 hours off replaces the farther hour', level: 6, time: '15:40', wrong: ['16:40', '20:18', '3:40'] },
-    { name: 'level 6: the next hour past midnight', level: 6, time: '23:50', wrong: ['0:50', '22:59', '11:50'] },
-    { name: 'level 6: the hour before midnight', level: 6, time: '0:05', wrong: ['23:05', '1:00', '12:05'] },
-  ])('$name', ({ level, time, wrong }) => {
-    const [hour, minute] = time.split(':').map(Number) as [number, number];
-    expect(wrongChoices(levelOf(level), { hour, minute }, fixed).map(text)).toEqual(wrong);
+  it.each(levelRows)('$name: over 5,000 questions no wrong time is offered in more than 35 % of them', ({ level }) => {
+    expect(largestWrongShare(level, 5000)).toBeLessThanOrEqual(0.35);
   });
 
   it.each([
-    // 12 o'clock swapped is 12 o'clock again; 3:15 swapped is 3:15 again.
-    { name: 'twelve o\'clock', level: 1, time: { hour: 12, minute: 0 }, ruled: ['23:00', '13:00'] },
-    { name: 'quarter past three', level: 3, time: { hour: 3, minute: 15 }, ruled: ['2:15', '4:15'] },
-  ])('where the swapped hands give the same time ($name), a random time on the step fills in', ({ level, time, ruled }) => {
-    const lvl = levelOf(level);
+    { name: 'after the half hour, the next hour', level: 4, asked: '15:40', first: '16:40' },
+    { name: 'before the half hour, the last hour', level: 4, asked: '3:10', first: '2:10' },
+    { name: 'level 6: past midnight', level: 6, asked: '23:50', first: '0:50' },
+    { name: 'level 6: back over midnight', level: 6, asked: '0:05', first: '23:05' },
+  ])('the hour hand read at its nearer number comes first ($name)', ({ level, asked, first }) => {
+    for (const seed of seeds) expect(text(wrongChoices(levelOf(level), time(asked), seededRandom(seed))[0]!)).toBe(first);
+  });
+
+  it('level 6 always offers the same place on the dial in the other half of the day', () => {
+    for (const seed of seeds) expect(wrongChoices(levelOf(6), time('15:40'), seededRandom(seed)).map(text)).toContain('3:40');
+  });
+
+  it.each([
+    { name: 'past three: the long hand\'s 8 read as the hour', level: 4, asked: '3:40', swapped: '8:20' },
+    { name: 'three o\'clock: the long hand\'s 12 as the hour, the short hand\'s 3 as 15 minutes', level: 3, asked: '3:00', swapped: '0:15' },
+    { name: 'on the level\'s quarters', level: 3, asked: '8:30', swapped: '6:45' },
+    { name: 'in the evening half of the day', level: 5, asked: '20:10', swapped: '14:41' },
+  ])('the hands swapped ($name)', ({ level, asked, swapped }) => {
+    expect(text(swappedHands(levelOf(level), time(asked)))).toBe(swapped);
+  });
+
+  it('the answer is not always the middle one of three neighbouring hours', () => {
+    const level = levelOf(1);
+    const middle = seeds.filter((seed) => {
+      const wrong = wrongChoices(level, time('5:00'), seededRandom(seed)).map(text);
+      return wrong.includes('4:00') && wrong.includes('6:00');
+    });
+    expect(middle.length).toBeGreaterThan(0);
+    expect(middle.length).toBeLessThan(seeds.length * 0.8);
+  });
+
+  it('below level 6 the choices stay in the asked half of the day', () => {
     for (const seed of seeds) {
-      const wrong = wrongChoices(lvl, time, seededRandom(seed));
-      expect(wrong.slice(0, 2).map(text).sort()).toEqual([...ruled].sort());
-      expect(wrong[2]!.minute % lvl.step).toBe(0);
-      expect(sameClockTime(lvl, wrong[2]!, time)).toBe(false);
-      expect(wrong[2]!.hour >= 12).toBe(time.hour >= 12);
+      for (const c of wrongChoices(levelOf(4), time('20:25'), seededRandom(seed))) expect(c.hour, text(c)).toBeGreaterThanOrEqual(12);
     }
   });
 });
 
-describe('parts of the day and snapping', () => {
-  it.each([
-    { hour: 0, part: 'night' }, { hour: 5, part: 'night' }, { hour: 6, part: 'morning' }, { hour: 11, part: 'morning' },
-    { hour: 12, part: 'afternoon' }, { hour: 17, part: 'afternoon' }, { hour: 18, part: 'evening' }, { hour: 23, part: 'evening' },
-  ])('$hour h is $part', ({ hour, part }) => {
-    expect(dayPartOf(hour)).toBe(part);
-  });
-
+describe('snapping', () => {
   it.each([
     { name: 'to the nearer step below', minuteOfDay: 3 * 60 + 7, step: 15, snapped: 3 * 60 },
     { name: 'to the nearer step above', minuteOfDay: 3 * 60 + 8, step: 15, snapped: 3 * 60 + 15 },
     { name: 'half-way goes up', minuteOfDay: 3 * 60 + 15, step: 30, snapped: 3 * 60 + 30 },
     { name: 'to the whole hour', minuteOfDay: 9 * 60 + 31, step: 60, snapped: 10 * 60 },
     { name: 'past midnight wraps to 0', minuteOfDay: 23 * 60 + 58, step: 5, snapped: 0 },
-    { name: 'below midnight wraps to the evening', minuteOfDay: -2, step: 5, snapped: 0 },
     { name: 'below midnight to the step before', minuteOfDay: -20, step: 15, snapped: 23 * 60 + 45 },
-    { name: 'a minute step leaves whole minutes alone', minuteOfDay: 754, step: 1, snapped: 754 },
-    { name: 'a minute step rounds a part minute', minuteOfDay: 754.6, step: 1, snapped: 755 },
   ])('$name', ({ minuteOfDay, step, snapped }) => {
     expect(snapMinuteOfDay(minuteOfDay, step)).toBe(snapped);
   });

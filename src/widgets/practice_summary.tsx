@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { SessionSnapshot } from '../pages/practice_session';
+import type { SessionSnapshot } from '../utilities/practice_session';
 import { levels } from '../utilities/practice_levels';
 import { PracticeStars } from './practice_stars';
 
