@@ -39,7 +39,7 @@ const readingTolerance = 1e-9;
  */
 export class DialHands {
   private readonly firstSide: () => number;
-  readonly step: number;
+  private _step: number;
   private side: number | undefined;
 
   private _hoursOffset: Offset = zeroOffset;
@@ -62,9 +62,19 @@ export class DialHands {
 
   constructor(options: DialHandsOptions = {}) {
     this.firstSide = options.firstSide ?? (() => 0);
-    this.step = options.step ?? 1;
+    this._step = options.step ?? 1;
     this.screenSnapshot = this.makeScreenSnapshot();
     this.snapshot = this.makeSnapshot(this.screenSnapshot);
+  }
+
+  /** Minutes: a drag puts the time on a multiple of it, and a key moves by it. */
+  get step(): number {
+    return this._step;
+  }
+
+  /** A new step for the moves to come; the hands stay where they are. */
+  setStep(step: number): void {
+    this._step = step;
   }
 
   get hoursOffset(): Offset {
