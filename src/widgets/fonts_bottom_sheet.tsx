@@ -13,9 +13,9 @@ import { useBackDismiss } from './use_back_dismiss';
 import { useFamilyFont } from './use_family_font';
 
 /** Text box of one family's row, its vertical padding and the separator under it. */
-export const fontRowTextHeight = 40;
-export const fontRowHeight = fontRowTextHeight + 8;
-export const fontSeparatorHeight = 2;
+const fontRowTextHeight = 40;
+const fontRowHeight = fontRowTextHeight + 8;
+const fontSeparatorHeight = 2;
 
 /** CSS font-family for a catalogue family, with the browser's own font until the web font arrives. */
 export function familyCss(name: string): string {
