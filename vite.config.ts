@@ -66,50 +66,33 @@ const pwaOptions: Partial<VitePWAOptions> = {
   },
 };
 
-// MUI's createTheme and ThemeProvider bring the CSS-variables variant (colour-scheme provider,
-// its stylesheet and storage manager) into the start-up chunk even for a theme without variables.
-// The app's theme has none, so the build gives both their no-variables halves only; a theme that
-// asks for variables or colour schemes fails at once instead of rendering half-styled.
-const muiThemeShims: Record<string, string> = {
-  'createTheme.mjs': `import createThemeNoVars from './createThemeNoVars.mjs';
-export default function createTheme(options = {}, ...args) {
-  if (options.cssVariables || 'colorSchemes' in options) throw new Error('This build has no MUI CSS variables or colour schemes');
-  return createThemeNoVars(options, ...args);
-}`,
-  'ThemeProvider.mjs': `'use client';
-import * as React from 'react';
-import ThemeProviderNoVars from './ThemeProviderNoVars.mjs';
-import THEME_ID from './identifier.mjs';
-import { jsx } from 'react/jsx-runtime';
-export default function ThemeProvider({ theme, ...props }) {
-  const noVarsTheme = React.useMemo(() => {
-    if (typeof theme === 'function') return theme;
-    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
-    if ('colorSchemes' in muiTheme) throw new Error('This build has no MUI CSS variables or colour schemes');
-    // As MUI does: a theme without variables must not inherit an outer theme's.
-    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
-  }, [theme]);
-  return jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
-}`,
-};
-
+/**
+ * MUI's `createTheme` picks the CSS-variables variant or the plain one at run time, so a bundle
+ * keeps both, and every MUI component has it through MUI's default theme: about 5 kB gzip of
+ * colour-scheme code in the settings screen's and the time picker's shared chunk, for a theme that
+ * has no variables. MUI exports the plain half under no public name, so the build gives
+ * `createTheme` that half alone; a theme that asks for variables or colour schemes fails at once
+ * instead of rendering half-styled. (The provider's variables half is left out in the app's own
+ * code: `src/widgets/themed.tsx` uses the system's ThemeProvider.)
+ */
 function muiThemeWithoutCssVariables(): Plugin {
-  const shimmed = new Set<string>();
+  const file = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/;
+  let replaced = false;
   return {
     name: 'mui-theme-without-css-variables',
     apply: 'build',
     enforce: 'pre',
     load(id) {
-      const match = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]([A-Za-z]+\.mjs)$/.exec(id);
-      const shim = match?.[1] === undefined ? undefined : muiThemeShims[match[1]];
-      if (shim === undefined || match?.[1] === undefined) return null;
-      shimmed.add(match[1]);
-      return shim;
+      if (!file.test(id)) return null;
+      replaced = true;
+      return `import createThemeNoVars from './createThemeNoVars.mjs';
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options) throw new Error('This build has no MUI CSS variables or colour schemes');
+  return createThemeNoVars(options, ...args);
+}`;
     },
     buildEnd() {
-      for (const file of Object.keys(muiThemeShims)) {
-        if (!shimmed.has(file)) this.warn(`@mui/material/styles/${file} was not found: the start-up chunk keeps MUI's CSS-variables code`);
-      }
+      if (!replaced) this.warn("@mui/material/styles/createTheme.mjs was not found: the MUI chunks keep MUI's CSS-variables code");
     },
   };
 }

@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-cycle -- a record and its JSON mapping call each other by design
 import { BgModel } from './bg_model';
 import { readLongInt, readOptionalString, type JsonMap } from './json_reader';
 

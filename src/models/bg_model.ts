@@ -1,3 +1,4 @@
+// eslint-disable-next-line import-x/no-cycle -- a record and its JSON mapping call each other by design
 import { bgModelFromJson, bgModelToJson, type BgModelJson } from './bg_model.g';
 import type { JsonMap } from './json_reader';
 

@@ -10,7 +10,7 @@ export const SourceType = {
 export type SourceTypeName = keyof typeof SourceType;
 export type SourceTypeIndex = (typeof SourceType)[SourceTypeName];
 
-export const sourceTypeNames: readonly SourceTypeName[] = ['def', 'asset', 'pointillism', 'circle', 'background'];
+const sourceTypeNames: readonly SourceTypeName[] = ['def', 'asset', 'pointillism', 'circle', 'background'];
 
 /** The kind at a stored index, or undefined for an index no kind has. */
 export function sourceTypeAt(index: number): SourceTypeName | undefined {

@@ -1,6 +1,7 @@
 import { BgModel } from './bg_model';
 import type { BgModelJson } from './bg_model.g';
 import { readBool, readColor, readOptionalColor, readOptionalMap, type JsonMap } from './json_reader';
+// eslint-disable-next-line import-x/no-cycle -- a record and its JSON mapping call each other by design
 import { SettingsModel } from './settings_model';
 import { TextStyleModel } from './text_style_model';
 import type { TextStyleModelJson } from './text_style_model.g';

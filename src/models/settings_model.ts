@@ -1,5 +1,6 @@
 import type { BgModel } from './bg_model';
 import { decodeJson, isJsonMap, type JsonMap } from './json_reader';
+// eslint-disable-next-line import-x/no-cycle -- a record and its JSON mapping call each other by design
 import { settingsModelFromJson, settingsModelToJson, type SettingsModelJson } from './settings_model.g';
 import type { TextStyleModel } from './text_style_model';
 

@@ -1,4 +1,5 @@
 import { readColor, readLongInt, type JsonMap } from './json_reader';
+// eslint-disable-next-line import-x/no-cycle -- a record and its JSON mapping call each other by design
 import { TextStyleModel } from './text_style_model';
 
 export type TextStyleModelJson = { style: number; color: number; fontSize: number };

@@ -1,6 +1,7 @@
 import { argb32 } from './color';
 import type { JsonMap } from './json_reader';
 import type { FontFamilyAt, TextStyle } from './text_style';
+// eslint-disable-next-line import-x/no-cycle -- a record and its JSON mapping call each other by design
 import { textStyleModelFromJson, textStyleModelToJson, type TextStyleModelJson } from './text_style_model.g';
 
 /** The dial numbers are always drawn in the heaviest weight. */

@@ -10,7 +10,7 @@ export const testInterstitialUnitId = 'ca-app-pub-3940256099942544/1033173712';
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
 
-export function isValidAdUnitId(value: string): boolean {
+function isValidAdUnitId(value: string): boolean {
   return adUnitIdForm.test(value);
 }
 

@@ -3,7 +3,7 @@ import { debugLog, errorText } from './log';
 export type PluginRegistration = { name: string; register: () => Promise<unknown> };
 
 /** The platform plug-ins the app uses, in the order they are registered. */
-export const appPlugins: readonly PluginRegistration[] = [
+const appPlugins: readonly PluginRegistration[] = [
   { name: 'Preferences', register: () => import('@capacitor/preferences') },
   { name: 'App', register: () => import('@capacitor/app') },
   { name: 'AdMob', register: () => import('@capacitor-community/admob') },

@@ -32,7 +32,7 @@ export type Call =
 /** Width of one character and the font's ascent and descent, as parts of the font size. */
 export const textProportions = { charWidth: 0.55, ascent: 0.9, descent: 0.27 } as const;
 
-export function fontSizeOf(font: string): number {
+function fontSizeOf(font: string): number {
   const match = /(\d+(?:\.\d+)?)px/.exec(font);
   return match ? Number(match[1]) : 10;
 }

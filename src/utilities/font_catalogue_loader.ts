@@ -9,27 +9,15 @@
  */
 import { debugLog, errorText } from '../platform/log';
 import { defaultFontName, defaultFontPosition, defaultFontWeights, fontCatalogueLength } from './font_catalogue_summary.g';
+import { fontEntry, providedFontCatalogue, type FontEntry } from './font_entry';
 
 /** The weight plain text is drawn in when a style names none. */
 export const plainWeight = 400;
 
-/** One catalogue entry: a family name and the weights the font directory serves it in. */
-export type FontEntry = { readonly name: string; readonly weights: readonly number[] };
-
-export function fontEntry(name: string, weights: readonly number[]): FontEntry {
-  return Object.freeze({ name, weights });
-}
-
 /** The default family, known without the list. */
 export const defaultFontEntry: FontEntry = fontEntry(defaultFontName, defaultFontWeights);
 
-let catalogue: readonly FontEntry[] | undefined;
 let loading: Promise<void> | undefined;
-
-/** The catalogue module hands its entries over here when it is evaluated, whoever imports it. */
-export function provideFontCatalogue(entries: readonly FontEntry[]): void {
-  catalogue = entries;
-}
 
 function isInside(position: number): boolean {
   return Number.isInteger(position) && position >= 0 && position < fontCatalogueLength;
@@ -41,12 +29,12 @@ function isInside(position: number): boolean {
  */
 export function fontEntryAt(position: number): FontEntry {
   const at = isInside(position) ? position : defaultFontPosition;
-  return catalogue?.[at] ?? defaultFontEntry;
+  return providedFontCatalogue()?.[at] ?? defaultFontEntry;
 }
 
 /** Whether `fontEntryAt` gives the family stored at `position` now, not the default one standing in for it. */
 export function isFontEntryKnown(position: number): boolean {
-  return catalogue !== undefined || !isInside(position) || position === defaultFontPosition;
+  return providedFontCatalogue() !== undefined || !isInside(position) || position === defaultFontPosition;
 }
 
 /** Loads the list once; settles either way. A failed load is logged and may be tried again later. */

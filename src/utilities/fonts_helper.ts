@@ -1,5 +1,5 @@
 import { fontFamilyNames, fontWeightMasks } from './font_catalogue.g';
-import { fontEntry, provideFontCatalogue, type FontEntry } from './font_catalogue_loader';
+import { fontEntry, provideFontCatalogue, type FontEntry } from './font_entry';
 
 /** Weights a family is served in, from its catalogue mask. */
 export function weightsOfMask(mask: number): number[] {

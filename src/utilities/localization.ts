@@ -3,11 +3,11 @@ import { initReactI18next } from 'react-i18next';
 import { debugLog, errorText } from '../platform/log';
 import { preferences } from '../platform/preferences';
 
-export const supportedLocales = ['en', 'ru', 'uk'] as const;
+const supportedLocales = ['en', 'ru', 'uk'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
-export const fallbackLocale: SupportedLocale = 'en';
-export const translationsPath = 'assets/translations';
-export const localeKey = 'locale';
+const fallbackLocale: SupportedLocale = 'en';
+const translationsPath = 'assets/translations';
+const localeKey = 'locale';
 
 /** The supported locale with the same language code as a tag such as "ru-RU" or "uk_UA". */
 export function supportedLocaleOf(tag: string | null | undefined): SupportedLocale | undefined {

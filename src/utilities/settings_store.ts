@@ -91,10 +91,3 @@ export function settingsStore(): SettingsStore {
   shared ??= new SettingsStore();
   return shared;
 }
-
-/** Swaps the shared store (tests start each case from a fresh one); returns the previous one. */
-export function setSettingsStore(next: SettingsStore): SettingsStore {
-  const previous = settingsStore();
-  shared = next;
-  return previous;
-}

@@ -5,9 +5,9 @@ import { TextStyleModel } from '../models/text_style_model';
 import { debugLog } from '../platform/log';
 import { preferences, type PreferencesBackend } from '../platform/preferences';
 
-export const settingsKey = 'settings';
+const settingsKey = 'settings';
 /** Where a stored text that does not read is kept before a save replaces it. */
-export const damagedSettingsKey = 'settings.damaged';
+const damagedSettingsKey = 'settings.damaged';
 
 export function defaultTextStyle(): TextStyleModel {
   return new TextStyleModel({ style: 1, color: 0xffffffff, fontSize: 32 });

@@ -8,7 +8,7 @@ import './arrow_type_toggler.css';
 /** The screen colour behind the selector, 0xFF2C2F5D. */
 const behind = 0xff2c2f5d;
 /** Material grey 500: the label of the hand that is not selected. */
-export const unselectedColor = 0xff9e9e9e;
+const unselectedColor = 0xff9e9e9e;
 const opaqueWhite = 0xffffffff;
 const opaqueBlack = 0xff000000;
 

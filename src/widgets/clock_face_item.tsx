@@ -52,7 +52,7 @@ function pictureOrdinal(asset: string): number | undefined {
  * The tile's accessible name in the present language. No name holds the word for "back", which
  * would collide with the screen's back button. A picture outside the catalogue goes by its id.
  */
-export function tileLabel(model: BgModel, t: TFunction): string {
+function tileLabel(model: BgModel, t: TFunction): string {
   if (model.asset !== undefined) return t('backgroundPicture', { n: pictureOrdinal(model.asset) ?? model.id });
   switch (sourceTypeAt(model.source)) {
     case 'def':

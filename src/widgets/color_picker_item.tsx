@@ -37,7 +37,7 @@ function markOn(argb: number): number {
 }
 
 /** A grid of swatches; the selected one carries a check mark in black or white, whichever stands out more on it. */
-export function BlockPicker(props: { pickerColor: number; availableColors: readonly { name: string; argb: number }[]; onColorChanged: (argb: number) => void }) {
+function BlockPicker(props: { pickerColor: number; availableColors: readonly { name: string; argb: number }[]; onColorChanged: (argb: number) => void }) {
   const { t } = useTranslation();
   const [selected, setSelected] = useState(props.pickerColor);
   return (

@@ -1,6 +1,6 @@
 import './first_launch_hint.css';
 
-export const hintPicture = 'assets/images/tap.png';
+const hintPicture = 'assets/images/tap.png';
 
 /**
  * The first-launch hint: a tapping hand that swings over the clock. The browser runs the

@@ -5,16 +5,17 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useDeferredValue, type ChangeEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { quoteFamily } from '../platform/font_loader';
-import { fontEntryAt, type FontEntry } from '../utilities/font_catalogue_loader';
+import { fontEntryAt } from '../utilities/font_catalogue_loader';
+import type { FontEntry } from '../utilities/font_entry';
 import { FontsHelper } from '../utilities/fonts_helper';
 import { screenBackground } from '../utilities/theme_colors';
 import { useBackDismiss } from './use_back_dismiss';
 import { useFamilyFont } from './use_family_font';
 
 /** Text box of one family's row, its vertical padding and the separator under it. */
-export const fontRowTextHeight = 40;
-export const fontRowHeight = fontRowTextHeight + 8;
-export const fontSeparatorHeight = 2;
+const fontRowTextHeight = 40;
+const fontRowHeight = fontRowTextHeight + 8;
+const fontSeparatorHeight = 2;
 
 /** CSS font-family for a catalogue family, with the browser's own font until the web font arrives. */
 export function familyCss(name: string): string {

@@ -1,4 +1,4 @@
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
@@ -22,7 +22,7 @@ const pickerTexts = {
  * The app's primary blue is too dark to read on the dialog: inside the picker the actions, the
  * pin and the chosen number use a light blue, and the buttons are 48 px tall tap targets.
  */
-export const pickerActionColor = '#90CAF9';
+const pickerActionColor = '#90CAF9';
 
 function pickerTheme(outer: Theme): Theme {
   return createTheme(outer, {
@@ -49,19 +49,17 @@ export function TimePickerDialog(props: { initial: TimeOfDay; onClose: (picked: 
   // Back (the browser's or Android's) dismisses the picker, rather than leaving the app.
   useBackDismiss(true, () => onClose(null));
   return (
-    <Themed>
-      <ThemeProvider theme={pickerTheme}>
-        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language} localeText={localeText}>
-          <MobileTimePicker
-            open
-            ampm={false}
-            defaultValue={start}
-            onAccept={(value: Dayjs | null) => onClose(value?.isValid() ? { hour: value.hour(), minute: value.minute() } : null)}
-            onClose={() => onClose(null)}
-            slots={{ field: NoField }}
-          />
-        </LocalizationProvider>
-      </ThemeProvider>
+    <Themed extend={pickerTheme}>
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language} localeText={localeText}>
+        <MobileTimePicker
+          open
+          ampm={false}
+          defaultValue={start}
+          onAccept={(value: Dayjs | null) => onClose(value?.isValid() ? { hour: value.hour(), minute: value.minute() } : null)}
+          onClose={() => onClose(null)}
+          slots={{ field: NoField }}
+        />
+      </LocalizationProvider>
     </Themed>
   );
 }
