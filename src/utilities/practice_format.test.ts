@@ -12,6 +12,8 @@ describe('a level\'s digits', () => {
     { name: 'level 6: the afternoon in 24 hours', level: 6, time: { hour: 14, minute: 5 }, text: '14:05' },
     { name: 'level 6: two-digit hours as the read-out writes them', level: 6, time: { hour: 9, minute: 30 }, text: '09:30' },
     { name: 'level 6: midnight', level: 6, time: { hour: 0, minute: 0 }, text: '00:00' },
+    { name: 'how much later: the dial\'s hours', level: 7, time: { hour: 15, minute: 45 }, text: '3:45' },
+    { name: 'no numbers: the dial\'s hours', level: 8, time: { hour: 0, minute: 7 }, text: '12:07' },
   ])('$name', ({ level, time, text }) => {
     expect(practiceDigits(levelOf(level), 'en')(time)).toBe(text);
   });

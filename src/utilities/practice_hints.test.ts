@@ -2,20 +2,32 @@ import { describe, expect, it } from 'vitest';
 import { translateIn } from '../test_support/practice_translate';
 import { seededRandom } from '../test_support/seeded_random';
 import type { SupportedLocale } from './localization';
-import { confusionOf, mistakeExplanation, mistakeHint, type Answer, type Confusion } from './practice_hints';
+import { confusionOf, mistakeExplanation, mistakeHint, type Answer, type Confusion, type TimeAnswer } from './practice_hints';
 import { sameClockTime } from './practice_judge';
-import { levelOf, levels } from './practice_levels';
-import { dialMinute, makeRound, swappedHands, type ClockTime } from './practice_questions';
+import { levelById, levelOf, levels, type Level } from './practice_levels';
+import { dialMinute, makeRound, swappedHands, type ClockTime, type Question } from './practice_questions';
 import { messagesText, messageText } from './practice_texts';
 
 const time = (s: string): ClockTime => {
   const [hour, minute] = s.split(':').map(Number) as [number, number];
   return { hour, minute };
 };
-const choice = (s: string): Answer => ({ kind: 'choice', time: time(s) });
+const choice = (s: string): TimeAnswer => ({ kind: 'choice', time: time(s) });
+const later = levelById('later')!;
+const marks = levelById('marks')!;
+
+/** The question a clock answer answers: a read question for a choice, a set one for hands. */
+const asking = (level: Level, asked: string, answer: Answer): Question =>
+  answer.kind === 'choice' ? { kind: 'read', time: time(asked), step: level.step, choices: [] } : { kind: 'set', time: time(asked), step: level.step };
+
+/** The texts that point at a number printed on the dial. */
+const numberKeys = [
+  'practiceHintHourOn', 'practiceHintHourBetween', 'practiceWhyHourOn', 'practiceWhyHourPast',
+  'practiceWhyHourHalf', 'practiceWhyHourBefore', 'practiceWhyMinuteOn', 'practiceWhyMinutePast',
+];
 
 describe('naming the confusion', () => {
-  it.each<{ name: string; level: number; asked: string; answer: Answer; confusion: Confusion }>([
+  it.each<{ name: string; level: number; asked: string; answer: TimeAnswer; confusion: Confusion }>([
     { name: 'the hour after', level: 4, asked: '3:45', answer: choice('4:45'), confusion: 'hour' },
     { name: 'the hour before', level: 1, asked: '3:00', answer: choice('2:00'), confusion: 'hour' },
     { name: 'the hands swapped', level: 4, asked: '3:45', answer: choice('9:20'), confusion: 'swapped' },
@@ -30,7 +42,7 @@ describe('naming the confusion', () => {
     expect(confusionOf(levelOf(level), time(asked), answer)).toBe(confusion);
   });
 
-  it.each(levels.map((level) => ({ name: `level ${level.number}`, level })))('$name: each wrong choice offered has a confusion and texts in every language', ({ level }) => {
+  it.each(levels.filter((level) => level.kind === 'clock').map((level) => ({ name: `level ${level.number}`, level })))('$name: each wrong choice offered has a confusion and texts in every language', ({ level }) => {
     const locales: SupportedLocale[] = ['en', 'ru', 'uk'];
     for (let seed = 1; seed <= 30; seed++) {
       for (const q of makeRound(level, seededRandom(seed))) {
@@ -44,8 +56,12 @@ describe('naming the confusion', () => {
           if (dialMinute(c) === dialMinute(q.time)) expect(confusion).toBe('dayPart');
           for (const locale of locales) {
             const t = translateIn(locale);
-            expect(messageText(mistakeHint(level, q.time, answer, locale), t).length).toBeGreaterThan(10);
-            expect(messagesText(mistakeExplanation(level, q.time, answer, locale), t).length).toBeGreaterThan(20);
+            const hint = mistakeHint(level, q, answer, locale);
+            const explanation = mistakeExplanation(level, q, answer, locale);
+            expect(messageText(hint, t).length).toBeGreaterThan(10);
+            expect(messagesText(explanation, t).length).toBeGreaterThan(20);
+            // A dial of marks alone has no numbers to point at.
+            if (!level.numbers) for (const { key } of [hint, ...explanation]) expect(numberKeys).not.toContain(key);
           }
         }
       }
@@ -112,9 +128,79 @@ describe('the hint and the explanation', () => {
       hint: 'Подумай о времени суток: 22:10 — это утром или вечером?',
       explanation: 'Твои часы показывают 10:10 утром. Правильное время — 22:10, вечером.',
     },
+    {
+      name: 'no numbers: the hour after, in English', level: marks.number, asked: '3:45', answer: choice('4:45'), locale: 'en',
+      hint: 'Look where the short hand is: between the marks of the 3 and the 4. It has passed the mark of the 3.',
+      explanation: 'You chose 4:45. The right time is 3:45: the short hand is just before the mark of the 4.',
+    },
+    {
+      name: 'no numbers: minutes past a mark, in Russian', level: marks.number, asked: '3:23', answer: choice('3:28'), locale: 'ru',
+      hint: 'Длинная стрелка показывает минуты: считай пятёрками, а потом маленькие деления по одному.',
+      explanation: 'Твой ответ: 3:28. Правильное время — 3:23: длинная стрелка прошла отметку 4 и ещё 3 деления.',
+    },
+    {
+      name: 'no numbers: o\'clock, in Ukrainian', level: marks.number, asked: '5:00', answer: { kind: 'hands', hands: time('6:00'), dayPart: undefined }, locale: 'uk',
+      hint: 'Подивись, де коротка стрілка: на позначці 5.',
+      explanation: 'Твій годинник показує 6:00. Правильний час — 5:00: коротка стрілка показує на позначку 5.',
+    },
   ])('$name', ({ level, asked, answer, locale, hint, explanation }) => {
     const t = translateIn(locale);
-    expect(messageText(mistakeHint(levelOf(level), time(asked), answer, locale), t)).toBe(hint);
-    expect(messagesText(mistakeExplanation(levelOf(level), time(asked), answer, locale), t)).toBe(explanation);
+    const question = asking(levelOf(level), asked, answer);
+    expect(messageText(mistakeHint(levelOf(level), question, answer, locale), t)).toBe(hint);
+    expect(messagesText(mistakeExplanation(levelOf(level), question, answer, locale), t)).toBe(explanation);
+  });
+});
+
+describe('how much later', () => {
+  const at = (s: string) => time(s);
+  const setLater = (start: string, length: number, end: string): Question => ({ kind: 'laterSet', start: at(start), length, time: at(end), step: 15 });
+  const readLater = (start: string, length: number, end: string): Question => ({ kind: 'laterRead', start: at(start), length, time: at(end), step: 15, choices: [15, 30, 45, 90] });
+  const hands = (s: string): Answer => ({ kind: 'hands', hands: at(s), dayPart: undefined });
+
+  it.each<{ name: string; question: Question; answer: Answer; locale: SupportedLocale; hint: string; explanation: string }>([
+    {
+      name: 'turned back, in English', question: setLater('3:15', 30, '3:45'), answer: hands('2:45'), locale: 'en',
+      hint: 'Later means forward: turn the minute hand the way the hands always go.',
+      explanation: 'Your clock shows 2:45. From 3:15 to 3:45 is 30 minutes.',
+    },
+    {
+      name: 'an hour too far, in Russian', question: setLater('3:15', 30, '3:45'), answer: hands('4:45'), locale: 'ru',
+      hint: 'Посчитай часы: за каждый час часовая стрелка переходит на одно число.',
+      explanation: 'Твои часы показывают 4:45. От 3:15 до 3:45 — 30 минут.',
+    },
+    {
+      name: 'a quarter too many, in Ukrainian', question: readLater('3:15', 30, '3:45'), answer: { kind: 'length', length: 45 }, locale: 'uk',
+      hint: "Рахуй п'ятірками від 3:15: від одного числа до наступного — 5 хвилин.",
+      explanation: 'Твоя відповідь: 45 хвилин. Від 3:15 до 3:45 — 30 хвилин.',
+    },
+    {
+      name: 'an hour too many, over the hour, in English', question: readLater('11:45', 75, '1:00'), answer: { kind: 'length', length: 135 }, locale: 'en',
+      hint: 'Count the hours: the hour hand moves on one number for each hour.',
+      explanation: 'You chose 2 hours 15 minutes. From 11:45 to 1:00 is 1 hour 15 minutes.',
+    },
+  ])('$name', ({ question, answer, locale, hint, explanation }) => {
+    const t = translateIn(locale);
+    expect(messageText(mistakeHint(later, question, answer, locale), t)).toBe(hint);
+    expect(messagesText(mistakeExplanation(later, question, answer, locale), t)).toBe(explanation);
+  });
+
+  it('every wrong length offered has a hint and an explanation in every language', () => {
+    for (let seed = 1; seed <= 30; seed++) {
+      for (const q of makeRound(later, seededRandom(seed))) {
+        if (q.kind !== 'laterRead') continue;
+        for (const length of q.choices.filter((c) => c !== q.length)) {
+          for (const locale of ['en', 'ru', 'uk'] as const) {
+            const t = translateIn(locale);
+            expect(messageText(mistakeHint(later, q, { kind: 'length', length }, locale), t).length).toBeGreaterThan(10);
+            expect(messagesText(mistakeExplanation(later, q, { kind: 'length', length }, locale), t).length).toBeGreaterThan(20);
+          }
+        }
+      }
+    }
+  });
+
+  it('an answer of the wrong kind is a mistake of the caller', () => {
+    expect(() => mistakeHint(later, setLater('3:15', 30, '3:45'), choice('3:45'), 'en')).toThrow();
+    expect(() => mistakeHint(levelOf(4), asking(levelOf(4), '3:45', choice('4:45')), { kind: 'length', length: 30 }, 'en')).toThrow();
   });
 });

@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../test_support/seeded_random';
 import { sameClockTime } from './practice_judge';
-import { levelOf, levels, type Level } from './practice_levels';
-import { clockTimeKey, makeRound, snapMinuteOfDay, swappedHands, wrongChoices, type ClockTime } from './practice_questions';
+import type { PracticeTime } from '../models/practice_record_time';
+import { laterTime } from './practice_elapsed';
+import { levelById, levelOf, levels, type Level } from './practice_levels';
+import {
+  clockTimeKey,
+  makeRound,
+  practiceTimeOf,
+  questionTimeOfReview,
+  snapMinuteOfDay,
+  swappedHands,
+  wrongChoices,
+  type ClockTime,
+  type Question,
+} from './practice_questions';
 
 const seeds = Array.from({ length: 40 }, (_, i) => i + 1);
-const levelRows = levels.map((level) => ({ name: `level ${level.number}`, level }));
+const levelRows = levels.filter((level) => level.kind === 'clock').map((level) => ({ name: `level ${level.number}`, level }));
+const later = levelById('later')!;
+const marks = levelById('marks')!;
 const text = (t: ClockTime) => `${t.hour}:${String(t.minute).padStart(2, '0')}`;
 const time = (s: string): ClockTime => {
   const [hour, minute] = s.split(':').map(Number) as [number, number];
@@ -38,6 +52,7 @@ describe('a round', () => {
         expect(q.choices.filter((c) => sameClockTime(level, c, q.time))).toHaveLength(1);
         for (const [i, c] of q.choices.entries()) {
           expect(level.minutes, text(c)).toContain(c.minute);
+          expect(c.minute % q.step, `${text(c)} off the question's step`).toBe(0);
           expect(Number.isInteger(c.hour) && c.hour >= 0 && c.hour <= 23, text(c)).toBe(true);
           expect(q.choices.slice(i + 1).some((other) => sameClockTime(level, c, other)), text(c)).toBe(false);
         }
@@ -45,13 +60,23 @@ describe('a round', () => {
     }
   });
 
-  it('each level keeps the minutes of the one before', () => {
-    for (const [i, level] of levels.entries()) {
-      const before = levels[i - 1];
+  it('each level of the clock keeps the minutes of the one before', () => {
+    for (const [i, { level }] of levelRows.entries()) {
+      const before = levelRows[i - 1]?.level;
       if (before !== undefined) expect(level.minutes).toEqual(expect.arrayContaining([...before.minutes]));
     }
     expect(levelOf(2).minutes).toEqual([0, 30]);
     expect(levelOf(3).minutes).toEqual([0, 15, 30, 45]);
+  });
+
+  it.each(levelRows)('$name: each question snaps to the step of its part of the round', ({ level }) => {
+    for (const seed of seeds) {
+      const round = makeRound(level, seededRandom(seed));
+      expect(round.map((q) => q.step)).toEqual(level === marks ? [5, 5, 5, 5, 5, 1, 1, 1, 1, 1] : Array<number>(10).fill(level.step));
+      for (const q of round) expect(q.kind === 'set' || q.kind === 'read' ? q.time.minute % q.step : 0).toBe(0);
+      // Past the 5-minute marks the level without numbers asks between them, where counting the small marks matters.
+      if (level === marks) for (const q of round.slice(5)) expect(q.kind !== 'laterSet' && q.time.minute % 5, `seed ${seed}`).not.toBe(0);
+    }
   });
 
   it('level 6 asks hours all round the day', () => {
@@ -125,6 +150,129 @@ describe('wrong choices', () => {
     for (const seed of seeds) {
       for (const c of wrongChoices(levelOf(4), time('20:25'), seededRandom(seed))) expect(c.hour, text(c)).toBeGreaterThanOrEqual(12);
     }
+  });
+});
+
+describe('the how-much-later level', () => {
+  it('asks five to set and five to read, quarter hours first, each with its end and its step, no start twice', () => {
+    for (const seed of seeds) {
+      const round = makeRound(later, seededRandom(seed));
+      expect(round.map((q) => q.step)).toEqual([15, 15, 15, 15, 15, 5, 5, 5, 5, 5]);
+      expect(round.filter((q) => q.kind === 'laterSet')).toHaveLength(5);
+      expect(round.filter((q) => q.kind === 'laterRead')).toHaveLength(5);
+      const starts = new Set<number>();
+      for (const q of round) {
+        if (q.kind !== 'laterSet' && q.kind !== 'laterRead') throw new Error(`a ${q.kind} question at the how-much-later level`);
+        expect(q.time).toEqual(laterTime(q.start, q.length));
+        expect(q.start.minute % q.step).toBe(0);
+        starts.add(q.start.hour * 60 + q.start.minute);
+        if (q.kind === 'laterRead') {
+          expect(q.choices).toHaveLength(4);
+          expect(q.choices.filter((c) => c === q.length)).toHaveLength(1);
+        }
+      }
+      expect(starts.size, `seed ${seed}`).toBe(10);
+    }
+  });
+});
+
+/** Where each of the review times stands in the round, -1 for one left out. */
+const placesOf = (level: Level, round: readonly Question[], review: readonly PracticeTime[]) =>
+  review.map((t) => round.findIndex((q) => {
+    const stored = practiceTimeOf(level, q);
+    return stored.h === t.h && stored.m === t.m && stored.d === t.d;
+  }));
+
+describe('times missed before, asked again', () => {
+  const reviewRows = [
+    { name: 'level 3', level: levelOf(3), review: [{ h: 3, m: 15 }, { h: 9, m: 45 }, { h: 0, m: 0 }] },
+    { name: 'level 6, afternoon hours', level: levelOf(6), review: [{ h: 15, m: 40 }, { h: 3, m: 40 }, { h: 23, m: 59 }] },
+    { name: 'no numbers, on and between the marks', level: marks, review: [{ h: 3, m: 20 }, { h: 7, m: 33 }, { h: 11, m: 55 }] },
+    { name: 'how much later, a start and a length', level: later, review: [{ h: 3, m: 15, d: 30 }, { h: 11, m: 50, d: 25 }, { h: 6, m: 0, d: 120 }] },
+  ];
+
+  it.each(reviewRows)('$name: all three come back, oldest first, spread out and never first, no time twice', ({ level, review }) => {
+    for (const seed of seeds) {
+      const round = makeRound(level, seededRandom(seed), review);
+      expect(round).toHaveLength(10);
+      expect(placesOf(level, round, review), `seed ${seed}`).toEqual([3, 5, 8]);
+      const asked = round.map((q) => practiceTimeOf(level, q)).map((t) => `${t.h}:${t.m}`);
+      expect(new Set(asked).size, `seed ${seed}: ${asked.join(' ')}`).toBe(10);
+    }
+  });
+
+  it.each(reviewRows)('$name: asked to set and to read, with wrong choices of their own', ({ level, review }) => {
+    const kinds = new Set<string>();
+    const choiceSets = new Set<string>();
+    for (const seed of seeds) {
+      const round = makeRound(level, seededRandom(seed), review);
+      const q = round[3]!;
+      kinds.add(q.kind.replace('later', '').toLowerCase());
+      if (q.kind === 'read' || q.kind === 'laterRead') {
+        expect(q.choices).toHaveLength(4);
+        choiceSets.add(JSON.stringify([...q.choices].sort()));
+      }
+    }
+    expect(kinds).toEqual(new Set(['set', 'read']));
+    expect(choiceSets.size).toBeGreaterThan(1);
+  });
+
+  it('takes three at most, passes over a time twice and one the level could not ask, and keeps the parts of the round even', () => {
+    const review = [{ h: 3, m: 7 }, { h: 3, m: 20 }, { h: 15, m: 20 }, { h: 4, m: 10 }, { h: 5, m: 5 }, { h: 6, m: 45 }];
+    for (const seed of seeds) {
+      const round = makeRound(levelOf(4), seededRandom(seed), review);
+      // 3:07 is off the level's 5 minutes, and a 12-hour dial never stores 15:20; 6:45 is one too many.
+      expect(placesOf(levelOf(4), round, [{ h: 3, m: 20 }, { h: 4, m: 10 }, { h: 5, m: 5 }])).toEqual([3, 5, 8]);
+      expect(round.filter((q) => q.kind !== 'laterSet' && q.time.minute === 7)).toEqual([]);
+      const marksRound = makeRound(marks, seededRandom(seed), [{ h: 1, m: 5 }, { h: 2, m: 10 }, { h: 3, m: 15 }]);
+      expect(marksRound.filter((q) => q.step === 5)).toHaveLength(5);
+    }
+  });
+
+  it('a review list of nothing the level can ask gives the fresh round', () => {
+    expect(makeRound(later, seededRandom(3), [{ h: 3, m: 15 }])).toEqual(makeRound(later, seededRandom(3)));
+  });
+});
+
+describe('the time the record keeps', () => {
+  it.each([
+    { name: 'the dial hour below level 6', level: levelOf(4), question: { kind: 'set', time: { hour: 15, minute: 40 }, step: 5 }, stored: { h: 3, m: 40 } },
+    { name: 'twelve o\'clock as 0', level: levelOf(1), question: { kind: 'set', time: { hour: 12, minute: 0 }, step: 60 }, stored: { h: 0, m: 0 } },
+    { name: 'the hour of the day at level 6', level: levelOf(6), question: { kind: 'set', time: { hour: 15, minute: 40 }, step: 1 }, stored: { h: 15, m: 40 } },
+    {
+      name: 'the start and the length at the how-much-later level', level: later,
+      question: { kind: 'laterRead', start: { hour: 15, minute: 15 }, time: { hour: 3, minute: 45 }, length: 30, step: 15, choices: [15, 30, 45, 60] },
+      stored: { h: 3, m: 15, d: 30 },
+    },
+  ] satisfies { name: string; level: Level; question: Question; stored: PracticeTime }[])('$name', ({ level, question, stored }) => {
+    expect(practiceTimeOf(level, question)).toEqual(stored);
+  });
+
+  it.each(levels.map((level) => ({ name: `level ${level.number}`, level })))('$name: every question asked comes back as the same question', ({ level }) => {
+    for (const seed of seeds) {
+      for (const q of makeRound(level, seededRandom(seed))) {
+        const stored = practiceTimeOf(level, q);
+        const ask = questionTimeOfReview(level, stored);
+        const start = q.kind === 'laterSet' || q.kind === 'laterRead' ? q.start : q.time;
+        expect(ask).toBeDefined();
+        expect(clockTimeKey(level, ask!.time)).toBe(clockTimeKey(level, start));
+        expect(ask!.length).toBe(q.kind === 'laterSet' || q.kind === 'laterRead' ? q.length : undefined);
+        // And asked again (one review time stands in the middle of the round), it is stored as it was.
+        const again = makeRound(level, seededRandom(seed), [stored])[5]!;
+        expect(practiceTimeOf(level, again)).toEqual(stored);
+      }
+    }
+  });
+
+  it.each([
+    { name: 'a minute off the level\'s grid', level: levelOf(3), stored: { h: 3, m: 7 } },
+    { name: 'an afternoon hour on a 12-hour dial', level: levelOf(4), stored: { h: 15, m: 20 } },
+    { name: 'a length where none is asked', level: levelOf(4), stored: { h: 3, m: 20, d: 30 } },
+    { name: 'no length where one is asked', level: later, stored: { h: 3, m: 15 } },
+    { name: 'a length off the 5 minutes', level: later, stored: { h: 3, m: 15, d: 7 } },
+    { name: 'a length past two hours', level: later, stored: { h: 3, m: 15, d: 180 } },
+  ])('a stored time the level could not have asked is none: $name', ({ level, stored }) => {
+    expect(questionTimeOfReview(level, stored)).toBeUndefined();
   });
 });
 

@@ -1,21 +1,37 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PracticeTime } from '../models/practice_record_time';
 import { seededRandom } from '../test_support/seeded_random';
 import { sameClockTime } from './practice_judge';
-import { levelOf } from './practice_levels';
-import { dayPartOf, type ClockTime } from './practice_questions';
-import { PracticeSession, starsFor, type SessionSnapshot } from './practice_session';
+import { levelById, levelOf } from './practice_levels';
+import { dayPartOf, practiceTimeOf, type ClockTime } from './practice_questions';
+import { dropRound, keepRound, resumeRound } from './practice_rounds';
+import { PracticeSession, starsFor, type PracticeSessionOptions, type SessionSnapshot } from './practice_session';
 
 const wrongTime = (t: ClockTime): ClockTime => ({ hour: t.hour, minute: (t.minute + 30) % 60 });
+const later = levelById('later')!;
+
+/** A session at the level with this number. */
+const sessionAt = (n: number, seed: number, options: Partial<PracticeSessionOptions> = {}) =>
+  new PracticeSession({ level: levelOf(n), random: seededRandom(seed), ...options });
 
 /** Answers the open question right, or wrong if `right` is false (with the `nth` wrong answer, so that a second miss is a new try). */
 function answer(session: PracticeSession, right: boolean, nth = 0) {
   const { question, level } = session.getSnapshot();
-  if (question.kind === 'set') {
-    const wrong = { hour: question.time.hour, minute: (question.time.minute + 30 + nth) % 60 };
-    return session.check(right ? question.time : wrong, dayPartOf(question.time.hour));
+  switch (question.kind) {
+    case 'set':
+    case 'laterSet': {
+      const wrong = { hour: question.time.hour, minute: (question.time.minute + 30 + nth) % 60 };
+      return session.check(right ? question.time : wrong, dayPartOf(question.time.hour));
+    }
+    case 'read': {
+      const choices = question.choices.filter((c) => sameClockTime(level, c, question.time) === right);
+      return session.choose(choices[right ? 0 : nth]!);
+    }
+    case 'laterRead': {
+      const choices = question.choices.filter((c) => (c === question.length) === right);
+      return session.choose(choices[right ? 0 : nth]!);
+    }
   }
-  const choices = question.choices.filter((c) => sameClockTime(levelOf(level), c, question.time) === right);
-  return session.choose(choices[right ? 0 : nth]!);
 }
 
 /** Answers right until the open question is of this kind. */
@@ -26,7 +42,7 @@ function toKind(session: PracticeSession, kind: string) {
   }
 }
 
-/** Plays a whole round, answering right first time where `plan` says so and missing the rest. */
+/** Plays on, answering right first time where `plan` says so and missing the rest. */
 function play(session: PracticeSession, plan: readonly boolean[]) {
   for (const right of plan) {
     if (!right) answer(session, false);
@@ -37,7 +53,7 @@ function play(session: PracticeSession, plan: readonly boolean[]) {
 
 describe('a practice round', () => {
   it('counts a right answer, closes the question and moves on', () => {
-    const session = new PracticeSession({ level: 5, random: seededRandom(1) });
+    const session = sessionAt(5, 1);
     expect(answer(session, true)).toBe('right');
     expect(session.getSnapshot()).toMatchObject({ index: 0, score: 1, answered: 'right', lastTry: 'right', tries: 0 });
     session.next();
@@ -48,7 +64,7 @@ describe('a practice round', () => {
     { name: 'set the clock', kind: 'set' },
     { name: 'read the clock', kind: 'read' },
   ])('$name: the first wrong try asks again, the second misses; right at the second try is praised but not scored', ({ kind }) => {
-    const session = new PracticeSession({ level: 3, random: seededRandom(2) });
+    const session = sessionAt(3, 2);
     toKind(session, kind);
     const before = session.getSnapshot().score;
     expect(answer(session, false)).toBe('tryAgain');
@@ -68,7 +84,7 @@ describe('a practice round', () => {
   });
 
   it('read the clock: picking a wrong choice again uses no try', () => {
-    const session = new PracticeSession({ level: 4, random: seededRandom(8) });
+    const session = sessionAt(4, 8);
     toKind(session, 'read');
     const { question } = session.getSnapshot();
     const wrong = question.kind === 'read' ? question.choices.filter((c) => !sameClockTime(levelOf(4), c, question.time)) : [];
@@ -83,7 +99,7 @@ describe('a practice round', () => {
   });
 
   it('set the clock: Check with the hands of the last wrong try uses no try, until the hands or the part of the day change', () => {
-    const session = new PracticeSession({ level: 6, random: seededRandom(9) });
+    const session = sessionAt(6, 9);
     toKind(session, 'set');
     const { time } = session.getSnapshot().question;
     const wrongHands = wrongTime(time);
@@ -105,38 +121,60 @@ describe('a practice round', () => {
   });
 
   it('below level 6 the part of the day is no part of a try', () => {
-    const session = new PracticeSession({ level: 4, random: seededRandom(10) });
+    const session = sessionAt(4, 10);
     toKind(session, 'set');
     const hands = wrongTime(session.getSnapshot().question.time);
     session.check(hands);
     expect(session.canCheck(hands, 'morning')).toBe(false);
   });
 
-  it('ends with the summary, calling onRoundEnd once with the level and score', () => {
+  it.each([
+    { name: 'level 2', level: 2 },
+    { name: 'how much later', level: later.number },
+  ])('$name: ends with the summary, calling onRoundEnd once with the level, the score and each question\'s time and first try', ({ level }) => {
     const onRoundEnd = vi.fn();
-    const session = new PracticeSession({ level: 2, random: seededRandom(3), onRoundEnd });
-    play(session, [true, true, false, true, true, true, true, false, true, true]);
+    const session = sessionAt(level, 3, { onRoundEnd });
+    const plan = [true, true, false, true, true, true, true, false, true, true];
+    const asked: PracticeTime[] = [];
+    for (const right of plan) {
+      const { question, level: at } = session.getSnapshot();
+      asked.push(practiceTimeOf(at, question));
+      if (!right) answer(session, false);
+      answer(session, right, 1);
+      expect(session.getSnapshot().answers).toHaveLength(asked.length);
+      session.next();
+    }
     expect(session.getSnapshot()).toMatchObject({ finished: true, score: 8, stars: 2, index: 9 });
     session.next();
     answer(session, true);
-    expect(onRoundEnd.mock.calls).toEqual([[2, 8]]);
+    const answers = plan.map((firstTry, i) => ({ time: asked[i], firstTry }));
+    expect(session.getSnapshot().answers).toEqual(answers);
+    expect(onRoundEnd.mock.calls).toEqual([[levelOf(level), { score: 8, answers }]]);
     expect(session.getSnapshot().score).toBe(8);
+  });
+
+  it('an open question has no answer yet; a right answer at the second try is no first try', () => {
+    const session = sessionAt(4, 12);
+    answer(session, false);
+    expect(session.getSnapshot().answers).toEqual([]);
+    answer(session, true);
+    expect(session.getSnapshot().answers).toEqual([{ time: practiceTimeOf(levelOf(4), session.getSnapshot().question), firstTry: false }]);
   });
 
   it('stars come from the first tries alone', () => {
     const onRoundEnd = vi.fn();
-    const session = new PracticeSession({ level: 4, random: seededRandom(11), onRoundEnd });
+    const session = sessionAt(4, 11, { onRoundEnd });
     for (let i = 0; i < 10; i++) {
       if (i >= 6) answer(session, false);
       answer(session, true);
       session.next();
     }
     expect(session.getSnapshot()).toMatchObject({ finished: true, score: 6, secondTries: 4, stars: 1 });
-    expect(onRoundEnd.mock.calls).toEqual([[4, 6]]);
+    expect(onRoundEnd.mock.calls).toEqual([[levelOf(4), expect.objectContaining({ score: 6 })]]);
   });
 
   it('tells its listeners of each change, with a new snapshot only then', () => {
-    const session = new PracticeSession({ level: 1, random: seededRandom(4) });
+    const session = sessionAt(1, 4);
     const seen: SessionSnapshot[] = [];
     const stop = session.subscribe(() => seen.push(session.getSnapshot()));
     const first = session.getSnapshot();
@@ -150,16 +188,23 @@ describe('a practice round', () => {
   });
 
   it('restarts with a fresh round, at another level if asked', () => {
-    const session = new PracticeSession({ level: 1, random: seededRandom(5) });
+    const session = sessionAt(1, 5);
     play(session, Array<boolean>(10).fill(true));
-    session.restart(6);
-    expect(session.getSnapshot()).toMatchObject({ level: 6, index: 0, score: 0, finished: false, answered: undefined });
-    session.restart();
-    expect(session.getSnapshot().level).toBe(6);
+    session.restart(levelOf(6));
+    expect(session.getSnapshot()).toMatchObject({ level: levelOf(6), index: 0, score: 0, answers: [], finished: false, answered: undefined });
+    session.restart(undefined, [{ h: 15, m: 40 }]);
+    expect(session.getSnapshot().level).toBe(levelOf(6));
+    expect(session.suspend()!.questions.map((q) => q.time)).toContainEqual({ hour: 15, minute: 40 });
+  });
+
+  it('takes the level\'s times to ask again into its first round', () => {
+    const session = sessionAt(3, 13, { review: [{ h: 9, m: 45 }] });
+    const { questions } = session.suspend()!;
+    expect(questions.map((q) => practiceTimeOf(levelOf(3), q))).toContainEqual({ h: 9, m: 45 });
   });
 
   it('level 6 needs the part of the day too, and offers the time 12 hours off', () => {
-    const session = new PracticeSession({ level: 6, random: seededRandom(6) });
+    const session = sessionAt(6, 6);
     while (session.getSnapshot().question.kind !== 'set') {
       answer(session, true);
       session.next();
@@ -176,6 +221,89 @@ describe('a practice round', () => {
     const twelveOff = { hour: (question.time.hour + 12) % 24, minute: question.time.minute };
     expect(question.kind === 'read' && question.choices).toContainEqual(twelveOff);
     expect(session.choose(twelveOff)).toBe('tryAgain');
+  });
+});
+
+describe('how much later', () => {
+  /** A session at the how-much-later level, on its first question of this kind. */
+  function onKind(kind: string) {
+    const session = new PracticeSession({ level: later, random: seededRandom(21) });
+    toKind(session, kind);
+    return session;
+  }
+
+  it('set it later: the hands at the end are right in either half of the day; the same wrong hands again use no try', () => {
+    const session = onKind('laterSet');
+    const { question } = session.getSnapshot();
+    const wrong = wrongTime(question.time);
+    expect(session.check(wrong)).toBe('tryAgain');
+    expect(session.canCheck({ hour: wrong.hour + 12, minute: wrong.minute })).toBe(false);
+    expect(session.check(wrong)).toBe('tryAgain');
+    expect(session.getSnapshot().tries).toBe(1);
+    expect(session.check({ hour: question.time.hour + 12, minute: question.time.minute })).toBe('right');
+  });
+
+  it('how long: a length is the answer; the same wrong length again uses no try, a time is no answer', () => {
+    const session = onKind('laterRead');
+    const { question } = session.getSnapshot();
+    if (question.kind !== 'laterRead') throw new Error('no how-long question');
+    const [first, second] = question.choices.filter((c) => c !== question.length);
+    expect(() => session.choose(question.time)).toThrow();
+    expect(session.choose(first!)).toBe('tryAgain');
+    expect(session.getSnapshot()).toMatchObject({ wrongPicks: [first], lastWrong: { kind: 'length', length: first } });
+    expect(session.choose(first!)).toBe('tryAgain');
+    expect(session.choose(second!)).toBe('missed');
+    expect(session.getSnapshot().answers.at(-1)).toEqual({ time: practiceTimeOf(later, question), firstTry: false });
+  });
+
+  it('a clock question takes no length', () => {
+    const session = sessionAt(4, 22);
+    toKind(session, 'read');
+    expect(() => session.choose(30)).toThrow();
+  });
+});
+
+describe('a round left in the middle', () => {
+  afterEach(() => dropRound('quarter'));
+
+  it('resumes at the same question with the same tries, score and answers, and ends once', () => {
+    const onRoundEnd = vi.fn();
+    const first = sessionAt(3, 14, { onRoundEnd });
+    play(first, [true, false, true]);
+    answer(first, false);
+    keepRound('quarter', first.suspend());
+    const kept = first.getSnapshot();
+
+    const saved = resumeRound('quarter');
+    expect(saved).toBeDefined();
+    const second = sessionAt(3, 99, { onRoundEnd });
+    second.resume(saved!);
+    expect(second.getSnapshot()).toEqual(kept);
+    expect(second.getSnapshot()).toMatchObject({ index: 3, tries: 1, score: 2 });
+    expect(answer(second, true)).toBe('right');
+    second.next();
+    play(second, Array<boolean>(6).fill(true));
+    expect(second.getSnapshot()).toMatchObject({ finished: true, score: 8 });
+    expect(onRoundEnd).toHaveBeenCalledTimes(1);
+    expect(onRoundEnd.mock.calls[0]![1].answers).toHaveLength(10);
+  });
+
+  it('a finished round is not kept, and keeping it drops the one kept before', () => {
+    const session = sessionAt(3, 15);
+    answer(session, true);
+    keepRound('quarter', session.suspend());
+    session.next();
+    play(session, Array<boolean>(9).fill(true));
+    expect(session.suspend()).toBeUndefined();
+    keepRound('quarter', session.suspend());
+    expect(resumeRound('quarter')).toBeUndefined();
+  });
+
+  it('keeps each level\'s round apart', () => {
+    keepRound('quarter', sessionAt(3, 16).suspend());
+    expect(resumeRound('five')).toBeUndefined();
+    dropRound('quarter');
+    expect(resumeRound('quarter')).toBeUndefined();
   });
 });
 
