@@ -19,6 +19,7 @@ import type { CompleteSettings } from '../utilities/storage_service';
 import { AppBar, Icon } from '../widgets/app_bar';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockDial } from '../widgets/clock_dial';
+import { observeSize } from '../widgets/observe_size';
 import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
 import { PracticeProgressView } from '../widgets/practice_progress_view';
@@ -68,7 +69,11 @@ export function PracticePage() {
   const latestLocale = useRef(locale);
   latestLocale.current = locale;
   const settings = useSettings();
-  const layout = practiceScreenLayout(useViewMetrics());
+  // What a level's task and answers take under the dial, the most any of its questions took so
+  // far: the dial shrinks to leave it room, and stays that size for the rest of the level.
+  const [measured, setMeasured] = useState<{ level: string; height: number } | undefined>(undefined);
+  const levelShown = useRef('');
+  const layout = practiceScreenLayout(useViewMetrics(), measured && measured.level === levelShown.current ? measured.height + bodyPadding : undefined);
   const state = useScreenState(
     () =>
       new PracticePageState({
@@ -86,6 +91,11 @@ export function PracticePage() {
   const session = useSyncExternalStore(state.subscribeSession, state.getSessionSnapshot);
   const speaks = useCanSpeak(locale);
   const muted = page.progress?.muted ?? false;
+  levelShown.current = page.level.id;
+  const onMeasure = useCallback(
+    (height: number) => setMeasured((m) => (m && m.level === levelShown.current && m.height >= height ? m : { level: levelShown.current, height })),
+    [],
+  );
 
   const timeText = useCallback(
     (levelId: string, time: PracticeTime) => {
@@ -122,7 +132,7 @@ export function PracticePage() {
       />
     );
   } else {
-    body = <Round state={state} session={session} settings={settings} locale={locale} speaks={speaks && !muted} beside={layout.beside} />;
+    body = <Round state={state} session={session} settings={settings} locale={locale} speaks={speaks && !muted} beside={layout.beside} onMeasure={onMeasure} />;
   }
 
   // Back from the progress view or a round goes to the levels; from the levels, out of practice.
@@ -156,7 +166,14 @@ type RoundProps = {
   /** A voice speaks the app's language here and the sound is on. */
   speaks: boolean;
   beside: boolean;
+  /** The height the task and the answers take together, with the gaps between them and the dial. */
+  onMeasure: (height: number) => void;
 };
+
+/** The practice body's padding above and below (practice_page.css). */
+const bodyPadding = 20;
+/** The two gaps of the round's column, above and below the dial. */
+const roundGaps = 12;
 
 /** Whether the question is a set-the-clock one, where the child moves the hands. */
 const isSet = (q: Question) => q.kind === 'set' || q.kind === 'laterSet';
@@ -174,7 +191,7 @@ function resultOf(level: Level, session: SessionSnapshot, locale: SupportedLocal
 }
 
 function Round(props: RoundProps) {
-  const { state, session, settings, locale, speaks, beside } = props;
+  const { state, session, settings, locale, speaks, beside, onMeasure } = props;
   const { t } = useTranslation();
   const translate = useTranslate();
   const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -190,6 +207,20 @@ function Round(props: RoundProps) {
   const resultText = result ? messagesText(result.lines, translate) : '';
   const showGeared = open && isSet(question) && session.index === firstSetIndex(state) && session.tries === 0;
   const heading = useRef<HTMLHeadingElement>(null);
+  const taskBox = useRef<HTMLElement>(null);
+  const answersBox = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const task = taskBox.current;
+    const answers = answersBox.current;
+    if (!task || !answers || beside) return;
+    const measure = () => onMeasure(Math.ceil(task.getBoundingClientRect().height + answers.getBoundingClientRect().height) + roundGaps);
+    const stopTask = observeSize(task, measure);
+    const stopAnswers = observeSize(answers, measure);
+    return () => {
+      stopTask();
+      stopAnswers();
+    };
+  }, [beside, onMeasure]);
 
   // A new question (after Next, or the first after a level was picked) takes the focus, so a
   // screen reader reads it and the keyboard goes on from there.
@@ -218,7 +249,7 @@ function Round(props: RoundProps) {
 
   return (
     <div className={`practice-round practice-round--${question.kind}${beside ? ' practice-round--beside' : ''}`}>
-      <section className="practice-task" aria-labelledby="practice-task-text">
+      <section className="practice-task" aria-labelledby="practice-task-text" ref={taskBox}>
         <div className="practice-task__row">
           <button type="button" className="practice-chip" onClick={() => state.showLevels()}>
             <Icon path={iconPaths.levels} />
@@ -269,7 +300,7 @@ function Round(props: RoundProps) {
         )}
       </div>
 
-      <section className="practice-answers">
+      <section className="practice-answers" ref={answersBox}>
         <p className={`practice-answers__result practice-answers__result--${result?.kind ?? 'none'}`} aria-live="polite" data-testid="practice-result">
           {result && <Icon path={result.icon} className="practice-answers__icon" />}
           <span>{resultText}</span>
