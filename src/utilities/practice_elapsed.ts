@@ -1,6 +1,7 @@
 import type { TimeOfDay } from '../models/geometry';
 import { roundLength } from '../models/practice_progress_model';
-import { choiceCount, dialMinute } from './practice_questions';
+import { choiceCount, dialMinute } from './practice_time';
+import type { PracticeTextKey } from './practice_texts';
 
 /** The grid a question's times and lengths lie on: quarter hours first, then every 5 minutes. */
 export type ElapsedStep = 15 | 5;
@@ -26,10 +27,13 @@ export type ElapsedQuestion =
       readonly choices: readonly number[];
     };
 
+/** What a question asks about: a start on the 12-hour dial and a length in minutes. */
+export type ElapsedAsk = { readonly start: TimeOfDay; readonly length: number };
+
 /** Why an answer was wrong, so the child is told what to count differently. */
 export type ElapsedHint = 'hour' | 'minutes' | 'direction';
 
-export const elapsedHintKeys: Readonly<Record<ElapsedHint, string>> = {
+export const elapsedHintKeys: Readonly<Record<ElapsedHint, PracticeTextKey>> = {
   hour: 'practiceLaterHintHour',
   minutes: 'practiceLaterHintMinutes',
   direction: 'practiceLaterHintDirection',
@@ -170,11 +174,11 @@ export function makeElapsedRound(random: () => number = Math.random): ElapsedQue
 }
 
 /** Whether the hands stand where the asked time would: 3:45 and 15:45 are the same answer. */
-export function judgeElapsedSet(question: ElapsedQuestion, hands: TimeOfDay): boolean {
+export function judgeElapsedSet(question: ElapsedAsk, hands: TimeOfDay): boolean {
   return dialMinute(hands) === dialMinute(laterTime(question.start, question.length));
 }
 
-export function judgeElapsedRead(question: ElapsedQuestion, length: number): boolean {
+export function judgeElapsedRead(question: ElapsedAsk, length: number): boolean {
   return length === question.length;
 }
 
@@ -182,7 +186,7 @@ export function judgeElapsedRead(question: ElapsedQuestion, length: number): boo
  * What to count differently after a wrong setting: the hands turned back instead of on, the minute
  * hand right but a turn too many or too few, or else the minutes themselves. None when it is right.
  */
-export function elapsedSetHint(question: ElapsedQuestion, hands: TimeOfDay): ElapsedHint | undefined {
+export function elapsedSetHint(question: ElapsedAsk, hands: TimeOfDay): ElapsedHint | undefined {
   if (judgeElapsedSet(question, hands)) return undefined;
   const off = wrap(dialMinute(hands) - dialMinute(question.start), minutesPerHalfDay);
   if (off === wrap(-question.length, minutesPerHalfDay)) return 'direction';
@@ -190,7 +194,7 @@ export function elapsedSetHint(question: ElapsedQuestion, hands: TimeOfDay): Ela
 }
 
 /** What to count differently after a wrong length: the hours when only they are wrong, else the minutes. None when it is right. */
-export function elapsedReadHint(question: ElapsedQuestion, length: number): ElapsedHint | undefined {
+export function elapsedReadHint(question: ElapsedAsk, length: number): ElapsedHint | undefined {
   if (judgeElapsedRead(question, length)) return undefined;
   return wrap(length - question.length, 60) === 0 ? 'hour' : 'minutes';
 }

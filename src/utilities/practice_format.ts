@@ -1,11 +1,13 @@
 import type { TimeOfDay } from '../models/geometry';
 import { digitalTime, twoDigits } from './clock_digits';
+import type { SupportedLocale } from './localization';
 import type { Level } from './practice_levels';
+import { timeInWords } from './time_in_words';
 
 /**
- * How a level writes a time in digits. Levels 1–5 teach the dial, on which 3 and 15 o'clock look
- * alike, so they write the hour as the dial shows it, 1–12 with no AM or PM and no leading zero
- * ("3:45", "12:30"). Level 6 is the 24-hour level and writes two-digit hours as the clock screen's
+ * How a level writes a time in digits. All but the 24-hour level teach the dial, on which 3 and 15
+ * o'clock look alike, so they write the hour as the dial shows it, 1–12 with no AM or PM and no
+ * leading zero ("3:45", "12:30"). The 24-hour level writes two-digit hours as the clock screen's
  * read-out does ("09:30", "15:45").
  */
 export function practiceDigits(level: Level, locale: string): (time: TimeOfDay) => string {
@@ -20,13 +22,8 @@ export function practiceDigits(level: Level, locale: string): (time: TimeOfDay) 
   };
 }
 
-/**
- * A practice time in digits as the read-out writes it: 24-hour ("15:40"), or 12-hour with AM or
- * PM ("03:40 PM"). The hour is 0–23. Only the screen of today uses it; `practiceDigits` replaces it.
- */
-export function clockDigits(time: TimeOfDay, twentyFour: boolean, locale: string): string {
-  const digits = twoDigits(locale);
-  const hour = ((time.hour % 24) + 24) % 24;
-  if (twentyFour) return digitalTime(digits(hour), digits(time.minute), undefined);
-  return digitalTime(digits(hour % 12 || 12), digits(time.minute), hour < 12 ? 'am' : 'pm');
+/** A time as the level writes it on its choices: in words where they are words, in its digits otherwise. */
+export function levelTimeText(level: Level, locale: SupportedLocale): (time: TimeOfDay) => string {
+  const digits = practiceDigits(level, locale);
+  return (time) => (level.wordChoices ? timeInWords(time.hour, time.minute, locale) : digits(time));
 }

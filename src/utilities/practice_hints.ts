@@ -1,15 +1,20 @@
 import type { SupportedLocale } from './localization';
 import { dayPartOf, dayParts, type DayPart } from './practice_day_parts';
-import { practiceDigits } from './practice_format';
+import { durationDigits } from './duration_in_words';
+import { elapsedHintKeys, elapsedReadHint, elapsedSetHint } from './practice_elapsed';
+import { levelTimeText, practiceDigits } from './practice_format';
 import { levelOf, type Level } from './practice_levels';
-import { dialMinute, swappedHands, wrap, type ClockTime } from './practice_questions';
-import type { Message } from './practice_texts';
-import { timeInWords } from './time_in_words';
+import { dialMinute, swappedHands, wrap, type ClockTime, type Question } from './practice_questions';
+import type { Message, PracticeTextKey } from './practice_texts';
 
-/** A child's answer: a read-the-clock choice, or the hands set (with the part of the day at level 6). */
+/** A child's answer: a read-the-clock choice, the hands set (with the part of the day at level 6), or a length chosen. */
 export type Answer =
   | { readonly kind: 'choice'; readonly time: ClockTime }
-  | { readonly kind: 'hands'; readonly hands: ClockTime; readonly dayPart: DayPart | undefined };
+  | { readonly kind: 'hands'; readonly hands: ClockTime; readonly dayPart: DayPart | undefined }
+  | { readonly kind: 'length'; readonly length: number };
+
+/** An answer that is a time: all but a length. */
+export type TimeAnswer = Exclude<Answer, { readonly kind: 'length' }>;
 
 /**
  * What a wrong answer mixed up: the hands taken the other way round, the hour hand read at a
@@ -18,7 +23,7 @@ export type Answer =
  */
 export type Confusion = 'swapped' | 'hour' | 'minutes' | 'dayPart';
 
-const timeOf = (answer: Answer) => (answer.kind === 'choice' ? answer.time : answer.hands);
+const timeOf = (answer: TimeAnswer) => (answer.kind === 'choice' ? answer.time : answer.hands);
 
 /** The number the short hand has reached or passed, 1–12. */
 const hourNumber = (time: ClockTime) => Math.floor(dialMinute(time) / 60) || 12;
@@ -35,7 +40,7 @@ function angleGap(a: number, b: number): number {
  * standing near each other's places are the hands swapped, and anything else is explained from
  * the long hand, which on a geared clock also carries the short one.
  */
-export function confusionOf(level: Level, asked: ClockTime, answer: Answer): Confusion {
+export function confusionOf(level: Level, asked: ClockTime, answer: TimeAnswer): Confusion {
   const given = timeOf(answer);
   if (dialMinute(given) === dialMinute(asked)) return 'dayPart';
   if (hourNumber(given) === hourNumber(asked)) return 'minutes';
@@ -67,22 +72,59 @@ function isQuarter(minute: number): minute is keyof typeof quarterHints {
   return minute in quarterHints;
 }
 
-/** A time as the level writes it: in words where its choices are words, in its digits otherwise. */
-function timeText(level: Level, locale: SupportedLocale): (time: ClockTime) => string {
-  const digits = practiceDigits(level, locale);
-  return (time) => (level.wordChoices ? timeInWords(time.hour, time.minute, locale) : digits(time));
+/**
+ * The texts that name the dial's numbers, and their forms for a dial without them, which name the
+ * marks where the numbers would be instead ("between the marks of the 3 and the 4").
+ */
+const numberTexts = {
+  practiceHintHourOn: 'practiceMarksHintHourOn',
+  practiceHintHourBetween: 'practiceMarksHintHourBetween',
+  practiceWhyHourOn: 'practiceMarksWhyHourOn',
+  practiceWhyHourPast: 'practiceMarksWhyHourPast',
+  practiceWhyHourHalf: 'practiceMarksWhyHourHalf',
+  practiceWhyHourBefore: 'practiceMarksWhyHourBefore',
+  practiceWhyMinuteOn: 'practiceMarksWhyMinuteOn',
+  practiceWhyMinutePast: 'practiceMarksWhyMinutePast',
+} as const satisfies Record<string, PracticeTextKey>;
+
+/** A text that points at a number of the dial, as this level's dial shows it. */
+function onDial(level: Level, key: keyof typeof numberTexts, values: Message['values']): Message {
+  return { key: level.numbers ? key : numberTexts[key], values };
 }
 
-/** The hint after a first wrong try: where to look, without giving the answer away. */
-export function mistakeHint(level: Level, asked: ClockTime, answer: Answer, locale: SupportedLocale): Message {
+/**
+ * The hint after a first wrong try: where to look, without giving the answer away. An elapsed-time
+ * question says what to count differently (the hours, the minutes, or forward rather than back).
+ */
+export function mistakeHint(level: Level, question: Question, answer: Answer, locale: SupportedLocale): Message {
+  if (question.kind === 'laterSet' || question.kind === 'laterRead') {
+    const hint = answer.kind === 'length' ? elapsedReadHint(question, answer.length) : elapsedSetHint(question, laterHands(answer));
+    return { key: elapsedHintKeys[hint ?? 'minutes'], values: { start: practiceDigits(level, locale)(question.start) } };
+  }
+  return clockHint(level, question.time, clockAnswer(answer), locale);
+}
+
+/** The answer to a question of a time; a length answers none. */
+function clockAnswer(answer: Answer): TimeAnswer {
+  if (answer.kind === 'length') throw new Error('a length answers only a how-long question');
+  return answer;
+}
+
+/** Where the hands were set for a set-it-later question; a choice of a time answers none. */
+function laterHands(answer: Answer): ClockTime {
+  if (answer.kind !== 'hands') throw new Error('a how-much-later question is answered by the hands or a length');
+  return answer.hands;
+}
+
+function clockHint(level: Level, asked: ClockTime, answer: TimeAnswer, locale: SupportedLocale): Message {
   const hour = hourNumber(asked);
   const next = (hour % 12) + 1;
   switch (confusionOf(level, asked, answer)) {
     case 'swapped':
       return { key: 'practiceHintSwapped' };
     case 'hour':
-      if (asked.minute === 0) return { key: 'practiceHintHourOn', values: { hour } };
-      return { key: 'practiceHintHourBetween', values: { hour, next, ordinal: ordinals[locale][next] ?? '' } };
+      if (asked.minute === 0) return onDial(level, 'practiceHintHourOn', { hour });
+      return onDial(level, 'practiceHintHourBetween', { hour, next, ordinal: ordinals[locale][next] ?? '' });
     case 'minutes':
       if (level.number <= 3 && isQuarter(asked.minute)) return { key: quarterHints[asked.minute] };
       return { key: asked.minute % 5 === 0 ? 'practiceHintMinutesFives' : 'practiceHintMinutesOnes' };
@@ -100,10 +142,29 @@ export function mistakeHint(level: Level, asked: ClockTime, answer: Answer, loca
  * The explanation after the second wrong try, in two sentences: what the child's answer shows, and
  * the right time with where its hands stand. Nothing in it leans on the hands' colours.
  */
-export function mistakeExplanation(level: Level, asked: ClockTime, answer: Answer, locale: SupportedLocale): readonly Message[] {
-  const text = timeText(level, locale);
+export function mistakeExplanation(level: Level, question: Question, answer: Answer, locale: SupportedLocale): readonly Message[] {
+  if (question.kind === 'laterSet' || question.kind === 'laterRead') return laterExplanation(level, question, answer, locale);
+  return clockExplanation(level, question.time, clockAnswer(answer), locale);
+}
+
+/** What the child's answer was, then "From 3:15 to 3:45 is 30 minutes." */
+function laterExplanation(level: Level, question: Extract<Question, { kind: 'laterSet' | 'laterRead' }>, answer: Answer, locale: SupportedLocale): readonly Message[] {
+  const digits = practiceDigits(level, locale);
+  const yours: Message =
+    answer.kind === 'length'
+      ? { key: 'practiceYouChose', values: { time: durationDigits(answer.length, locale) } }
+      : { key: 'practiceYourClock', values: { time: digits(laterHands(answer)) } };
+  const why: Message = {
+    key: 'practiceLaterExplain',
+    values: { start: digits(question.start), end: digits(question.time), length: durationDigits(question.length, locale) },
+  };
+  return [yours, why];
+}
+
+function clockExplanation(level: Level, asked: ClockTime, answer: TimeAnswer, locale: SupportedLocale): readonly Message[] {
+  const text = levelTimeText(level, locale);
   // The hands alone are a place on the dial, written as the 12-hour levels write it.
-  const dialText = timeText(levelOf(5), locale);
+  const dialText = levelTimeText(levelOf(5), locale);
   const yours: Message =
     answer.kind === 'choice'
       ? { key: 'practiceYouChose', values: { time: text(answer.time) } }
@@ -113,8 +174,8 @@ export function mistakeExplanation(level: Level, asked: ClockTime, answer: Answe
   return [yours, rightTimeWhy(level, asked, answer, locale)];
 }
 
-function rightTimeWhy(level: Level, asked: ClockTime, answer: Answer, locale: SupportedLocale): Message {
-  const time = timeText(level, locale)(asked);
+function rightTimeWhy(level: Level, asked: ClockTime, answer: TimeAnswer, locale: SupportedLocale): Message {
+  const time = levelTimeText(level, locale)(asked);
   const hour = hourNumber(asked);
   const next = (hour % 12) + 1;
   const m = asked.minute;
@@ -122,14 +183,14 @@ function rightTimeWhy(level: Level, asked: ClockTime, answer: Answer, locale: Su
     case 'swapped':
       return { key: 'practiceWhySwapped', values: { time } };
     case 'hour':
-      if (m === 0) return { key: 'practiceWhyHourOn', values: { time, hour } };
-      if (m < 30) return { key: 'practiceWhyHourPast', values: { time, hour } };
-      if (m === 30) return { key: 'practiceWhyHourHalf', values: { time, hour, next } };
-      return { key: 'practiceWhyHourBefore', values: { time, next } };
+      if (m === 0) return onDial(level, 'practiceWhyHourOn', { time, hour });
+      if (m < 30) return onDial(level, 'practiceWhyHourPast', { time, hour });
+      if (m === 30) return onDial(level, 'practiceWhyHourHalf', { time, hour, next });
+      return onDial(level, 'practiceWhyHourBefore', { time, next });
     case 'minutes': {
       const mark = Math.floor(m / 5) || 12;
-      if (m % 5 === 0) return { key: 'practiceWhyMinuteOn', values: { time, mark } };
-      return { key: 'practiceWhyMinutePast', values: { time, mark, count: m % 5 } };
+      if (m % 5 === 0) return onDial(level, 'practiceWhyMinuteOn', { time, mark });
+      return onDial(level, 'practiceWhyMinutePast', { time, mark, count: m % 5 });
     }
     case 'dayPart':
       return { key: 'practiceWhyDayPart', values: { time, part: partPhrases[dayPartOf(asked.hour, locale)] } };
