@@ -47,6 +47,9 @@ export class HomePageState {
 
   private snapshot: HomePageSnapshot;
   private screenSnapshot: ScreenSnapshot;
+  /** The hands' snapshots the screen's last ones were made from. */
+  private dialScreen: DialScreenSnapshot | undefined;
+  private handsShown: unknown;
   private readonly listeners = new Set<() => void>();
   private batchDepth = 0;
 
@@ -231,9 +234,6 @@ export class HomePageState {
     this.snapshot = this.makeSnapshot();
     for (const listener of [...this.listeners]) listener();
   }
-
-  private dialScreen: DialScreenSnapshot | undefined;
-  private handsShown: unknown;
 
   private makeScreenSnapshot(): ScreenSnapshot {
     this.dialScreen = this.hands.getScreenSnapshot();

@@ -1,29 +1,34 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { TimeOfDay } from '../models/geometry';
+import type { PracticeTime } from '../models/practice_record_time';
 import { playChime } from '../platform/chime';
 import { canSpeak, speak } from '../platform/speech';
-import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
 import { practiceScreenLayout } from '../utilities/clock_screen_layout';
-import type { DialHands } from '../utilities/dial_hands';
+import type { DialHands, DialScreenSnapshot } from '../utilities/dial_hands';
+import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
 import { navigation } from '../utilities/navigation';
-import { clockDigits } from '../utilities/practice_format';
-import { levelOf, type Level } from '../utilities/practice_levels';
-import { dayPartOf, dayParts, roundLength, type ClockTime, type DayPart } from '../utilities/practice_questions';
-import { loadPractice, savePractice } from '../utilities/practice_store';
+import { dayPartOf, dayParts, type DayPart } from '../utilities/practice_day_parts';
+import { practiceDigits } from '../utilities/practice_format';
+import { mistakeExplanation, mistakeHint } from '../utilities/practice_hints';
+import { levels, type Level } from '../utilities/practice_levels';
+import { choiceText, questionOfReview, roundLength, taskMessage, type ClockTime, type Question } from '../utilities/practice_questions';
+import type { SessionSnapshot } from '../utilities/practice_session';
+import { loadPractice, updatePractice } from '../utilities/practice_store';
+import { gearedHands, messagesText, messageText, type Message, type Translate } from '../utilities/practice_texts';
 import type { CompleteSettings } from '../utilities/storage_service';
-import { timeInWords } from '../utilities/time_in_words';
+import { AppBar, Icon } from '../widgets/app_bar';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockDial } from '../widgets/clock_dial';
-import { AppBar, Icon } from '../widgets/app_bar';
+import { observeSize } from '../widgets/observe_size';
 import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
+import { PracticeProgressView } from '../widgets/practice_progress_view';
 import { PracticeSummary } from '../widgets/practice_summary';
 import { useScreenState } from '../widgets/use_screen_state';
 import { useSettings } from '../widgets/use_settings';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { PracticePageState } from './practice_page_state';
-import type { SessionSnapshot } from '../utilities/practice_session';
+import { practiceOverlay } from './practice_overlay';
 import './practice_page.css';
 
 const dayPartKeys = { night: 'practiceNight', morning: 'practiceMorning', afternoon: 'practiceAfternoon', evening: 'practiceEvening' } as const;
@@ -45,54 +50,99 @@ function useCanSpeak(locale: SupportedLocale): boolean {
   return known?.locale === locale && known.can;
 }
 
-function makeState(side: number): PracticePageState {
-  return new PracticePageState({
-    store: { load: loadPractice, save: savePractice },
-    chime: playChime,
-    side,
-    reducedMotion: prefersReducedMotion,
-  });
-}
-
 function openPractice(state: PracticePageState): () => void {
   void state.open();
   return () => state.close();
 }
 
-type Words = (time: ClockTime) => string;
+/** The translator as the practice texts want it. */
+function useTranslate(): Translate {
+  const { t } = useTranslation();
+  return useCallback((key, values) => t(key, values ?? {}), [t]);
+}
 
-/** The practice screen: a level picker, then rounds of ten questions on the clock. */
+/** The practice screen: a level picker, rounds of ten questions on the clock, and the progress a parent can see. */
 export function PracticePage() {
   const { t, i18n } = useTranslation();
+  const translate = useTranslate();
   const locale = supportedLocaleOf(i18n.language) ?? 'en';
+  const latestLocale = useRef(locale);
+  latestLocale.current = locale;
   const settings = useSettings();
-  const layout = practiceScreenLayout(useViewMetrics());
-  const state = useScreenState(() => makeState(layout.side), openPractice);
+  // What a level's task and answers take under the dial, the most any of its questions took so
+  // far: the dial shrinks to leave it room, and stays that size for the rest of the level.
+  const [measured, setMeasured] = useState<{ level: string; height: number } | undefined>(undefined);
+  const levelShown = useRef('');
+  const layout = practiceScreenLayout(useViewMetrics(), measured && measured.level === levelShown.current ? measured.height + bodyPadding : undefined);
+  const state = useScreenState(
+    () =>
+      new PracticePageState({
+        store: { load: loadPractice, update: updatePractice },
+        chime: playChime,
+        side: layout.side,
+        reducedMotion: prefersReducedMotion,
+        locale: () => latestLocale.current,
+      }),
+    openPractice,
+  );
   // After a resize or a turn of the device; the hands keep their time.
   useLayoutEffect(() => state.resize(layout.side), [state, layout.side]);
   const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const session = useSyncExternalStore(state.session.subscribe, state.session.getSnapshot);
+  const session = useSyncExternalStore(state.subscribeSession, state.getSessionSnapshot);
   const speaks = useCanSpeak(locale);
   const muted = page.progress?.muted ?? false;
-  const words: Words = (time) => timeInWords(time.hour, time.minute, locale);
+  levelShown.current = page.level.id;
+  const onMeasure = useCallback(
+    (height: number) => setMeasured((m) => (m && m.level === levelShown.current && m.height >= height ? m : { level: levelShown.current, height })),
+    [],
+  );
+
+  const timeText = useCallback(
+    (levelId: string, time: PracticeTime) => {
+      const level = levels.find((l) => l.id === levelId);
+      if (!level) return `${time.h}:${String(time.m).padStart(2, '0')}`;
+      return messageText(taskMessage(level, questionOfReview(level, time), locale).short, translate);
+    },
+    [locale, translate],
+  );
 
   let body;
   if (settings === undefined || page.progress === undefined) {
     body = null;
-  } else if (page.picking) {
-    body = <PracticeLevelPicker progress={page.progress} onPick={(level) => state.play(level)} />;
+  } else if (page.view === 'levels') {
+    body = <PracticeLevelPicker progress={page.progress} onPick={(level) => state.play(level)} onProgress={() => state.showProgress()} />;
+  } else if (page.view === 'progress') {
+    body = (
+      <PracticeProgressView
+        progress={page.progress}
+        levels={levels.map((l) => ({ id: l.id, number: l.number, name: t(l.nameKey) }))}
+        timeText={timeText}
+        locale={locale}
+        onReset={() => state.resetProgress()}
+      />
+    );
   } else if (session.finished) {
-    body = <PracticeSummary snapshot={session} onPlayAgain={() => state.playAgain()} onNextLevel={() => state.nextLevel()} onLevels={() => state.showLevels()} />;
+    body = (
+      <PracticeSummary
+        snapshot={session}
+        last={page.level.number >= levels.length}
+        onPlayAgain={() => state.playAgain()}
+        onNextLevel={() => state.nextLevel()}
+        onLevels={() => state.showLevels()}
+      />
+    );
   } else {
-    body = <Round state={state} session={session} settings={settings} locale={locale} words={words} speaks={speaks} />;
+    body = <Round state={state} session={session} settings={settings} locale={locale} speaks={speaks && !muted} beside={layout.beside} onMeasure={onMeasure} />;
   }
 
+  // Back from the progress view or a round goes to the levels; from the levels, out of practice.
+  const back = page.view === 'levels' ? () => navigation().pop() : () => state.showLevels();
   return (
     <div data-testid="practice-page" className="practice-page">
       <AppBar
         title={t('practice')}
         before={
-          <button type="button" className="icon-button practice-page__back" aria-label={t('back')} onClick={() => navigation().pop()}>
+          <button type="button" className="icon-button practice-page__back" aria-label={t('back')} onClick={back}>
             <Icon path={iconPaths.back} />
           </button>
         }
@@ -113,47 +163,93 @@ type RoundProps = {
   session: SessionSnapshot;
   settings: CompleteSettings;
   locale: SupportedLocale;
-  words: Words;
+  /** A voice speaks the app's language here and the sound is on. */
   speaks: boolean;
+  beside: boolean;
+  /** The height the task and the answers take together, with the gaps between them and the dial. */
+  onMeasure: (height: number) => void;
 };
 
-/** The time as this level shows it in digits: always 24-hour at level 6, otherwise as the settings say. */
-function digitsAt(level: Level, settings: CompleteSettings, locale: string): (time: TimeOfDay) => string {
-  const twentyFour = level.twentyFour || settings.is24;
-  return (time) => clockDigits(time, twentyFour, locale);
+/** The practice body's padding above and below (practice_page.css). */
+const bodyPadding = 20;
+/** The two gaps of the round's column, above and below the dial. */
+const roundGaps = 12;
+
+/** Whether the question is a set-the-clock one, where the child moves the hands. */
+const isSet = (q: Question) => q.kind === 'set' || q.kind === 'laterSet';
+
+/** What the result line says and which icon it carries, from the last try. */
+function resultOf(level: Level, session: SessionSnapshot, locale: SupportedLocale): { icon: string; lines: readonly Message[]; kind: string } | undefined {
+  const { lastTry, lastWrong, question } = session;
+  if (lastTry === undefined) return undefined;
+  if (lastTry === 'right') {
+    return { icon: iconPaths.check, kind: 'right', lines: [{ key: session.tries > 0 ? 'practiceWellDoneSecond' : 'practiceWellDone' }] };
+  }
+  if (lastTry === 'tryAgain' && lastWrong) return { icon: iconPaths.retry, kind: 'again', lines: [{ key: 'practiceTryAgain' }, mistakeHint(level, question, lastWrong, locale)] };
+  if (lastWrong) return { icon: iconPaths.info, kind: 'missed', lines: mistakeExplanation(level, question, lastWrong, locale) };
+  return undefined;
 }
 
 function Round(props: RoundProps) {
-  const { state, session, settings, locale, words, speaks } = props;
+  const { state, session, settings, locale, speaks, beside, onMeasure } = props;
   const { t } = useTranslation();
+  const translate = useTranslate();
   const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
   // The tips alone move the dial, which follows them itself: the rest waits for a change of what it shows.
   const dialSnapshot = useSyncExternalStore(page.dial.subscribe, page.dial.getScreenSnapshot);
-  const level = levelOf(session.level);
-  const digits = digitsAt(level, settings, locale);
+  const { level, example } = page;
+  const digits = useMemo(() => practiceDigits(level, locale), [level, locale]);
   const { question, answered } = session;
-  const asked = question.time;
   const open = answered === undefined;
   const say = (text: string) => void speak(text, locale);
+  const task = taskMessage(level, question, locale);
+  const result = resultOf(level, session, locale);
+  const resultText = result ? messagesText(result.lines, translate) : '';
+  const showGeared = open && isSet(question) && session.index === firstSetIndex(state) && session.tries === 0;
+  const heading = useRef<HTMLHeadingElement>(null);
+  const taskBox = useRef<HTMLElement>(null);
+  const answersBox = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const task = taskBox.current;
+    const answers = answersBox.current;
+    if (!task || !answers || beside) return;
+    const measure = () => onMeasure(Math.ceil(task.getBoundingClientRect().height + answers.getBoundingClientRect().height) + roundGaps);
+    const stopTask = observeSize(task, measure);
+    const stopAnswers = observeSize(answers, measure);
+    return () => {
+      stopTask();
+      stopAnswers();
+    };
+  }, [beside, onMeasure]);
 
-  const taskText = question.kind === 'set' ? t('practiceSetTask', { time: digits(asked) }) : t('practiceReadTask');
-  const spokenTask = question.kind === 'set' ? t('practiceSetTask', { time: words(asked) }) : t('practiceReadTask');
-  const result =
-    session.lastTry === undefined
-      ? ''
-      : session.lastTry === 'right'
-        ? t('practiceWellDone')
-        : session.lastTry === 'tryAgain'
-          ? t('practiceTryAgain')
-          : t('practiceRightTime', { time: `${digits(asked)}, ${words(asked)}` });
+  // A new question (after Next, or the first after a level was picked) takes the focus, so a
+  // screen reader reads it and the keyboard goes on from there.
+  useEffect(() => heading.current?.focus({ preventScroll: true }), [session.index, level.id]);
+  // A hint or an explanation is said aloud where a voice speaks the language.
+  const spokenResult = session.lastTry !== undefined && session.lastTry !== 'right' ? resultText : '';
+  useEffect(() => {
+    if (speaks && spokenResult) void speak(spokenResult, locale);
+  }, [speaks, spokenResult, locale]);
 
-  const dialLabel = question.kind === 'read' ? t('practiceReadTask') : t(dialSnapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand');
-  // The dial's slider tells the hands' time in the level's digits.
-  useLayoutEffect(() => page.dial.setIs24(level.twentyFour || settings.is24), [page.dial, level, settings.is24]);
+  const overlay = useMemo(
+    () => practiceOverlay({ level, question, session, settings, shown: dialSnapshot.time, example: example !== undefined }),
+    [level, question, session, settings, dialSnapshot.time, example],
+  );
+  const locked = !isSet(question) || !open || page.moving || example !== undefined;
+  const dialLabel = locked ? t('practiceReadTask') : t(dialSnapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand');
+  const describeValue = useCallback(
+    (shown: DialScreenSnapshot) => ({
+      min: shown.isMinutes ? 0 : 1,
+      max: shown.isMinutes ? 59 : 12,
+      now: shown.time === undefined ? undefined : shown.isMinutes ? shown.time.minute : shown.time.hour % 12 || 12,
+      text: shown.time === undefined ? '' : digits(shown.time),
+    }),
+    [digits],
+  );
 
   return (
-    <div className={`practice-round practice-round--${question.kind}`}>
-      <section className="practice-task" aria-labelledby="practice-task-text">
+    <div className={`practice-round practice-round--${question.kind}${beside ? ' practice-round--beside' : ''}`}>
+      <section className="practice-task" aria-labelledby="practice-task-text" ref={taskBox}>
         <div className="practice-task__row">
           <button type="button" className="practice-chip" onClick={() => state.showLevels()}>
             <Icon path={iconPaths.levels} />
@@ -161,15 +257,22 @@ function Round(props: RoundProps) {
           </button>
           <span className="practice-task__count">{t('practiceQuestion', { n: session.index + 1, total: roundLength })}</span>
           {speaks && (
-            <button type="button" className="icon-button practice-task__speak" aria-label={t('practiceSpeak')} onClick={() => say(open ? spokenTask : t('practiceRightTime', { time: words(asked) }))}>
+            <button
+              type="button"
+              className="icon-button practice-task__speak"
+              aria-label={t('practiceSpeak')}
+              onClick={() => say(example ? messageText(example.steps[example.index]!.text, translate) : open ? messageText(task.spoken, translate) : resultText)}
+            >
               <Icon path={iconPaths.speak} />
             </button>
           )}
         </div>
-        <h2 id="practice-task-text" className="practice-task__text">
-          {taskText}
+        <h2 id="practice-task-text" className="practice-task__text" tabIndex={-1} ref={heading} data-testid="practice-task">
+          {example ? t('practiceShowMe') : messageText(task.shown, translate)}
         </h2>
-        {question.kind === 'set' && <p className="practice-task__words">{words(asked)}</p>}
+        <p className="practice-task__words" data-testid="practice-task-words">
+          {example ? messageText(example.steps[example.index]!.text, translate) : task.words ? messageText(task.words, translate) : showGeared ? messageText(gearedHands, translate) : ''}
+        </p>
       </section>
 
       <div className="practice-round__dial">
@@ -177,13 +280,17 @@ function Round(props: RoundProps) {
           hands={page.dial}
           side={page.side}
           settings={settings}
-          locked={question.kind === 'read' || !open || page.moving}
+          locked={locked}
           label={dialLabel}
           testId="practice-dial"
+          face={level.numbers ? (level.minuteRing ? insideRing : undefined) : noNumbers}
+          overlay={overlay}
+          onRelease={() => state.release()}
+          describeValue={describeValue}
         />
         {question.kind === 'read' && level.twentyFour && (
-          <span className="practice-badge" role="img" aria-label={t(dayPartKeys[dayPartOf(asked.hour)])} data-testid="practice-day-part-badge">
-            <DayPartIcon part={dayPartOf(asked.hour)} />
+          <span className="practice-badge" role="img" aria-label={t(dayPartKeys[dayPartOf(question.time.hour, locale)])} data-testid="practice-day-part-badge">
+            <DayPartIcon part={dayPartOf(question.time.hour, locale)} />
           </span>
         )}
         {answered === 'right' && (
@@ -193,55 +300,98 @@ function Round(props: RoundProps) {
         )}
       </div>
 
-      <section className="practice-answers">
-        <p className="practice-answers__result" aria-live="polite" data-testid="practice-result">
-          {result}
+      <section className="practice-answers" ref={answersBox}>
+        <p className={`practice-answers__result practice-answers__result--${result?.kind ?? 'none'}`} aria-live="polite" data-testid="practice-result">
+          {result && <Icon path={result.icon} className="practice-answers__icon" />}
+          <span>{resultText}</span>
         </p>
-        {open ? (
-          question.kind === 'set' ? (
-            <SetAnswers state={state} dial={page.dial} level={level} settings={settings} isMinutes={dialSnapshot.isMinutes} dayPart={page.dayPart} busy={page.moving} />
+        {example ? (
+          <div className="practice-answers__closed">
+            <button type="button" className="practice-button practice-button--main" onClick={() => state.nextExampleStep()} disabled={page.moving}>
+              {t(example.index + 1 < example.steps.length ? 'practiceNext' : 'practiceShowMeDone')}
+            </button>
+            <button type="button" className="practice-button" onClick={() => state.endExample()}>
+              {t('practiceSkip')}
+            </button>
+          </div>
+        ) : open ? (
+          isSet(question) ? (
+            <SetAnswers state={state} dial={page.dial} level={level} settings={settings} isMinutes={dialSnapshot.isMinutes} dayPart={page.dayPart} canCheck={state.canCheck()} />
           ) : (
-            <div className="practice-choices">
-              {question.choices.map((choice) => {
-                const text = level.wordChoices ? words(choice) : digits(choice);
-                return (
-                  <div key={`${choice.hour}:${choice.minute}`} className="practice-choice">
-                    <button type="button" className="practice-button practice-choice__pick" onClick={() => state.choose(choice)}>
-                      {text}
-                    </button>
-                    {level.wordChoices && speaks && (
-                      <button type="button" className="icon-button practice-choice__hear" aria-label={t('practiceHear', { time: text })} onClick={() => say(text)}>
-                        <Icon path={iconPaths.speak} />
-                      </button>
-                    )}
-                  </div>
-                );
-              })}
-            </div>
+            <Choices state={state} session={session} level={level} locale={locale} speaks={speaks} />
           )
         ) : (
           <div className="practice-answers__closed">
             <p className="practice-readout" data-testid="practice-readout">
-              {digits(asked)}
+              {question.kind === 'laterRead' ? choiceText(level, question, question.length, locale) : digits(question.time)}
             </p>
-            <button type="button" className="practice-button practice-button--main" onClick={() => state.next()} autoFocus>
+            <button type="button" className="practice-button practice-button--main" onClick={() => state.next()}>
               {t('practiceNext')}
             </button>
           </div>
+        )}
+        {open && !example && session.index === 0 && session.tries === 0 && (
+          <button type="button" className="practice-button practice-button--quiet" onClick={() => state.showExample()}>
+            {t('practiceShowMe')}
+          </button>
         )}
       </section>
     </div>
   );
 }
 
-type SetAnswersProps = { state: PracticePageState; dial: DialHands; level: Level; settings: CompleteSettings; isMinutes: boolean; dayPart: DayPart | undefined; busy: boolean };
+const noNumbers = { showNumbers: false } as const;
+const insideRing = { numbersInsideMinuteRing: true } as const;
 
-/** Set the clock: the hand selector, the parts of the day at level 6, and Check. */
+/** The round's first set-the-clock question, before which the geared hands are explained. */
+function firstSetIndex(state: PracticePageState): number {
+  return state.session.firstIndexOf(isSet);
+}
+
+/** Read the clock, or how long has passed: four choices; one picked wrong is marked and cannot be picked again. */
+function Choices(props: { state: PracticePageState; session: SessionSnapshot; level: Level; locale: SupportedLocale; speaks: boolean }) {
+  const { state, session, level, locale, speaks } = props;
+  const { t } = useTranslation();
+  const { question } = session;
+  if (question.kind !== 'read' && question.kind !== 'laterRead') return null;
+  const choices: readonly (ClockTime | number)[] = question.choices;
+  const pickedWrong = (choice: ClockTime | number) => session.wrongPicks.some((w) => (typeof w === 'number' || typeof choice === 'number' ? w === choice : w.hour === choice.hour && w.minute === choice.minute));
+  return (
+    <div className="practice-choices">
+      {choices.map((choice) => {
+        const text = choiceText(level, question, choice, locale);
+        const wrong = pickedWrong(choice);
+        return (
+          <div key={typeof choice === 'number' ? choice : `${choice.hour}:${choice.minute}`} className="practice-choice">
+            <button
+              type="button"
+              className={`practice-button practice-choice__pick${wrong ? ' practice-choice__pick--wrong' : ''}`}
+              disabled={wrong}
+              aria-label={wrong ? t('practiceNotThisOne', { time: text }) : undefined}
+              onClick={() => state.choose(choice)}
+            >
+              {wrong && <Icon path={iconPaths.cross} className="practice-choice__mark" />}
+              <span>{text}</span>
+            </button>
+            {level.wordChoices && speaks && (
+              <button type="button" className="icon-button practice-choice__hear" aria-label={t('practiceHear', { time: text })} onClick={() => void speak(text, locale)}>
+                <Icon path={iconPaths.speak} />
+              </button>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+type SetAnswersProps = { state: PracticePageState; dial: DialHands; level: Level; settings: CompleteSettings; isMinutes: boolean; dayPart: DayPart | undefined; canCheck: boolean };
+
+/** Set the clock: the hand selector, the parts of the day at level 6, and Check, enabled once something changed. */
 function SetAnswers(props: SetAnswersProps) {
-  const { state, dial, level, settings, isMinutes, dayPart, busy } = props;
+  const { state, dial, level, settings, isMinutes, dayPart, canCheck } = props;
   const { t } = useTranslation();
   const onHand = useCallback((minutes: boolean) => dial.setIsMinutes(minutes), [dial]);
-  const needsDayPart = level.twentyFour && dayPart === undefined;
   return (
     <>
       <ArrowTypeToggler isMinutes={isMinutes} onChanged={onHand} minutesColor={settings.minutesColor} hoursColor={settings.hoursColor} />
@@ -255,7 +405,7 @@ function SetAnswers(props: SetAnswersProps) {
           ))}
         </div>
       )}
-      <button type="button" className="practice-button practice-button--main" disabled={needsDayPart || busy} onClick={() => state.check()}>
+      <button type="button" className="practice-button practice-button--main" disabled={!canCheck} onClick={() => state.check()} data-testid="practice-check">
         {t('practiceCheck')}
       </button>
     </>

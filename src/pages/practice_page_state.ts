@@ -1,17 +1,21 @@
 import type { TimeOfDay } from '../models/geometry';
 import { PracticeProgress } from '../models/practice_progress_model';
+import type { RoundAnswer } from '../models/practice_record_level';
 import { debugLog, errorText } from '../platform/log';
 import { DialHands } from '../utilities/dial_hands';
-import { levelOf, type LevelNumber } from '../utilities/practice_levels';
-import { dayPartOf, dialMinute, type ClockTime, type DayPart } from '../utilities/practice_questions';
+import { planHandMotion } from '../utilities/hand_motion';
+import type { SupportedLocale } from '../utilities/localization';
+import { dayPartOf, type DayPart } from '../utilities/practice_day_parts';
+import { workedExample, type ExampleStep } from '../utilities/practice_examples';
+import { levelOf, type Level } from '../utilities/practice_levels';
+import { dialMinute, type ClockTime } from '../utilities/practice_questions';
 import { PracticeSession, type Outcome } from '../utilities/practice_session';
 
 export type PracticeStore = {
   load(): Promise<PracticeProgress>;
-  save(progress: PracticeProgress): Promise<void>;
+  /** Makes the change to the record as stored now and stores it; never rejects. */
+  update(change: (progress: PracticeProgress) => PracticeProgress): Promise<PracticeProgress>;
 };
-
-export type Chime = (kind: 'right' | 'wrong' | 'round') => void;
 
 export type Frames = {
   request(callback: (now: number) => void): number;
@@ -21,34 +25,41 @@ export type Frames = {
 
 export type PracticePageStateOptions = {
   store: PracticeStore;
-  chime: Chime;
+  chime: (kind: 'right' | 'wrong' | 'round') => void;
   /** The dial's side at the start, in CSS pixels. */
   side: number;
   reducedMotion: () => boolean;
+  locale: () => SupportedLocale;
   frames?: Frames;
   random?: () => number;
+  now?: () => number;
 };
+
+export type PracticeView = 'levels' | 'round' | 'progress';
+
+/** A worked example being shown: its steps and the one on the dial. */
+export type ExampleShowing = { readonly steps: readonly ExampleStep[]; readonly index: number };
 
 /** What the screen shows apart from the round itself. */
 export type PracticePageSnapshot = {
   /** Undefined until the stored progress has been read. */
   readonly progress: PracticeProgress | undefined;
-  /** The level picker shows; otherwise the round (or its summary). */
-  readonly picking: boolean;
-  /** The hands of the round's level: a new state per level, whose drag snaps to the level's step. */
+  readonly view: PracticeView;
+  /** The round's level. */
+  readonly level: Level;
+  /** The hands the child sets or reads; their drag snaps to the open question's step. */
   readonly dial: DialHands;
   /** The part of the day picked for a set-the-clock question at level 6. */
   readonly dayPart: DayPart | undefined;
   /** Counts the right answers of the screen's life, so that each one starts its celebration afresh. */
   readonly cheers: number;
-  /** The hands are on their way to the right time after a missed question. */
+  /** The hands are on their way to the right time after a missed question, or to an example's time. */
   readonly moving: boolean;
+  /** "Show me": a worked example plays on the dial instead of the question. */
+  readonly example: ExampleShowing | undefined;
   /** The dial's side, in CSS pixels. */
   readonly side: number;
 };
-
-/** How long the hands take to reach the right time after a missed question. */
-export const answerMoveMs = 900;
 
 const browserFrames: Frames = {
   request: (callback) => requestAnimationFrame(callback),
@@ -58,26 +69,44 @@ const browserFrames: Frames = {
 
 const minutesPerHalfDay = 12 * 60;
 
+/** A round left by Back, kept for the app's run so that opening its level again goes on with it. */
+type KeptRound = { readonly session: PracticeSession; readonly dayPart: DayPart | undefined; readonly hands: TimeOfDay | undefined };
+const keptRounds = new Map<string, KeptRound>();
+
 /**
  * The practice screen's state: the level picker, the round (a `PracticeSession`), the hands the
- * child sets or reads, and the stored progress. The view draws it and passes the child's taps on.
+ * child sets or reads, the worked examples and the stored progress. The view draws it and passes
+ * the child's taps on.
  */
 export class PracticePageState {
-  readonly session: PracticeSession;
   private readonly options: PracticePageStateOptions;
   private readonly frames: Frames;
+  private readonly random: () => number;
   private snapshot: PracticePageSnapshot;
   private readonly listeners = new Set<() => void>();
+  private _session: PracticeSession;
+  private readonly sessionListeners = new Set<() => void>();
+  private unfollowSession: () => void;
   private motion: number | undefined;
-  /** Where the moving hands stop, as a minute of the day. */
+  /** Where moving hands stop, as a minute of the day. */
   private target: number | undefined;
-  private saving: Promise<void> = Promise.resolve();
+  private saving: Promise<unknown> = Promise.resolve();
 
   constructor(options: PracticePageStateOptions) {
     this.options = options;
     this.frames = options.frames ?? browserFrames;
-    this.session = new PracticeSession({ level: 1, random: options.random, onRoundEnd: (level, score) => this.roundEnded(level, score) });
-    this.snapshot = { progress: undefined, picking: true, dial: PracticePageState.dialFor(1, options.side), dayPart: undefined, cheers: 0, moving: false, side: options.side };
+    this.random = options.random ?? Math.random;
+    const level = levelOf(1);
+    this._session = this.newSession(level);
+    this.unfollowSession = this._session.subscribe(() => this.sessionChanged());
+    const dial = new DialHands({ step: level.step });
+    dial.setWidth(options.side);
+    this.snapshot = { progress: undefined, view: 'levels', level, dial, dayPart: undefined, cheers: 0, moving: false, example: undefined, side: options.side };
+  }
+
+  /** The round shown; a new one at each level picked. */
+  get session(): PracticeSession {
+    return this._session;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -86,6 +115,14 @@ export class PracticePageState {
   };
 
   getSnapshot = (): PracticePageSnapshot => this.snapshot;
+
+  /** Follows the round shown, whichever it is: `subscribe` for `getSessionSnapshot`. */
+  subscribeSession = (listener: () => void): (() => void) => {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  };
+
+  getSessionSnapshot = () => this._session.getSnapshot();
 
   /** Reads the stored progress; a failing store leaves fresh progress, so the screen still works. */
   async open(): Promise<void> {
@@ -99,96 +136,203 @@ export class PracticePageState {
     this.publish({ progress });
   }
 
-  /** Stops what is still under way when the screen closes. */
+  /** Stops what is under way when the screen closes; an unfinished round is kept to go on with. */
   close(): void {
+    this.keepRound();
     this.stopMotion();
   }
 
-  /** Starts a fresh round at this level. */
-  play(level: LevelNumber): void {
+  /** Plays this level: the round left there by Back, or a fresh one. */
+  play(levelNumber: number): void {
+    this.keepRound();
     this.stopMotion();
-    const dial = this.session.getSnapshot().level === level ? this.snapshot.dial : PracticePageState.dialFor(level, this.snapshot.side);
-    this.session.restart(level);
+    const level = levelOf(levelNumber);
+    const kept = keptRounds.get(level.id);
+    keptRounds.delete(level.id);
+    const session = kept?.session ?? this.newSession(level);
+    this.switchSession(session);
+    const dial = level.id === this.snapshot.level.id ? this.snapshot.dial : new DialHands({ step: level.step });
+    dial.setWidth(this.snapshot.side);
     dial.setIsMinutes(true);
-    this.publish({ picking: false, dial, dayPart: undefined, moving: false });
-    this.placeHands(true);
+    this.publish({ view: 'round', level, dial, dayPart: kept?.dayPart, moving: false, example: undefined });
+    if (kept?.hands) dial.showMinuteOfDay(kept.hands.hour * 60 + kept.hands.minute);
+    this.placeHands(kept === undefined);
   }
 
   playAgain(): void {
-    this.play(this.session.getSnapshot().level);
+    this.play(this.snapshot.level.number);
   }
 
-  /** The next level, or level 6 again after level 6. */
+  /** The next level, or the last again after the last. */
   nextLevel(): void {
-    this.play(levelOf(this.session.getSnapshot().level + 1).number);
+    this.play(this.snapshot.level.number + 1);
   }
 
   showLevels(): void {
+    this.keepRound();
     this.stopMotion();
-    this.publish({ picking: true, moving: false });
+    this.publish({ view: 'levels', moving: false, example: undefined });
+  }
+
+  showProgress(): void {
+    this.keepRound();
+    this.stopMotion();
+    this.publish({ view: 'progress', moving: false, example: undefined });
   }
 
   pickDayPart(dayPart: DayPart): void {
-    if (this.session.getSnapshot().answered !== undefined) return;
+    if (this._session.getSnapshot().answered !== undefined) return;
     this.publish({ dayPart });
+  }
+
+  /** Whether Check would judge anything: the hands or the part of the day changed since the last wrong try. */
+  canCheck(): boolean {
+    const hands = this.snapshot.dial.shownTime(true);
+    if (hands === undefined || this.snapshot.moving || this.snapshot.example) return false;
+    const { question } = this._session.getSnapshot();
+    if (question.kind !== 'set' && question.kind !== 'laterSet') return false;
+    if (this.snapshot.level.twentyFour && this.snapshot.dayPart === undefined) return false;
+    return this._session.canCheck(hands, this.snapshot.dayPart);
   }
 
   /** Set the clock: judges the hands; after the second wrong try they go to the right time. */
   check(): Outcome | undefined {
-    const s = this.session.getSnapshot();
-    const hands = this.snapshot.dial.shownTime(true);
-    if (s.question.kind !== 'set' || s.answered !== undefined || hands === undefined || this.snapshot.moving) return undefined;
-    const outcome = this.session.check(hands, this.snapshot.dayPart);
+    if (!this.canCheck()) return undefined;
+    const hands = this.snapshot.dial.shownTime(true)!;
+    const s = this._session.getSnapshot();
+    const outcome = this._session.check(hands, this.snapshot.dayPart, this.options.locale());
     this.sound(outcome);
     if (outcome === 'missed') {
-      this.publish({ dayPart: dayPartOf(s.question.time.hour) });
+      if (this.snapshot.level.twentyFour) this.publish({ dayPart: dayPartOf(s.question.time.hour, this.options.locale()) });
       this.moveHandsTo(s.question.time);
     }
     return outcome;
   }
 
-  /** Read the clock: the choice the child tapped. */
-  choose(choice: ClockTime): Outcome | undefined {
-    const s = this.session.getSnapshot();
-    if (s.question.kind !== 'read' || s.answered !== undefined) return undefined;
-    const outcome = this.session.choose(choice);
+  /** Read the clock: the choice the child tapped, a time or (how much later?) a length of time. */
+  choose(choice: ClockTime | number): Outcome | undefined {
+    const s = this._session.getSnapshot();
+    if ((s.question.kind !== 'read' && s.question.kind !== 'laterRead') || s.answered !== undefined || this.snapshot.example) return undefined;
+    const outcome = this._session.choose(choice);
     this.sound(outcome);
     return outcome;
   }
 
+  /** After a drag at a step of one minute: the hands settle on the nearest whole minute. */
+  release(): void {
+    if (this.snapshot.dial.step <= 1) this.snapshot.dial.settleOnMinute();
+  }
+
   next(): void {
     if (this.snapshot.moving) this.finishMotion();
-    this.session.next();
-    if (this.session.getSnapshot().finished) return;
+    this._session.next();
+    if (this._session.getSnapshot().finished) return;
     this.publish({ dayPart: undefined });
     this.placeHands(false);
+  }
+
+  /** "Show me": the level's worked example, a step at a time on the dial. */
+  showExample(): void {
+    const steps = workedExample(this.snapshot.level);
+    if (steps.length === 0) return;
+    this.stopMotion();
+    this.publish({ example: { steps, index: 0 }, moving: false });
+    this.snapshot.dial.showMinuteOfDay(steps[0]!.time.hour * 60 + steps[0]!.time.minute);
+  }
+
+  /** The example's next step, or back to the question after the last. */
+  nextExampleStep(): void {
+    const example = this.snapshot.example;
+    if (!example) return;
+    const index = example.index + 1;
+    const step = example.steps[index];
+    if (!step) {
+      this.endExample();
+      return;
+    }
+    this.publish({ example: { ...example, index } });
+    this.moveHandsTo(step.time);
+  }
+
+  /** Leaves the example, at any step, for the question it was shown before. */
+  endExample(): void {
+    if (!this.snapshot.example) return;
+    this.stopMotion();
+    this.publish({ example: undefined, moving: false });
+    this.placeHands(true);
   }
 
   /** Turns the sounds on or off, and remembers it. */
   setMuted(muted: boolean): void {
     const progress = this.snapshot.progress ?? PracticeProgress.fresh();
     if (progress.muted === muted) return;
-    this.saveProgress(progress.withMuted(muted));
+    this.change((p) => p.withMuted(muted));
+  }
+
+  /** "Reset progress", once the parent has said yes: nothing of the levels is kept. */
+  resetProgress(): void {
+    for (const id of [...keptRounds.keys()]) keptRounds.delete(id);
+    this.change((p) => p.reset());
   }
 
   /** Resolves once every save asked for so far has ended. */
   settled(): Promise<void> {
-    return this.saving;
+    return this.saving.then(() => {});
   }
 
-  private roundEnded(level: LevelNumber, score: number): void {
-    this.saveProgress((this.snapshot.progress ?? PracticeProgress.fresh()).withRound(level, score));
+  /** A new side for the dial, after a resize or a turn of the device; the hands keep their time. */
+  resize(side: number): void {
+    this.snapshot.dial.setWidth(side);
+    this.publish({ side });
+  }
+
+  private newSession(level: Level): PracticeSession {
+    const review = this.snapshot?.progress?.reviewTimes(level.id) ?? [];
+    return new PracticeSession({
+      level: level.number,
+      random: this.random,
+      review,
+      onRoundEnd: (ended, round) => this.roundEnded(ended, round.answers),
+    });
+  }
+
+  private switchSession(session: PracticeSession): void {
+    if (session === this._session) {
+      if (session.getSnapshot().finished) session.restart(undefined, this.snapshot.progress?.reviewTimes(this.snapshot.level.id) ?? []);
+      return;
+    }
+    this.unfollowSession();
+    this._session = session;
+    this.unfollowSession = session.subscribe(() => this.sessionChanged());
+    this.sessionChanged();
+  }
+
+  private sessionChanged(): void {
+    for (const listener of [...this.sessionListeners]) listener();
+  }
+
+  /** A round left in the middle is kept, with the hands and the part of the day it had. */
+  private keepRound(): void {
+    const s = this._session.getSnapshot();
+    if (this.snapshot.view !== 'round' || s.finished || (s.index === 0 && s.tries === 0 && s.answered === undefined)) return;
+    if (this.snapshot.moving) this.finishMotion();
+    keptRounds.set(this.snapshot.level.id, { session: this._session, dayPart: this.snapshot.dayPart, hands: this.snapshot.dial.shownTime(true) });
+  }
+
+  private roundEnded(level: Level, answers: readonly RoundAnswer[]): void {
+    const at = (this.options.now ?? Date.now)();
+    this.change((p) => p.withRound(level.id, { answers, at }));
     this.sound('round');
   }
 
-  private saveProgress(progress: PracticeProgress): void {
-    this.publish({ progress });
-    const save = () =>
-      this.options.store.save(progress).catch((error: unknown) => {
-        debugLog(`Cannot save the practice progress: ${errorText(error)}`);
-      });
-    // In order, so that an older record never lands after a newer one.
-    this.saving = this.saving.then(save);
+  /** Shows the change at once and stores it on the record as stored then, in order. */
+  private change(change: (progress: PracticeProgress) => PracticeProgress): void {
+    const progress = this.snapshot.progress ?? PracticeProgress.fresh();
+    this.publish({ progress: change(progress) });
+    this.saving = this.saving.then(() => this.options.store.update(change)).then(
+      (stored) => this.publish({ progress: stored }),
+      (error: unknown) => debugLog(`Cannot save the practice progress: ${errorText(error)}`),
+    );
   }
 
   /** The chime for an answer or a finished round (unless muted), and a celebration for a right answer. */
@@ -198,27 +342,21 @@ export class PracticePageState {
     this.options.chime(outcome === 'round' ? 'round' : outcome === 'right' ? 'right' : 'wrong');
   }
 
-  /** A new side for the dial, after a resize or a turn of the device; the hands keep their time. */
-  resize(side: number): void {
-    this.snapshot.dial.setWidth(side);
-    this.publish({ side });
-  }
-
-  private static dialFor(level: LevelNumber, side: number): DialHands {
-    const dial = new DialHands({ step: levelOf(level).step });
-    dial.setWidth(side);
-    return dial;
-  }
-
   /**
    * A read-the-clock question shows its time. A set-the-clock question starts where the hands are
-   * (at 12 o'clock for a new round), or half a turn away when they already show the asked time.
+   * (at 12 o'clock for a new round), or half a turn away when they already show the asked time; how
+   * much later? starts at its start time.
    */
   private placeHands(newRound: boolean): void {
     const { dial } = this.snapshot;
-    const { question } = this.session.getSnapshot();
-    if (question.kind === 'read') {
+    const { question } = this._session.getSnapshot();
+    dial.setStep(question.step);
+    if (question.kind === 'read' || question.kind === 'laterRead') {
       dial.showMinuteOfDay(question.time.hour * 60 + question.time.minute);
+      return;
+    }
+    if (question.kind === 'laterSet') {
+      dial.showMinuteOfDay(question.start.hour * 60 + question.start.minute);
       return;
     }
     const shown = dial.shownTime(true);
@@ -226,7 +364,10 @@ export class PracticePageState {
     dial.showMinuteOfDay(from === dialMinute(question.time) ? from + minutesPerHalfDay / 2 : from);
   }
 
-  /** Turns the hands forward to `to`, or puts them there at once when motion is reduced. */
+  /**
+   * Moves the hands to `to` the short way at a pace a child can follow, or puts them there at once
+   * when motion is reduced.
+   */
   private moveHandsTo(to: TimeOfDay): void {
     const { dial } = this.snapshot;
     const target = to.hour * 60 + to.minute;
@@ -235,20 +376,22 @@ export class PracticePageState {
       dial.showMinuteOfDay(target);
       return;
     }
-    const start = dialMinute(shown);
-    // Forward, the way a clock turns, and less than a full turn of the hour hand.
-    const distance = (((dialMinute(to) - start) % minutesPerHalfDay) + minutesPerHalfDay) % minutesPerHalfDay;
+    const plan = planHandMotion(dialMinute(shown), dialMinute(to));
+    if (plan.durationMs <= 0) {
+      dial.showMinuteOfDay(target);
+      return;
+    }
     const began = this.frames.now();
     this.target = target;
     this.publish({ moving: true });
     const frame = (now: number) => {
-      const done = Math.min((now - began) / answerMoveMs, 1);
+      const done = Math.min((now - began) / plan.durationMs, 1);
       if (done >= 1) {
         this.finishMotion();
         return;
       }
-      const eased = 1 - (1 - done) ** 3;
-      dial.showMinuteOfDay(start + distance * eased);
+      const at = plan.at(done);
+      dial.placeHands(at.hourAngleDeg, at.minuteAngleDeg);
       this.motion = this.frames.request(frame);
     };
     this.motion = this.frames.request(frame);

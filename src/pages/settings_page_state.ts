@@ -9,7 +9,7 @@ import type { CompleteSettings } from '../utilities/storage_service';
 import '../utilities/fonts_helper'; // the screen shows and picks any family: the whole list comes with it
 
 /** App bar and the body's vertical padding, which the body box leaves free. */
-export const bodyReserve = 96;
+const bodyReserve = 96;
 
 /** The body box: the view's height less the reserve and both system insets, never negative. */
 export function bodyBoxHeight(viewHeight: number, topInset: number, bottomInset: number): number {

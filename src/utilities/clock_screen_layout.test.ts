@@ -58,4 +58,9 @@ describe('practice screen layout', () => {
   ])('$name', ({ view, side, beside }) => {
     expect(practiceScreenLayout(view)).toEqual({ side, beside });
   });
+
+  it('gives the dial what the measured task and answers leave under it, and nothing of it beside', () => {
+    expect(practiceScreenLayout(view(360, 640), 400).side).toBe(640 - 56 - 400);
+    expect(practiceScreenLayout(view(915, 412), 400)).toEqual(practiceScreenLayout(view(915, 412)));
+  });
 });

@@ -5,7 +5,7 @@
  */
 
 /** The side at and above which the fixed lengths apply unscaled. */
-export const fullDialSide = 388;
+const fullDialSide = 388;
 
 const minuteHandInset = 60;
 const hourHandInset = 100;
@@ -14,7 +14,7 @@ const hourTickLength = 20;
 const minuteTickLength = 10;
 
 /** 1 on a full-size dial, side / 388 below it. */
-export function dialScale(side: number): number {
+function dialScale(side: number): number {
   return side >= fullDialSide ? 1 : side / fullDialSide;
 }
 

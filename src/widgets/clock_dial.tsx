@@ -7,7 +7,8 @@ import { dialValue, type DialValue, type TimeInWords } from '../utilities/dial_v
 import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ClockFaceWidget } from './clock_face_widget';
-import { DialCanvas } from './dial_canvas';
+import { DialCanvas, type DialFace } from './dial_canvas';
+import type { PainterLayer } from './painters/painter';
 import { useDialInput } from './use_dial_input';
 import { setOrRemoveAttribute, useFollow } from './use_follow';
 import { useTimeInWords } from './use_time_in_words';
@@ -33,6 +34,10 @@ type Props = {
   onRelease?: () => void;
   describeValue?: DialValueOf;
   testId: string;
+  /** The numbers as practice shows them: none, or inside a ring of minutes. */
+  face?: DialFace;
+  /** Drawn over the numbers and under the hands. */
+  overlay?: PainterLayer;
   /** Laid over the dial, above the hands. */
   children?: ReactNode;
 };
@@ -43,7 +48,7 @@ type Props = {
  * slider. A drag is announced once, when the finger lifts; keys are announced by the slider itself.
  */
 export function ClockDial(props: Props) {
-  const { hands, settings, side, label, locked = false, onRelease, describeValue, testId, children } = props;
+  const { hands, settings, side, label, locked = false, onRelease, describeValue, testId, face, overlay, children } = props;
   const { i18n } = useTranslation();
   // The canvas draws the new side first; the hands then move onto it, a frame later at most.
   useLayoutEffect(() => hands.setWidth(side), [hands, side]);
@@ -77,19 +82,19 @@ export function ClockDial(props: Props) {
     onRelease?.();
     setAnnouncement(latestValueText.current);
   };
-  const face = (
+  const picture = (
     <>
       <div className="clock-area__background">
         <Background background={settings.background} size={side} />
       </div>
-      <DialCanvas state={hands} settings={settings} side={side} />
+      <DialCanvas state={hands} settings={settings} side={side} face={face} overlay={overlay} />
       {children}
     </>
   );
   if (locked) {
     return (
       <div key="locked" data-testid={testId} className="clock-area" role="img" aria-label={label} style={{ width: side, height: side }}>
-        {face}
+        {picture}
       </div>
     );
   }
@@ -110,7 +115,7 @@ export function ClockDial(props: Props) {
         onLostPointerCapture={end}
         style={{ width: side, height: side }}
       >
-        {face}
+        {picture}
       </div>
       <span aria-live="polite" data-testid={`${testId}-announcement`} className="visually-hidden">
         {announcement}

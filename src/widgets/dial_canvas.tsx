@@ -16,6 +16,10 @@ export type DialState = {
   getSnapshot(): { readonly hoursOffset: Offset; readonly minutesOffset: Offset; readonly time: TimeOfDay | undefined };
 };
 
+/** Practice's ways with the numbers: none at all, or stood inside a ring of minutes. */
+export type DialFace = Pick<ClockPainterFields, 'showNumbers' | 'numbersInsideMinuteRing'>;
+const noChange: DialFace = {};
+
 /** The clock painter's layers, and the practice drawings laid between the numbers and the hands. */
 type LayerName = keyof ClockLayers | 'overlay';
 const layerNames = ['ticks', 'numbers', 'overlay', 'hands'] as const satisfies readonly LayerName[];
@@ -45,7 +49,7 @@ class DialLayers {
   private state: DialState | undefined;
   private settings: CompleteSettings | undefined;
   private numbersStyle: TextStyle | undefined;
-  private showNumbers = true;
+  private face: DialFace = {};
   private overlay: PainterLayer | undefined;
   private made: { snapshot: unknown; fields: ClockPainterFields; layers: Partial<Record<LayerName, PainterLayer>> } | undefined;
 
@@ -63,18 +67,18 @@ class DialLayers {
         faceColor: settings.clockFaceColor,
         numbersStyle,
         time: snapshot.time,
-        ...(this.showNumbers ? {} : { showNumbers: false }),
+        ...this.face,
       };
       this.made = { snapshot, fields, layers: { ...new ClockPainter(fields).layers, ...(this.overlay && { overlay: this.overlay }) } };
     }
     return this.made;
   }
 
-  follow(state: DialState, settings: CompleteSettings, numbersStyle: TextStyle, showNumbers: boolean, overlay: PainterLayer | undefined): void {
+  follow(state: DialState, settings: CompleteSettings, numbersStyle: TextStyle, face: DialFace, overlay: PainterLayer | undefined): void {
     this.state = state;
     this.settings = settings;
     this.numbersStyle = numbersStyle;
-    this.showNumbers = showNumbers;
+    this.face = face;
     this.overlay = overlay;
     this.made = undefined;
     if (this.side !== undefined) this.update();
@@ -109,7 +113,9 @@ class DialLayers {
 
   fontLoaded(family: string): void {
     if (this.numbersStyle?.fontFamily !== family) return;
+    // The overlay's minute ring is written in the numbers' font too.
     delete this.shown.numbers;
+    delete this.shown.overlay;
     this.frame.request();
   }
 
@@ -182,14 +188,14 @@ type DialCanvasProps = {
   state: DialState;
   settings: CompleteSettings;
   side: number;
-  /** False for a dial with marks only. */
-  showNumbers?: boolean;
+  /** How the dial's numbers stand, where a screen asks for other than the clock screen's. */
+  face?: DialFace;
   /** Drawn over the numbers and under the hands (practice's hints). */
   overlay?: PainterLayer;
 };
 
 function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
-  const { state, settings, side, numbersStyle, showNumbers = true, overlay } = props;
+  const { state, settings, side, numbersStyle, face = noChange, overlay } = props;
   const ratio = useDevicePixelRatio();
   const worker = layerWorker();
   const offThread = useSyncExternalStore(worker.subscribe, worker.available, () => false);
@@ -197,7 +203,7 @@ function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
 
   // Before anything is drawn: a canvas must be handed over before it is drawn on.
   useLayoutEffect(() => (offThread ? dial.handOver(worker) : undefined), [dial, worker, offThread]);
-  useLayoutEffect(() => dial.follow(state, settings, numbersStyle, showNumbers, overlay), [dial, state, settings, numbersStyle, showNumbers, overlay]);
+  useLayoutEffect(() => dial.follow(state, settings, numbersStyle, face, overlay), [dial, state, settings, numbersStyle, face, overlay]);
   useLayoutEffect(() => {
     dial.resize(side, ratio);
     return () => dial.stop();

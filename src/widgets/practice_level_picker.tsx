@@ -1,12 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import type { PracticeProgress } from '../models/practice_progress_model';
-import { levels, type LevelNumber } from '../utilities/practice_levels';
+import { levels } from '../utilities/practice_levels';
+import { Icon } from './app_bar';
+import { iconPaths } from './practice_icons';
 import { PracticeStars } from './practice_stars';
 
-const levelNameKeys = ['practiceLevel1', 'practiceLevel2', 'practiceLevel3', 'practiceLevel4', 'practiceLevel5', 'practiceLevel6'] as const;
-
-/** Every level, each with the stars of its best round so far; any of them can be played. */
-export function PracticeLevelPicker(props: { progress: PracticeProgress; onPick: (level: LevelNumber) => void }) {
+/**
+ * Every level, each with the stars of its best round so far and the missed times waiting for
+ * review; any of them can be played. The progress view for parents opens from here.
+ */
+export function PracticeLevelPicker(props: { progress: PracticeProgress; onPick: (level: number) => void; onProgress: () => void }) {
   const { t } = useTranslation();
   return (
     <section className="practice-levels" aria-labelledby="practice-levels-title">
@@ -14,16 +17,30 @@ export function PracticeLevelPicker(props: { progress: PracticeProgress; onPick:
         {t('practiceChooseLevel')}
       </h2>
       <ul className="practice-levels__list">
-        {levels.map((level, i) => (
-          <li key={level.number}>
-            <button type="button" className="practice-level" data-testid={`practice-level-${level.number}`} onClick={() => props.onPick(level.number)}>
-              <span className="practice-level__number">{t('practiceLevel', { n: level.number })}</span>
-              <span className="practice-level__name">{t(levelNameKeys[i]!)}</span>
-              <PracticeStars count={props.progress.levels[i]?.stars ?? 0} />
-            </button>
-          </li>
-        ))}
+        {levels.map((level) => {
+          const progress = props.progress.levelOf(level.id);
+          return (
+            <li key={level.id}>
+              <button type="button" className="practice-level" data-testid={`practice-level-${level.number}`} onClick={() => props.onPick(level.number)}>
+                <span className="practice-level__number">{t('practiceLevel', { n: level.number })}</span>
+                <span className="practice-level__name">{t(level.nameKey)}</span>
+                <PracticeStars count={progress.stars} />
+                {progress.review.length > 0 && (
+                  <span className="practice-level__review" data-testid={`practice-review-${level.number}`}>
+                    {t('practiceToReview', { count: progress.review.length })}
+                  </span>
+                )}
+              </button>
+            </li>
+          );
+        })}
       </ul>
+      <div className="practice-levels__more">
+        <button type="button" className="practice-button practice-button--quiet" onClick={props.onProgress} data-testid="practice-progress-open">
+          <Icon path={iconPaths.progress} className="practice-button__icon" />
+          {t('practiceProgressOpen')}
+        </button>
+      </div>
     </section>
   );
 }

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser } from './browser';
+import { frames, launchBrowser, openApp, stillness } from './browser';
 import { closeQuestion } from './practice_support';
 
 let browser: Browser;
@@ -12,16 +12,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Opened = { context: BrowserContext; page: Page };
-
-async function open(options: { path?: string; locale?: string; reducedMotion?: 'reduce' | 'no-preference' } = {}): Promise<Opened> {
-  const { path = '', locale = 'en-US', reducedMotion = 'no-preference' } = options;
-  const context = await browser.newContext({ locale, timezoneId: 'UTC', viewport: { width: 412, height: 915 }, reducedMotion });
-  await context.clock.setFixedTime(new Date('2024-05-06T15:20:00Z'));
-  const page = await context.newPage();
-  await page.goto(new URL(path, baseUrl()).toString());
-  return { context, page };
-}
+// The read-out's name below says 15 20.
+const now = '2024-05-06T15:20:00Z';
 
 async function settingsShown(page: Page): Promise<void> {
   await page.getByTestId('settings-body').waitFor();
@@ -31,12 +23,18 @@ async function clockShown(page: Page): Promise<void> {
   await page.getByTestId('clock-area').waitFor();
 }
 
-/** Waits until the dialog's entrance has finished, so axe sees its final colours. */
-async function settled(page: Page, name: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name });
+/**
+ * Waits until the dialog's entrance has finished, so axe sees its final colours: the fade runs on
+ * the dialog's container and the backdrop as well as on the dialog, so the whole page must be still.
+ */
+async function settled(dialog: Locator): Promise<void> {
   await dialog.waitFor();
-  await expect.poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
-  await page.waitForTimeout(400);
+  await stillness(dialog.page());
+  await expect.poll(() => dialog.evaluate((el) => {
+    const faded: Element[] = [];
+    for (let at: Element | null = el; at !== null; at = at.parentElement) if (getComputedStyle(at).opacity !== '1') faded.push(at);
+    return faded.length;
+  })).toBe(0);
 }
 
 async function practiceShown(page: Page): Promise<void> {
@@ -55,8 +53,7 @@ const scenes: Scene[] = [
     act: async (page) => {
       await clockShown(page);
       await page.getByTestId('digital-clock').click();
-      await page.getByRole('dialog').waitFor();
-      await page.waitForTimeout(500);
+      await settled(page.getByRole('dialog'));
     },
   },
   { name: 'the settings screen', path: 'settings', locale: 'en-US', act: settingsShown },
@@ -68,7 +65,7 @@ const scenes: Scene[] = [
     act: async (page) => {
       await settingsShown(page);
       await page.getByRole('button', { name: 'Hour hand colour' }).click();
-      await settled(page, 'Pick a colour');
+      await settled(page.getByRole('dialog', { name: 'Pick a colour' }));
     },
   },
   {
@@ -78,7 +75,7 @@ const scenes: Scene[] = [
     act: async (page) => {
       await settingsShown(page);
       await page.getByRole('button', { name: 'Numbers size' }).click();
-      await settled(page, 'Choose the numbers size');
+      await settled(page.getByRole('dialog', { name: 'Choose the numbers size' }));
     },
   },
   {
@@ -88,7 +85,7 @@ const scenes: Scene[] = [
     act: async (page) => {
       await settingsShown(page);
       await page.getByTestId('font-row').click();
-      await settled(page, 'Numbers font');
+      await settled(page.getByRole('dialog', { name: 'Numbers font' }));
     },
   },
   { name: 'the practice levels', path: 'practice', locale: 'en-US', act: practiceShown },
@@ -120,7 +117,7 @@ const scenes: Scene[] = [
 
 describe('accessibility', () => {
   it.each(scenes)('axe finds nothing serious or critical on $name', async ({ path, locale, act }) => {
-    const { context, page } = await open({ path, locale });
+    const { context, page } = await openApp(browser, { path, locale, now });
     await act(page);
     const results = await new AxeBuilder({ page }).analyze();
     const grave = results.violations
@@ -133,7 +130,7 @@ describe('accessibility', () => {
 
 describe('label in name', () => {
   it.each([scenes[0]!, scenes[1]!])('every control named otherwise than by its content still carries its visible text in its name on $name', async ({ path, locale, act }) => {
-    const { context, page } = await open({ path, locale });
+    const { context, page } = await openApp(browser, { path, locale, now });
     await act(page);
     // An experimental rule of axe: it runs only when asked for by name.
     const rule = 'label-content-name-mismatch';
@@ -190,7 +187,7 @@ const targetScenes: TargetScene[] = [
 
 describe('tap targets', () => {
   it.each(targetScenes)('are at least 48 × 48 px on $name', async ({ path, scope, act, includes }) => {
-    const { context, page } = await open({ path });
+    const { context, page } = await openApp(browser, { path, now });
     await act(page);
     const targets = await tapTargets(page, scope);
     const names = targets.map((t) => t.name);
@@ -232,7 +229,7 @@ describe('keyboard', () => {
     { name: 'the clock screen', path: '', act: clockShown, expected: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', '15 20 24, Change the time', 'Current time'] },
     { name: 'the settings screen', path: 'settings', act: settingsShown, expected: ['Back', 'Hour hand colour', 'Numbers font', 'No background', 'Picture 21'] },
   ])('reaches every control of $name with a visible focus ring', async ({ path, act, expected }) => {
-    const { context, page } = await open({ path });
+    const { context, page } = await openApp(browser, { path, now });
     await act(page);
     const { stops, unringed } = await unringedStops(page, 60);
     for (const name of expected) expect(stops.some((s) => s.includes(name)), name).toBe(true);
@@ -241,9 +238,7 @@ describe('keyboard', () => {
   });
 
   it('rings the dial for the keyboard only: a touch or a click focuses it without a ring, Tab and a key press show it', async () => {
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    await page.goto(baseUrl());
+    const { context, page } = await openApp(browser, { hasTouch: true, isMobile: true });
     const dial = page.getByTestId('clock-area');
     await dial.waitFor();
     const ring = () => dial.evaluate((el) => ({ focused: document.activeElement === el, ring: getComputedStyle(el).outlineStyle !== 'none' }));
@@ -261,7 +256,7 @@ describe('keyboard', () => {
   });
 
   it('selects the hand and opens the time picker from the keyboard, with localized actions', async () => {
-    const { context, page } = await open({ locale: 'ru-RU' });
+    const { context, page } = await openApp(browser, { locale: 'ru-RU', now });
     await clockShown(page);
     const hourLabel = page.getByTestId('arrow-type-toggler').getByRole('button', { name: 'Часовая стрелка' });
     await hourLabel.focus();
@@ -282,37 +277,99 @@ describe('keyboard', () => {
   });
 });
 
-/** Transitions and animations running a frame or two after `act`, by the property they move. */
-async function movingAfter(page: Page, act: () => Promise<void>): Promise<string[]> {
+/** What a transition or an animation moves: its property, its name, or "script" for one made by script. */
+type Moving = string;
+
+/**
+ * Transitions and animations of some length that start from `act` on, by what they move, until
+ * `act` has shown its result and the page has drawn two more frames. Each is caught as it starts,
+ * and sampled every frame for those made by script; what was already running before is left out.
+ */
+async function movingDuring(page: Page, act: () => Promise<void>): Promise<Moving[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { moving: Set<string>; stopWatching: () => void };
+    const before = new Set(document.getAnimations());
+    const moving = new Set<string>();
+    const lasts = (a: Animation) => Number(a.effect?.getComputedTiming().duration ?? 0) > 0;
+    const nameOf = (a: Animation) => (a instanceof CSSTransition ? a.transitionProperty : a instanceof CSSAnimation ? a.animationName : 'script');
+    const note = (a: Animation) => {
+      if (!before.has(a) && lasts(a)) moving.add(nameOf(a));
+    };
+    const started = (e: Event) => {
+      if (e.target instanceof Element) for (const a of e.target.getAnimations()) note(a);
+    };
+    document.addEventListener('transitionrun', started, true);
+    document.addEventListener('animationstart', started, true);
+    let frame = 0;
+    const sample = () => {
+      for (const a of document.getAnimations()) if (a.playState === 'running') note(a);
+      frame = requestAnimationFrame(sample);
+    };
+    sample();
+    w.moving = moving;
+    w.stopWatching = () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('transitionrun', started, true);
+      document.removeEventListener('animationstart', started, true);
+    };
+  });
   await act();
-  return page.evaluate(async () => {
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    return document
-      .getAnimations()
-      .filter((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().duration ?? 0) > 0)
-      .map((a) => (a instanceof CSSTransition ? a.transitionProperty : a instanceof CSSAnimation ? a.animationName : 'script'));
+  await frames(page);
+  return page.evaluate(() => {
+    const w = window as unknown as { moving: Set<string>; stopWatching: () => void };
+    w.stopWatching();
+    return [...w.moving];
   });
 }
 
+/** Flips a switch and waits until it shows the other state. */
+async function flip(control: Locator): Promise<void> {
+  const was = await control.isChecked();
+  await control.click();
+  await expect.poll(() => control.isChecked()).toBe(!was);
+}
+
 describe('reduced motion', () => {
+  // Each act waits until what it opens or flips is shown: a fault that moved it would have moved it by then.
   const moves: { name: string; path: string; act: (page: Page) => Promise<void> }[] = [
-    { name: 'opening the colour dialog', path: 'settings', act: (page) => page.getByRole('button', { name: 'Hour hand colour' }).click() },
-    { name: 'opening the font sheet', path: 'settings', act: (page) => page.getByTestId('font-row').click() },
-    { name: 'flipping the 24-hour switch', path: 'settings', act: (page) => page.getByLabel('24-hour time').click() },
-    { name: 'flipping the hand switch', path: '', act: (page) => page.getByRole('switch', { name: 'Hour hand' }).click() },
-    { name: 'opening the time picker', path: '', act: (page) => page.getByTestId('digital-clock').click() },
+    {
+      name: 'opening the colour dialog',
+      path: 'settings',
+      act: async (page) => {
+        await page.getByRole('button', { name: 'Hour hand colour' }).click();
+        await page.getByRole('dialog', { name: 'Pick a colour' }).waitFor();
+      },
+    },
+    {
+      name: 'opening the font sheet',
+      path: 'settings',
+      act: async (page) => {
+        await page.getByTestId('font-row').click();
+        await page.getByRole('dialog', { name: 'Numbers font' }).waitFor();
+      },
+    },
+    { name: 'flipping the 24-hour switch', path: 'settings', act: (page) => flip(page.getByLabel('24-hour time')) },
+    { name: 'flipping the hand switch', path: '', act: (page) => flip(page.getByRole('switch', { name: 'Hour hand' })) },
+    {
+      name: 'opening the time picker',
+      path: '',
+      act: async (page) => {
+        await page.getByTestId('digital-clock').click();
+        await page.getByRole('dialog').waitFor();
+      },
+    },
   ];
 
   it.each(moves)('nothing moves on $name when motion is reduced, while it does otherwise', async ({ path, act }) => {
     for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-      const { context, page } = await open({ path, reducedMotion });
+      const { context, page } = await openApp(browser, { path, reducedMotion, now });
       await (path === '' ? clockShown(page) : settingsShown(page));
-      await page.waitForTimeout(300);
-      const moving = await movingAfter(page, () => act(page));
+      // The screen's own entrance is over, so that what moves is what the act started.
+      await stillness(page);
+      const moving = await movingDuring(page, () => act(page));
       if (reducedMotion === 'reduce') expect(moving).toEqual([]);
       else expect(moving.length).toBeGreaterThan(0);
       await context.close();
     }
   });
 });
-

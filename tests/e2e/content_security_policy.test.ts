@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser } from './browser';
+import { launchBrowser, openApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,19 +23,9 @@ const violations = (page: Page) => page.evaluate(() => (window as unknown as { v
 /** Chromium also writes each refusal to the console. */
 const refusals = (logs: string[]) => logs.filter((line) => /Content Security Policy/i.test(line));
 
-async function openWithPolicy() {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 915 } });
-  await context.addInitScript(recordViolations);
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  await page.goto(baseUrl());
-  return { context, page, logs };
-}
-
 describe('content security policy', () => {
   it('the built page carries it, and the clock screen, the time picker, the settings screen and the font sheet break none of it', async () => {
-    const { context, page, logs } = await openWithPolicy();
+    const { context, page, logs } = await openApp(browser, { init: [recordViolations] });
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toMatch(/(^|; )script-src 'self'(;| 'sha256-)/);
     expect(policy).toContain("style-src 'self' 'unsafe-inline' https://fonts.googleapis.com");
@@ -68,7 +58,7 @@ describe('content security policy', () => {
   });
 
   it('the practice screen breaks none of it', async () => {
-    const { context, page, logs } = await openWithPolicy();
+    const { context, page, logs } = await openApp(browser, { init: [recordViolations] });
     await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-page').waitFor();
     await page.waitForLoadState('networkidle');
@@ -78,11 +68,7 @@ describe('content security policy', () => {
   });
 
   it('an offline start breaks none of it', async () => {
-    const { context, page, logs } = await openWithPolicy();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await context.setOffline(true);
-    await page.reload();
+    const { context, page, logs } = await openApp(browser, { init: [recordViolations], offline: true });
     await page.getByTestId('clock-area').locator('canvas').first().waitFor();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('settings-body').waitFor();
@@ -92,20 +78,23 @@ describe('content security policy', () => {
   });
 
   it('blocks a script put into the page', async () => {
-    const { context, page } = await openWithPolicy();
+    const { context, page } = await openApp(browser, { init: [recordViolations] });
     await page.getByTestId('clock-area').waitFor();
-    const ran = await page.evaluate(async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { injectedRan?: boolean; handlerDue?: boolean };
+      // An inline script runs as it is put in, if it runs at all.
       const script = document.createElement('script');
       script.textContent = 'window.injectedRan = true;';
       document.head.append(script);
+      // The attribute's handler comes first among the image's error listeners: once ours has run, so had it, if allowed.
       const handler = document.createElement('img');
       handler.setAttribute('onerror', 'window.injectedRan = true;');
+      handler.addEventListener('error', () => (w.handlerDue = true));
       handler.src = 'data:,';
       document.body.append(handler);
-      await new Promise((done) => setTimeout(done, 100));
-      return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
     });
-    expect(ran).toBe(false);
+    await page.waitForFunction(() => (window as unknown as { handlerDue?: boolean }).handlerDue === true);
+    expect(await page.evaluate(() => (window as unknown as { injectedRan?: boolean }).injectedRan === true)).toBe(false);
     await expect.poll(async () => (await violations(page)).map((v) => v.directive).sort()).toEqual(['script-src-attr', 'script-src-elem']);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser } from './browser';
+import { launchBrowser, openApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,15 +10,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(locale: string, stored?: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ locale, timezoneId: 'UTC', viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.clock.setFixedTime(new Date('2024-05-17T15:14:00Z'));
-  if (stored) await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.settings', text), stored);
-  await page.goto(baseUrl());
-  await page.getByRole('slider').waitFor();
-  return { page, close: () => context.close() };
-}
+// The read-outs below start at 15 14.
+const now = '2024-05-17T15:14:00Z';
 
 const readOut = async (page: Page) =>
   (await Promise.all(['digital-hours', 'digital-minutes', 'digital-period'].map((id) => page.getByTestId(id).textContent()))).join(' ');
@@ -26,7 +19,7 @@ const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('Cap
 
 describe('the dial by keyboard', () => {
   it('moves the minute hand with the arrow keys, says the time in words, and stores the first touch', async () => {
-    const { page, close } = await open('en-US');
+    const { context, page } = await openApp(browser, { now, waitFor: 'clock-area' });
     const dial = page.getByRole('slider', { name: 'Clock, minute hand' });
     await expect.poll(() => dial.getAttribute('aria-valuetext')).toBe('fourteen minutes past three (15:14)');
     await dial.focus();
@@ -41,13 +34,13 @@ describe('the dial by keyboard', () => {
     await expect.poll(() => readOut(page)).toBe('15 30 24');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => readOut(page)).toBe('15 29 24');
-    await close();
+    await context.close();
   });
 
   it('moves the hour hand by hours, across noon with the period, in Russian', async () => {
     const twelveHour = '{"is24":false,"hoursColor":4294901760,"minutesColor":4278952960,"clockFaceColor":4294967295,"firstLaunch":false,' +
       '"textStyle":{"style":1,"color":4294967295,"fontSize":32},"background":{"id":0,"source":0,"asset":null}}';
-    const { page, close } = await open('ru-RU', twelveHour);
+    const { context, page } = await openApp(browser, { locale: 'ru-RU', now, stored: { settings: twelveHour }, waitFor: 'clock-area' });
     await page.getByText('Часовая стрелка').click();
     const dial = page.getByRole('slider', { name: 'Часы, часовая стрелка' });
     await dial.focus();
@@ -61,11 +54,11 @@ describe('the dial by keyboard', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => readOut(page)).toBe('03 14 PM');
     expect(await storedText(page)).toBe(twelveHour);
-    await close();
+    await context.close();
   });
 
   it('a mouse drag on the dial sends no emulated mouse events, and leaves the dial focused for the arrow keys', async () => {
-    const { page, close } = await open('en-US');
+    const { context, page } = await openApp(browser, { now, waitFor: 'clock-area' });
     const dial = page.getByRole('slider');
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -85,11 +78,11 @@ describe('the dial by keyboard', () => {
     await expect.poll(() => readOut(page)).toMatch(/ 15 /);
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => readOut(page)).toMatch(/ 16 /);
-    await close();
+    await context.close();
   });
 
   it('announces a drag once, when the finger lifts', async () => {
-    const { page, close } = await open('uk-UA');
+    const { context, page } = await openApp(browser, { locale: 'uk-UA', now, waitFor: 'clock-area' });
     const box = (await page.getByRole('slider').boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
@@ -98,9 +91,11 @@ describe('the dial by keyboard', () => {
     // To just past the 20-minute mark (4 o'clock direction), in five moves.
     const angle = Math.PI / 6 + 0.02;
     await page.mouse.move(cx + 130 * Math.cos(angle), cy + 130 * Math.sin(angle), { steps: 5 });
+    // The hands have followed the finger, so an announcement made while dragging would be there.
+    await expect.poll(() => readOut(page)).toBe('15 20 24');
     expect(await page.getByTestId('clock-area-announcement').textContent()).toBe('');
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('clock-area-announcement').textContent()).toBe('двадцять хвилин на четверту (15:20)');
-    await close();
+    await context.close();
   });
 });

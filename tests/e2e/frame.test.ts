@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { baseUrl, launchBrowser, openApp, stillness } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,24 +69,29 @@ describe('application frame', () => {
     const { context, page } = await openApp(browser, { hasTouch: touch, isMobile: touch });
     const gear = page.getByRole('button', { name: 'Settings' });
     await gear.hover();
-    await page.waitForTimeout(250);
+    // The frames after the pointer came have the hover style, and its fade has run out once all is still.
+    await stillness(page);
     const background = await gear.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background !== 'rgba(0, 0, 0, 0)').toBe(lit);
     await context.close();
   });
 
   it('shows an error view when the locale file is not a JSON object', async () => {
-    const context = await browser.newContext({ locale: 'ru-RU' });
-    const { baseUrl } = await import('./browser');
-    // The page carries the file it starts with; the file itself is the same.
-    await context.route(baseUrl(), async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(/(data-file="[^"]*\/ru\.json">)[\s\S]*?(<\/script>)/, '$1[1,2]$2');
-      await route.fulfill({ response, body });
+    const { context, page } = await openApp(browser, {
+      locale: 'ru-RU',
+      routes: [
+        // The page carries the file it starts with; the file itself is the same.
+        {
+          url: baseUrl(),
+          handle: async (route) => {
+            const response = await route.fetch();
+            const body = (await response.text()).replace(/(data-file="[^"]*\/ru\.json">)[\s\S]*?(<\/script>)/, '$1[1,2]$2');
+            await route.fulfill({ response, body });
+          },
+        },
+        { url: '**/assets/translations/ru.json', handle: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[1,2]' }) },
+      ],
     });
-    await context.route('**/assets/translations/ru.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[1,2]' }));
-    const page = await context.newPage();
-    await page.goto(baseUrl());
     await expect.poll(() => page.getByRole('alert').textContent()).toContain('could not start');
     await context.close();
   });

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser } from './browser';
+import { frames, launchBrowser, openApp, storeKey as storeKeyOf } from './browser';
 
-const storeKey = 'CapacitorStorage.settings';
+const storeKey = storeKeyOf('settings');
 const defaultText =
   '{"is24":true,"hoursColor":4294901760,"minutesColor":4278952960,"clockFaceColor":4294967295,"firstLaunch":true,' +
   '"textStyle":{"style":1,"color":4294967295,"fontSize":32},"background":{"id":0,"source":0,"asset":null}}';
@@ -15,28 +15,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Opened = { page: Page; logs: string[]; close: () => Promise<void> };
-
-/** The app at a fixed UTC time of day, optionally with a stored settings text in place before it starts. */
-async function open(options: { stored?: string; now?: string; context?: BrowserContextOptions } = {}): Promise<Opened> {
-  const context = await browser.newContext({ locale: 'en-US', timezoneId: 'UTC', viewport: { width: 412, height: 915 }, ...options.context });
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
-  await page.clock.setFixedTime(new Date(options.now ?? '2024-05-17T10:20:00Z'));
-  if (options.stored !== undefined) {
-    await page.addInitScript(([key, text]) => {
-      if (sessionStorage.getItem('seeded') === null) {
-        localStorage.setItem(key!, text!);
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, [storeKey, options.stored]);
-  }
-  await page.goto(baseUrl());
-  await page.getByTestId('clock-area').waitFor();
-  return { page, logs, close: () => context.close() };
-}
+// The clock the browser is held at unless a test says otherwise: the read-out starts at 10:20.
+const tenTwenty = '2024-05-17T10:20:00Z';
 
 async function readOut(page: Page): Promise<string> {
   const [h, m, p] = await Promise.all(['digital-hours', 'digital-minutes', 'digital-period'].map((id) => page.getByTestId(id).textContent()));
@@ -67,7 +47,7 @@ const twelveHour = defaultText.replace('"is24":true', '"is24":false').replace('"
 
 describe('clock screen', () => {
   it('first launch shows the hint; a tap on the dial clears it for good and stores the default with firstLaunch false', async () => {
-    const { page, logs, close } = await open();
+    const { context, page, logs } = await openApp(browser, { now: tenTwenty, waitFor: 'clock-area' });
     expect(defaultText).toHaveLength(213);
     await page.getByTestId('first-launch-hint').waitFor();
     expect(await page.evaluate((key) => localStorage.getItem(key), storeKey)).toBeNull();
@@ -76,27 +56,27 @@ describe('clock screen', () => {
     await expect.poll(() => page.getByTestId('first-launch-hint').count()).toBe(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), storeKey)).toBe(defaultText.replace('"firstLaunch":true', '"firstLaunch":false'));
     await page.reload();
-    await page.getByTestId('clock-area').waitFor();
-    await page.waitForTimeout(200);
+    // The dial tells its time once the stored record is read, and the hint would come with it.
+    await expect.poll(() => page.getByTestId('clock-area').getAttribute('aria-valuetext')).toMatch(/ \(\d\d:\d\d\)$/);
     expect(await page.getByTestId('first-launch-hint').count()).toBe(0);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-    await close();
+    await context.close();
   });
 
   it('the current-time button shows the browser clock, and the read-out starts there', async () => {
-    const { page, close } = await open({ now: '2024-05-17T16:47:00Z' });
+    const { context, page } = await openApp(browser, { now: '2024-05-17T16:47:00Z', waitFor: 'clock-area' });
     await expect.poll(() => readOut(page)).toBe('16:47 24');
     await page.clock.setFixedTime(new Date('2024-05-17T08:05:00Z'));
     await page.getByRole('button', { name: 'Current time' }).click();
     await expect.poll(() => readOut(page)).toBe('08:05 24');
-    await close();
+    await context.close();
   });
 
   it.each([
     { name: '24-hour form shows 00', stored: undefined, readOut: '00:30 24', hourValue: '0', hourMax: '23', digits: '(00:30)' },
     { name: '12-hour form shows 12', stored: twelveHour, readOut: '12:30 AM', hourValue: '12', hourMax: '12', digits: '(12:30 AM)' },
   ])('half an hour after midnight the $name, and the dial says what the read-out shows', async ({ stored, readOut: shown, hourValue, hourMax, digits }) => {
-    const { page, close } = await open({ ...(stored === undefined ? {} : { stored }), now: '2024-05-17T00:30:00Z' });
+    const { context, page } = await openApp(browser, { ...(stored === undefined ? {} : { stored: { settings: stored } }), now: '2024-05-17T00:30:00Z', waitFor: 'clock-area' });
     await expect.poll(() => readOut(page)).toBe(shown);
     const dial = page.getByTestId('clock-area');
     // The words come a moment after the first paint, and the digits after them.
@@ -104,19 +84,19 @@ describe('clock screen', () => {
     await page.getByRole('switch', { name: 'Hour hand' }).click();
     await expect.poll(() => dial.getAttribute('aria-valuenow')).toBe(hourValue);
     expect(await dial.getAttribute('aria-valuemax')).toBe(hourMax);
-    await close();
+    await context.close();
   });
 
   it('dragging the minute hand one full turn clockwise advances the read-out by exactly one hour', async () => {
-    const { page, close } = await open({ now: '2024-05-17T10:20:00Z' });
+    const { context, page } = await openApp(browser, { now: tenTwenty, waitFor: 'clock-area' });
     await expect.poll(() => readOut(page)).toBe('10:20 24');
     await dragAround(page, 120, 480, 120, 3);
     await expect.poll(() => readOut(page)).toBe('11:20 24');
-    await close();
+    await context.close();
   });
 
   it('12-hour mode: with the hour hand selected, dragging past 12 o’clock flips AM to PM', async () => {
-    const { page, close } = await open({ stored: twelveHour, now: '2024-05-17T11:30:00Z' });
+    const { context, page } = await openApp(browser, { stored: { settings: twelveHour }, now: '2024-05-17T11:30:00Z', waitFor: 'clock-area' });
     await expect.poll(() => readOut(page)).toBe('11:30 AM');
     await page.getByRole('button', { name: 'Hour hand' }).click();
     // One pixel of the hour hand's tip is about a minute and a half, so only the hour and period are exact.
@@ -124,11 +104,11 @@ describe('clock screen', () => {
     await expect.poll(() => readOut(page)).toMatch(/^12:\d\d PM$/);
     await dragAround(page, 375, 345, 70);
     await expect.poll(() => readOut(page)).toMatch(/^11:\d\d AM$/);
-    await close();
+    await context.close();
   });
 
   it('12-hour mode: picking 15:30 on the 24-hour dial shows 03:30 PM', async () => {
-    const { page, close } = await open({ stored: twelveHour, now: '2024-05-17T09:00:00Z' });
+    const { context, page } = await openApp(browser, { stored: { settings: twelveHour }, now: '2024-05-17T09:00:00Z', waitFor: 'clock-area' });
     await page.getByTestId('digital-clock').click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
@@ -138,14 +118,14 @@ describe('clock screen', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await expect.poll(() => readOut(page)).toBe('03:30 PM');
-    await close();
+    await context.close();
   });
 
   it.each([
     { how: 'Cancel', dismiss: (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click() },
     { how: 'the back button', dismiss: (page: Page) => page.goBack() },
   ])('dismissing the picker with $how changes nothing and leaves the clock screen open', async ({ dismiss }) => {
-    const { page, close } = await open({ stored: twelveHour, now: '2024-05-17T09:00:00Z' });
+    const { context, page } = await openApp(browser, { stored: { settings: twelveHour }, now: '2024-05-17T09:00:00Z', waitFor: 'clock-area' });
     await page.getByTestId('digital-clock').click();
     await page.getByRole('dialog').waitFor();
     await dismiss(page);
@@ -156,7 +136,7 @@ describe('clock screen', () => {
     await page.getByTestId('digital-clock').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    await close();
+    await context.close();
   });
 
   it.each([
@@ -178,7 +158,7 @@ describe('clock screen', () => {
     },
   ])('when the code of the $what cannot be fetched, the clock stays and the next tap tries again', async ({ what, file, opener: openerOf, shown, fetches = 2 }) => {
     // The offline worker would answer from its copy: the fetch must reach the network to fail.
-    const { page, logs, close } = await open({ stored: twelveHour, context: { serviceWorkers: 'block' } });
+    const { context, page, logs } = await openApp(browser, { stored: { settings: twelveHour }, now: tenTwenty, serviceWorkers: 'block', waitFor: 'clock-area' });
     await expect.poll(() => readOut(page)).toBe('10:20 AM');
     let refused = 0;
     await page.route(file, (route) => {
@@ -198,7 +178,7 @@ describe('clock screen', () => {
     await page.unroute(file);
     await opener.click();
     await page.locator(shown).waitFor();
-    await close();
+    await context.close();
   });
 
   const partlyReadable =
@@ -209,7 +189,7 @@ describe('clock screen', () => {
     // What reads is kept: the 12-hour form, the hour-hand colour, the font size, and the first-launch flag.
     { name: 'partly readable', damaged: partlyReadable, readOuts: ['10:20 AM', '10:30 AM'], hint: true, kept: ['"is24":false', '"hoursColor":4278190335', '"fontSize":44'] },
   ])('a damaged stored text ($name) still gives a working clock with what of it reads, and stays until a save keeps it aside', async ({ damaged, readOuts, hint, kept }) => {
-    const { page, logs, close } = await open({ stored: damaged });
+    const { context, page, logs } = await openApp(browser, { stored: { settings: damaged }, now: tenTwenty, waitFor: 'clock-area' });
     const storedText = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
     await expect.poll(() => readOut(page)).toBe(readOuts[0]);
     expect(logs.filter((l) => l.startsWith('Cannot read the settings'))).toHaveLength(1);
@@ -233,23 +213,25 @@ describe('clock screen', () => {
       expect(await storedText(storeKey)).toBe(defaultText.replace('"is24":true', '"is24":false').replace('"firstLaunch":true', '"firstLaunch":false'));
     }
     expect(logs.filter((l) => l.includes('kept under "settings.damaged"'))).toHaveLength(1);
-    await close();
+    await context.close();
   });
 
   it('a touch drag on the dial does not scroll the page', async () => {
     // Only a window too low for even the smallest dial leaves the page anything to scroll.
-    const { page, close } = await open({ context: { viewport: { width: 412, height: 300 }, hasTouch: true, isMobile: true } });
+    const { context, page } = await openApp(browser, { now: tenTwenty, viewport: { width: 412, height: 300 }, hasTouch: true, isMobile: true, waitFor: 'clock-area' });
     expect(await page.evaluate(() => document.documentElement.scrollHeight > innerHeight)).toBe(true);
-    const cdp = await page.context().newCDPSession(page);
+    await page.evaluate(() => addEventListener('scroll', () => ((window as unknown as { scrolled?: boolean }).scrolled = true), { once: true }));
+    const cdp = await context.newCDPSession(page);
     const from = await dialPoint(page, 180, 40);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= 20; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y - i * 10 }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => scrollY)).toBe(0);
+    // The drag has moved the hands, and a page that scrolled with it would have by the frames after.
     await expect.poll(() => readOut(page)).not.toBe('10:20 24');
-    await close();
+    await frames(page);
+    expect(await page.evaluate(() => ({ scrollY, scrolled: (window as unknown as { scrolled?: boolean }).scrolled ?? false }))).toEqual({ scrollY: 0, scrolled: false });
+    await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type AppPage } from './browser';
+import { launchBrowser, openApp, waitForWorker } from './browser';
 import { closeQuestion } from './practice_support';
 
 let browser: Browser;
@@ -17,27 +17,12 @@ const pictures = [
   'math1', 'math2', 'math3', 'math4', 'wp1', 'wp2', 'wp3', 'wp4', 'abstraction', 'ocean', 'desert',
 ];
 
-/** Waits until the service worker has finished precaching and controls the page. */
-async function waitForWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
-/** The app, once its worker has cached it, reloaded without network. */
-async function openOffline(options?: Parameters<typeof openApp>[1]): Promise<AppPage> {
-  const opened = await openApp(browser, options);
-  await waitForWorker(opened.page);
-  await opened.context.setOffline(true);
-  await opened.page.reload();
-  return opened;
-}
-
 describe('offline web app', () => {
   it.each([
     { locale: 'en-US', title: 'Learn the Clock', settings: 'Settings' },
     { locale: 'ru-RU', title: 'Учим время', settings: 'Настройки' },
   ])('starts without network in $locale, and opens and reloads the settings screen', async ({ locale, title, settings }) => {
-    const { context, page, logs } = await openOffline({ locale });
+    const { context, page, logs } = await openApp(browser, { locale, offline: true });
     await expect.poll(() => page.locator('header h1').first().textContent()).toBe(title);
     await page.getByRole('button', { name: settings }).click();
     await page.getByTestId('settings-page').waitFor({ state: 'attached' });
@@ -50,7 +35,7 @@ describe('offline web app', () => {
   });
 
   it('opens the practice screen and plays a question after an offline reload', async () => {
-    const { context, page, logs } = await openOffline();
+    const { context, page, logs } = await openApp(browser, { offline: true });
     await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-2').click();
     await closeQuestion(page);
@@ -63,7 +48,7 @@ describe('offline web app', () => {
   });
 
   it('stores a change made through the settings screen without network, and keeps it over an offline reload', async () => {
-    const { context, page, logs } = await openOffline();
+    const { context, page, logs } = await openApp(browser, { offline: true });
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('settings-body').waitFor();
     const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.settings') ?? 'null') as { is24?: boolean; background?: { id: number } } | null);
@@ -112,18 +97,20 @@ describe('offline web app', () => {
   });
 
   it('keeps a font stylesheet and its font file once used, for use without network', async () => {
-    const context = await browser.newContext();
     const fontFile = readFileSync('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf');
     const css = "@font-face { font-family: 'Abel'; src: url(https://fonts.gstatic.com/s/abel/v1/abel.ttf) format('truetype'); }";
-    await context.route('https://fonts.googleapis.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/css', headers: { 'access-control-allow-origin': '*' }, body: css }),
-    );
-    await context.route('https://fonts.gstatic.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'font/ttf', headers: { 'access-control-allow-origin': '*' }, body: fontFile }),
-    );
-    const page = await context.newPage();
-    const { baseUrl } = await import('./browser');
-    await page.goto(baseUrl());
+    const { context, page } = await openApp(browser, {
+      routes: [
+        {
+          url: 'https://fonts.googleapis.com/**',
+          handle: (route) => route.fulfill({ status: 200, contentType: 'text/css', headers: { 'access-control-allow-origin': '*' }, body: css }),
+        },
+        {
+          url: 'https://fonts.gstatic.com/**',
+          handle: (route) => route.fulfill({ status: 200, contentType: 'font/ttf', headers: { 'access-control-allow-origin': '*' }, body: fontFile }),
+        },
+      ],
+    });
     await waitForWorker(page);
     const fetchBoth = () =>
       page.evaluate(async () => {

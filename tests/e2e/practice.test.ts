@@ -1,12 +1,7 @@
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededRandom } from '../../src/test_support/seeded_random';
-import { clockDigits } from '../../src/utilities/practice_format';
-import { levelOf, type LevelNumber } from '../../src/utilities/practice_levels';
-import { makeRound, type ClockTime, type Question } from '../../src/utilities/practice_questions';
-import { timeInWords } from '../../src/utilities/time_in_words';
-import { baseUrl, launchBrowser } from './browser';
-import { closeQuestion } from './practice_support';
+import { frames, launchBrowser, openApp, withArg } from './browser';
+import { choiceForDial, closeQuestion, sameDial, seedRandom, timeIn, type ShownTime } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,12 +15,14 @@ type Spoken = { text: string; lang: string };
 
 /**
  * A stand-in for the browser's speech synthesis with one voice per app language (or none), which
- * keeps what it was asked to say in `window.spoken`.
+ * keeps what it was asked to say in `window.spoken`. It counts, in `window.voiceWait`, the times the
+ * page began and stopped listening for the voice list to arrive.
  */
 function fakeSpeech(withVoices: boolean) {
   const voices = withVoices ? ['en-US', 'ru-RU', 'uk-UA'].map((lang) => ({ lang, name: lang, voiceURI: lang, localService: true, default: false })) : [];
   const spoken: { text: string; lang: string }[] = [];
-  Object.assign(window, { spoken });
+  const voiceWait = { began: 0, ended: 0 };
+  Object.assign(window, { spoken, voiceWait });
   class Utterance {
     text: string;
     lang = '';
@@ -36,63 +33,45 @@ function fakeSpeech(withVoices: boolean) {
       this.text = text;
     }
   }
+  let onVoicesChanged: unknown = null;
   Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
   Object.defineProperty(window, 'speechSynthesis', {
     configurable: true,
     value: {
       getVoices: () => voices,
-      onvoiceschanged: null,
+      get onvoiceschanged() {
+        return onVoicesChanged;
+      },
+      set onvoiceschanged(listener: unknown) {
+        if (typeof listener === 'function') voiceWait.began += 1;
+        else if (onVoicesChanged !== null) voiceWait.ended += 1;
+        onVoicesChanged = listener;
+      },
       cancel: () => {},
       speak: (u: Utterance) => {
         spoken.push({ text: u.text, lang: u.lang });
-        setTimeout(() => u.onend?.(), 0);
+        queueMicrotask(() => u.onend?.());
       },
     },
   });
 }
 
-type Options = { locale?: string; viewport?: { width: number; height: number }; reducedMotion?: 'reduce' | 'no-preference'; voices?: boolean; context?: BrowserContextOptions };
-
-type Opened = { page: Page; logs: string[]; close: () => Promise<void> };
-
-async function open(options: Options = {}): Promise<Opened> {
-  const context = await browser.newContext({
-    locale: options.locale ?? 'en-US',
-    viewport: options.viewport ?? { width: 412, height: 915 },
-    reducedMotion: options.reducedMotion ?? 'no-preference',
-    ...options.context,
-  });
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
-  await page.addInitScript(fakeSpeech, options.voices ?? false);
-  await page.goto(baseUrl());
-  await page.getByTestId('clock-area').waitFor();
-  return { page, logs, close: () => context.close() };
-}
-
-/**
- * Opens the practice screen with a seeded randomness, and returns the rounds it will ask, in order:
- * the screen makes one round at level 1 when it opens, then one per round played.
- */
-async function openPractice(page: Page, seed: number, name = 'Practice') {
-  await page.evaluate(`Math.random = (${seededRandom.toString()})(${seed});`);
-  await page.getByRole('button', { name }).click();
-  await page.getByTestId('practice-level-1').waitFor();
-  const random = seededRandom(seed);
-  makeRound(levelOf(1), random);
-  return (level: LevelNumber): Question[] => makeRound(levelOf(level), random);
-}
-
 const result = (page: Page) => page.getByTestId('practice-result').textContent();
 const dial = (page: Page) => page.getByTestId('practice-dial');
+const taskText = async (page: Page) => (await page.locator('#practice-task-text').textContent()) ?? '';
+const isSet = async (page: Page) => (await page.locator('.practice-round--set').count()) > 0;
+
+/** Waits for the question `n` (1–10) of the round to be open, and tells its kind. */
+async function question(page: Page, n: number): Promise<'set' | 'read'> {
+  await page.getByText(`Question ${n} of 10`, { exact: true }).waitFor();
+  await page.locator('.practice-round--set, .practice-round--read').first().waitFor();
+  return (await isSet(page)) ? 'set' : 'read';
+}
 
 /** The hands' time from the dial's value text: "half past three (15:30)". */
-async function hands(page: Page): Promise<ClockTime> {
+async function hands(page: Page): Promise<ShownTime> {
   const text = (await dial(page).getAttribute('aria-valuetext')) ?? '';
-  const [, h, m] = /\((\d\d):(\d\d)/.exec(text) ?? [];
-  return { hour: Number(h), minute: Number(m) };
+  return timeIn(/\(([^)]*)\)/.exec(text)?.[1] ?? text);
 }
 
 /** A point of the dial at clock angle `degrees` and `distance` from its centre, in page coordinates. */
@@ -120,7 +99,7 @@ async function dragAround(page: Page, from: number, to: number): Promise<void> {
  * Sets the hands as a child would: the hour hand dragged to half past the hour, then the minute
  * hand dragged from there to its minute, on the side of the dial that does not cross twelve.
  */
-async function dragTo(page: Page, time: ClockTime): Promise<void> {
+async function dragTo(page: Page, time: ShownTime): Promise<void> {
   await page.getByRole('button', { name: 'Hour hand' }).click();
   const now = await hands(page);
   const hourFrom = (now.hour % 12) * 30 + now.minute / 2;
@@ -133,14 +112,22 @@ async function dragTo(page: Page, time: ClockTime): Promise<void> {
   await dragAround(page, half.minute * 6 + 3, time.minute * 6 + 2);
 }
 
-const sameDial = (a: ClockTime, b: ClockTime) => (a.hour % 12) * 60 + a.minute === (b.hour % 12) * 60 + b.minute;
+/** Closes questions until one of `kind` is open. */
+async function skipTo(page: Page, kind: 'set' | 'read'): Promise<void> {
+  for (let n = 1; (await question(page, n)) !== kind; n++) {
+    await closeQuestion(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+  }
+}
 
+// Each test seeds Math.random so that a failing run asks the same questions again; what is asked,
+// offered and right is read from the screen.
 describe('practice screen', () => {
   it.each([
     { how: 'the browser back', close: (page: Page) => page.goBack() },
     { how: 'the app bar back', close: (page: Page) => page.getByRole('button', { name: 'Back' }).click() },
   ])('opens from the clock screen, survives a reload at /practice, and $how closes it', async ({ close }) => {
-    const { page, logs, close: done } = await open();
+    const { context, page, logs } = await openApp(browser, { init: [withArg(fakeSpeech, false), withArg(seedRandom, 1)], waitFor: 'clock-area' });
     await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/practice');
@@ -152,32 +139,41 @@ describe('practice screen', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     await page.getByTestId('clock-area').waitFor();
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    await done();
+    await context.close();
   });
 
   it('a whole round played by dragging and tapping scores 10, shows three stars, and keeps them over a reload', async () => {
-    const { page, logs, close } = await open();
-    const rounds = await openPractice(page, 42);
+    const { context, page, logs } = await openApp(browser, { init: [withArg(fakeSpeech, false), withArg(seedRandom, 42)], waitFor: 'clock-area' });
+    await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-4').click();
-    const round = rounds(4);
-    for (const [i, question] of round.entries()) {
-      await expect.poll(() => page.getByText(`Question ${i + 1} of 10`).count()).toBe(1);
-      const time = question.time;
+    const kinds = new Set<string>();
+    for (let n = 1; n <= 10; n++) {
+      const kind = await question(page, n);
+      kinds.add(kind);
       expect(await page.getByTestId('practice-readout').count()).toBe(0);
-      if (question.kind === 'set') {
-        expect(await page.locator('#practice-task-text').textContent()).toBe(`Set the clock to ${clockDigits(time, true, 'en')}`);
-        await dragTo(page, time);
-        expect(sameDial(await hands(page), time), `${JSON.stringify(await hands(page))} for ${JSON.stringify(time)}`).toBe(true);
+      let asked: ShownTime;
+      if (kind === 'set') {
+        const task = await taskText(page);
+        expect(task).toMatch(/^Set the clock to \d{1,2}:\d\d( [AP]M)?$/);
+        asked = timeIn(task);
+        await dragTo(page, asked);
+        expect(sameDial(await hands(page), asked), `${JSON.stringify(await hands(page))} for ${task}`).toBe(true);
         await page.getByRole('button', { name: 'Check' }).click();
       } else {
-        expect(await page.locator('#practice-task-text').textContent()).toBe('What time is it?');
-        expect(await page.locator('.practice-choice__pick').allTextContents()).toEqual(question.choices.map((c) => clockDigits(c, true, 'en')));
-        await page.getByRole('button', { name: clockDigits(time, true, 'en'), exact: true }).click();
+        expect(await taskText(page)).toBe('What time is it?');
+        const choices = await page.locator('.practice-choice__pick').allTextContents();
+        // Four different times, each in digits.
+        expect(new Set(choices.map((c) => { const t = timeIn(c); return (t.hour % 12) * 60 + t.minute; })).size).toBe(4);
+        const choice = await choiceForDial(page);
+        asked = timeIn(choice);
+        await page.getByRole('button', { name: choice, exact: true }).click();
       }
       await expect.poll(() => result(page)).toBe('Well done!');
-      expect(await page.getByTestId('practice-readout').textContent()).toBe(clockDigits(time, true, 'en'));
+      const readout = (await page.getByTestId('practice-readout').textContent()) ?? '';
+      expect(sameDial(timeIn(readout), asked), `${readout} for question ${n}`).toBe(true);
       await page.getByRole('button', { name: 'Next' }).click();
     }
+    expect([...kinds].sort()).toEqual(['read', 'set']);
     const summary = page.getByTestId('practice-summary');
     await expect.poll(() => summary.getByRole('heading').textContent()).toBe('10 right out of 10');
     expect(await summary.getByRole('img', { name: '3 stars' }).count()).toBe(1);
@@ -188,21 +184,16 @@ describe('practice screen', () => {
     await expect.poll(() => page.getByTestId('practice-level-4').getByRole('img').getAttribute('aria-label')).toBe('3 stars');
     expect(await page.getByTestId('practice-level-5').getByRole('img').getAttribute('aria-label')).toBe('0 stars');
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    await close();
+    await context.close();
   });
 
   it('a set-the-clock question answered by keyboard alone', async () => {
-    const { page, close } = await open();
-    const rounds = await openPractice(page, 7);
+    const { context, page } = await openApp(browser, { init: [withArg(fakeSpeech, false), withArg(seedRandom, 7)], waitFor: 'clock-area' });
+    await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-5').focus();
     await page.keyboard.press('Enter');
-    const round = rounds(5);
-    const first = round.findIndex((q) => q.kind === 'set');
-    for (const question of round.slice(0, first)) {
-      if (question.kind === 'read') await page.getByRole('button', { name: clockDigits(question.time, true, 'en'), exact: true }).click();
-      await page.getByRole('button', { name: 'Next' }).click();
-    }
-    const asked = round[first]!.time;
+    await skipTo(page, 'set');
+    const asked = timeIn(await taskText(page));
     await page.getByRole('button', { name: 'Hour hand' }).focus();
     await page.keyboard.press('Enter');
     await dial(page).focus();
@@ -221,25 +212,26 @@ describe('practice screen', () => {
     // The next button takes the focus, so Enter goes on.
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Check' }).or(page.locator('.practice-choice__pick').first()).first().waitFor();
-    await close();
+    await context.close();
   });
 
   it.each([
     { name: 'moves on', reducedMotion: 'no-preference' as const },
     { name: 'stays still', reducedMotion: 'reduce' as const },
   ])('the celebration of a right answer $name as motion is allowed or reduced', async ({ reducedMotion }) => {
-    const { page, close } = await open({ reducedMotion });
-    const rounds = await openPractice(page, 11);
+    const { context, page } = await openApp(browser, { reducedMotion, init: [withArg(fakeSpeech, false), withArg(seedRandom, 11)], waitFor: 'clock-area' });
+    await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-4').click();
-    const round = rounds(4);
-    const first = round.findIndex((q) => q.kind === 'read');
-    for (const question of round.slice(0, first)) {
+    // Set questions before the first to read are missed on purpose: the right time is then told as the task told it.
+    for (let n = 1; (await question(page, n)) === 'set'; n++) {
+      const told = timeIn(await taskText(page)).written;
+      const words = await page.locator('.practice-task__words').textContent();
       await page.getByRole('button', { name: 'Check' }).click();
       await page.getByRole('button', { name: 'Check' }).click();
-      await expect.poll(() => result(page)).toBe(`The right time is ${clockDigits(question.time, true, 'en')}, ${timeInWords(question.time.hour, question.time.minute, 'en')}`);
+      await expect.poll(() => result(page)).toBe(`The right time is ${told}, ${words}`);
       await page.getByRole('button', { name: 'Next' }).click();
     }
-    await page.getByRole('button', { name: clockDigits(round[first]!.time, true, 'en'), exact: true }).click();
+    await page.getByRole('button', { name: await choiceForDial(page), exact: true }).click();
     const cheer = page.getByTestId('practice-cheer');
     await cheer.waitFor();
     const animations = await page.evaluate(() => document.getAnimations().map((a) => (a instanceof CSSAnimation ? a.animationName : 'other')));
@@ -249,7 +241,7 @@ describe('practice screen', () => {
     } else {
       expect(animations).toContain('practice-cheer');
     }
-    await close();
+    await context.close();
   });
 
   it.each([
@@ -257,51 +249,62 @@ describe('practice screen', () => {
     { locale: 'ru-RU', title: 'Тренировка', choose: 'Выбери уровень', set: 'Поставь стрелки:', read: 'Который час?', right: 'Правильное время:', readAloud: 'Прочитать вслух', hear: 'Послушать: ' },
     { locale: 'uk-UA', title: 'Тренування', choose: 'Обери рівень', set: 'Постав стрілки:', read: 'Котра година?', right: 'Правильний час:', readAloud: 'Прочитати вголос', hear: 'Послухати: ' },
   ])('in $locale: the texts, and the task, each choice and the right time read aloud in that language', async ({ locale, title, choose, set, read, right, readAloud, hear }) => {
-    const { page, close } = await open({ locale, voices: true });
-    const short = locale.slice(0, 2) as 'en' | 'ru' | 'uk';
-    const rounds = await openPractice(page, 5, title);
+    const { context, page } = await openApp(browser, { locale, init: [withArg(fakeSpeech, true), withArg(seedRandom, 5)], waitFor: 'clock-area' });
+    await page.getByRole('button', { name: title }).click();
     await expect.poll(() => page.locator('header h1').allTextContents()).toContain(title);
     expect(await page.locator('#practice-levels-title').textContent()).toBe(choose);
     await page.getByTestId('practice-level-3').click();
-    const round = rounds(3);
     const said = async () => (await page.evaluate(() => (window as unknown as { spoken: Spoken[] }).spoken)).at(-1);
-    // The first question of each kind.
-    for (const question of round.filter((q, i) => round.findIndex((p) => p.kind === q.kind) === i)) {
+    // The first question of each kind; the others are closed on the way.
+    for (const kind of ['set', 'read'] as const) {
       await page.locator('.practice-round').waitFor();
-      while ((await page.locator(`.practice-round--${question.kind}`).count()) === 0) {
+      while ((await page.locator(`.practice-round--${kind}`).count()) === 0) {
         await closeQuestion(page);
         await page.locator('.practice-answers__closed button').click();
       }
-      const words = timeInWords(question.time.hour, question.time.minute, short);
       await page.getByRole('button', { name: readAloud }).click();
-      if (question.kind === 'set') {
-        expect(await page.locator('#practice-task-text').textContent()).toMatch(new RegExp(`^${set} \\d\\d:\\d\\d$`));
+      let words: string;
+      if (kind === 'set') {
+        expect(await taskText(page)).toMatch(new RegExp(`^${set} \\d{1,2}:\\d\\d( [AP]M)?$`));
+        words = (await page.locator('.practice-task__words').textContent()) ?? '';
+        expect(words).not.toBe('');
         await expect.poll(said).toEqual({ text: `${set} ${words}`, lang: locale });
+        await closeQuestion(page);
       } else {
-        expect(await page.locator('#practice-task-text').textContent()).toBe(read);
+        expect(await taskText(page)).toBe(read);
         await expect.poll(said).toEqual({ text: read, lang: locale });
-        const choice = timeInWords(question.choices[0]!.hour, question.choices[0]!.minute, short);
+        const choice = (await page.locator('.practice-choice__pick').first().textContent()) ?? '';
         await page.getByRole('button', { name: `${hear}${choice}`, exact: true }).click();
         await expect.poll(said).toEqual({ text: choice, lang: locale });
+        const tapped = await closeQuestion(page);
+        // A missed question tells the right time in digits and words; a right one was the last choice tapped.
+        const told = (await result(page)) ?? '';
+        words = told.startsWith(`${right} `) ? told.slice(told.indexOf(', ') + 2) : tapped.at(-1)!;
       }
-      await closeQuestion(page);
       await page.getByRole('button', { name: readAloud }).click();
       await expect.poll(said).toEqual({ text: `${right} ${words}`, lang: locale });
       await page.locator('.practice-answers__closed button').click();
     }
-    await close();
+    await context.close();
   });
 
   it('shows no speaker where no voice speaks the language, and nothing fails', async () => {
-    const { page, logs, close } = await open({ voices: false });
-    await openPractice(page, 5);
+    const { context, page, logs } = await openApp(browser, { init: [withArg(fakeSpeech, false), withArg(seedRandom, 5)], waitFor: 'clock-area' });
+    await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-1').click();
-    await page.getByText('Question 1 of 10').waitFor();
-    await page.waitForTimeout(1800);
+    // A question to read, whose choices would each have a speaker too.
+    await skipTo(page, 'read');
+    // The page has waited for the voice list and given up on it; the frames after show what it decided.
+    await page.waitForFunction(() => {
+      const wait = (window as unknown as { voiceWait: { began: number; ended: number } }).voiceWait;
+      return wait.began > 0 && wait.ended === wait.began;
+    });
+    await frames(page);
+    expect(await page.locator('.practice-choice__pick').count()).toBe(4);
     expect(await page.getByRole('button', { name: 'Read aloud' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: /^Hear: / }).count()).toBe(0);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    await close();
+    await context.close();
   });
 
   const sizes = [
@@ -313,32 +316,34 @@ describe('practice screen', () => {
   ];
 
   it.each(sizes)('needs no scrolling at $width × $height, for the levels, each kind of question and its answer', async (viewport) => {
-    const { page, close } = await open({ viewport, voices: true });
-    const rounds = await openPractice(page, 3);
+    const { context, page } = await openApp(browser, { viewport, init: [withArg(fakeSpeech, true), withArg(seedRandom, 3)], waitFor: 'clock-area' });
+    await page.getByRole('button', { name: 'Practice' }).click();
+    await page.getByTestId('practice-level-1').waitFor();
     const route = page.getByTestId('practice-route');
     const overflow = () => route.evaluate((el) => ({ down: el.scrollHeight - el.clientHeight, across: el.scrollWidth - el.clientWidth }));
     expect(await overflow()).toEqual({ down: 0, across: 0 });
     for (const level of [6, 3] as const) {
       await page.getByTestId(`practice-level-${level}`).click();
       const seen = new Set<string>();
-      for (const question of rounds(level).slice(0, 4)) {
-        await page.getByText(/^Question \d+ of 10$/).waitFor();
-        expect(await overflow(), `${question.kind} at level ${level}`).toEqual({ down: 0, across: 0 });
+      // Questions until one of each kind has been seen and answered; a round holds five of each.
+      for (let n = 1; seen.size < 2 && n <= 10; n++) {
+        const kind = await question(page, n);
+        expect(await overflow(), `${kind} at level ${level}`).toEqual({ down: 0, across: 0 });
         await closeQuestion(page);
         await page.getByRole('button', { name: 'Next' }).waitFor();
-        expect(await overflow(), `answered ${question.kind} at level ${level}`).toEqual({ down: 0, across: 0 });
-        seen.add(question.kind);
+        expect(await overflow(), `answered ${kind} at level ${level}`).toEqual({ down: 0, across: 0 });
+        seen.add(kind);
         await page.getByRole('button', { name: 'Next' }).click();
       }
       expect([...seen].sort()).toEqual(['read', 'set']);
       await page.getByRole('button', { name: `Level ${level}` }).click();
     }
-    await close();
+    await context.close();
   });
 
   it('turning the phone on a question keeps everything in view', async () => {
-    const { page, close } = await open({ viewport: { width: 412, height: 915 } });
-    await openPractice(page, 9);
+    const { context, page } = await openApp(browser, { init: [withArg(fakeSpeech, false), withArg(seedRandom, 9)], waitFor: 'clock-area' });
+    await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-5').click();
     const route = page.getByTestId('practice-route');
     const fits = () => route.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth);
@@ -348,6 +353,6 @@ describe('practice screen', () => {
       const box = (await dial(page).boundingBox())!;
       expect(box.width).toBeLessThanOrEqual(Math.min(viewport.width, viewport.height));
     }
-    await close();
+    await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser } from './browser';
+import { launchBrowser, openApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,17 +11,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Opened = { context: BrowserContext; page: Page };
-
-/** The app at `path` in a window of the given size, the clock fixed at 10:20 UTC. */
-async function open(size: { width: number; height: number }, options: { path?: string; locale?: string } = {}): Promise<Opened> {
-  const { path = '', locale = 'en-US' } = options;
-  const context = await browser.newContext({ locale, timezoneId: 'UTC', viewport: size });
-  await context.clock.setFixedTime(new Date('2024-05-17T10:20:00Z'));
-  const page = await context.newPage();
-  await page.goto(new URL(path, baseUrl()).toString());
-  return { context, page };
-}
+// The clock shows 10:20 everywhere below.
+const now = '2024-05-17T10:20:00Z';
 
 type Box = { left: number; top: number; right: number; bottom: number };
 
@@ -66,8 +57,7 @@ const clockParts = {
 
 describe('the clock screen at every size', () => {
   it.each(sizes)('$name ($width × $height): everything in view, nothing to scroll', async ({ width, height, side, beside }) => {
-    const { context, page } = await open({ width, height });
-    await page.getByTestId('clock-area').waitFor();
+    const { context, page } = await openApp(browser, { viewport: { width, height }, now, waitFor: 'clock-area' });
     const boxes = Object.fromEntries(await Promise.all(Object.entries(clockParts).map(async ([name, selector]) => [name, await boxOf(page, selector)] as const)));
     const outside = Object.entries(boxes).flatMap(([name, box]) => (inside(box, { width, height }) ? [] : [name]));
     expect(outside).toEqual([]);
@@ -89,8 +79,7 @@ describe('the clock screen at every size', () => {
     { name: 'Ukrainian, tall phone', locale: 'uk-UA', width: 412, height: 915 },
     { name: 'Russian, beside the dial', locale: 'ru-RU', width: 915, height: 412 },
   ])('the two hand labels take as many lines as each other: $name', async ({ locale, width, height }) => {
-    const { context, page } = await open({ width, height }, { locale });
-    await page.getByTestId('clock-area').waitFor();
+    const { context, page } = await openApp(browser, { viewport: { width, height }, locale, now, waitFor: 'clock-area' });
     const lines = await page
       .getByTestId('arrow-type-toggler')
       .locator('.arrow-type-toggler__text')
@@ -110,10 +99,7 @@ describe('the background picture', () => {
     { name: 'scaled down on a small phone', width: 360, height: 640, side: 336 },
     { name: 'scaled up on a desktop', width: 1440, height: 900, side: 603 },
   ])('fills the whole clock area: $name', async ({ width, height, side }) => {
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width, height } });
-    await context.addInitScript((text) => localStorage.setItem('CapacitorStorage.settings', text), stored);
-    const page = await context.newPage();
-    await page.goto(baseUrl());
+    const { context, page } = await openApp(browser, { viewport: { width, height }, stored: { settings: stored } });
     const picture = page.getByTestId('clock-face-picture').locator('img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512);
     const [dial, shown] = await Promise.all([boxOf(page, clockParts.dial), boxOf(page, '[data-testid="clock-face-picture"] img')]);
@@ -141,9 +127,8 @@ async function dialPixel(page: Page, degrees: number, fraction: number): Promise
 
 describe('laying the clock screen out again', () => {
   it('a turn of the phone keeps the time, and the hands are drawn on the new dial', async () => {
-    const { context, page } = await open({ width: 412, height: 915 });
+    const { context, page } = await openApp(browser, { now, waitFor: 'clock-area' });
     const dial = page.getByTestId('clock-area');
-    await dial.waitFor();
     // The time in words comes a moment after the first paint: the text compared is the whole one.
     await expect.poll(() => dial.getAttribute('aria-valuetext')).toContain(' (10:20)');
     const before = { text: await dial.getAttribute('aria-valuetext'), readOut: await page.getByTestId('digital-clock').textContent() };
@@ -166,8 +151,7 @@ describe('laying the clock screen out again', () => {
 
 describe('the settings screen at every size', () => {
   it.each(sizes)('$name ($width × $height): a centred column no wider than 600, round tiles, no sideways scroll', async ({ width, height }) => {
-    const { context, page } = await open({ width, height }, { path: 'settings' });
-    await page.getByTestId('settings-body').waitFor();
+    const { context, page } = await openApp(browser, { viewport: { width, height }, path: 'settings', now, waitFor: 'settings-body' });
     const column = await boxOf(page, '[data-testid="settings-body"] > div');
     expect(column.right - column.left).toBeLessThanOrEqual(600);
     expect(Math.abs(column.left - (width - column.right))).toBeLessThanOrEqual(1);

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 /** A free loopback port, chosen by the system. */
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);
@@ -30,23 +30,28 @@ export async function startPreview(root = process.cwd(), outDir = process.env.E2
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
   const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited early:\n${output}`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      child.kill('SIGTERM');
-      throw new Error(`vite preview did not answer on ${url}:\n${output}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
+  // Vite says where it listens once it does: that line, an early exit, or the deadline ends the wait.
+  const listening = await new Promise<boolean>((done) => {
+    const deadline = setTimeout(() => done(false), 30_000);
+    const heard = (d: Buffer) => {
+      output += d.toString();
+      // eslint-disable-next-line no-control-regex -- colour codes may split the address
+      if (output.replace(/\x1b\[[0-9;]*m/g, '').includes(url)) {
+        clearTimeout(deadline);
+        done(true);
+      }
+    };
+    child.stdout?.on('data', heard);
+    child.stderr?.on('data', heard);
+    child.once('exit', () => {
+      clearTimeout(deadline);
+      done(false);
+    });
+  });
+  if (!listening || !(await fetch(url)).ok) {
+    child.kill('SIGTERM');
+    throw new Error(`vite preview did not answer on ${url}:\n${output}`);
   }
   return {
     url,

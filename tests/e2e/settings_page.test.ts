@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser } from './browser';
+import { launchBrowser, openApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,24 +10,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Opened = { context: BrowserContext; page: Page; logs: string[]; fontRequests: string[] };
+// The read-out's name below says 15 20.
+const now = '2024-05-06T15:20:00Z';
 
-/** The app at `path` with the clock fixed at 15:20 UTC, so the read-out is known. */
-async function open(path = '', init?: () => void): Promise<Opened> {
-  const context = await browser.newContext({ locale: 'en-US', timezoneId: 'UTC', viewport: { width: 412, height: 915 } });
-  await context.clock.setFixedTime(new Date('2024-05-06T15:20:00Z'));
-  if (init) await context.addInitScript(init);
-  const page = await context.newPage();
-  const logs: string[] = [];
-  const fontRequests: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
-  page.on('request', (r) => {
-    if (r.url().startsWith('https://fonts.googleapis.com/')) fontRequests.push(r.url());
-  });
-  await page.goto(new URL(path, baseUrl()).toString());
-  return { context, page, logs, fontRequests };
-}
+const fontSheets = (requests: Request[]) => requests.filter((r) => r.url().startsWith('https://fonts.googleapis.com/'));
 
 async function stored(page: Page): Promise<Record<string, unknown>> {
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings'));
@@ -47,7 +33,7 @@ async function pickColor(page: Page, row: string, colour: keyof typeof swatchPla
 
 describe('settings screen', () => {
   it('stores every change at once, keeps it over a reload and shows it on the clock screen', async () => {
-    const { context, page, logs } = await open();
+    const { context, page, logs } = await openApp(browser, { now });
     const clock = page.getByTestId('digital-clock');
     await expect.poll(() => clock.getAttribute('aria-label')).toBe('15 20 24, Change the time');
     await page.getByRole('button', { name: 'Settings' }).click();
@@ -129,7 +115,7 @@ describe('settings screen', () => {
   });
 
   it('the browser back closes the advertisement, not the settings screen under it', async () => {
-    const { context, page, logs } = await open('settings');
+    const { context, page, logs } = await openApp(browser, { path: 'settings', now });
     await page.getByTestId('settings-body').waitFor();
     await page.getByRole('button', { name: 'Picture 20' }).click();
     const ad = page.getByRole('dialog', { name: 'Test advertisement' });
@@ -144,17 +130,17 @@ describe('settings screen', () => {
   });
 
   it('opens the font sheet with a screenful of rows, scrolls to the last family, and closes on the browser back', async () => {
-    const { context, page, fontRequests } = await open('settings');
+    const { context, page, requests } = await openApp(browser, { path: 'settings', now });
     await page.getByTestId('settings-body').waitFor();
     // The row's family name has no size of its own: it takes the screen's text size.
     const fontSize = (testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).fontSize);
     expect(await fontSize('font-row-family')).toBe(await fontSize('settings-body'));
-    const before = fontRequests.length;
+    const before = fontSheets(requests).length;
     await page.getByTestId('font-row').click();
     const sheet = page.getByRole('dialog', { name: 'Numbers font' });
     await expect.poll(() => sheet.getByRole('listitem').count()).toBeGreaterThan(5);
     expect(await sheet.getByRole('listitem').count()).toBeLessThan(30);
-    expect(fontRequests.length - before).toBeLessThan(30);
+    expect(fontSheets(requests).length - before).toBeLessThan(30);
     await page.getByTestId('font-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => sheet.getByRole('button', { name: 'Zilla Slab Highlight' }).isVisible()).toBe(true);
     expect(await sheet.getByRole('listitem').count()).toBeLessThan(30);
@@ -169,7 +155,7 @@ describe('settings screen', () => {
   });
 
   it('finds families by a part of their name as the user types, and says so when none matches', async () => {
-    const { context, page, logs } = await open('settings');
+    const { context, page, logs } = await openApp(browser, { path: 'settings', now });
     await page.getByTestId('settings-body').waitFor();
     await page.getByTestId('font-row').click();
     const sheet = page.getByRole('dialog', { name: 'Numbers font' });
@@ -192,17 +178,24 @@ describe('settings screen', () => {
   });
 
   it('after a failed ad load still stores the background and shows no ad', async () => {
-    const { context, page, logs } = await open('settings', () => {
-      window.__adStandIn = { failLoad: true };
+    const { context, page, logs } = await openApp(browser, {
+      path: 'settings',
+      now,
+      init: [
+        () => {
+          window.__adStandIn = { failLoad: true };
+        },
+      ],
     });
     await page.getByTestId('settings-body').waitFor();
     await page.getByRole('button', { name: 'Circles' }).click();
     await expect.poll(() => stored(page).then((s) => s?.background)).toEqual({ id: 2, source: 3, asset: null });
     await page.getByRole('button', { name: 'Picture 21' }).click();
     await expect.poll(() => stored(page).then((s) => s?.background)).toEqual({ id: 38, source: 1, asset: 'assets/images/desert.png' });
+    // Both tries to show the advertisement have been made, so a shown one would be there.
+    await expect.poll(() => logs.filter((l) => l === 'Warning: attempt to show interstitial before loaded.')).toHaveLength(2);
     expect(await page.getByRole('dialog', { name: 'Test advertisement' }).count()).toBe(0);
     expect(logs.filter((l) => l.startsWith('AdManagerInterstitialAd failed to load: '))).toHaveLength(1);
-    expect(logs.filter((l) => l === 'Warning: attempt to show interstitial before loaded.')).toHaveLength(2);
     await context.close();
   });
 });

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clockScreenType } from '../../src/utilities/clock_screen_type';
-import { baseUrl, launchBrowser } from './browser';
+import { baseUrl, frames, launchBrowser, openApp } from './browser';
 
-const storeKey = 'CapacitorStorage.settings';
 const storedText = (style: number) =>
   '{"is24":true,"hoursColor":4294901760,"minutesColor":4278952960,"clockFaceColor":4294967295,"firstLaunch":false,' +
   `"textStyle":{"style":${style},"color":4294967295,"fontSize":32},"background":{"id":0,"source":0,"asset":null}}`;
@@ -18,7 +17,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Started = { page: Page; scripts: string[]; atClock: string[]; fontSheets: string[]; logs: string[]; close: () => Promise<void> };
+// The font sheets are refused: what the first screen is must not depend on the network's speed.
+const noFonts = { url: 'https://fonts.googleapis.com/**', handle: (route: Route) => route.abort() };
+
+const fileName = (url: string) => new URL(url).pathname.replace(/^.*\//, '');
+const scripts = (requests: Request[]) => requests.filter((r) => r.resourceType() === 'script').map((r) => fileName(r.url()));
+const fontSheets = (requests: Request[]) =>
+  requests.filter((r) => r.url().startsWith('https://fonts.googleapis.com/')).map((r) => decodeURIComponent(new URL(r.url()).search));
 
 /** Notes, in the page, the moment the first dial canvas is inserted. */
 function markFirstCanvas(): void {
@@ -31,52 +36,39 @@ function markFirstCanvas(): void {
   }).observe(document, { subtree: true, childList: true });
 }
 
-/** The app up to its first drawn clock, with every script and font stylesheet it asked for. */
-async function start(stored?: string): Promise<Started> {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 915 } });
-  await context.route('https://fonts.googleapis.com/**', (route) => route.abort());
-  const page = await context.newPage();
-  const scripts: string[] = [];
-  const fontSheets: string[] = [];
-  const logs: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.replace(/^.*\//, ''));
-    if (r.url().startsWith('https://fonts.googleapis.com/')) fontSheets.push(decodeURIComponent(new URL(r.url()).search));
-  });
-  page.on('console', (m) => logs.push(m.text()));
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
-  if (stored !== undefined) await page.addInitScript(([key, text]) => localStorage.setItem(key!, text!), [storeKey, stored]);
-  await page.addInitScript(markFirstCanvas);
-  await page.goto(baseUrl());
+/**
+ * Waits for the first drawn clock, and returns the scripts that had been asked for when it appeared,
+ * from the page's own timings, so that a slow test runner that notices the canvas late does not
+ * count scripts that came after it.
+ */
+async function scriptsAtFirstClock(page: Page): Promise<string[]> {
   await page.getByTestId('clock-area').locator('canvas').first().waitFor();
-  // Which scripts had been asked for when the clock appeared, from the page's own timings, so a
-  // slow test runner that notices the canvas late does not count scripts that came after it.
-  const atClock = await page.evaluate(() => {
+  return page.evaluate(() => {
     const at = (window as unknown as { firstCanvasAt?: number }).firstCanvasAt ?? Infinity;
     return performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= at && /\.js(\?|$)/.test(e.name))
       .map((e) => new URL(e.name).pathname.replace(/^.*\//, ''));
   });
-  return { page, scripts, atClock, fontSheets, logs, close: () => context.close() };
 }
 
 const chunk = (scripts: string[], name: string) => scripts.some((s) => s.startsWith(`${name}-`));
 
 describe('start-up', () => {
   it('draws the first clock without the font list, the ad SDK or the Capacitor runtime; they come later, on their own', async () => {
-    const { page, scripts, atClock, logs, close } = await start();
+    const { context, page, logs, requests } = await openApp(browser, { routes: [noFonts], init: [markFirstCanvas] });
+    const atClock = await scriptsAtFirstClock(page);
     expect(atClock.length).toBeGreaterThan(0);
     expect(atClock.filter((s) => /^(fonts_helper|ads|dist|web|esm|settings_page)-/.test(s))).toEqual([]);
-    await expect.poll(() => chunk(scripts, 'ads')).toBe(true);
-    expect(chunk(scripts, 'fonts_helper')).toBe(false);
+    await expect.poll(() => chunk(scripts(requests), 'ads')).toBe(true);
+    expect(chunk(scripts(requests), 'fonts_helper')).toBe(false);
 
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('settings-body').waitFor();
-    expect(chunk(scripts, 'fonts_helper')).toBe(true);
+    expect(chunk(scripts(requests), 'fonts_helper')).toBe(true);
     expect(await page.getByTestId('font-row-family').textContent()).toBe('ADLaM Display');
     expect(logs.filter((l) => l.startsWith('pageerror') || l.includes('failed to start'))).toEqual([]);
-    await close();
+    await context.close();
   });
 
   it.each([
@@ -84,55 +76,48 @@ describe('start-up', () => {
     { name: 'the last family of the list', style: 1559, family: 'Zilla Slab Highlight', listLoaded: true },
     { name: 'a position past the list', style: 4000, family: 'ADLaM Display', listLoaded: false },
   ])('a stored $name draws the numbers in $family from the first clock', async ({ style, family, listLoaded }) => {
-    const { scripts, fontSheets, logs, close } = await start(storedText(style));
-    await expect.poll(() => fontSheets).toContain(`?family=${family}:wght@${family === 'Zilla Slab Highlight' ? 700 : 400}&display=swap`);
-    expect(fontSheets.every((s) => s.includes(family))).toBe(true);
-    expect(chunk(scripts, 'fonts_helper')).toBe(listLoaded);
+    const { context, page, logs, requests } = await openApp(browser, { routes: [noFonts], stored: { settings: storedText(style) }, init: [markFirstCanvas] });
+    await scriptsAtFirstClock(page);
+    await expect.poll(() => fontSheets(requests)).toContain(`?family=${family}:wght@${family === 'Zilla Slab Highlight' ? 700 : 400}&display=swap`);
+    expect(fontSheets(requests).every((s) => s.includes(family))).toBe(true);
+    expect(chunk(scripts(requests), 'fonts_helper')).toBe(listLoaded);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-    await close();
+    await context.close();
   });
 });
 
-type FirstScreen = { preloads: { href: string; as: string; priority: string | null }[]; translations: string[]; hintShown: boolean; logs: string[]; page: Page; close: () => Promise<void> };
+type Preload = { href: string; as: string; priority: string | null };
 
-/** Notes, in the page, whether the progress indicator was ever shown, the layout shifts, and when the first font sheet was asked for. */
+/**
+ * Notes, in the page, whether the progress indicator was ever shown, the layout shifts (its
+ * observer kept, so that the last frame's records can be taken at once), and when the first font
+ * sheet was asked for.
+ */
 function watchFirstScreen(): void {
-  const w = window as unknown as { progressShown?: boolean; shifts?: number; fontAskedAt?: number };
+  const w = window as unknown as { progressShown?: boolean; shifts?: number; shiftObserver?: PerformanceObserver; fontAskedAt?: number };
   w.shifts = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.shifts! += (entry as unknown as { value: number }).value;
-  }).observe({ type: 'layout-shift', buffered: true });
+  const add = (entries: PerformanceEntryList) => {
+    for (const entry of entries) w.shifts! += (entry as unknown as { value: number }).value;
+  };
+  w.shiftObserver = new PerformanceObserver((list) => add(list.getEntries()));
+  w.shiftObserver.observe({ type: 'layout-shift', buffered: true });
   new MutationObserver(() => {
     if (document.querySelector('[role="progressbar"]')) w.progressShown = true;
     if (w.fontAskedAt === undefined && document.querySelector('link[href^="https://fonts.googleapis.com/"]')) w.fontAskedAt = performance.now();
   }).observe(document, { subtree: true, childList: true });
 }
 
-/** The app opened in `locale` with `stored` settings (and `savedLocale`), up to its drawn clock. */
-async function firstScreen(options: { locale?: string; stored?: string; savedLocale?: string }): Promise<FirstScreen> {
-  const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 915 } });
-  await context.route('https://fonts.googleapis.com/**', (route) => route.abort());
-  const page = await context.newPage();
-  const translations: string[] = [];
-  const logs: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/assets/translations/')) translations.push(new URL(r.url()).pathname.replace(/^.*\//, ''));
-  });
-  page.on('console', (m) => logs.push(m.text()));
-  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
-  const entries: [string, string][] = [];
-  if (options.stored !== undefined) entries.push([storeKey, options.stored]);
-  if (options.savedLocale !== undefined) entries.push(['CapacitorStorage.locale', options.savedLocale]);
-  await page.addInitScript((pairs) => pairs.forEach(([key, value]) => localStorage.setItem(key, value)), entries);
-  await page.addInitScript(watchFirstScreen);
-  await page.goto(baseUrl());
+/** The preloads of the first drawn clock, and whether the first-launch hint is on it. */
+async function firstScreen(page: Page): Promise<{ preloads: Preload[]; hintShown: boolean }> {
   await page.getByTestId('clock-area').locator('canvas').first().waitFor();
   const preloads = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => ({ href: new URL(l.href).pathname.replace(/^.*\//, ''), as: l.as, priority: l.getAttribute('fetchpriority') })),
   );
   const hintShown = (await page.getByTestId('first-launch-hint').count()) > 0;
-  return { preloads, translations, hintShown, logs, page, close: () => context.close() };
+  return { preloads, hintShown };
 }
+
+const translations = (requests: Request[]) => requests.filter((r) => r.url().includes('/assets/translations/')).map((r) => fileName(r.url()));
 
 describe('the first screen', () => {
   it.each([
@@ -140,10 +125,11 @@ describe('the first screen', () => {
     { name: 'a stored record whose hint is still to show', stored: storedText(1).replace('"firstLaunch":false', '"firstLaunch":true'), hint: true },
     { name: 'a returning user', stored: storedText(1), hint: false },
   ])('asks for the hint picture ahead, behind the app script, only where it shows: $name', async ({ stored, hint }) => {
-    const { preloads, hintShown, close } = await firstScreen({ stored });
+    const { context, page } = await openApp(browser, { routes: [noFonts], ...(stored === undefined ? {} : { stored: { settings: stored } }) });
+    const { preloads, hintShown } = await firstScreen(page);
     expect(hintShown).toBe(hint);
     expect(preloads.filter((p) => p.as === 'image')).toEqual(hint ? [{ href: 'tap.png', as: 'image', priority: 'low' }] : []);
-    await close();
+    await context.close();
   });
 
   it.each([
@@ -152,34 +138,48 @@ describe('the first screen', () => {
     { name: 'a language the app does not have', locale: 'de-DE', savedLocale: undefined, file: 'en.json' },
     { name: 'a saved locale over the device language', locale: 'en-US', savedLocale: 'uk', file: 'uk.json' },
   ])('takes the texts of the language it uses from the page, with no request: $name', async ({ locale, savedLocale, file }) => {
-    const { preloads, translations, page, close } = await firstScreen({ locale, savedLocale });
+    const { context, page, requests } = await openApp(browser, {
+      locale,
+      routes: [noFonts],
+      ...(savedLocale === undefined ? {} : { stored: { locale: savedLocale } }),
+    });
+    const { preloads } = await firstScreen(page);
     const texts = JSON.parse(readFileSync(join('public/assets/translations', file), 'utf8')) as Record<string, string>;
     expect(preloads).toEqual([{ href: 'tap.png', as: 'image', priority: 'low' }]);
-    expect(translations).toEqual([]);
+    expect(translations(requests)).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(file.slice(0, 2));
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(texts.title);
-    await close();
+    await context.close();
   });
 
   it('is the finished screen from the first frame: no progress indicator, nothing moves, fonts asked for after it is shown', async () => {
-    const { page, logs, close } = await firstScreen({});
-    await expect.poll(() => page.evaluate(() => (window as unknown as { fontAskedAt?: number }).fontAskedAt)).toBeDefined();
-    await page.waitForTimeout(500);
+    const { context, page, logs, requests } = await openApp(browser, { routes: [noFonts], init: [watchFirstScreen] });
+    await firstScreen(page);
+    // Everything that comes after the first frame has come: the dial's time in words, the refused
+    // font given up for the fallback, and the deferred manifest, ad SDK and offline worker.
+    await expect.poll(() => page.getByTestId('clock-area').getAttribute('aria-valuetext')).toMatch(/^\D+ \(\d\d:\d\d\)$/);
+    await expect.poll(() => logs.some((l) => /^Font ".+" \d+ is not available/.test(l))).toBe(true);
+    await expect.poll(() => page.locator('link[rel="manifest"]').count()).toBe(1);
+    await expect.poll(() => chunk(scripts(requests), 'ads')).toBe(true);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await frames(page);
     const seen = await page.evaluate(() => {
-      const w = window as unknown as { progressShown?: boolean; shifts: number; fontAskedAt: number };
+      const w = window as unknown as { progressShown?: boolean; shifts: number; shiftObserver: PerformanceObserver; fontAskedAt?: number };
+      const pending = w.shiftObserver.takeRecords().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0);
       const contentful = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
-      return { progressShown: w.progressShown ?? false, shifts: w.shifts, fontAfterContent: w.fontAskedAt > contentful };
+      return { progressShown: w.progressShown ?? false, shifts: w.shifts + pending, fontAfterContent: (w.fontAskedAt ?? -Infinity) > contentful };
     });
     expect(seen).toEqual({ progressShown: false, shifts: 0, fontAfterContent: true });
     expect(logs.filter((l) => l.startsWith('pageerror') || /preload|Content Security Policy|Refused to/i.test(l))).toEqual([]);
-    await close();
+    await context.close();
   });
 
   it.each([
     { name: 'English', locale: 'en-US' },
     { name: 'Russian', locale: 'ru-RU' },
   ])('looks every font of its text up ahead, and the page\'s own: $name', async ({ locale }) => {
-    const { page, close } = await firstScreen({ locale });
+    const { context, page } = await openApp(browser, { locale, routes: [noFonts] });
+    await firstScreen(page);
     const fonts = await page.evaluate(() => {
       const fontOf = (el: Element) => {
         const style = getComputedStyle(el);
@@ -195,18 +195,19 @@ describe('the first screen', () => {
     });
     expect(fonts.length).toBeGreaterThan(3);
     expect(fonts.filter((font) => !clockScreenType.includes(font))).toEqual([]);
-    await close();
+    await context.close();
   });
 
   it('links the install manifest only once the first screen is shown, and the link leads to it', async () => {
     const html = await (await fetch(baseUrl())).text();
     expect(html).not.toMatch(/rel="manifest"/);
-    const { page, close } = await firstScreen({});
+    const { context, page } = await openApp(browser, { routes: [noFonts] });
+    await firstScreen(page);
     const manifest = page.locator('link[rel="manifest"]');
     await expect.poll(() => manifest.count()).toBe(1);
     const href = await manifest.evaluate((l) => (l as HTMLLinkElement).href);
     expect(await page.evaluate(async (url) => ((await (await fetch(url)).json()) as { name: string }).name, href)).toBe('Learn the Clock');
-    await close();
+    await context.close();
   });
 
   it('serves a robots.txt of valid directives that lets every crawler in', async () => {
