@@ -6,13 +6,12 @@ import type { DayPart } from './practice_day_parts';
 import { judgeElapsedRead, judgeElapsedSet } from './practice_elapsed';
 import type { Answer } from './practice_hints';
 import { judgeSet, sameClockTime } from './practice_judge';
-import type { Level } from './practice_levels';
+import { levelOf, type Level, type LevelNumber } from './practice_levels';
 import { dialMinute, makeRound, practiceTimeOf, type ClockTime, type Question } from './practice_questions';
 
 export type Outcome = 'right' | 'tryAgain' | 'missed';
 export type Stars = ReturnType<typeof starsFor>;
 export { starsFor };
-export type { RoundAnswer };
 
 /** A set-the-clock try: where the hands stood, and at level 6 the part of the day picked. */
 export type HandsTry = { readonly hands: ClockTime; readonly dayPart: DayPart | undefined };
@@ -56,7 +55,8 @@ export type RoundResult = { readonly score: number; readonly answers: readonly R
 export type SavedRound = { readonly questions: readonly Question[]; readonly snapshot: SessionSnapshot };
 
 export type PracticeSessionOptions = {
-  level: Level;
+  /** The level's row, or its number. */
+  level: Level | LevelNumber;
   random?: () => number;
   /** Called once per round, when the summary opens, with the first-try score and the answers. */
   onRoundEnd?: (level: Level, round: RoundResult) => void;
@@ -90,7 +90,7 @@ export class PracticeSession {
   constructor(options: PracticeSessionOptions) {
     this.random = options.random ?? Math.random;
     this.onRoundEnd = options.onRoundEnd;
-    this.level = options.level;
+    this.level = typeof options.level === 'number' ? levelOf(options.level) : options.level;
     this.questions = makeRound(this.level, this.random, options.review);
     this.snapshot = this.firstSnapshot();
   }
@@ -143,6 +143,11 @@ export class PracticeSession {
     const again = wrongPicks.some((picked) => sameChoice(this.level, picked, choice));
     if (again && answered === undefined && !finished) return 'tryAgain';
     return this.answer(right, given);
+  }
+
+  /** The place of the round's first question that `test` picks, or -1. */
+  firstIndexOf(test: (question: Question) => boolean): number {
+    return this.questions.findIndex(test);
   }
 
   /** To the next question once this one is closed; after the last, to the summary. */
