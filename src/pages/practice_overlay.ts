@@ -13,6 +13,8 @@ type OverlayInputs = {
   question: Question;
   session: SessionSnapshot;
   settings: CompleteSettings;
+  /** The numbers' font family, which the minute ring is written in too. */
+  font: string | undefined;
   /** The time the hands show now. */
   shown: TimeOfDay | undefined;
   /** A worked example is on the dial: it shows the hands alone. */
@@ -26,9 +28,9 @@ type OverlayInputs = {
  * Undefined when there is nothing to draw.
  */
 export function practiceOverlay(inputs: OverlayInputs): PracticeOverlayPainter | undefined {
-  const { level, question, session, settings, shown, example } = inputs;
+  const { level, question, session, settings, font, shown, example } = inputs;
   const missed = session.answered === 'missed';
-  const minuteRing = level.minuteRing ? { color: ringColor, fontFamily: settings.textStyle.fontFamily || undefined } : undefined;
+  const minuteRing = level.minuteRing ? { color: ringColor, fontFamily: font || undefined } : undefined;
   let ghost: TimeOfDay | undefined;
   let outline: TimeOfDay | undefined;
   let arc: { from: number; to: number } | undefined;

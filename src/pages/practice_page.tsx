@@ -11,10 +11,12 @@ import { dayPartOf, dayParts, type DayPart } from '../utilities/practice_day_par
 import { practiceDigits } from '../utilities/practice_format';
 import { mistakeExplanation, mistakeHint } from '../utilities/practice_hints';
 import { levels, type Level } from '../utilities/practice_levels';
-import { choiceText, questionOfReview, roundLength, taskMessage, type ClockTime, type Question } from '../utilities/practice_questions';
-import type { SessionSnapshot } from '../utilities/practice_session';
+import { questionTimeOfReview, roundLength, type Question } from '../utilities/practice_questions';
+import type { Choice, SessionSnapshot } from '../utilities/practice_session';
 import { loadPractice, updatePractice } from '../utilities/practice_store';
-import { gearedHands, messagesText, messageText, type Message, type Translate } from '../utilities/practice_texts';
+import { choiceText, gearedHands, messagesText, messageText, taskMessage, type Message, type Translate } from '../utilities/practice_texts';
+import { timeInWords } from '../utilities/time_in_words';
+import { durationDigits } from '../utilities/duration_in_words';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { AppBar, Icon } from '../widgets/app_bar';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
@@ -24,6 +26,7 @@ import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
 import { PracticeProgressView } from '../widgets/practice_progress_view';
 import { PracticeSummary } from '../widgets/practice_summary';
+import { useNumbersStyle } from '../widgets/use_family_font';
 import { useScreenState } from '../widgets/use_screen_state';
 import { useSettings } from '../widgets/use_settings';
 import { useViewMetrics } from '../widgets/use_view_metrics';
@@ -64,7 +67,6 @@ function useTranslate(): Translate {
 /** The practice screen: a level picker, rounds of ten questions on the clock, and the progress a parent can see. */
 export function PracticePage() {
   const { t, i18n } = useTranslation();
-  const translate = useTranslate();
   const locale = supportedLocaleOf(i18n.language) ?? 'en';
   const latestLocale = useRef(locale);
   latestLocale.current = locale;
@@ -88,7 +90,7 @@ export function PracticePage() {
   // After a resize or a turn of the device; the hands keep their time.
   useLayoutEffect(() => state.resize(layout.side), [state, layout.side]);
   const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const session = useSyncExternalStore(state.subscribeSession, state.getSessionSnapshot);
+  const session = useSyncExternalStore(state.session.subscribe, state.session.getSnapshot);
   const speaks = useCanSpeak(locale);
   const muted = page.progress?.muted ?? false;
   levelShown.current = page.level.id;
@@ -97,13 +99,16 @@ export function PracticePage() {
     [],
   );
 
+  // A missed time as its level writes it: "3:15", "15:40", or a start and a length, "3:15 + 30 minutes".
   const timeText = useCallback(
     (levelId: string, time: PracticeTime) => {
       const level = levels.find((l) => l.id === levelId);
-      if (!level) return `${time.h}:${String(time.m).padStart(2, '0')}`;
-      return messageText(taskMessage(level, questionOfReview(level, time), locale).short, translate);
+      const ask = level && questionTimeOfReview(level, time);
+      if (!level || !ask) return `${time.h}:${String(time.m).padStart(2, '0')}`;
+      const shown = practiceDigits(level, locale)(ask.time);
+      return ask.length === undefined ? shown : `${shown} + ${durationDigits(ask.length, locale)}`;
     },
-    [locale, translate],
+    [locale],
   );
 
   let body;
@@ -205,7 +210,8 @@ function Round(props: RoundProps) {
   const task = taskMessage(level, question, locale);
   const result = resultOf(level, session, locale);
   const resultText = result ? messagesText(result.lines, translate) : '';
-  const showGeared = open && isSet(question) && session.index === firstSetIndex(state) && session.tries === 0;
+  // Before the round's first set-the-clock question: why the hour hand takes the minute hand along.
+  const showGeared = open && page.geared && session.tries === 0;
   const heading = useRef<HTMLHeadingElement>(null);
   const taskBox = useRef<HTMLElement>(null);
   const answersBox = useRef<HTMLElement>(null);
@@ -231,9 +237,10 @@ function Round(props: RoundProps) {
     if (speaks && spokenResult) void speak(spokenResult, locale);
   }, [speaks, spokenResult, locale]);
 
+  const font = useNumbersStyle(settings.textStyle)?.fontFamily;
   const overlay = useMemo(
-    () => practiceOverlay({ level, question, session, settings, shown: dialSnapshot.time, example: example !== undefined }),
-    [level, question, session, settings, dialSnapshot.time, example],
+    () => practiceOverlay({ level, question, session, settings, font, shown: dialSnapshot.time, example: example !== undefined }),
+    [level, question, session, settings, font, dialSnapshot.time, example],
   );
   const locked = !isSet(question) || !open || page.moving || example !== undefined;
   const dialLabel = locked ? t('practiceReadTask') : t(dialSnapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand');
@@ -271,7 +278,13 @@ function Round(props: RoundProps) {
           {example ? t('practiceShowMe') : messageText(task.shown, translate)}
         </h2>
         <p className="practice-task__words" data-testid="practice-task-words">
-          {example ? messageText(example.steps[example.index]!.text, translate) : task.words ? messageText(task.words, translate) : showGeared ? messageText(gearedHands, translate) : ''}
+          {example
+            ? messageText(example.steps[example.index]!.text, translate)
+            : showGeared
+              ? messageText(gearedHands, translate)
+              : question.kind === 'set'
+                ? timeInWords(question.time.hour, question.time.minute, locale)
+                : ''}
         </p>
       </section>
 
@@ -343,10 +356,6 @@ function Round(props: RoundProps) {
 const noNumbers = { showNumbers: false } as const;
 const insideRing = { numbersInsideMinuteRing: true } as const;
 
-/** The round's first set-the-clock question, before which the geared hands are explained. */
-function firstSetIndex(state: PracticePageState): number {
-  return state.session.firstIndexOf(isSet);
-}
 
 /** Read the clock, or how long has passed: four choices; one picked wrong is marked and cannot be picked again. */
 function Choices(props: { state: PracticePageState; session: SessionSnapshot; level: Level; locale: SupportedLocale; speaks: boolean }) {
@@ -354,8 +363,8 @@ function Choices(props: { state: PracticePageState; session: SessionSnapshot; le
   const { t } = useTranslation();
   const { question } = session;
   if (question.kind !== 'read' && question.kind !== 'laterRead') return null;
-  const choices: readonly (ClockTime | number)[] = question.choices;
-  const pickedWrong = (choice: ClockTime | number) => session.wrongPicks.some((w) => (typeof w === 'number' || typeof choice === 'number' ? w === choice : w.hour === choice.hour && w.minute === choice.minute));
+  const choices: readonly Choice[] = question.choices;
+  const pickedWrong = (choice: Choice) => session.wrongPicks.some((w) => (typeof w === 'number' || typeof choice === 'number' ? w === choice : w.hour === choice.hour && w.minute === choice.minute));
   return (
     <div className="practice-choices">
       {choices.map((choice) => {

@@ -7,9 +7,10 @@ import { planHandMotion } from '../utilities/hand_motion';
 import type { SupportedLocale } from '../utilities/localization';
 import { dayPartOf, type DayPart } from '../utilities/practice_day_parts';
 import { workedExample, type ExampleStep } from '../utilities/practice_examples';
-import { levelOf, type Level } from '../utilities/practice_levels';
-import { dialMinute, type ClockTime } from '../utilities/practice_questions';
-import { PracticeSession, type Outcome } from '../utilities/practice_session';
+import { levelOf, levels, type Level } from '../utilities/practice_levels';
+import { dialMinute } from '../utilities/practice_questions';
+import { dropRound, keepRound, resumeRound } from '../utilities/practice_rounds';
+import { PracticeSession, type Choice, type Outcome } from '../utilities/practice_session';
 
 export type PracticeStore = {
   load(): Promise<PracticeProgress>;
@@ -57,6 +58,8 @@ export type PracticePageSnapshot = {
   readonly moving: boolean;
   /** "Show me": a worked example plays on the dial instead of the question. */
   readonly example: ExampleShowing | undefined;
+  /** The open question is the round's first to set the clock: the screen says why the hands move together. */
+  readonly geared: boolean;
   /** The dial's side, in CSS pixels. */
   readonly side: number;
 };
@@ -69,10 +72,6 @@ const browserFrames: Frames = {
 
 const minutesPerHalfDay = 12 * 60;
 
-/** A round left by Back, kept for the app's run so that opening its level again goes on with it. */
-type KeptRound = { readonly session: PracticeSession; readonly dayPart: DayPart | undefined; readonly hands: TimeOfDay | undefined };
-const keptRounds = new Map<string, KeptRound>();
-
 /**
  * The practice screen's state: the level picker, the round (a `PracticeSession`), the hands the
  * child sets or reads, the worked examples and the stored progress. The view draws it and passes
@@ -84,29 +83,23 @@ export class PracticePageState {
   private readonly random: () => number;
   private snapshot: PracticePageSnapshot;
   private readonly listeners = new Set<() => void>();
-  private _session: PracticeSession;
-  private readonly sessionListeners = new Set<() => void>();
-  private unfollowSession: () => void;
+  readonly session: PracticeSession;
   private motion: number | undefined;
   /** Where moving hands stop, as a minute of the day. */
   private target: number | undefined;
   private saving: Promise<unknown> = Promise.resolve();
+  /** A set-the-clock question has been asked in this round. */
+  private setAsked = false;
 
   constructor(options: PracticePageStateOptions) {
     this.options = options;
     this.frames = options.frames ?? browserFrames;
     this.random = options.random ?? Math.random;
     const level = levelOf(1);
-    this._session = this.newSession(level);
-    this.unfollowSession = this._session.subscribe(() => this.sessionChanged());
+    this.session = new PracticeSession({ level, random: this.random, onRoundEnd: (ended, round) => this.roundEnded(ended, round.answers) });
     const dial = new DialHands({ step: level.step });
     dial.setWidth(options.side);
-    this.snapshot = { progress: undefined, view: 'levels', level, dial, dayPart: undefined, cheers: 0, moving: false, example: undefined, side: options.side };
-  }
-
-  /** The round shown; a new one at each level picked. */
-  get session(): PracticeSession {
-    return this._session;
+    this.snapshot = { progress: undefined, view: 'levels', level, dial, dayPart: undefined, cheers: 0, moving: false, example: undefined, geared: false, side: options.side };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -115,14 +108,6 @@ export class PracticePageState {
   };
 
   getSnapshot = (): PracticePageSnapshot => this.snapshot;
-
-  /** Follows the round shown, whichever it is: `subscribe` for `getSessionSnapshot`. */
-  subscribeSession = (listener: () => void): (() => void) => {
-    this.sessionListeners.add(listener);
-    return () => this.sessionListeners.delete(listener);
-  };
-
-  getSessionSnapshot = () => this._session.getSnapshot();
 
   /** Reads the stored progress; a failing store leaves fresh progress, so the screen still works. */
   async open(): Promise<void> {
@@ -142,24 +127,27 @@ export class PracticePageState {
     this.stopMotion();
   }
 
-  /** Plays this level: the round left there by Back, or a fresh one. */
+  /** Plays this level: the round left there by Back, or a fresh one with the level's missed times to review. */
   play(levelNumber: number): void {
     this.keepRound();
     this.stopMotion();
     const level = levelOf(levelNumber);
-    const kept = keptRounds.get(level.id);
-    keptRounds.delete(level.id);
-    const session = kept?.session ?? this.newSession(level);
-    this.switchSession(session);
+    const kept = resumeRound(level.id);
+    dropRound(level.id);
+    if (kept) this.session.resume(kept);
+    else this.session.restart(level, this.snapshot.progress?.reviewTimes(level.id) ?? []);
     const dial = level.id === this.snapshot.level.id ? this.snapshot.dial : new DialHands({ step: level.step });
     dial.setWidth(this.snapshot.side);
     dial.setIsMinutes(true);
-    this.publish({ view: 'round', level, dial, dayPart: kept?.dayPart, moving: false, example: undefined });
-    if (kept?.hands) dial.showMinuteOfDay(kept.hands.hour * 60 + kept.hands.minute);
-    this.placeHands(kept === undefined);
+    this.setAsked = false;
+    this.publish({ view: 'round', level, dial, dayPart: undefined, moving: false, example: undefined });
+    this.placeHands(true);
+    this.noteGeared();
   }
 
+  /** A fresh round of the level just played. */
   playAgain(): void {
+    dropRound(this.snapshot.level.id);
     this.play(this.snapshot.level.number);
   }
 
@@ -181,7 +169,7 @@ export class PracticePageState {
   }
 
   pickDayPart(dayPart: DayPart): void {
-    if (this._session.getSnapshot().answered !== undefined) return;
+    if (this.session.getSnapshot().answered !== undefined) return;
     this.publish({ dayPart });
   }
 
@@ -189,18 +177,18 @@ export class PracticePageState {
   canCheck(): boolean {
     const hands = this.snapshot.dial.shownTime(true);
     if (hands === undefined || this.snapshot.moving || this.snapshot.example) return false;
-    const { question } = this._session.getSnapshot();
+    const { question } = this.session.getSnapshot();
     if (question.kind !== 'set' && question.kind !== 'laterSet') return false;
     if (this.snapshot.level.twentyFour && this.snapshot.dayPart === undefined) return false;
-    return this._session.canCheck(hands, this.snapshot.dayPart);
+    return this.session.canCheck(hands, this.snapshot.dayPart);
   }
 
   /** Set the clock: judges the hands; after the second wrong try they go to the right time. */
   check(): Outcome | undefined {
     if (!this.canCheck()) return undefined;
     const hands = this.snapshot.dial.shownTime(true)!;
-    const s = this._session.getSnapshot();
-    const outcome = this._session.check(hands, this.snapshot.dayPart, this.options.locale());
+    const s = this.session.getSnapshot();
+    const outcome = this.session.check(hands, this.snapshot.dayPart, this.options.locale());
     this.sound(outcome);
     if (outcome === 'missed') {
       if (this.snapshot.level.twentyFour) this.publish({ dayPart: dayPartOf(s.question.time.hour, this.options.locale()) });
@@ -210,10 +198,10 @@ export class PracticePageState {
   }
 
   /** Read the clock: the choice the child tapped, a time or (how much later?) a length of time. */
-  choose(choice: ClockTime | number): Outcome | undefined {
-    const s = this._session.getSnapshot();
+  choose(choice: Choice): Outcome | undefined {
+    const s = this.session.getSnapshot();
     if ((s.question.kind !== 'read' && s.question.kind !== 'laterRead') || s.answered !== undefined || this.snapshot.example) return undefined;
-    const outcome = this._session.choose(choice);
+    const outcome = this.session.choose(choice);
     this.sound(outcome);
     return outcome;
   }
@@ -225,10 +213,18 @@ export class PracticePageState {
 
   next(): void {
     if (this.snapshot.moving) this.finishMotion();
-    this._session.next();
-    if (this._session.getSnapshot().finished) return;
+    this.session.next();
+    if (this.session.getSnapshot().finished) return;
     this.publish({ dayPart: undefined });
     this.placeHands(false);
+    this.noteGeared();
+  }
+
+  private noteGeared(): void {
+    const { question } = this.session.getSnapshot();
+    const setting = question.kind === 'set' || question.kind === 'laterSet';
+    this.publish({ geared: setting && !this.setAsked });
+    if (setting) this.setAsked = true;
   }
 
   /** "Show me": the level's worked example, a step at a time on the dial. */
@@ -271,7 +267,7 @@ export class PracticePageState {
 
   /** "Reset progress", once the parent has said yes: nothing of the levels is kept. */
   resetProgress(): void {
-    for (const id of [...keptRounds.keys()]) keptRounds.delete(id);
+    for (const level of levels) dropRound(level.id);
     this.change((p) => p.reset());
   }
 
@@ -286,37 +282,12 @@ export class PracticePageState {
     this.publish({ side });
   }
 
-  private newSession(level: Level): PracticeSession {
-    const review = this.snapshot?.progress?.reviewTimes(level.id) ?? [];
-    return new PracticeSession({
-      level: level.number,
-      random: this.random,
-      review,
-      onRoundEnd: (ended, round) => this.roundEnded(ended, round.answers),
-    });
-  }
-
-  private switchSession(session: PracticeSession): void {
-    if (session === this._session) {
-      if (session.getSnapshot().finished) session.restart(undefined, this.snapshot.progress?.reviewTimes(this.snapshot.level.id) ?? []);
-      return;
-    }
-    this.unfollowSession();
-    this._session = session;
-    this.unfollowSession = session.subscribe(() => this.sessionChanged());
-    this.sessionChanged();
-  }
-
-  private sessionChanged(): void {
-    for (const listener of [...this.sessionListeners]) listener();
-  }
-
   /** A round left in the middle is kept, with the hands and the part of the day it had. */
   private keepRound(): void {
-    const s = this._session.getSnapshot();
+    const s = this.session.getSnapshot();
     if (this.snapshot.view !== 'round' || s.finished || (s.index === 0 && s.tries === 0 && s.answered === undefined)) return;
     if (this.snapshot.moving) this.finishMotion();
-    keptRounds.set(this.snapshot.level.id, { session: this._session, dayPart: this.snapshot.dayPart, hands: this.snapshot.dial.shownTime(true) });
+    keepRound(this.snapshot.level.id, this.session.suspend());
   }
 
   private roundEnded(level: Level, answers: readonly RoundAnswer[]): void {
@@ -349,7 +320,7 @@ export class PracticePageState {
    */
   private placeHands(newRound: boolean): void {
     const { dial } = this.snapshot;
-    const { question } = this._session.getSnapshot();
+    const { question } = this.session.getSnapshot();
     dial.setStep(question.step);
     if (question.kind === 'read' || question.kind === 'laterRead') {
       dial.showMinuteOfDay(question.time.hour * 60 + question.time.minute);
