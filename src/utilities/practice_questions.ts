@@ -1,14 +1,9 @@
 import { roundLength } from '../models/practice_progress_model';
 import type { PracticeTime } from '../models/practice_record_time';
-import { durationDigits, durationInWords } from './duration_in_words';
-import type { SupportedLocale } from './localization';
 import { laterTime, longestLength, makeElapsedRound, wrongLengths, type ElapsedQuestion } from './practice_elapsed';
-import { levelTimeText, practiceDigits } from './practice_format';
 import type { Level } from './practice_levels';
 import { placeReview, reviewPerRound } from './practice_review';
-import type { Message } from './practice_texts';
 import { choiceCount, dialMinute, wrap, type ClockTime } from './practice_time';
-import { timeInWords } from './time_in_words';
 
 /**
  * A question of a round. Each carries the step its set-the-clock drag snaps to, which may be
@@ -243,15 +238,7 @@ function stepOf(level: Level, minute: number, length = 0): number {
   return level.roundSteps.find((step) => minute % step === 0 && length % step === 0) ?? level.step;
 }
 
-/**
- * A stored time as a question of a random kind with fresh wrong choices, as a round asks it again;
- * none for a time the level could not have asked.
- */
-export function questionOfReview(level: Level, stored: PracticeTime, random: () => number = Math.random): Question | undefined {
-  const ask = questionTimeOfReview(level, stored);
-  return ask === undefined ? undefined : reviewQuestion(level, ask, random);
-}
-
+/** A stored time asked again, as a question of a random kind with fresh wrong choices. */
 function reviewQuestion(level: Level, ask: ReviewAsk, random: () => number): Question {
   const set = random() < 0.5;
   if (ask.length !== undefined) return laterQuestion(set ? 'laterSet' : 'laterRead', ask.time, ask.length, stepOf(level, ask.time.minute, ask.length), random);
@@ -301,59 +288,4 @@ export function makeRound(level: Level, random: () => number = Math.random, revi
   }
   if (again.length === 0) return fresh;
   return placeReview(fittedFresh(level, fresh, again, roundLength - again.length, same), again, same, roundLength);
-}
-
-/**
- * A task as it is shown, as it is read aloud (the times in words, the lengths spelled out), and in
- * short, to name a question in a list ("2:00", "3:15 + 30 minutes"); a time to set comes with its
- * words too, shown under the digits.
- */
-export type TaskMessage = { readonly shown: Message; readonly spoken: Message; readonly short: Message; readonly words?: Message };
-
-/**
- * The task of a question: "Set the clock to 2:00", "What time is it?", "It is 3:15. Set the clock
- * to 30 minutes later.", "It was 3:15. Now it is 3:45. How long has passed?".
- */
-export function taskMessage(level: Level, question: Question, locale: SupportedLocale): TaskMessage {
-  const digits = practiceDigits(level, locale);
-  const words = (time: ClockTime) => timeInWords(time.hour, time.minute, locale);
-  switch (question.kind) {
-    case 'set':
-      return {
-        shown: { key: 'practiceSetTask', values: { time: digits(question.time) } },
-        spoken: { key: 'practiceSetTask', values: { time: words(question.time) } },
-        short: { key: 'practiceTimeOnly', values: { time: digits(question.time) } },
-        words: { key: 'practiceTimeOnly', values: { time: words(question.time) } },
-      };
-    case 'read':
-      return { shown: { key: 'practiceReadTask' }, spoken: { key: 'practiceReadTask' }, short: { key: 'practiceTimeOnly', values: { time: digits(question.time) } } };
-    case 'laterSet': {
-      // "Set the clock to 30 minutes later" takes the accusative in Russian and Ukrainian: «на одну минуту позже».
-      const { start, length } = question;
-      return {
-        shown: { key: 'practiceLaterSetTask', values: { start: digits(start), length: durationDigits(length, locale, 'accusative') } },
-        spoken: { key: 'practiceLaterSetTask', values: { start: words(start), length: durationInWords(length, locale, 'accusative') } },
-        short: laterShort(digits(start), length, locale),
-      };
-    }
-    case 'laterRead': {
-      const { start, time, length } = question;
-      return {
-        shown: { key: 'practiceLaterReadTask', values: { start: digits(start), end: digits(time) } },
-        spoken: { key: 'practiceLaterReadTask', values: { start: words(start), end: words(time) } },
-        short: laterShort(digits(start), length, locale),
-      };
-    }
-  }
-}
-
-const laterShort = (start: string, length: number, locale: SupportedLocale): Message => ({
-  key: 'practiceLaterTaskShort',
-  values: { start, length: durationDigits(length, locale) },
-});
-
-/** A choice's button text: a time in words on the first levels and in digits after them, or a length. */
-export function choiceText(level: Level, question: Question, choice: ClockTime | number, locale: SupportedLocale): string {
-  if (typeof choice === 'number') return question.kind === 'laterRead' ? durationDigits(choice, locale) : String(choice);
-  return levelTimeText(level, locale)(choice);
 }

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PracticeTime } from '../models/practice_record_time';
 import { seededRandom } from '../test_support/seeded_random';
 import { sameClockTime } from './practice_judge';
 import { levelById, levelOf } from './practice_levels';
 import { dayPartOf, practiceTimeOf, type ClockTime } from './practice_questions';
+import { dropRound, keepRound, resumeRound } from './practice_rounds';
 import { PracticeSession, starsFor, type PracticeSessionOptions, type SessionSnapshot } from './practice_session';
 
 const wrongTime = (t: ClockTime): ClockTime => ({ hour: t.hour, minute: (t.minute + 30) % 60 });
@@ -196,14 +197,10 @@ describe('a practice round', () => {
     expect(session.suspend()!.questions.map((q) => q.time)).toContainEqual({ hour: 15, minute: 40 });
   });
 
-  it('takes the level\'s times to ask again into its first round, and finds a question of the round', () => {
+  it('takes the level\'s times to ask again into its first round', () => {
     const session = sessionAt(3, 13, { review: [{ h: 9, m: 45 }] });
     const { questions } = session.suspend()!;
     expect(questions.map((q) => practiceTimeOf(levelOf(3), q))).toContainEqual({ h: 9, m: 45 });
-    const firstRead = session.firstIndexOf((q) => q.kind === 'read');
-    expect(questions[firstRead]!.kind).toBe('read');
-    expect(questions.slice(0, firstRead).every((q) => q.kind === 'set')).toBe(true);
-    expect(session.firstIndexOf(() => false)).toBe(-1);
   });
 
   it('level 6 needs the part of the day too, and offers the time 12 hours off', () => {
@@ -267,35 +264,46 @@ describe('how much later', () => {
 });
 
 describe('a round left in the middle', () => {
+  afterEach(() => dropRound('quarter'));
+
   it('resumes at the same question with the same tries, score and answers, and ends once', () => {
     const onRoundEnd = vi.fn();
     const first = sessionAt(3, 14, { onRoundEnd });
     play(first, [true, false, true]);
     answer(first, false);
-    const saved = first.suspend();
+    keepRound('quarter', first.suspend());
     const kept = first.getSnapshot();
 
-    // Another session, as a screen opened again makes it, goes on with the saved round.
-    const second = sessionAt(1, 99, { onRoundEnd });
+    const saved = resumeRound('quarter');
+    expect(saved).toBeDefined();
+    const second = sessionAt(3, 99, { onRoundEnd });
     second.resume(saved!);
     expect(second.getSnapshot()).toEqual(kept);
-    expect(second.getSnapshot()).toMatchObject({ level: levelOf(3), index: 3, tries: 1, score: 2 });
-    expect(second.firstIndexOf(() => true)).toBe(0);
+    expect(second.getSnapshot()).toMatchObject({ index: 3, tries: 1, score: 2 });
     expect(answer(second, true)).toBe('right');
     second.next();
     play(second, Array<boolean>(6).fill(true));
     expect(second.getSnapshot()).toMatchObject({ finished: true, score: 8 });
     expect(onRoundEnd).toHaveBeenCalledTimes(1);
     expect(onRoundEnd.mock.calls[0]![1].answers).toHaveLength(10);
-    // What was saved is plain data the resumed round did not change.
-    expect(saved!.snapshot).toBe(kept);
   });
 
-  it('a finished round gives nothing to keep', () => {
+  it('a finished round is not kept, and keeping it drops the one kept before', () => {
     const session = sessionAt(3, 15);
-    play(session, Array<boolean>(10).fill(true));
-    expect(session.getSnapshot().finished).toBe(true);
+    answer(session, true);
+    keepRound('quarter', session.suspend());
+    session.next();
+    play(session, Array<boolean>(9).fill(true));
     expect(session.suspend()).toBeUndefined();
+    keepRound('quarter', session.suspend());
+    expect(resumeRound('quarter')).toBeUndefined();
+  });
+
+  it('keeps each level\'s round apart', () => {
+    keepRound('quarter', sessionAt(3, 16).suspend());
+    expect(resumeRound('five')).toBeUndefined();
+    dropRound('quarter');
+    expect(resumeRound('quarter')).toBeUndefined();
   });
 });
 

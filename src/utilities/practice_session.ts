@@ -6,7 +6,7 @@ import type { DayPart } from './practice_day_parts';
 import { judgeElapsedRead, judgeElapsedSet } from './practice_elapsed';
 import type { Answer } from './practice_hints';
 import { judgeSet, sameClockTime } from './practice_judge';
-import { levelOf, type Level, type LevelNumber } from './practice_levels';
+import type { Level } from './practice_levels';
 import { dialMinute, makeRound, practiceTimeOf, type ClockTime, type Question } from './practice_questions';
 
 export type Outcome = 'right' | 'tryAgain' | 'missed';
@@ -55,8 +55,7 @@ export type RoundResult = { readonly score: number; readonly answers: readonly R
 export type SavedRound = { readonly questions: readonly Question[]; readonly snapshot: SessionSnapshot };
 
 export type PracticeSessionOptions = {
-  /** The level's row, or its number. */
-  level: Level | LevelNumber;
+  level: Level;
   random?: () => number;
   /** Called once per round, when the summary opens, with the first-try score and the answers. */
   onRoundEnd?: (level: Level, round: RoundResult) => void;
@@ -90,7 +89,7 @@ export class PracticeSession {
   constructor(options: PracticeSessionOptions) {
     this.random = options.random ?? Math.random;
     this.onRoundEnd = options.onRoundEnd;
-    this.level = typeof options.level === 'number' ? levelOf(options.level) : options.level;
+    this.level = options.level;
     this.questions = makeRound(this.level, this.random, options.review);
     this.snapshot = this.firstSnapshot();
   }
@@ -143,11 +142,6 @@ export class PracticeSession {
     const again = wrongPicks.some((picked) => sameChoice(this.level, picked, choice));
     if (again && answered === undefined && !finished) return 'tryAgain';
     return this.answer(right, given);
-  }
-
-  /** The place of the round's first question that `test` picks, or -1. */
-  firstIndexOf(test: (question: Question) => boolean): number {
-    return this.questions.findIndex(test);
   }
 
   /** To the next question once this one is closed; after the last, to the summary. */

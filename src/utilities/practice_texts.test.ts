@@ -3,8 +3,8 @@ import { translateIn } from '../test_support/practice_translate';
 import type { SupportedLocale } from './localization';
 import { workedExample } from './practice_examples';
 import { levelById, levelOf, levels } from './practice_levels';
-import { choiceText, taskMessage, type Question } from './practice_questions';
-import { messageText, secondTriesLine, summaryCheer } from './practice_texts';
+import type { Question } from './practice_questions';
+import { choiceText, messageText, secondTriesLine, summaryCheer, taskMessage } from './practice_texts';
 
 const locales: SupportedLocale[] = ['en', 'ru', 'uk'];
 
@@ -35,33 +35,25 @@ describe('task texts', () => {
   const later = levelById('later')!;
 
   it.each([
-    { name: 'set, in digits and said in words', level: levelOf(1), question: set, locale: 'en', shown: 'Set the clock to 2:00', spoken: "Set the clock to two o'clock", short: '2:00' },
-    { name: 'set at level 6', level: levelOf(6), question: set, locale: 'en', shown: 'Set the clock to 14:00', spoken: "Set the clock to two o'clock", short: '14:00' },
-    { name: 'read', level: levelOf(3), question: read, locale: 'ru', shown: 'Который час?', spoken: 'Который час?', short: '3:45' },
+    { name: 'set, in digits and said in words', level: levelOf(1), question: set, locale: 'en', shown: 'Set the clock to 2:00', spoken: "Set the clock to two o'clock" },
+    { name: 'set at level 6', level: levelOf(6), question: set, locale: 'en', shown: 'Set the clock to 14:00', spoken: "Set the clock to two o'clock" },
+    { name: 'read', level: levelOf(3), question: read, locale: 'ru', shown: 'Который час?', spoken: 'Который час?' },
     {
       name: 'set it later', level: later, question: laterSet, locale: 'en',
-      shown: 'It is 3:15. Set the clock to 30 minutes later.', spoken: 'It is quarter past three. Set the clock to thirty minutes later.', short: '3:15 + 30 minutes',
+      shown: 'It is 3:15. Set the clock to 30 minutes later.', spoken: 'It is quarter past three. Set the clock to thirty minutes later.',
     },
     {
       name: 'set it later, the length in the accusative', level: later, question: laterOne, locale: 'uk',
       shown: 'Зараз 3:15. Постав годинник на 1 годину 1 хвилину пізніше.', spoken: 'Зараз чверть на четверту. Постав годинник на одну годину одну хвилину пізніше.',
-      short: '3:15 + 1 година 1 хвилина',
     },
     {
       name: 'how long', level: later, question: laterRead, locale: 'en',
-      shown: 'It was 3:15. Now it is 3:45. How long has passed?', spoken: 'It was quarter past three. Now it is quarter to four. How long has passed?', short: '3:15 + 30 minutes',
+      shown: 'It was 3:15. Now it is 3:45. How long has passed?', spoken: 'It was quarter past three. Now it is quarter to four. How long has passed?',
     },
-  ] as const)('$name', ({ level, question, locale, shown, spoken, short }) => {
+  ] as const)('$name', ({ level, question, locale, shown, spoken }) => {
     const task = taskMessage(level, question, locale);
     expect(messageText(task.shown, translateIn(locale))).toBe(shown);
     expect(messageText(task.spoken, translateIn(locale))).toBe(spoken);
-    expect(messageText(task.short, translateIn(locale))).toBe(short);
-  });
-
-  it('a time to set comes with its words, in the language of the screen; other tasks have none', () => {
-    expect(messageText(taskMessage(levelOf(4), { kind: 'set', time: at(15, 40), step: 5 }, 'ru').words!, translateIn('ru'))).toBe('без двадцати четыре');
-    expect(taskMessage(later, laterSet, 'en').words).toBeUndefined();
-    expect(taskMessage(levelOf(4), read, 'en').words).toBeUndefined();
   });
 
   it.each([

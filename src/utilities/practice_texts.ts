@@ -1,4 +1,10 @@
 import type en from '../../public/assets/translations/en.json';
+import { durationDigits, durationInWords } from './duration_in_words';
+import type { SupportedLocale } from './localization';
+import { levelTimeText, practiceDigits } from './practice_format';
+import type { Level } from './practice_levels';
+import type { ClockTime, Question } from './practice_questions';
+import { timeInWords } from './time_in_words';
 
 type PluralForm = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 type BaseKey<K> = K extends `${infer Base}_${PluralForm}` ? Base : K;
@@ -44,3 +50,44 @@ export function secondTriesLine(secondTries: number): Message | undefined {
   return secondTries > 0 ? { key: 'practiceSecondTries', values: { count: secondTries } } : undefined;
 }
 
+/** A task as it is shown, and as it is read aloud: the times in words, the lengths spelled out. */
+export type TaskMessage = { readonly shown: Message; readonly spoken: Message };
+
+/**
+ * The task of a question: "Set the clock to 2:00", "What time is it?", "It is 3:15. Set the clock
+ * to 30 minutes later.", "It was 3:15. Now it is 3:45. How long has passed?".
+ */
+export function taskMessage(level: Level, question: Question, locale: SupportedLocale): TaskMessage {
+  const digits = practiceDigits(level, locale);
+  const words = (time: ClockTime) => timeInWords(time.hour, time.minute, locale);
+  switch (question.kind) {
+    case 'set':
+      return {
+        shown: { key: 'practiceSetTask', values: { time: digits(question.time) } },
+        spoken: { key: 'practiceSetTask', values: { time: words(question.time) } },
+      };
+    case 'read':
+      return { shown: { key: 'practiceReadTask' }, spoken: { key: 'practiceReadTask' } };
+    case 'laterSet': {
+      // "Set the clock to 30 minutes later" takes the accusative in Russian and Ukrainian: «на одну минуту позже».
+      const { start, length } = question;
+      return {
+        shown: { key: 'practiceLaterSetTask', values: { start: digits(start), length: durationDigits(length, locale, 'accusative') } },
+        spoken: { key: 'practiceLaterSetTask', values: { start: words(start), length: durationInWords(length, locale, 'accusative') } },
+      };
+    }
+    case 'laterRead': {
+      const { start, time } = question;
+      return {
+        shown: { key: 'practiceLaterReadTask', values: { start: digits(start), end: digits(time) } },
+        spoken: { key: 'practiceLaterReadTask', values: { start: words(start), end: words(time) } },
+      };
+    }
+  }
+}
+
+/** A choice's button text: a time in words on the first levels and in digits after them, or a length. */
+export function choiceText(level: Level, question: Question, choice: ClockTime | number, locale: SupportedLocale): string {
+  if (typeof choice === 'number') return question.kind === 'laterRead' ? durationDigits(choice, locale) : String(choice);
+  return levelTimeText(level, locale)(choice);
+}
