@@ -263,6 +263,12 @@ function Round(props: RoundProps) {
             {t('practiceLevel', { n: level.number })}
           </button>
           <span className="practice-task__count">{t('practiceQuestion', { n: session.index + 1, total: roundLength })}</span>
+          {open && !example && session.index === 0 && session.tries === 0 && (
+            <button type="button" className="practice-chip practice-chip--show" onClick={() => state.showExample()}>
+              <Icon path={iconPaths.play} />
+              {t('practiceShowMe')}
+            </button>
+          )}
           {speaks && (
             <button
               type="button"
@@ -314,10 +320,20 @@ function Round(props: RoundProps) {
       </div>
 
       <section className="practice-answers" ref={answersBox}>
-        <p className={`practice-answers__result practice-answers__result--${result?.kind ?? 'none'}`} aria-live="polite" data-testid="practice-result">
+        <div
+          className={`practice-answers__result practice-answers__result--${result?.kind ?? 'none'}${open ? ' practice-answers__result--open' : ''}`}
+          aria-live="polite"
+          data-testid="practice-result"
+        >
           {result && <Icon path={result.icon} className="practice-answers__icon" />}
-          <span>{resultText}</span>
-        </p>
+          <p className="practice-answers__lines">
+            {result?.lines.map((line, i) => (
+              <span key={i} className="practice-answers__line">
+                {messageText(line, translate)}{' '}
+              </span>
+            ))}
+          </p>
+        </div>
         {example ? (
           <div className="practice-answers__closed">
             <button type="button" className="practice-button practice-button--main" onClick={() => state.nextExampleStep()} disabled={page.moving}>
@@ -342,11 +358,6 @@ function Round(props: RoundProps) {
               {t('practiceNext')}
             </button>
           </div>
-        )}
-        {open && !example && session.index === 0 && session.tries === 0 && (
-          <button type="button" className="practice-button practice-button--quiet" onClick={() => state.showExample()}>
-            {t('practiceShowMe')}
-          </button>
         )}
       </section>
     </div>

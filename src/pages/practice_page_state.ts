@@ -128,11 +128,11 @@ export class PracticePageState {
   }
 
   /** Plays this level: the round left there by Back, or a fresh one with the level's missed times to review. */
-  play(levelNumber: number): void {
-    this.keepRound();
+  play(levelNumber: number, afresh = false): void {
+    if (!afresh) this.keepRound();
     this.stopMotion();
     const level = levelOf(levelNumber);
-    const kept = resumeRound(level.id);
+    const kept = afresh ? undefined : resumeRound(level.id);
     dropRound(level.id);
     if (kept) this.session.resume(kept);
     else this.session.restart(level, this.snapshot.progress?.reviewTimes(level.id) ?? []);
@@ -147,8 +147,7 @@ export class PracticePageState {
 
   /** A fresh round of the level just played. */
   playAgain(): void {
-    dropRound(this.snapshot.level.id);
-    this.play(this.snapshot.level.number);
+    this.play(this.snapshot.level.number, true);
   }
 
   /** The next level, or the last again after the last. */
