@@ -17,7 +17,7 @@ describe('the layers that lint guards', () => {
     { what: 'a model importing a page', file: 'src/models/snippet.ts', from: '../pages/home_page_state' },
     { what: 'platform code importing a utility', file: 'src/platform/snippet.ts', from: '../utilities/math_helper' },
     { what: 'a utility importing a widget', file: 'src/utilities/snippet.ts', from: '../widgets/readable_color' },
-    { what: 'a painter importing a page', file: 'src/widgets/painters/snippet.ts', from: '../../pages/dial_value' },
+    { what: 'a painter importing a page', file: 'src/widgets/painters/snippet.ts', from: '../../pages/home_page_state' },
     { what: 'a page importing the app', file: 'src/pages/snippet.tsx', from: '../app' },
     { what: 'app code importing a test helper', file: 'src/widgets/snippet.tsx', from: '../test_support/fake_store' },
   ])('refuses $what', async ({ file, from }) => {
@@ -27,7 +27,7 @@ describe('the layers that lint guards', () => {
   it.each([
     { what: 'a page importing a widget, a utility and a model', file: 'src/pages/snippet.ts', from: ['../widgets/readable_color', '../utilities/math_helper', '../models/color'] },
     { what: 'the app importing a page', file: 'src/app.tsx', from: ['./pages/home_page', './widgets/load_boundary'] },
-    { what: 'a widget test importing a test helper and a page', file: 'src/widgets/snippet.test.tsx', from: ['../test_support/fake_store', '../pages/dial_value'] },
+    { what: 'a widget test importing a test helper and a page', file: 'src/widgets/snippet.test.tsx', from: ['../test_support/fake_store', '../pages/home_page_state'] },
   ])('allows $what', async ({ file, from }) => {
     const code = from.map((path, i) => `import * as m${i} from '${path}';\nexport const used${i} = m${i};\n`).join('');
     expect(await importErrors(file, code)).toEqual([]);
