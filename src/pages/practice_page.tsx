@@ -210,8 +210,9 @@ function Round(props: RoundProps) {
   const task = taskMessage(level, question, locale);
   const result = resultOf(level, session, locale);
   const resultText = result ? messagesText(result.lines, translate) : '';
-  // Before the round's first set-the-clock question: why the hour hand takes the minute hand along.
-  const showGeared = open && page.geared && session.tries === 0;
+  // On the round's first set-the-clock question: why the hour hand takes the minute hand along. It
+  // stays for the whole question, so that the dial and the answers never move when a try is judged.
+  const showGeared = page.geared;
   const heading = useRef<HTMLHeadingElement>(null);
   const taskBox = useRef<HTMLElement>(null);
   const answersBox = useRef<HTMLElement>(null);
@@ -354,7 +355,8 @@ function Round(props: RoundProps) {
             <p className="practice-readout" data-testid="practice-readout">
               {question.kind === 'laterRead' ? choiceText(level, question, question.length, locale) : digits(question.time)}
             </p>
-            <button type="button" className="practice-button practice-button--main" onClick={() => state.next()}>
+            {/* The answer that had the focus is gone: Next takes it, so Enter goes on. */}
+            <button type="button" className="practice-button practice-button--main" onClick={() => state.next()} autoFocus>
               {t('practiceNext')}
             </button>
           </div>

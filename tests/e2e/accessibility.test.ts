@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frames, launchBrowser, openApp, stillness } from './browser';
-import { closeQuestion } from './practice_support';
+import { closeQuestion, isSetKind, kindOf, pickChoice, resultText, rightChoice } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -111,6 +111,63 @@ const scenes: Scene[] = [
         await page.locator('.practice-answers__closed button').click();
       }
       await page.getByTestId('practice-summary').waitFor();
+    },
+  },
+  {
+    name: 'a practice question with its hint showing',
+    path: 'practice',
+    locale: 'en-US',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-level-4').click();
+      const kind = await kindOf(page);
+      if (isSetKind(kind)) await page.getByTestId('practice-check').click();
+      else {
+        const right = await rightChoice(page);
+        await pickChoice(page, (await page.locator('.practice-choice__pick').allTextContents()).map((t) => t.trim()).find((t) => t !== right)!);
+      }
+      await expect.poll(() => resultText(page)).toMatch(/^Try again /);
+      await stillness(page);
+    },
+  },
+  {
+    name: 'the practice progress view',
+    path: 'practice',
+    locale: 'en-US',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-level-1').click();
+      for (let question = 0; question < 10; question++) {
+        await closeQuestion(page);
+        await page.locator('.practice-answers__closed button').click();
+      }
+      await page.getByRole('button', { name: 'Choose a level' }).click();
+      await page.getByTestId('practice-progress-open').click();
+      await page.getByTestId('practice-progress-1').getByText('1 round played').waitFor();
+    },
+  },
+  {
+    name: 'the question before a reset of the practice progress',
+    path: 'practice',
+    locale: 'en-US',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-progress-open').click();
+      await page.getByRole('button', { name: 'Reset progress' }).click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    name: 'a step of a worked example',
+    path: 'practice',
+    locale: 'uk-UA',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-level-7').click();
+      await page.locator('.practice-chip--show').click();
+      await page.locator('.practice-answers__closed .practice-button--main:not(:disabled)').click();
+      await page.locator('.practice-answers__closed .practice-button--main:not(:disabled)').waitFor();
+      await stillness(page);
     },
   },
 ];

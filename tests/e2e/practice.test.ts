@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frames, launchBrowser, openApp, withArg } from './browser';
-import { choiceForDial, closeQuestion, sameDial, seedRandom, timeIn, type ShownTime } from './practice_support';
+import { choiceForDial, closeQuestion, hands, question, resultText, sameDial, seedRandom, taskText, timeIn, type Kind, type ShownTime } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,23 +56,7 @@ function fakeSpeech(withVoices: boolean) {
   });
 }
 
-const result = (page: Page) => page.getByTestId('practice-result').textContent();
 const dial = (page: Page) => page.getByTestId('practice-dial');
-const taskText = async (page: Page) => (await page.locator('#practice-task-text').textContent()) ?? '';
-const isSet = async (page: Page) => (await page.locator('.practice-round--set').count()) > 0;
-
-/** Waits for the question `n` (1–10) of the round to be open, and tells its kind. */
-async function question(page: Page, n: number): Promise<'set' | 'read'> {
-  await page.getByText(`Question ${n} of 10`, { exact: true }).waitFor();
-  await page.locator('.practice-round--set, .practice-round--read').first().waitFor();
-  return (await isSet(page)) ? 'set' : 'read';
-}
-
-/** The hands' time from the dial's value text: "half past three (15:30)". */
-async function hands(page: Page): Promise<ShownTime> {
-  const text = (await dial(page).getAttribute('aria-valuetext')) ?? '';
-  return timeIn(/\(([^)]*)\)/.exec(text)?.[1] ?? text);
-}
 
 /** A point of the dial at clock angle `degrees` and `distance` from its centre, in page coordinates. */
 async function dialPoint(page: Page, degrees: number, distance: number): Promise<{ x: number; y: number }> {
@@ -113,7 +97,7 @@ async function dragTo(page: Page, time: ShownTime): Promise<void> {
 }
 
 /** Closes questions until one of `kind` is open. */
-async function skipTo(page: Page, kind: 'set' | 'read'): Promise<void> {
+async function skipTo(page: Page, kind: Kind): Promise<void> {
   for (let n = 1; (await question(page, n)) !== kind; n++) {
     await closeQuestion(page);
     await page.getByRole('button', { name: 'Next' }).click();
@@ -168,18 +152,20 @@ describe('practice screen', () => {
         asked = timeIn(choice);
         await page.getByRole('button', { name: choice, exact: true }).click();
       }
-      await expect.poll(() => result(page)).toBe('Well done!');
+      await expect.poll(() => resultText(page)).toBe('Well done!');
       const readout = (await page.getByTestId('practice-readout').textContent()) ?? '';
       expect(sameDial(timeIn(readout), asked), `${readout} for question ${n}`).toBe(true);
       await page.getByRole('button', { name: 'Next' }).click();
     }
     expect([...kinds].sort()).toEqual(['read', 'set']);
     const summary = page.getByTestId('practice-summary');
-    await expect.poll(() => summary.getByRole('heading').textContent()).toBe('10 right out of 10');
+    await expect.poll(() => summary.getByRole('heading').textContent()).toBe('10 of 10 right at the first try');
     expect(await summary.getByRole('img', { name: '3 stars' }).count()).toBe(1);
+    // The record keeps levels by id: this round's alone, with nothing to review.
     await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice') ?? 'null') as { levels: unknown[] } | null))
-      .toMatchObject({ version: 1, levels: [{ stars: 0 }, { stars: 0 }, { stars: 0 }, { best: 10, stars: 3, rounds: 1 }, { stars: 0 }, { stars: 0 }], muted: false });
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice') ?? 'null') as { levels: Record<string, unknown> } | null))
+      .toMatchObject({ version: 2, levels: { five: { best: 10, rounds: 1, review: [] } }, muted: false });
+    expect(Object.keys((await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice')!) as { levels: object })).levels)).toEqual(['five']);
     await page.reload();
     await expect.poll(() => page.getByTestId('practice-level-4').getByRole('img').getAttribute('aria-label')).toBe('3 stars');
     expect(await page.getByTestId('practice-level-5').getByRole('img').getAttribute('aria-label')).toBe('0 stars');
@@ -208,7 +194,7 @@ describe('practice screen', () => {
     await expect.poll(async () => sameDial(await hands(page), asked)).toBe(true);
     await page.getByRole('button', { name: 'Check' }).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => result(page)).toBe('Well done!');
+    await expect.poll(() => resultText(page)).toBe('Well done!');
     // The next button takes the focus, so Enter goes on.
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Check' }).or(page.locator('.practice-choice__pick').first()).first().waitFor();
@@ -222,13 +208,12 @@ describe('practice screen', () => {
     const { context, page } = await openApp(browser, { reducedMotion, init: [withArg(fakeSpeech, false), withArg(seedRandom, 11)], waitFor: 'clock-area' });
     await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-4').click();
-    // Set questions before the first to read are missed on purpose: the right time is then told as the task told it.
+    // Set questions before the first to read are missed on purpose: the explanation then names the right time as the task wrote it.
     for (let n = 1; (await question(page, n)) === 'set'; n++) {
       const told = timeIn(await taskText(page)).written;
-      const words = await page.locator('.practice-task__words').textContent();
-      await page.getByRole('button', { name: 'Check' }).click();
-      await page.getByRole('button', { name: 'Check' }).click();
-      await expect.poll(() => result(page)).toBe(`The right time is ${told}, ${words}`);
+      await closeQuestion(page);
+      await expect.poll(() => resultText(page)).toMatch(new RegExp(`^Your clock shows \\d{1,2}:\\d\\d\\. The right time is ${told}\\b`));
+      expect(await page.getByTestId('practice-cheer').count()).toBe(0);
       await page.getByRole('button', { name: 'Next' }).click();
     }
     await page.getByRole('button', { name: await choiceForDial(page), exact: true }).click();
@@ -245,16 +230,26 @@ describe('practice screen', () => {
   });
 
   it.each([
-    { locale: 'en-US', title: 'Practice', choose: 'Choose a level', set: 'Set the clock to', read: 'What time is it?', right: 'The right time is', readAloud: 'Read aloud', hear: 'Hear: ' },
-    { locale: 'ru-RU', title: 'Тренировка', choose: 'Выбери уровень', set: 'Поставь стрелки:', read: 'Который час?', right: 'Правильное время:', readAloud: 'Прочитать вслух', hear: 'Послушать: ' },
-    { locale: 'uk-UA', title: 'Тренування', choose: 'Обери рівень', set: 'Постав стрілки:', read: 'Котра година?', right: 'Правильний час:', readAloud: 'Прочитати вголос', hear: 'Послухати: ' },
-  ])('in $locale: the texts, and the task, each choice and the right time read aloud in that language', async ({ locale, title, choose, set, read, right, readAloud, hear }) => {
+    {
+      locale: 'en-US', title: 'Practice', choose: 'Choose a level', set: 'Set the clock to', read: 'What time is it?', right: 'The right time is', readAloud: 'Read aloud', hear: 'Hear: ',
+      geared: 'As on a real clock, the hands turn together: move one, and the other moves too.',
+    },
+    {
+      locale: 'ru-RU', title: 'Тренировка', choose: 'Выбери уровень', set: 'Поставь стрелки:', read: 'Который час?', right: 'Правильное время —', readAloud: 'Прочитать вслух', hear: 'Послушать: ',
+      geared: 'Как у настоящих часов, стрелки связаны: двигаешь одну — движется и другая.',
+    },
+    {
+      locale: 'uk-UA', title: 'Тренування', choose: 'Обери рівень', set: 'Постав стрілки:', read: 'Котра година?', right: 'Правильний час —', readAloud: 'Прочитати вголос', hear: 'Послухати: ',
+      geared: "Як у справжнього годинника, стрілки пов'язані: рухаєш одну — рухається й інша.",
+    },
+  ])('in $locale: the texts, and the task, each choice and the result read aloud in that language', async ({ locale, title, choose, set, read, right, readAloud, hear, geared }) => {
     const { context, page } = await openApp(browser, { locale, init: [withArg(fakeSpeech, true), withArg(seedRandom, 5)], waitFor: 'clock-area' });
     await page.getByRole('button', { name: title }).click();
     await expect.poll(() => page.locator('header h1').allTextContents()).toContain(title);
     expect(await page.locator('#practice-levels-title').textContent()).toBe(choose);
     await page.getByTestId('practice-level-3').click();
     const said = async () => (await page.evaluate(() => (window as unknown as { spoken: Spoken[] }).spoken)).at(-1);
+    const words = page.getByTestId('practice-task-words');
     // The first question of each kind; the others are closed on the way.
     for (const kind of ['set', 'read'] as const) {
       await page.locator('.practice-round').waitFor();
@@ -263,26 +258,42 @@ describe('practice screen', () => {
         await page.locator('.practice-answers__closed button').click();
       }
       await page.getByRole('button', { name: readAloud }).click();
-      let words: string;
       if (kind === 'set') {
-        expect(await taskText(page)).toMatch(new RegExp(`^${set} \\d{1,2}:\\d\\d( [AP]M)?$`));
-        words = (await page.locator('.practice-task__words').textContent()) ?? '';
-        expect(words).not.toBe('');
-        await expect.poll(said).toEqual({ text: `${set} ${words}`, lang: locale });
+        expect(await taskText(page)).toMatch(new RegExp(`^${set} \\d{1,2}:\\d\\d$`));
+        // The round's first clock to set tells why the hands turn together, all through the question.
+        expect(await words.textContent()).toBe(geared);
+        await page.getByTestId('practice-check').click();
+        await expect.poll(() => resultText(page)).not.toBe('');
+        expect(await words.textContent()).toBe(geared);
         await closeQuestion(page);
+        await page.locator('.practice-answers__closed button').click();
+        // The next clock to set gives its time in words, and reads it aloud so.
+        await page.locator('.practice-round').waitFor();
+        while ((await page.locator('.practice-round--set').count()) === 0) {
+          await closeQuestion(page);
+          await page.locator('.practice-answers__closed button').click();
+        }
+        const inWords = (await words.textContent()) ?? '';
+        expect(inWords).not.toBe('');
+        expect(inWords).not.toBe(geared);
+        await page.getByRole('button', { name: readAloud }).click();
+        await expect.poll(said).toEqual({ text: `${set} ${inWords}`, lang: locale });
+        await closeQuestion(page);
+        // Missed: the explanation names the right time in words, as the choices of this level are written.
+        expect(await resultText(page)).toContain(`${right} ${inWords}`);
       } else {
         expect(await taskText(page)).toBe(read);
         await expect.poll(said).toEqual({ text: read, lang: locale });
-        const choice = (await page.locator('.practice-choice__pick').first().textContent()) ?? '';
+        const choice = ((await page.locator('.practice-choice__pick').first().textContent()) ?? '').trim();
         await page.getByRole('button', { name: `${hear}${choice}`, exact: true }).click();
         await expect.poll(said).toEqual({ text: choice, lang: locale });
-        const tapped = await closeQuestion(page);
-        // A missed question tells the right time in digits and words; a right one was the last choice tapped.
-        const told = (await result(page)) ?? '';
-        words = told.startsWith(`${right} `) ? told.slice(told.indexOf(', ') + 2) : tapped.at(-1)!;
+        await closeQuestion(page);
       }
+      // What the result line shows is what is read aloud.
+      const shown = await resultText(page);
+      expect(shown).not.toBe('');
       await page.getByRole('button', { name: readAloud }).click();
-      await expect.poll(said).toEqual({ text: `${right} ${words}`, lang: locale });
+      await expect.poll(said).toEqual({ text: shown, lang: locale });
       await page.locator('.practice-answers__closed button').click();
     }
     await context.close();

@@ -1,0 +1,74 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, withArg } from './browser';
+import { isSetKind, kindOf, resultText, seedRandom } from './practice_support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** What sticks out of the window: the screen's and the page's scroll, and every control not wholly inside. */
+function outside(page: Page) {
+  return page.evaluate(() => {
+    const route = document.querySelector('[data-testid="practice-route"]')!;
+    const root = document.documentElement;
+    const controls = [...document.querySelectorAll('button, [role="slider"], [role="img"][data-testid="practice-dial"]')];
+    const off = controls
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) return false;
+        return r.left < -0.5 || r.top < -0.5 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5;
+      })
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return `${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)} at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`;
+      });
+    return {
+      scroll: { down: route.scrollHeight - route.clientHeight, across: route.scrollWidth - route.clientWidth },
+      page: { down: root.scrollHeight - innerHeight, across: root.scrollWidth - innerWidth },
+      off,
+    };
+  });
+}
+
+const fits = { scroll: { down: 0, across: 0 }, page: { down: 0, across: 0 }, off: [] };
+
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+  { width: 1280, height: 800 },
+  { width: 1440, height: 900 },
+];
+const languages = ['en-US', 'ru-RU', 'uk-UA'];
+const cases = sizes.flatMap((size, i) => languages.map((locale, j) => ({ ...size, locale, seed: i * 3 + j + 1 })));
+
+describe('practice layout', () => {
+  // Each level's first question, and the same after one try, when the result line is filled.
+  it.each(cases)('every control of every level fits without scrolling at $width × $height in $locale', async ({ width, height, locale, seed }) => {
+    const { context, page } = await openApp(browser, { path: 'practice', viewport: { width, height }, locale, init: [withArg(seedRandom, seed)], waitFor: 'practice-level-8' });
+    expect(await outside(page), 'the levels').toEqual(fits);
+    for (let level = 1; level <= 8; level++) {
+      await page.getByTestId(`practice-level-${level}`).click();
+      const kind = await kindOf(page);
+      expect(await outside(page), `level ${level}, a ${kind} question`).toEqual(fits);
+      if (isSetKind(kind)) {
+        // The hands start off the asked time, so Check where they stand is a wrong try and a hint shows.
+        const parts = page.locator('.practice-day-part');
+        if ((await parts.count()) > 0) await parts.first().click();
+        await page.getByTestId('practice-check').click();
+      } else {
+        await page.locator('.practice-choice__pick').first().click();
+      }
+      await expect.poll(() => resultText(page)).not.toBe('');
+      expect(await outside(page), `level ${level}, a ${kind} question after a try: ${await resultText(page)}`).toEqual(fits);
+      await page.locator('.practice-page__back').click();
+      await page.getByTestId('practice-level-8').waitFor();
+    }
+    await context.close();
+  });
+});
