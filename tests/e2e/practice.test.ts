@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frames, launchBrowser, openApp, withArg } from './browser';
-import { choiceForDial, closeQuestion, hands, question, resultText, sameDial, seedRandom, taskText, timeIn, type Kind, type ShownTime } from './practice_support';
+import { choiceForDial, closeQuestion, fakeSpeech, hands, question, resultText, sameDial, seedRandom, taskText, timeIn, type Kind, type ShownTime, type Spoken } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,51 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-type Spoken = { text: string; lang: string };
-
-/**
- * A stand-in for the browser's speech synthesis with one voice per app language (or none), which
- * keeps what it was asked to say in `window.spoken`. It counts, in `window.voiceWait`, the times the
- * page began and stopped listening for the voice list to arrive.
- */
-function fakeSpeech(withVoices: boolean) {
-  const voices = withVoices ? ['en-US', 'ru-RU', 'uk-UA'].map((lang) => ({ lang, name: lang, voiceURI: lang, localService: true, default: false })) : [];
-  const spoken: { text: string; lang: string }[] = [];
-  const voiceWait = { began: 0, ended: 0 };
-  Object.assign(window, { spoken, voiceWait });
-  class Utterance {
-    text: string;
-    lang = '';
-    voice: unknown = null;
-    onend: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    constructor(text: string) {
-      this.text = text;
-    }
-  }
-  let onVoicesChanged: unknown = null;
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true });
-  Object.defineProperty(window, 'speechSynthesis', {
-    configurable: true,
-    value: {
-      getVoices: () => voices,
-      get onvoiceschanged() {
-        return onVoicesChanged;
-      },
-      set onvoiceschanged(listener: unknown) {
-        if (typeof listener === 'function') voiceWait.began += 1;
-        else if (onVoicesChanged !== null) voiceWait.ended += 1;
-        onVoicesChanged = listener;
-      },
-      cancel: () => {},
-      speak: (u: Utterance) => {
-        spoken.push({ text: u.text, lang: u.lang });
-        queueMicrotask(() => u.onend?.());
-      },
-    },
-  });
-}
 
 const dial = (page: Page) => page.getByTestId('practice-dial');
 

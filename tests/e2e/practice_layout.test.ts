@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, withArg } from './browser';
-import { isSetKind, kindOf, resultText, seedRandom } from './practice_support';
+import { fakeSpeech, isSetKind, kindOf, resultText, seedRandom } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,9 +48,10 @@ const languages = ['en-US', 'ru-RU', 'uk-UA'];
 const cases = sizes.flatMap((size, i) => languages.map((locale, j) => ({ ...size, locale, seed: i * 3 + j + 1 })));
 
 describe('practice layout', () => {
-  // Each level's first question, and the same after one try, when the result line is filled.
+  // Each level's first question, and the same after one try, when the result line is filled; a
+  // voice speaks each language, so the speaker buttons take their room too.
   it.each(cases)('every control of every level fits without scrolling at $width × $height in $locale', async ({ width, height, locale, seed }) => {
-    const { context, page } = await openApp(browser, { path: 'practice', viewport: { width, height }, locale, init: [withArg(seedRandom, seed)], waitFor: 'practice-level-8' });
+    const { context, page } = await openApp(browser, { path: 'practice', viewport: { width, height }, locale, init: [withArg(fakeSpeech, true), withArg(seedRandom, seed)], waitFor: 'practice-level-8' });
     expect(await outside(page), 'the levels').toEqual(fits);
     for (let level = 1; level <= 8; level++) {
       await page.getByTestId(`practice-level-${level}`).click();
