@@ -36,10 +36,10 @@ export type PracticePageStateOptions = {
   now?: () => number;
 };
 
-export type PracticeView = 'levels' | 'round' | 'progress';
+type PracticeView = 'levels' | 'round' | 'progress';
 
 /** A worked example being shown: its steps and the one on the dial. */
-export type ExampleShowing = { readonly steps: readonly ExampleStep[]; readonly index: number };
+type ExampleShowing = { readonly steps: readonly ExampleStep[]; readonly index: number };
 
 /** What the screen shows apart from the round itself. */
 export type PracticePageSnapshot = {

@@ -66,7 +66,7 @@ export function clockScreenLayout(view: ViewBox, selectorHeight = oneLineSelecto
  * the height they take under the dial on a phone held upright, or the width of their column
  * beside it. The screen measures what a level's questions really take and gives that instead.
  */
-export const practiceUnder = { height: 330, width: 24 };
+const practiceUnder = { height: 330, width: 24 };
 const practiceBeside = { height: 24, width: 420 };
 /** Practice keeps its dial between these sides: big enough to touch, small enough to leave the task its room. */
 const practiceSides = { smallest: 160, largest: 560 };

@@ -18,7 +18,7 @@ import './clock_dial.css';
 const Background = memo(ClockFaceWidget);
 
 /** The slider's value for the hands shown: by default the time in words, then in the read-out's digits. */
-export type DialValueOf = (shown: DialScreenSnapshot, locale: SupportedLocale, words: TimeInWords | undefined) => DialValue;
+type DialValueOf = (shown: DialScreenSnapshot, locale: SupportedLocale, words: TimeInWords | undefined) => DialValue;
 
 type Props = {
   hands: DialHands;

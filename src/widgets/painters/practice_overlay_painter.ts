@@ -9,7 +9,7 @@ import { cssFont } from './text_font';
 export type HandAngles = { readonly hourAngle: Degrees; readonly minuteAngle: Degrees };
 
 /** A time or the hands' angles: where a pair of faint hands points. */
-export type HandsAt = TimeOfDay | HandAngles;
+type HandsAt = TimeOfDay | HandAngles;
 
 export type MinuteRing = {
   /** ARGB colour of the numerals. */
@@ -54,12 +54,12 @@ function anglesOf(at: HandsAt): HandAngles {
 }
 
 /** A clock angle as the painters' screen angle. */
-export function screenAngle(d: Degrees): Radians {
+function screenAngle(d: Degrees): Radians {
   return (d / 180) * Math.PI - Math.PI / 2;
 }
 
 /** The forward sweep from one clock angle to another, in degrees from 0 to 360. */
-export function forwardSweep(arc: MinuteArc): Degrees {
+function forwardSweep(arc: MinuteArc): Degrees {
   const sweep = arc.to - arc.from;
   if (sweep >= 360) return 360;
   return ((sweep % 360) + 360) % 360;
