@@ -16,8 +16,8 @@ export type DialState = {
   getSnapshot(): { readonly hoursOffset: Offset; readonly minutesOffset: Offset; readonly time: TimeOfDay | undefined };
 };
 
-/** Practice's ways with the numbers: none at all, or stood inside a ring of minutes. */
-export type DialFace = Pick<ClockPainterFields, 'showNumbers' | 'numbersInsideMinuteRing'>;
+/** Practice's way with the numbers: a dial with marks only, or with numbers that its overlay draws. */
+export type DialFace = Pick<ClockPainterFields, 'showNumbers'>;
 const noChange: DialFace = {};
 
 /** The clock painter's layers, and the practice drawings laid between the numbers and the hands. */
