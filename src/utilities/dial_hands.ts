@@ -14,8 +14,8 @@ export type DialScreenSnapshot = {
   readonly shownPeriod: DayPeriod | undefined;
 };
 
-/** The hands as the dial draws them; a new object only when something in it changed. */
-export type DialSnapshot = DialScreenSnapshot & {
+/** The hands as the dial draws them, with what the screen shows around it; a new object only when something in it changed. */
+export type DialSnapshot<S extends DialScreenSnapshot = DialScreenSnapshot> = S & {
   readonly hoursOffset: Offset;
   readonly minutesOffset: Offset;
 };
@@ -34,10 +34,11 @@ const readingTolerance = 1e-9;
 /**
  * The two hands of a geared clock on a square dial: their tips, the time they show and its day
  * period, and the hand that touches move. A touch moves the selected hand and the other one with
- * it, as on a real clock. Plain TypeScript, so that every rule of the hands is tested without a DOM;
- * the clock screen and practice each keep one.
+ * it, as on a real clock. Plain TypeScript, so that every rule of the hands is tested without a DOM.
+ * The clock screen's state and practice's hands are made from it; a screen that shows more than the
+ * hands around the dial adds its fields to `S` (`makeScreenSnapshot`, `sameScreen`).
  */
-export class DialHands {
+export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
   private readonly firstSide: () => number;
   protected _step: number;
   private side: number | undefined;
@@ -55,16 +56,15 @@ export class DialHands {
   protected _period: DayPeriod | undefined;
   protected is24 = true;
 
-  private snapshot: DialSnapshot;
-  private screenSnapshot: DialScreenSnapshot;
+  // Made at the first read: a subclass's fields are not there yet while this constructor runs.
+  private snapshot: DialSnapshot<S> | undefined;
+  private screenSnapshot: S | undefined;
   private readonly listeners = new Set<() => void>();
   private batchDepth = 0;
 
   constructor(options: DialHandsOptions = {}) {
     this.firstSide = options.firstSide ?? (() => 0);
     this._step = options.step ?? 1;
-    this.screenSnapshot = this.makeScreenSnapshot();
-    this.snapshot = this.makeSnapshot(this.screenSnapshot);
   }
 
   /** Minutes: a drag puts the time on a multiple of it, and a key moves by it. */
@@ -134,13 +134,13 @@ export class DialHands {
     };
   };
 
-  getSnapshot = (): DialSnapshot => this.snapshot;
+  getSnapshot = (): DialSnapshot<S> => (this.snapshot ??= this.makeSnapshot(this.getScreenSnapshot()));
 
   /**
    * The snapshot without the tips. Most moves of a drag only move the tips, which the dial follows
    * on its own; the rest of the screen keeps the same object then, and so is not rendered again.
    */
-  getScreenSnapshot = (): DialScreenSnapshot => this.screenSnapshot;
+  getScreenSnapshot = (): S => (this.screenSnapshot ??= this.makeScreenSnapshot());
 
   /**
    * The time as the read-out shows it in the given mode. The hour of a time made in the other mode
@@ -180,7 +180,7 @@ export class DialHands {
   }
 
   /** A touch at `point` in the dial's area: the selected hand goes there. Before a time is shown there are no hands to move. */
-  touch(point: Offset): void {
+  touchAt(point: Offset): void {
     if (this._time === undefined) return;
     this.timeChangeHandler(this.width, point.x, point.y, this.is24);
   }
@@ -277,6 +277,8 @@ export class DialHands {
 
   /** Runs the changes of one rebuild request: listeners hear once, and only if something changed. */
   batch(change: () => void): void {
+    // What the listeners last saw is the state before the change.
+    if (this.batchDepth === 0) this.getSnapshot();
     this.batchDepth += 1;
     try {
       change();
@@ -287,33 +289,32 @@ export class DialHands {
   }
 
   private publish(): void {
+    const old = this.getSnapshot();
     const screen = this.makeScreenSnapshot();
-    const s = this.screenSnapshot;
-    const screenSame =
-      screen.isMinutes === s.isMinutes &&
-      timesEqual(screen.time, s.time) &&
-      screen.period === s.period &&
-      timesEqual(screen.shownTime, s.shownTime) &&
-      screen.shownPeriod === s.shownPeriod;
-    if (screenSame && offsetsEqual(this._hoursOffset, this.snapshot.hoursOffset) && offsetsEqual(this._minutesOffset, this.snapshot.minutesOffset)) {
-      return;
-    }
+    const screenSame = this.sameScreen(screen, this.getScreenSnapshot());
+    if (screenSame && offsetsEqual(this._hoursOffset, old.hoursOffset) && offsetsEqual(this._minutesOffset, old.minutesOffset)) return;
     if (!screenSame) this.screenSnapshot = screen;
-    this.snapshot = this.makeSnapshot(this.screenSnapshot);
+    this.snapshot = this.makeSnapshot(this.getScreenSnapshot());
     for (const listener of [...this.listeners]) listener();
   }
 
-  private makeScreenSnapshot(): DialScreenSnapshot {
+  /** What the screen shows of the state now; a subclass adds its own fields. */
+  protected makeScreenSnapshot(): S {
     return Object.freeze({
       isMinutes: this._isMinutes,
       time: this._time,
       period: this._period,
       shownTime: this.shownTime(this.is24),
       shownPeriod: this.is24 ? undefined : this._period,
-    });
+    }) as S;
   }
 
-  private makeSnapshot(screen: DialScreenSnapshot): DialSnapshot {
+  /** Whether two screen snapshots show the same; a subclass compares its own fields too. */
+  protected sameScreen(a: S, b: S): boolean {
+    return a.isMinutes === b.isMinutes && timesEqual(a.time, b.time) && a.period === b.period && timesEqual(a.shownTime, b.shownTime) && a.shownPeriod === b.shownPeriod;
+  }
+
+  private makeSnapshot(screen: S): DialSnapshot<S> {
     return Object.freeze({ ...screen, hoursOffset: this._hoursOffset, minutesOffset: this._minutesOffset });
   }
 }

@@ -14,7 +14,7 @@ function pointAt(degrees: number, distance = 150): Offset {
 }
 
 function drag(hands: PracticeHands, fromDegrees: number, toDegrees: number, steps: number): void {
-  for (let i = 1; i <= steps; i++) hands.touch(pointAt(fromDegrees + ((toDegrees - fromDegrees) * i) / steps));
+  for (let i = 1; i <= steps; i++) hands.touchAt(pointAt(fromDegrees + ((toDegrees - fromDegrees) * i) / steps));
 }
 
 function circularGap(a: number, b: number, turn: number): number {

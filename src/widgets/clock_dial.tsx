@@ -52,7 +52,7 @@ export function ClockDial(props: Props) {
   const { i18n } = useTranslation();
   // The canvas draws the new side first; the hands then move onto it, a frame later at most.
   useLayoutEffect(() => hands.setWidth(side), [hands, side]);
-  const touch = props.touch ?? hands.touch.bind(hands);
+  const touch = props.touch ?? ((point: Offset) => hands.touchAt(point));
   const { ref, pointer, handlers } = useDialInput(hands, touch, !locked);
   const latestValueText = useRef('');
   const language = i18n.language;
