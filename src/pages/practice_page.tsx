@@ -23,6 +23,7 @@ import { AppBar, Icon } from '../widgets/app_bar';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockDial } from '../widgets/clock_dial';
 import { observeSize } from '../widgets/observe_size';
+import { PainterCanvas } from '../widgets/painter_canvas';
 import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
 import { PracticeProgressView } from '../widgets/practice_progress_view';
@@ -304,7 +305,7 @@ function Round(props: RoundProps) {
           label={dialLabel}
           testId="practice-dial"
           face={level.numbers && !level.minuteRing ? undefined : noNumbers}
-          overlay={overlay}
+          underlay={overlay && <PainterCanvas painter={overlay} width={page.side} height={page.side} style={underlayStyle} />}
           onRelease={() => state.release()}
           describeValue={describeValue}
         />
@@ -366,6 +367,7 @@ function Round(props: RoundProps) {
 }
 
 const noNumbers = { showNumbers: false } as const;
+const underlayStyle = { position: 'absolute', left: 0, top: 0 } as const;
 
 
 /** Read the clock, or how long has passed: four choices; one picked wrong is marked and cannot be picked again. */
