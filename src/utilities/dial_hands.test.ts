@@ -1,29 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { modulo, type Offset } from '../models/geometry';
 import { setLogSink } from '../platform/log';
+import { circularGap, dialSide as side, drag, hourReading, minuteReading } from '../test_support/dial_drag';
 import { DialHands } from './dial_hands';
-import { MathHelper } from './math_helper';
-
-const side = 388;
-const c = side / 2;
-const center: Offset = { x: c, y: c };
-
-function pointAt(degrees: number, distance = 150): Offset {
-  if (degrees % 360 === 0) return { x: c, y: c - distance };
-  return MathHelper.doubleToCoordinates(degrees, center, distance);
-}
-
-function drag(hands: DialHands, fromDegrees: number, toDegrees: number, steps: number): void {
-  for (let i = 1; i <= steps; i++) hands.touchAt(pointAt(fromDegrees + ((toDegrees - fromDegrees) * i) / steps));
-}
-
-function circularGap(a: number, b: number, turn: number): number {
-  const d = modulo(a - b, turn);
-  return Math.min(d, turn - d);
-}
-
-const minuteReading = (hands: DialHands) => MathHelper.coordinatesToMinutes(hands.minutesOffset, center) % 60;
-const hourReading = (hands: DialHands) => MathHelper.coordinatesToHours(hands.hoursOffset, center) % 12;
 
 function handsAt(hour: number, minute: number, options: { step?: number; is24?: boolean } = {}): DialHands {
   const hands = new DialHands({ firstSide: () => side, step: options.step });

@@ -1,28 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { modulo, type Offset } from '../models/geometry';
 import { setLogSink } from '../platform/log';
-import { PracticeHands } from './practice_hands';
+import { circularGap, dialCenter as center, dialSide as side, drag, minuteReading } from '../test_support/dial_drag';
 import { MathHelper } from './math_helper';
-
-const side = 388;
-const c = side / 2;
-const center: Offset = { x: c, y: c };
-
-function pointAt(degrees: number, distance = 150): Offset {
-  if (degrees % 360 === 0) return { x: c, y: c - distance };
-  return MathHelper.doubleToCoordinates(degrees, center, distance);
-}
-
-function drag(hands: PracticeHands, fromDegrees: number, toDegrees: number, steps: number): void {
-  for (let i = 1; i <= steps; i++) hands.touchAt(pointAt(fromDegrees + ((toDegrees - fromDegrees) * i) / steps));
-}
-
-function circularGap(a: number, b: number, turn: number): number {
-  const d = modulo(a - b, turn);
-  return Math.min(d, turn - d);
-}
-
-const minuteReading = (hands: PracticeHands) => MathHelper.coordinatesToMinutes(hands.minutesOffset, center) % 60;
+import { PracticeHands } from './practice_hands';
 
 function handsAt(hour: number, minute: number, options: { step?: number; is24?: boolean } = {}): PracticeHands {
   const hands = new PracticeHands({ firstSide: () => side, step: options.step });
