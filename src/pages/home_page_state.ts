@@ -119,10 +119,10 @@ export class HomePageState extends DialHands<ScreenSnapshot> {
   }
 
   protected override makeScreenSnapshot(): ScreenSnapshot {
-    return Object.freeze({ ...super.makeScreenSnapshot(), picker: this.picker, firstTouchDone: this.firstTouchDone });
+    return Object.freeze({ ...this.dialFields(), picker: this.picker, firstTouchDone: this.firstTouchDone });
   }
 
-  protected override sameScreen(a: ScreenSnapshot, b: ScreenSnapshot): boolean {
-    return super.sameScreen(a, b) && timesEqual(a.picker, b.picker) && a.firstTouchDone === b.firstTouchDone;
+  protected override showsSame(shown: ScreenSnapshot): boolean {
+    return super.showsSame(shown) && timesEqual(shown.picker, this.picker) && shown.firstTouchDone === this.firstTouchDone;
   }
 }

@@ -36,7 +36,7 @@ const readingTolerance = 1e-9;
  * period, and the hand that touches move. A touch moves the selected hand and the other one with
  * it, as on a real clock. Plain TypeScript, so that every rule of the hands is tested without a DOM.
  * The clock screen's state and practice's hands are made from it; a screen that shows more than the
- * hands around the dial adds its fields to `S` (`makeScreenSnapshot`, `sameScreen`).
+ * hands around the dial adds its fields to `S` (`makeScreenSnapshot`, `showsSame`).
  */
 export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
   private readonly firstSide: () => number;
@@ -290,28 +290,39 @@ export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
 
   private publish(): void {
     const old = this.getSnapshot();
-    const screen = this.makeScreenSnapshot();
-    const screenSame = this.sameScreen(screen, this.getScreenSnapshot());
+    // Most moves of a drag change the tips alone: the screen's snapshot is only made anew for a change.
+    const screenSame = this.showsSame(this.getScreenSnapshot());
     if (screenSame && offsetsEqual(this._hoursOffset, old.hoursOffset) && offsetsEqual(this._minutesOffset, old.minutesOffset)) return;
-    if (!screenSame) this.screenSnapshot = screen;
+    if (!screenSame) this.screenSnapshot = this.makeScreenSnapshot();
     this.snapshot = this.makeSnapshot(this.getScreenSnapshot());
     for (const listener of [...this.listeners]) listener();
   }
 
   /** What the screen shows of the state now; a subclass adds its own fields. */
   protected makeScreenSnapshot(): S {
-    return Object.freeze({
+    return Object.freeze(this.dialFields()) as S;
+  }
+
+  /** The hands' part of the screen's snapshot. */
+  protected dialFields(): DialScreenSnapshot {
+    return {
       isMinutes: this._isMinutes,
       time: this._time,
       period: this._period,
       shownTime: this.shownTime(this.is24),
       shownPeriod: this.is24 ? undefined : this._period,
-    }) as S;
+    };
   }
 
-  /** Whether two screen snapshots show the same; a subclass compares its own fields too. */
-  protected sameScreen(a: S, b: S): boolean {
-    return a.isMinutes === b.isMinutes && timesEqual(a.time, b.time) && a.period === b.period && timesEqual(a.shownTime, b.shownTime) && a.shownPeriod === b.shownPeriod;
+  /** Whether the state still shows what `shown` does; a subclass compares its own fields too. */
+  protected showsSame(shown: S): boolean {
+    return (
+      shown.isMinutes === this._isMinutes &&
+      timesEqual(shown.time, this._time) &&
+      shown.period === this._period &&
+      timesEqual(shown.shownTime, this.shownTime(this.is24)) &&
+      shown.shownPeriod === (this.is24 ? undefined : this._period)
+    );
   }
 
   private makeSnapshot(screen: S): DialSnapshot<S> {
