@@ -24,7 +24,7 @@ export const v1LevelIds = ['oclock', 'half', 'quarter', 'five', 'minute', 'day']
 
 const levelId = /^[a-z][a-z0-9]{0,15}$/;
 /** More levels than the app will ever have; the record refuses to grow past it. */
-export const levelLimit = 32;
+const levelLimit = 32;
 
 /** A stored record written by a later version of the app, which this one must not write over. */
 export class NewerPracticeVersionError extends RangeError {

@@ -3,21 +3,21 @@ import { ownTime, sameTime, timeFromJson, type PracticeTime } from './practice_r
 
 export const roundLength = 10;
 /** Rounds kept in a level's `recent` list. */
-export const recentLimit = 5;
+const recentLimit = 5;
 /** Missed times kept for review, and in the tally of the times missed most. */
-export const reviewLimit = 12;
-export const tallyLimit = 12;
+const reviewLimit = 12;
+const tallyLimit = 12;
 /** First-try rights in a row that take a time off the review list. */
-export const reviewStreak = 2;
+const reviewStreak = 2;
 /** Counters stop here rather than pass what a number holds exactly, which the reader refuses. */
-export const counterLimit = Number.MAX_SAFE_INTEGER;
+const counterLimit = Number.MAX_SAFE_INTEGER;
 /** The latest moment a Date can hold, in epoch milliseconds. */
-export const latestMoment = 8_640_000_000_000_000;
+const latestMoment = 8_640_000_000_000_000;
 
-export type RecentRound = { readonly score: number; readonly at: number };
+type RecentRound = { readonly score: number; readonly at: number };
 /** A missed time, with the first-try rights it has had since its last miss. */
-export type ReviewEntry = { readonly time: PracticeTime; readonly streak: number };
-export type TallyEntry = { readonly time: PracticeTime; readonly n: number };
+type ReviewEntry = { readonly time: PracticeTime; readonly streak: number };
+type TallyEntry = { readonly time: PracticeTime; readonly n: number };
 
 /** What a level shows: the best first-try score, its stars, the rounds played and the last rounds and misses. */
 export type LevelProgress = {

@@ -7,7 +7,7 @@ import { isJsonMap, readInt, type JsonMap } from './json_reader';
  */
 export type PracticeTime = { readonly h: number; readonly m: number; readonly d?: number };
 
-export const longestLength = 12 * 60;
+const longestLength = 12 * 60;
 
 const ranges = { h: [0, 23], m: [0, 59], d: [1, longestLength] } as const;
 
@@ -21,7 +21,7 @@ export function sameTime(a: PracticeTime, b: PracticeTime): boolean {
 }
 
 /** Throws a RangeError for a time the record could not read back. */
-export function checkTime(time: PracticeTime): PracticeTime {
+function checkTime(time: PracticeTime): PracticeTime {
   if (!inRange(time.h, ranges.h) || !inRange(time.m, ranges.m) || (time.d !== undefined && !inRange(time.d, ranges.d))) {
     throw new RangeError(`practice: ${JSON.stringify(time)} is not a time of the practice record`);
   }

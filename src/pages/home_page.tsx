@@ -86,7 +86,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
   const { t } = useTranslation();
   return (
     <ClockDial
-      hands={state.hands}
+      hands={state}
       settings={settings}
       side={side}
       label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}

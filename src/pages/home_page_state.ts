@@ -1,4 +1,4 @@
-import { timesEqual, type DayPeriod, type Offset, type Size, type TimeOfDay } from '../models/geometry';
+import { timesEqual, type Offset, type Size, type TimeOfDay } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { clockScreenLayout } from '../utilities/clock_screen_layout';
 import { DialHands, type DialScreenSnapshot } from '../utilities/dial_hands';
@@ -12,11 +12,6 @@ export type ScreenSnapshot = DialScreenSnapshot & {
   readonly firstTouchDone: boolean;
 };
 
-/** What the clock screen shows of its state; a new object only when something in it changed. */
-export type HomePageSnapshot = ScreenSnapshot & {
-  readonly hoursOffset: Offset;
-  readonly minutesOffset: Offset;
-};
 
 export type SettingsSaver = { save(settings: SettingsModel): Promise<void> };
 
@@ -35,9 +30,7 @@ function windowSize(): Size {
  * hand that touches move), the time picker, and the first launch, which the screen's first touch
  * ends. Plain TypeScript so that every rule of the screen can be tested without a DOM.
  */
-export class HomePageState {
-  /** The dial's hands, which the dial draws and moves. */
-  readonly hands: DialHands;
+export class HomePageState extends DialHands<ScreenSnapshot> {
   private readonly now: () => Date;
   private readonly store: SettingsSaver;
   private picker: TimeOfDay | undefined;
@@ -45,91 +38,21 @@ export class HomePageState {
   private firstTouch: Promise<void> | undefined;
   private firstTouchDone = false;
 
-  private snapshot: HomePageSnapshot;
-  private screenSnapshot: ScreenSnapshot;
-  /** The hands' snapshots the screen's last ones were made from. */
-  private dialScreen: DialScreenSnapshot | undefined;
-  private handsShown: unknown;
-  private readonly listeners = new Set<() => void>();
-  private batchDepth = 0;
-
   constructor(options: HomePageStateOptions = {}) {
-    this.now = options.now ?? (() => new Date());
     const viewSize = options.viewSize ?? windowSize;
-    this.store = options.store ?? settingsStore();
     // Until the screen lays itself out, the side that the window's size, read at the first use, gives.
-    this.hands = new DialHands({ firstSide: () => clockScreenLayout({ ...viewSize(), topInset: 0, bottomInset: 0 }).side });
-    this.screenSnapshot = this.makeScreenSnapshot();
-    this.snapshot = this.makeSnapshot();
-    this.hands.subscribe(() => this.publish());
-  }
-
-  get hoursOffset(): Offset {
-    return this.hands.hoursOffset;
-  }
-
-  get minutesOffset(): Offset {
-    return this.hands.minutesOffset;
-  }
-
-  get isMinutes(): boolean {
-    return this.hands.isMinutes;
-  }
-
-  get time(): TimeOfDay | undefined {
-    return this.hands.time;
-  }
-
-  get period(): DayPeriod | undefined {
-    return this.hands.period;
-  }
-
-  /** The side of the clock area: until the screen lays itself out, what the window's size gives. */
-  get width(): number {
-    return this.hands.width;
-  }
-
-  /** A new side of the clock area, after a resize or a turn of the device; the time shown stays. */
-  setWidth(side: number): void {
-    this.hands.setWidth(side);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): HomePageSnapshot => this.snapshot;
-
-  /** The snapshot without the tips, the same object while a drag only moves them. */
-  getScreenSnapshot = (): ScreenSnapshot => this.screenSnapshot;
-
-  shownTime(is24: boolean): TimeOfDay | undefined {
-    return this.hands.shownTime(is24);
-  }
-
-  /** The hour format the read-out shows, from the settings; every operation given `is24` sets it too. */
-  setIs24(is24: boolean): void {
-    this.hands.setIs24(is24);
-  }
-
-  setIsMinutes(isMinutes: boolean): void {
-    this.hands.setIsMinutes(isMinutes);
+    super({ firstSide: () => clockScreenLayout({ ...viewSize(), topInset: 0, bottomInset: 0 }).side });
+    this.now = options.now ?? (() => new Date());
+    this.store = options.store ?? settingsStore();
   }
 
   setCurrentTime(is24: boolean): void {
     const now = this.now();
     const h24 = now.getHours();
-    this.hands.batch(() => {
-      this.hands.setIs24(is24);
+    this.batch(() => {
+      this.is24 = is24;
       this.setCustomTime(HomePageState.shownHour(h24, is24), now.getMinutes(), h24 > 11 ? 'pm' : 'am');
     });
-  }
-
-  setCustomTime(hour: number, minute: number, period: DayPeriod): void {
-    this.hands.setCustomTime(hour, minute, period);
   }
 
   /**
@@ -149,10 +72,8 @@ export class HomePageState {
     this.batch(() => {
       this.picker = undefined;
       if (picked !== null) {
-        this.hands.batch(() => {
-          this.hands.setIs24(is24);
-          this.setCustomTime(HomePageState.shownHour(picked.hour, is24), picked.minute, picked.hour > 11 ? 'pm' : 'am');
-        });
+        this.is24 = is24;
+        this.setCustomTime(HomePageState.shownHour(picked.hour, is24), picked.minute, picked.hour > 11 ? 'pm' : 'am');
       }
     });
   }
@@ -193,56 +114,15 @@ export class HomePageState {
     });
   }
 
-  /** Moves the selected hand to the touch at (x, y) and the other hand with it, as a geared clock does. */
-  timeChangeHandler(side: number, x: number, y: number, is24: boolean): void {
-    this.hands.timeChangeHandler(side, x, y, is24);
-  }
-
-  /** Flips the day period when the hour jumped by more than 10, i.e. across 12 o'clock. */
-  tryChangeTheDayPeriod(newHour: number, oldHour: number): void {
-    this.hands.tryChangeTheDayPeriod(newHour, oldHour);
-  }
-
-  /** The hours the hour hand turns while the minute hand goes from b to a (both in (0, 60]). */
-  calculateDeltaHours(a: number, b: number): number {
-    return this.hands.calculateDeltaHours(a, b);
-  }
-
   private static shownHour(h24: number, is24: boolean): number {
     return is24 || h24 < 13 ? h24 : h24 - 12;
   }
 
-  /** Runs the changes of one rebuild request: listeners hear once, and only if something changed. */
-  private batch(change: () => void): void {
-    this.batchDepth += 1;
-    try {
-      change();
-    } finally {
-      this.batchDepth -= 1;
-    }
-    if (this.batchDepth === 0) this.publish();
+  protected override makeScreenSnapshot(): ScreenSnapshot {
+    return Object.freeze({ ...this.dialFields(), picker: this.picker, firstTouchDone: this.firstTouchDone });
   }
 
-  /** The hands' change, or the screen's own: listeners hear once a batch, and only of a change. */
-  private publish(): void {
-    if (this.batchDepth > 0) return;
-    const hands = this.hands.getSnapshot();
-    const s = this.screenSnapshot;
-    const screenSame = this.hands.getScreenSnapshot() === this.dialScreen && timesEqual(this.picker, s.picker) && this.firstTouchDone === s.firstTouchDone;
-    if (screenSame && hands === this.handsShown) return;
-    if (!screenSame) this.screenSnapshot = this.makeScreenSnapshot();
-    this.snapshot = this.makeSnapshot();
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private makeScreenSnapshot(): ScreenSnapshot {
-    this.dialScreen = this.hands.getScreenSnapshot();
-    return Object.freeze({ ...this.dialScreen, picker: this.picker, firstTouchDone: this.firstTouchDone });
-  }
-
-  private makeSnapshot(): HomePageSnapshot {
-    const hands = this.hands.getSnapshot();
-    this.handsShown = hands;
-    return Object.freeze({ ...this.screenSnapshot, hoursOffset: hands.hoursOffset, minutesOffset: hands.minutesOffset });
+  protected override showsSame(shown: ScreenSnapshot): boolean {
+    return super.showsSame(shown) && timesEqual(shown.picker, this.picker) && shown.firstTouchDone === this.firstTouchDone;
   }
 }

@@ -1,4 +1,5 @@
 import type { TimeOfDay } from '../models/geometry';
+import type { TextStyle } from '../models/text_style';
 import type { Level } from '../utilities/practice_levels';
 import type { Question } from '../utilities/practice_questions';
 import type { SessionSnapshot } from '../utilities/practice_session';
@@ -13,8 +14,8 @@ type OverlayInputs = {
   question: Question;
   session: SessionSnapshot;
   settings: CompleteSettings;
-  /** The numbers' font family, which the minute ring is written in too. */
-  font: string | undefined;
+  /** The numbers' style: where the minute ring is, the overlay draws the hour numbers inside it. */
+  numbers: TextStyle | undefined;
   /** The time the hands show now. */
   shown: TimeOfDay | undefined;
   /** A worked example is on the dial: it shows the hands alone. */
@@ -28,9 +29,9 @@ type OverlayInputs = {
  * Undefined when there is nothing to draw.
  */
 export function practiceOverlay(inputs: OverlayInputs): PracticeOverlayPainter | undefined {
-  const { level, question, session, settings, font, shown, example } = inputs;
+  const { level, question, session, settings, numbers, shown, example } = inputs;
   const missed = session.answered === 'missed';
-  const minuteRing = level.minuteRing ? { color: ringColor, fontFamily: font || undefined } : undefined;
+  const minuteRing = level.minuteRing ? { color: ringColor, fontFamily: numbers?.fontFamily || undefined, numbers } : undefined;
   let ghost: TimeOfDay | undefined;
   let outline: TimeOfDay | undefined;
   let arc: { from: number; to: number } | undefined;

@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import type { PracticeTime } from '../models/practice_record_time';
 import { playChime } from '../platform/chime';
 import { canSpeak, speak } from '../platform/speech';
-import { practiceScreenLayout } from '../utilities/clock_screen_layout';
-import type { DialHands, DialScreenSnapshot } from '../utilities/dial_hands';
+import { practiceScreenLayout } from '../utilities/practice_screen_layout';
+import type { DialScreenSnapshot } from '../utilities/dial_hands';
+import type { PracticeHands } from '../utilities/practice_hands';
 import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
 import { navigation } from '../utilities/navigation';
 import { dayPartOf, dayParts, type DayPart } from '../utilities/practice_day_parts';
@@ -22,6 +23,7 @@ import { AppBar, Icon } from '../widgets/app_bar';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockDial } from '../widgets/clock_dial';
 import { observeSize } from '../widgets/observe_size';
+import { PainterCanvas } from '../widgets/painter_canvas';
 import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
 import { PracticeProgressView } from '../widgets/practice_progress_view';
@@ -238,10 +240,10 @@ function Round(props: RoundProps) {
     if (speaks && spokenResult) void speak(spokenResult, locale);
   }, [speaks, spokenResult, locale]);
 
-  const font = useNumbersStyle(settings.textStyle)?.fontFamily;
+  const numbers = useNumbersStyle(settings.textStyle);
   const overlay = useMemo(
-    () => practiceOverlay({ level, question, session, settings, font, shown: dialSnapshot.time, example: example !== undefined }),
-    [level, question, session, settings, font, dialSnapshot.time, example],
+    () => practiceOverlay({ level, question, session, settings, numbers, shown: dialSnapshot.time, example: example !== undefined }),
+    [level, question, session, settings, numbers, dialSnapshot.time, example],
   );
   const locked = !isSet(question) || !open || page.moving || example !== undefined;
   const dialLabel = locked ? t('practiceReadTask') : t(dialSnapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand');
@@ -303,8 +305,8 @@ function Round(props: RoundProps) {
           locked={locked}
           label={dialLabel}
           testId="practice-dial"
-          face={level.numbers ? (level.minuteRing ? insideRing : undefined) : noNumbers}
-          overlay={overlay}
+          face={level.numbers && !level.minuteRing ? undefined : noNumbers}
+          underlay={overlay && <PainterCanvas painter={overlay} width={page.side} height={page.side} style={underlayStyle} />}
           onRelease={() => state.release()}
           describeValue={describeValue}
         />
@@ -367,7 +369,7 @@ function Round(props: RoundProps) {
 }
 
 const noNumbers = { showNumbers: false } as const;
-const insideRing = { numbersInsideMinuteRing: true } as const;
+const underlayStyle = { position: 'absolute', left: 0, top: 0 } as const;
 
 
 /** Read the clock, or how long has passed: four choices; one picked wrong is marked and cannot be picked again. */
@@ -407,7 +409,7 @@ function Choices(props: { state: PracticePageState; session: SessionSnapshot; le
   );
 }
 
-type SetAnswersProps = { state: PracticePageState; dial: DialHands; level: Level; settings: CompleteSettings; isMinutes: boolean; dayPart: DayPart | undefined; canCheck: boolean };
+type SetAnswersProps = { state: PracticePageState; dial: PracticeHands; level: Level; settings: CompleteSettings; isMinutes: boolean; dayPart: DayPart | undefined; canCheck: boolean };
 
 /** Set the clock: the hand selector, the parts of the day at level 6, and Check, enabled once something changed. */
 function SetAnswers(props: SetAnswersProps) {

@@ -2,7 +2,7 @@ import type { TimeOfDay } from '../models/geometry';
 import { PracticeProgress } from '../models/practice_progress_model';
 import type { RoundAnswer } from '../models/practice_record_level';
 import { debugLog, errorText } from '../platform/log';
-import { DialHands } from '../utilities/dial_hands';
+import { PracticeHands } from '../utilities/practice_hands';
 import { planHandMotion } from '../utilities/hand_motion';
 import type { SupportedLocale } from '../utilities/localization';
 import { dayPartOf, type DayPart } from '../utilities/practice_day_parts';
@@ -36,10 +36,10 @@ export type PracticePageStateOptions = {
   now?: () => number;
 };
 
-export type PracticeView = 'levels' | 'round' | 'progress';
+type PracticeView = 'levels' | 'round' | 'progress';
 
 /** A worked example being shown: its steps and the one on the dial. */
-export type ExampleShowing = { readonly steps: readonly ExampleStep[]; readonly index: number };
+type ExampleShowing = { readonly steps: readonly ExampleStep[]; readonly index: number };
 
 /** What the screen shows apart from the round itself. */
 export type PracticePageSnapshot = {
@@ -49,7 +49,7 @@ export type PracticePageSnapshot = {
   /** The round's level. */
   readonly level: Level;
   /** The hands the child sets or reads; their drag snaps to the open question's step. */
-  readonly dial: DialHands;
+  readonly dial: PracticeHands;
   /** The part of the day picked for a set-the-clock question at level 6. */
   readonly dayPart: DayPart | undefined;
   /** Counts the right answers of the screen's life, so that each one starts its celebration afresh. */
@@ -97,7 +97,7 @@ export class PracticePageState {
     this.random = options.random ?? Math.random;
     const level = levelOf(1);
     this.session = new PracticeSession({ level, random: this.random, onRoundEnd: (ended, round) => this.roundEnded(ended, round.answers) });
-    const dial = new DialHands({ step: level.step });
+    const dial = new PracticeHands({ step: level.step });
     dial.setWidth(options.side);
     this.snapshot = { progress: undefined, view: 'levels', level, dial, dayPart: undefined, cheers: 0, moving: false, example: undefined, geared: false, side: options.side };
   }
@@ -136,7 +136,7 @@ export class PracticePageState {
     dropRound(level.id);
     if (kept) this.session.resume(kept);
     else this.session.restart(level, this.snapshot.progress?.reviewTimes(level.id) ?? []);
-    const dial = level.id === this.snapshot.level.id ? this.snapshot.dial : new DialHands({ step: level.step });
+    const dial = level.id === this.snapshot.level.id ? this.snapshot.dial : new PracticeHands({ step: level.step });
     dial.setWidth(this.snapshot.side);
     dial.setIsMinutes(true);
     this.setAsked = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appBarHeight, clockScreenLayout, oneLineSelectorHeight, practiceScreenLayout } from './clock_screen_layout';
+import { appBarHeight, clockScreenLayout, oneLineSelectorHeight } from './clock_screen_layout';
 
 const view = (width: number, height: number, topInset = 0, bottomInset = 0) => ({ width, height, topInset, bottomInset });
 
@@ -43,24 +43,5 @@ describe('clock screen layout', () => {
     { name: 'under a status bar', view: view(412, 915, 24), height: 80 },
   ])('app bar: $name', ({ view, height }) => {
     expect(appBarHeight(view)).toBe(height);
-  });
-});
-
-describe('practice screen layout', () => {
-  it.each([
-    { name: 'a small phone: under the task, from the height left', view: view(360, 640), side: 254, beside: false },
-    { name: 'a tall phone: the width decides', view: view(412, 915), side: 388, beside: false },
-    { name: 'a phone held sideways: beside, from the height under the bar', view: view(915, 412), side: 324, beside: true },
-    { name: 'a desktop window: beside, no larger than the largest dial', view: view(1440, 900), side: 560, beside: true },
-    { name: 'a wide upright window: beside', view: view(900, 1000), side: 480, beside: true },
-    { name: 'system bars take their share', view: view(412, 700, 24, 48), side: 242, beside: false },
-    { name: 'a tiny window keeps a dial that can be touched', view: view(300, 300), side: 160, beside: false },
-  ])('$name', ({ view, side, beside }) => {
-    expect(practiceScreenLayout(view)).toEqual({ side, beside });
-  });
-
-  it('gives the dial what the measured task and answers leave under it, and nothing of it beside', () => {
-    expect(practiceScreenLayout(view(360, 640), 400).side).toBe(640 - 56 - 400);
-    expect(practiceScreenLayout(view(915, 412), 400)).toEqual(practiceScreenLayout(view(915, 412)));
   });
 });

@@ -1,29 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { modulo, type Offset } from '../models/geometry';
 import { setLogSink } from '../platform/log';
+import { circularGap, dialSide as side, drag, hourReading, minuteReading } from '../test_support/dial_drag';
 import { DialHands } from './dial_hands';
-import { MathHelper } from './math_helper';
-
-const side = 388;
-const c = side / 2;
-const center: Offset = { x: c, y: c };
-
-function pointAt(degrees: number, distance = 150): Offset {
-  if (degrees % 360 === 0) return { x: c, y: c - distance };
-  return MathHelper.doubleToCoordinates(degrees, center, distance);
-}
-
-function drag(hands: DialHands, fromDegrees: number, toDegrees: number, steps: number): void {
-  for (let i = 1; i <= steps; i++) hands.touch(pointAt(fromDegrees + ((toDegrees - fromDegrees) * i) / steps));
-}
-
-function circularGap(a: number, b: number, turn: number): number {
-  const d = modulo(a - b, turn);
-  return Math.min(d, turn - d);
-}
-
-const minuteReading = (hands: DialHands) => MathHelper.coordinatesToMinutes(hands.minutesOffset, center) % 60;
-const hourReading = (hands: DialHands) => MathHelper.coordinatesToHours(hands.hoursOffset, center) % 12;
 
 function handsAt(hour: number, minute: number, options: { step?: number; is24?: boolean } = {}): DialHands {
   const hands = new DialHands({ firstSide: () => side, step: options.step });
@@ -55,46 +33,5 @@ describe('dragging with a step', () => {
     // The tips stand on the step: the minute tip on its mark, the hour tip in gear with it.
     expect(circularGap(minuteReading(hands), time[1]!, 60)).toBeCloseTo(0, 9);
     expect(circularGap(hourReading(hands), time[0]! + time[1]! / 60, 12)).toBeCloseTo(0, 9);
-  });
-});
-
-describe('settling on the nearest whole minute', () => {
-  // A drag ends a hair off a mark: the reading truncates to the minute before, the settle rounds.
-  it.each([
-    { name: 'exactly on the 37 mark', from: [5, 0], toMinutes: 37, hair: 0, shown: [5, 37] },
-    { name: 'a pixel short of the 37 mark', from: [5, 0], toMinutes: 37, hair: -0.01, shown: [5, 37] },
-    { name: 'a pixel short of the 59 mark', from: [5, 0], toMinutes: 59, hair: -0.01, shown: [5, 59] },
-    { name: 'just past half a minute rounds up', from: [5, 0], toMinutes: 20, hair: 0.6, shown: [5, 21] },
-    { name: 'a hair short of 12 o’clock goes on to the next hour', from: [11, 30], toMinutes: 60, hair: -0.2, shown: [12, 0] },
-    { name: 'a hair short of midnight goes on to the next day', from: [23, 30], toMinutes: 60, hair: -0.2, shown: [0, 0] },
-  ])('$name', ({ from, toMinutes, hair, shown }) => {
-    const hands = handsAt(from[0]!, from[1]!);
-    drag(hands, from[1]! * 6, (toMinutes + hair) * 6, 30);
-    hands.settleOnMinute();
-    expect(hands.time).toEqual({ hour: shown[0], minute: shown[1] });
-    expect(hands.period).toBe(shown[0]! > 11 ? 'pm' : 'am');
-    expect(circularGap(minuteReading(hands), shown[1]!, 60)).toBeCloseTo(0, 9);
-  });
-
-  it('keeps the 12-hour form, and changes nothing before a time is shown', () => {
-    const hands = handsAt(11, 50, { is24: false });
-    drag(hands, 300, 359.9, 20);
-    hands.settleOnMinute();
-    expect([hands.time, hands.period]).toEqual([{ hour: 0, minute: 0 }, 'pm']);
-    const empty = new DialHands({ firstSide: () => side });
-    empty.settleOnMinute();
-    expect(empty.time).toBeUndefined();
-  });
-});
-
-describe('hands out of gear', () => {
-  it('puts each tip at its own angle and leaves the time until the hands are set again', () => {
-    const hands = handsAt(2, 0);
-    hands.placeHands(45, 270);
-    expect(MathHelper.coordinatesToDouble(hands.hoursOffset, center)).toBeCloseTo(45, 9);
-    expect(MathHelper.coordinatesToDouble(hands.minutesOffset, center)).toBeCloseTo(270, 9);
-    expect(hands.time).toEqual({ hour: 2, minute: 0 });
-    hands.showMinuteOfDay(12 * 60 + 45);
-    expect([hands.time, hands.period]).toEqual([{ hour: 12, minute: 45 }, 'pm']);
   });
 });

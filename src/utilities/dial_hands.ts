@@ -14,8 +14,8 @@ export type DialScreenSnapshot = {
   readonly shownPeriod: DayPeriod | undefined;
 };
 
-/** The hands as the dial draws them; a new object only when something in it changed. */
-export type DialSnapshot = DialScreenSnapshot & {
+/** The hands as the dial draws them, with what the screen shows around it; a new object only when something in it changed. */
+export type DialSnapshot<S extends DialScreenSnapshot = DialScreenSnapshot> = S & {
   readonly hoursOffset: Offset;
   readonly minutesOffset: Offset;
 };
@@ -34,47 +34,42 @@ const readingTolerance = 1e-9;
 /**
  * The two hands of a geared clock on a square dial: their tips, the time they show and its day
  * period, and the hand that touches move. A touch moves the selected hand and the other one with
- * it, as on a real clock. Plain TypeScript, so that every rule of the hands is tested without a DOM;
- * the clock screen and practice each keep one.
+ * it, as on a real clock. Plain TypeScript, so that every rule of the hands is tested without a DOM.
+ * The clock screen's state and practice's hands are made from it; a screen that shows more than the
+ * hands around the dial adds its fields to `S` (`makeScreenSnapshot`, `showsSame`).
  */
-export class DialHands {
+export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
   private readonly firstSide: () => number;
-  private _step: number;
+  protected _step: number;
   private side: number | undefined;
 
-  private _hoursOffset: Offset = zeroOffset;
-  private _minutesOffset: Offset = zeroOffset;
+  protected _hoursOffset: Offset = zeroOffset;
+  protected _minutesOffset: Offset = zeroOffset;
   /**
    * Where the finger has moved the tips. With a step the tips shown stand on the nearest step,
    * and each move goes on from here, so that a drag between two steps still gets to the next one.
    */
-  private fingerHours: Offset = zeroOffset;
-  private fingerMinutes: Offset = zeroOffset;
+  protected fingerHours: Offset = zeroOffset;
+  protected fingerMinutes: Offset = zeroOffset;
   private _isMinutes = true;
   private _time: TimeOfDay | undefined;
-  private _period: DayPeriod | undefined;
-  private is24 = true;
+  protected _period: DayPeriod | undefined;
+  protected is24 = true;
 
-  private snapshot: DialSnapshot;
-  private screenSnapshot: DialScreenSnapshot;
+  // Made at the first read: a subclass's fields are not there yet while this constructor runs.
+  private snapshot: DialSnapshot<S> | undefined;
+  private screenSnapshot: S | undefined;
   private readonly listeners = new Set<() => void>();
   private batchDepth = 0;
 
   constructor(options: DialHandsOptions = {}) {
     this.firstSide = options.firstSide ?? (() => 0);
     this._step = options.step ?? 1;
-    this.screenSnapshot = this.makeScreenSnapshot();
-    this.snapshot = this.makeSnapshot(this.screenSnapshot);
   }
 
   /** Minutes: a drag puts the time on a multiple of it, and a key moves by it. */
   get step(): number {
     return this._step;
-  }
-
-  /** A new step for the moves to come; the hands stay where they are. */
-  setStep(step: number): void {
-    this._step = step;
   }
 
   get hoursOffset(): Offset {
@@ -139,13 +134,13 @@ export class DialHands {
     };
   };
 
-  getSnapshot = (): DialSnapshot => this.snapshot;
+  getSnapshot = (): DialSnapshot<S> => (this.snapshot ??= this.makeSnapshot(this.getScreenSnapshot()));
 
   /**
    * The snapshot without the tips. Most moves of a drag only move the tips, which the dial follows
    * on its own; the rest of the screen keeps the same object then, and so is not rendered again.
    */
-  getScreenSnapshot = (): DialScreenSnapshot => this.screenSnapshot;
+  getScreenSnapshot = (): S => (this.screenSnapshot ??= this.makeScreenSnapshot());
 
   /**
    * The time as the read-out shows it in the given mode. The hour of a time made in the other mode
@@ -184,56 +179,8 @@ export class DialHands {
     });
   }
 
-  /**
-   * Shows this minute of the day, 0 to 1439 (a fraction of a minute too, on the way to a time), in
-   * 24-hour form with its real day period.
-   */
-  showMinuteOfDay(minuteOfDay: number): void {
-    const m = modulo(minuteOfDay, 24 * 60);
-    const hour = Math.floor(m / 60);
-    this.setCustomTime(hour, m - hour * 60, hour > 11 ? 'pm' : 'am');
-  }
-
-  /**
-   * Puts each hand at its own angle, in degrees clockwise from 12, out of gear: the way hands that
-   * turn straight to a time pass through positions no geared clock shows. The time stays as it was
-   * until the hands are set again.
-   */
-  placeHands(hourDegrees: number, minuteDegrees: number): void {
-    const side = this.width;
-    const center = { x: side / 2, y: side / 2 };
-    this.batch(() => {
-      this._hoursOffset = MathHelper.doubleToCoordinates(modulo(hourDegrees, 360), center, hourHandRadius(side));
-      this._minutesOffset = MathHelper.doubleToCoordinates(modulo(minuteDegrees, 360), center, minuteHandRadius(side));
-      this.fingerHours = this._hoursOffset;
-      this.fingerMinutes = this._minutesOffset;
-    });
-  }
-
-  /**
-   * Lets the hands settle on the whole minute nearest to where they stand, as when a finger lifts
-   * from hands that move by the minute: a hand a pixel short of a mark reads that mark. The day
-   * period carries over midnight and noon as a drag would.
-   */
-  settleOnMinute(): void {
-    const time = this._time;
-    if (time === undefined) return;
-    const side = this.width;
-    const center = { x: side / 2, y: side / 2 };
-    const hours = MathHelper.coordinatesToHours(this._hoursOffset, center);
-    const whole = Math.round(hours * 60);
-    const minute = modulo(whole, 60);
-    const hour12 = modulo(Math.round((whole - minute) / 60), 12);
-    const oldHour12 = time.hour % 12;
-    this.batch(() => {
-      // Crossing 12 o'clock by the settle: from 11:59.6 to 12:00, or back.
-      if (Math.abs(hour12 - oldHour12) > 10) this._period = this._period === 'am' ? 'pm' : 'am';
-      this.setCustomTime(this.is24 && this._period === 'pm' ? hour12 + 12 : hour12, minute, this._period ?? 'am');
-    });
-  }
-
   /** A touch at `point` in the dial's area: the selected hand goes there. Before a time is shown there are no hands to move. */
-  touch(point: Offset): void {
+  touchAt(point: Offset): void {
     if (this._time === undefined) return;
     this.timeChangeHandler(this.width, point.x, point.y, this.is24);
   }
@@ -330,6 +277,8 @@ export class DialHands {
 
   /** Runs the changes of one rebuild request: listeners hear once, and only if something changed. */
   batch(change: () => void): void {
+    // What the listeners last saw is the state before the change.
+    if (this.batchDepth === 0) this.getSnapshot();
     this.batchDepth += 1;
     try {
       change();
@@ -340,33 +289,43 @@ export class DialHands {
   }
 
   private publish(): void {
-    const screen = this.makeScreenSnapshot();
-    const s = this.screenSnapshot;
-    const screenSame =
-      screen.isMinutes === s.isMinutes &&
-      timesEqual(screen.time, s.time) &&
-      screen.period === s.period &&
-      timesEqual(screen.shownTime, s.shownTime) &&
-      screen.shownPeriod === s.shownPeriod;
-    if (screenSame && offsetsEqual(this._hoursOffset, this.snapshot.hoursOffset) && offsetsEqual(this._minutesOffset, this.snapshot.minutesOffset)) {
-      return;
-    }
-    if (!screenSame) this.screenSnapshot = screen;
-    this.snapshot = this.makeSnapshot(this.screenSnapshot);
+    const old = this.getSnapshot();
+    // Most moves of a drag change the tips alone: the screen's snapshot is only made anew for a change.
+    const screenSame = this.showsSame(this.getScreenSnapshot());
+    if (screenSame && offsetsEqual(this._hoursOffset, old.hoursOffset) && offsetsEqual(this._minutesOffset, old.minutesOffset)) return;
+    if (!screenSame) this.screenSnapshot = this.makeScreenSnapshot();
+    this.snapshot = this.makeSnapshot(this.getScreenSnapshot());
     for (const listener of [...this.listeners]) listener();
   }
 
-  private makeScreenSnapshot(): DialScreenSnapshot {
-    return Object.freeze({
+  /** What the screen shows of the state now; a subclass adds its own fields. */
+  protected makeScreenSnapshot(): S {
+    return Object.freeze(this.dialFields()) as S;
+  }
+
+  /** The hands' part of the screen's snapshot. */
+  protected dialFields(): DialScreenSnapshot {
+    return {
       isMinutes: this._isMinutes,
       time: this._time,
       period: this._period,
       shownTime: this.shownTime(this.is24),
       shownPeriod: this.is24 ? undefined : this._period,
-    });
+    };
   }
 
-  private makeSnapshot(screen: DialScreenSnapshot): DialSnapshot {
+  /** Whether the state still shows what `shown` does; a subclass compares its own fields too. */
+  protected showsSame(shown: S): boolean {
+    return (
+      shown.isMinutes === this._isMinutes &&
+      timesEqual(shown.time, this._time) &&
+      shown.period === this._period &&
+      timesEqual(shown.shownTime, this.shownTime(this.is24)) &&
+      shown.shownPeriod === (this.is24 ? undefined : this._period)
+    );
+  }
+
+  private makeSnapshot(screen: S): DialSnapshot<S> {
     return Object.freeze({ ...screen, hoursOffset: this._hoursOffset, minutesOffset: this._minutesOffset });
   }
 }

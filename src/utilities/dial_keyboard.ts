@@ -66,7 +66,7 @@ function pointAtAngle(degrees: number, center: Offset, radius: number): Offset {
  * Handles a key on the focused dial, each of its touch points given to `touch` in turn (the hands'
  * own touch unless the screen does more at a touch); false when the key is not one of the dial's.
  */
-export async function handleDialKey(hands: DialHands, key: string, touch: (point: Offset) => unknown = (p) => hands.touch(p)): Promise<boolean> {
+export async function handleDialKey(hands: DialHands, key: string, touch: (point: Offset) => unknown = (p) => hands.touchAt(p)): Promise<boolean> {
   if (!isDialKey(key)) return false;
   for (const point of dialKeyPoints(hands, key)) {
     await touch(point);

@@ -1,7 +1,7 @@
 import type { Degrees } from '../models/geometry';
 
 /** Where both hands stand at one moment of a motion. */
-export type HandAngles = { readonly hourAngleDeg: Degrees; readonly minuteAngleDeg: Degrees };
+type HandAngles = { readonly hourAngleDeg: Degrees; readonly minuteAngleDeg: Degrees };
 
 export type HandMotion = {
   readonly durationMs: number;
@@ -16,9 +16,9 @@ const minutesPerDial = 12 * 60;
 const minuteTurnsPerSecond = 1;
 export const longestMotionMs = 3000;
 /** Even a move of a minute or two takes long enough to be seen. */
-export const shortestMotionMs = 600;
+const shortestMotionMs = 600;
 /** How long each hand takes when they turn straight: at most half a turn each, well under a turn a second. */
-export const straightMotionMs = 1500;
+const straightMotionMs = 1500;
 /** The eased curve's fastest pace, as a multiple of its mean. */
 const peakPace = 1.5;
 

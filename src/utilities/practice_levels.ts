@@ -1,7 +1,7 @@
 import type { PracticeTextKey } from './practice_texts';
 
 /** A level's number, 1-based, as the picker shows it. */
-export type LevelNumber = number;
+type LevelNumber = number;
 
 /**
  * One level of the practice screen. The table below is the one source of a level's number, id,

@@ -10,11 +10,11 @@ import type { Level } from './practice_levels';
 import { dialMinute, makeRound, practiceTimeOf, type ClockTime, type Question } from './practice_questions';
 
 export type Outcome = 'right' | 'tryAgain' | 'missed';
-export type Stars = ReturnType<typeof starsFor>;
+type Stars = ReturnType<typeof starsFor>;
 export { starsFor };
 
 /** A set-the-clock try: where the hands stood, and at level 6 the part of the day picked. */
-export type HandsTry = { readonly hands: ClockTime; readonly dayPart: DayPart | undefined };
+type HandsTry = { readonly hands: ClockTime; readonly dayPart: DayPart | undefined };
 
 /** A choice of a read question: a time, or for a how-long question a length in minutes. */
 export type Choice = ClockTime | number;

@@ -2,8 +2,8 @@ import { NewerPracticeVersionError, PracticeProgress } from '../models/practice_
 import { debugLog, errorText } from '../platform/log';
 import { preferences, type PreferencesBackend } from '../platform/preferences';
 
-export const practiceKey = 'practice';
-export const practiceDamagedKey = 'practice.damaged';
+const practiceKey = 'practice';
+const practiceDamagedKey = 'practice.damaged';
 
 export type PracticeChange = (progress: PracticeProgress) => PracticeProgress;
 
@@ -151,9 +151,4 @@ export function loadPractice(): Promise<PracticeProgress> {
 /** Makes a change to the latest stored practice progress and stores it; resolves with the changed progress. */
 export function updatePractice(change: PracticeChange): Promise<PracticeProgress> {
   return thisTab.update(change);
-}
-
-/** Stores this progress as it is, over whatever is stored; `updatePractice` keeps another tab's rounds. */
-export async function savePractice(progress: PracticeProgress): Promise<void> {
-  await thisTab.update(() => progress);
 }

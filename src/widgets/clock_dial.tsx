@@ -8,7 +8,6 @@ import { supportedLocaleOf, type SupportedLocale } from '../utilities/localizati
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ClockFaceWidget } from './clock_face_widget';
 import { DialCanvas, type DialFace } from './dial_canvas';
-import type { PainterLayer } from './painters/painter';
 import { useDialInput } from './use_dial_input';
 import { setOrRemoveAttribute, useFollow } from './use_follow';
 import { useTimeInWords } from './use_time_in_words';
@@ -18,7 +17,7 @@ import './clock_dial.css';
 const Background = memo(ClockFaceWidget);
 
 /** The slider's value for the hands shown: by default the time in words, then in the read-out's digits. */
-export type DialValueOf = (shown: DialScreenSnapshot, locale: SupportedLocale, words: TimeInWords | undefined) => DialValue;
+type DialValueOf = (shown: DialScreenSnapshot, locale: SupportedLocale, words: TimeInWords | undefined) => DialValue;
 
 type Props = {
   hands: DialHands;
@@ -36,8 +35,8 @@ type Props = {
   testId: string;
   /** The numbers as practice shows them: none, or inside a ring of minutes. */
   face?: DialFace;
-  /** Drawn over the numbers and under the hands. */
-  overlay?: PainterLayer;
+  /** Laid over the background and under the painted clock: practice's aids. */
+  underlay?: ReactNode;
   /** Laid over the dial, above the hands. */
   children?: ReactNode;
 };
@@ -48,11 +47,11 @@ type Props = {
  * slider. A drag is announced once, when the finger lifts; keys are announced by the slider itself.
  */
 export function ClockDial(props: Props) {
-  const { hands, settings, side, label, locked = false, onRelease, describeValue, testId, face, overlay, children } = props;
+  const { hands, settings, side, label, locked = false, onRelease, describeValue, testId, face, underlay, children } = props;
   const { i18n } = useTranslation();
   // The canvas draws the new side first; the hands then move onto it, a frame later at most.
   useLayoutEffect(() => hands.setWidth(side), [hands, side]);
-  const touch = props.touch ?? hands.touch.bind(hands);
+  const touch = props.touch ?? ((point: Offset) => hands.touchAt(point));
   const { ref, pointer, handlers } = useDialInput(hands, touch, !locked);
   const latestValueText = useRef('');
   const language = i18n.language;
@@ -87,7 +86,8 @@ export function ClockDial(props: Props) {
       <div className="clock-area__background">
         <Background background={settings.background} size={side} />
       </div>
-      <DialCanvas state={hands} settings={settings} side={side} face={face} overlay={overlay} />
+      {underlay}
+      <DialCanvas state={hands} settings={settings} side={side} face={face} />
       {children}
     </>
   );

@@ -4,7 +4,7 @@ import type { TextStyle } from '../models/text_style';
 import { onFontLoaded } from '../platform/font_loader';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { FrameRequest, useDevicePixelRatio } from './painter_canvas';
-import { ClockPainter, type ClockLayers, type ClockPainterFields } from './painters/clock_painter';
+import { ClockPainter, clockLayerNames, type ClockLayers, type ClockPainterFields } from './painters/clock_painter';
 import type { WorkerLayerName } from './painters/layer_protocol';
 import { drawAsBitmap, drawInto, sameKey, type LayerKey, type PainterLayer } from './painters/painter';
 import { layerWorker, type LayerWorker, type WorkerLayer } from './painters/worker_layers';
@@ -16,20 +16,14 @@ export type DialState = {
   getSnapshot(): { readonly hoursOffset: Offset; readonly minutesOffset: Offset; readonly time: TimeOfDay | undefined };
 };
 
-/** Practice's ways with the numbers: none at all, or stood inside a ring of minutes. */
-export type DialFace = Pick<ClockPainterFields, 'showNumbers' | 'numbersInsideMinuteRing'>;
-const noChange: DialFace = {};
+type LayerName = keyof ClockLayers;
 
-/** The clock painter's layers, and the practice drawings laid between the numbers and the hands. */
-type LayerName = keyof ClockLayers | 'overlay';
-const layerNames = ['ticks', 'numbers', 'overlay', 'hands'] as const satisfies readonly LayerName[];
+/** Practice's way with the numbers: a dial with marks only, or with numbers that its overlay draws. */
+export type DialFace = Pick<ClockPainterFields, 'showNumbers'>;
+const noChange: DialFace = {};
 
 // The numbers are text, drawn in the page's web fonts: only the page can draw them.
 const workerLayerNames = ['ticks', 'hands'] as const satisfies readonly WorkerLayerName[];
-
-function onWorker(name: LayerName): name is WorkerLayerName {
-  return (workerLayerNames as readonly string[]).includes(name);
-}
 
 const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block' } as const;
 
@@ -39,7 +33,7 @@ const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block' } a
  * Where the layer worker runs, it draws the ticks and the hands, the page the numbers.
  */
 class DialLayers {
-  readonly canvases: Record<LayerName, HTMLCanvasElement | null> = { ticks: null, numbers: null, overlay: null, hands: null };
+  readonly canvases: Record<LayerName, HTMLCanvasElement | null> = { ticks: null, numbers: null, hands: null };
   private offThread: Partial<Record<WorkerLayerName, WorkerLayer>> = {};
   private shown: Partial<Record<LayerName, LayerKey>> = {};
   private readonly frame = new FrameRequest(() => this.draw());
@@ -49,12 +43,11 @@ class DialLayers {
   private state: DialState | undefined;
   private settings: CompleteSettings | undefined;
   private numbersStyle: TextStyle | undefined;
-  private face: DialFace = {};
-  private overlay: PainterLayer | undefined;
-  private made: { snapshot: unknown; fields: ClockPainterFields; layers: Partial<Record<LayerName, PainterLayer>> } | undefined;
+  private face: DialFace = noChange;
+  private made: { snapshot: unknown; fields: ClockPainterFields; painter: ClockPainter } | undefined;
 
   /** The clock as the state and the settings are now; the same painter while neither changes. */
-  private current(): { fields: ClockPainterFields; layers: Partial<Record<LayerName, PainterLayer>> } | undefined {
+  private current(): { fields: ClockPainterFields; painter: ClockPainter } | undefined {
     const { state, settings, numbersStyle } = this;
     if (!state || !settings || !numbersStyle) return undefined;
     const snapshot = state.getSnapshot();
@@ -69,17 +62,16 @@ class DialLayers {
         time: snapshot.time,
         ...this.face,
       };
-      this.made = { snapshot, fields, layers: { ...new ClockPainter(fields).layers, ...(this.overlay && { overlay: this.overlay }) } };
+      this.made = { snapshot, fields, painter: new ClockPainter(fields) };
     }
     return this.made;
   }
 
-  follow(state: DialState, settings: CompleteSettings, numbersStyle: TextStyle, face: DialFace, overlay: PainterLayer | undefined): void {
+  follow(state: DialState, settings: CompleteSettings, numbersStyle: TextStyle, face: DialFace): void {
     this.state = state;
     this.settings = settings;
     this.numbersStyle = numbersStyle;
     this.face = face;
-    this.overlay = overlay;
     this.made = undefined;
     if (this.side !== undefined) this.update();
   }
@@ -107,15 +99,13 @@ class DialLayers {
     this.side = side;
     this.ratio = ratio;
     this.shown = {};
-    this.draw((name) => this.drawnOffThread(name));
+    this.draw((name) => name !== 'numbers' && this.offThread[name] !== undefined);
     this.frame.request();
   }
 
   fontLoaded(family: string): void {
     if (this.numbersStyle?.fontFamily !== family) return;
-    // The overlay's minute ring is written in the numbers' font too.
     delete this.shown.numbers;
-    delete this.shown.overlay;
     this.frame.request();
   }
 
@@ -127,14 +117,10 @@ class DialLayers {
   update(): void {
     const clock = this.current();
     if (!clock) return;
-    const changed = layerNames.filter((name) => clock.layers[name] && !sameKey(this.shown[name], clock.layers[name].key));
+    const changed = clockLayerNames.filter((name) => !sameKey(this.shown[name], clock.painter.layers[name].key));
     if (changed.length === 0) return;
-    if (changed.every((name) => this.drawnOffThread(name))) this.draw();
+    if (changed.every((name) => name !== 'numbers' && this.offThread[name] !== undefined)) this.draw();
     else this.frame.request();
-  }
-
-  private drawnOffThread(name: LayerName): boolean {
-    return onWorker(name) && this.offThread[name] !== undefined;
   }
 
   stop(): void {
@@ -146,20 +132,18 @@ class DialLayers {
     const clock = this.current();
     const side = this.side;
     if (!clock || side === undefined) return;
-    for (const name of layerNames.filter(which)) {
-      const layer = clock.layers[name];
-      if (layer && !sameKey(this.shown[name], layer.key) && this.drawLayer(name, layer, clock.fields, side)) this.shown[name] = layer.key;
+    for (const name of clockLayerNames.filter(which)) {
+      const layer = clock.painter.layers[name];
+      if (!sameKey(this.shown[name], layer.key) && this.drawLayer(name, layer, clock.fields, side)) this.shown[name] = layer.key;
     }
   }
 
   /** Whether the layer could be drawn: a canvas not yet mounted cannot. */
   private drawLayer(name: LayerName, layer: PainterLayer, fields: ClockPainterFields, side: number): boolean {
-    if (onWorker(name)) {
-      const off = this.offThread[name];
-      if (off) {
-        off.draw(name, fields, side, this.ratio);
-        return true;
-      }
+    const off = name === 'numbers' ? undefined : this.offThread[name];
+    if (off && name !== 'numbers') {
+      off.draw(name, fields, side, this.ratio);
+      return true;
     }
     const canvas = this.canvases[name];
     if (!canvas) return false;
@@ -177,6 +161,14 @@ class DialLayers {
  * and numbers of `settings`, on a square of `side` CSS pixels. It follows the state itself, so a drag
  * renders nothing of the screen, not even this.
  */
+type DialCanvasProps = {
+  state: DialState;
+  settings: CompleteSettings;
+  side: number;
+  /** How the dial's numbers stand, where a screen asks for other than the clock screen's. */
+  face?: DialFace;
+};
+
 export const DialCanvas = memo(function DialCanvas(props: DialCanvasProps) {
   const numbersStyle = useNumbersStyle(props.settings.textStyle);
   // A stored family that waits for the font list: no dial until its numbers can be drawn in it.
@@ -184,18 +176,8 @@ export const DialCanvas = memo(function DialCanvas(props: DialCanvasProps) {
   return <LayeredDial {...props} numbersStyle={numbersStyle} />;
 });
 
-type DialCanvasProps = {
-  state: DialState;
-  settings: CompleteSettings;
-  side: number;
-  /** How the dial's numbers stand, where a screen asks for other than the clock screen's. */
-  face?: DialFace;
-  /** Drawn over the numbers and under the hands (practice's hints). */
-  overlay?: PainterLayer;
-};
-
 function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
-  const { state, settings, side, numbersStyle, face = noChange, overlay } = props;
+  const { state, settings, side, numbersStyle, face = noChange } = props;
   const ratio = useDevicePixelRatio();
   const worker = layerWorker();
   const offThread = useSyncExternalStore(worker.subscribe, worker.available, () => false);
@@ -203,7 +185,7 @@ function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
 
   // Before anything is drawn: a canvas must be handed over before it is drawn on.
   useLayoutEffect(() => (offThread ? dial.handOver(worker) : undefined), [dial, worker, offThread]);
-  useLayoutEffect(() => dial.follow(state, settings, numbersStyle, face, overlay), [dial, state, settings, numbersStyle, face, overlay]);
+  useLayoutEffect(() => dial.follow(state, settings, numbersStyle, face), [dial, state, settings, numbersStyle, face]);
   useLayoutEffect(() => {
     dial.resize(side, ratio);
     return () => dial.stop();
@@ -213,12 +195,10 @@ function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
 
   return (
     <div style={{ ...layerStyle, width: side, height: side }}>
-      {layerNames
-        .filter((name) => name !== 'overlay' || overlay !== undefined)
-        .map((name) => (
+      {clockLayerNames.map((name) => (
         <canvas
           // A canvas handed to the worker cannot come back: drawing on the page again takes a new one.
-          key={offThread && onWorker(name) ? `${name}-worker` : name}
+          key={offThread && name !== 'numbers' ? `${name}-worker` : name}
           ref={(el) => {
             dial.canvases[name] = el;
           }}

@@ -5,7 +5,7 @@ import type { PracticeTime } from '../models/practice_record_time';
 import { PracticeStars } from './practice_stars';
 
 /** A level as the progress view names it. */
-export type ProgressLevel = { readonly id: string; readonly number: number; readonly name: string };
+type ProgressLevel = { readonly id: string; readonly number: number; readonly name: string };
 
 type Props = {
   progress: PracticeProgress;

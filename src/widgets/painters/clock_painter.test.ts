@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { argbToCss } from '../../models/color';
 import { zeroOffset, type Offset, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
-import { numbersSizeInsideMinuteRing } from '../../utilities/dial_geometry';
 import { ClockPainter, clockLayerNames } from './clock_painter';
 import { sameKey } from './painter';
 import { RecordingContext, segmentsOf, textProportions, type Call, type Segment } from '../../test_support/recording_context';
@@ -25,7 +24,6 @@ type Fields = {
   faceColor?: number;
   hoursColor?: number;
   showNumbers?: boolean;
-  numbersInsideMinuteRing?: boolean;
 };
 
 function painter(fields: Fields = {}) {
@@ -357,27 +355,5 @@ describe('ClockPainter without numbers', () => {
     expect(sameKey(hidden.layers.ticks.key, painter(full).layers.ticks.key)).toBe(true);
     expect(sameKey(hidden.layers.hands.key, painter(full).layers.hands.key)).toBe(true);
     expect(hidden.fontFamilies).toEqual([]);
-  });
-});
-
-describe('ClockPainter numbers inside the minute ring', () => {
-  const font = (p: ClockPainter) => {
-    const rec = new RecordingContext();
-    p.layers.numbers.paint(rec.ctx, { width: 388, height: 388 });
-    const first = rec.calls.find((c) => c.op === 'fillText');
-    return first?.op === 'fillText' ? first.style.font : undefined;
-  };
-
-  it('keeps a size that fits there and shrinks one that does not', () => {
-    expect(font(painter({ numbersInsideMinuteRing: true }))).toBe('900 32px "ADLaM Display", sans-serif');
-    const shrunk = numbersSizeInsideMinuteRing(388, 50);
-    expect(shrunk).toBeLessThan(50);
-    expect(font(painter({ numbersInsideMinuteRing: true, numbersStyle: { ...numbers, fontSize: 50 } }))).toBe(`900 ${shrunk}px "ADLaM Display", sans-serif`);
-  });
-
-  it('its numbers key tells it from the usual numbers; false is the usual dial', () => {
-    expect(sameKey(painter({ numbersInsideMinuteRing: true }).layers.numbers.key, painter().layers.numbers.key)).toBe(false);
-    expect(sameKey(painter({ numbersInsideMinuteRing: false }).layers.numbers.key, painter().layers.numbers.key)).toBe(true);
-    expect(record(painter({ numbersInsideMinuteRing: false }))).toEqual(record(painter()));
   });
 });

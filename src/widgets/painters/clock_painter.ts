@@ -4,8 +4,6 @@ import type { TextStyle } from '../../models/text_style';
 import {
   drawnNumbersSize,
   numbersRadius,
-  numbersRadiusInsideMinuteRing,
-  numbersSizeInsideMinuteRing,
   tickLengths,
 } from '../../utilities/dial_geometry';
 import type { Painter, PainterLayer } from './painter';
@@ -30,11 +28,6 @@ export type ClockPainterFields = {
   time?: TimeOfDay | undefined;
   /** False draws the dial without its numbers (the ticks stay); absent or true draws them. */
   showNumbers?: boolean | undefined;
-  /**
-   * True stands the numbers further in, and no larger than fits there, to leave the band inside the
-   * ticks to the practice overlay's minute ring.
-   */
-  numbersInsideMinuteRing?: boolean | undefined;
 };
 
 /** The corners of a hand besides the centre: its tip and the two sides of its kite. */
@@ -71,7 +64,6 @@ export class ClockPainter implements Painter {
   readonly numbersStyle: TextStyle;
   readonly time: TimeOfDay | undefined;
   readonly showNumbers: boolean;
-  readonly numbersInsideMinuteRing: boolean;
   // Fill styles, made on first use and kept for the painter's life.
   private _hoursPaint: string | undefined;
   private _centerPaint: string | undefined;
@@ -87,7 +79,6 @@ export class ClockPainter implements Painter {
     this.numbersStyle = fields.numbersStyle;
     this.time = fields.time;
     this.showNumbers = fields.showNumbers ?? true;
-    this.numbersInsideMinuteRing = fields.numbersInsideMinuteRing ?? false;
   }
 
   get fontFamilies(): readonly string[] {
@@ -127,7 +118,7 @@ export class ClockPainter implements Painter {
         numbers: {
           key: !this.showNumbers
             ? ['no numbers']
-            : [fontFamily ?? null, color ?? null, fontSize ?? null, fontWeight ?? null, ...(this.numbersInsideMinuteRing ? ['inside minute ring'] : [])],
+            : [fontFamily ?? null, color ?? null, fontSize ?? null, fontWeight ?? null],
           paint: (ctx, size) => this._layer(ctx, () => this._drawNumbers(ctx, size)),
         },
         hands: {
@@ -188,44 +179,10 @@ export class ClockPainter implements Painter {
     this._drawNumbers(ctx, size);
   }
 
-  /**
-   * One font setting serves all twelve labels; each label is measured once and drawn (outline
-   * first when there is one) with its box centred on its point.
-   */
   private _drawNumbers(ctx: CanvasRenderingContext2D, size: Size): void {
     if (!this.showNumbers) return;
-    const cx = size.width / 2;
-    const cy = size.width / 2;
-    const color = this.numbersStyle.color ?? opaqueWhite;
-    const outlined = color !== opaqueWhite;
-    const drawnSize = drawnNumbersSize(this.numbersStyle.fontSize ?? defaultFontSize);
-    const fontSize = this.numbersInsideMinuteRing ? numbersSizeInsideMinuteRing(size.width, drawnSize) : drawnSize;
-    const radius = this.numbersInsideMinuteRing ? numbersRadiusInsideMinuteRing(size.width, fontSize) : numbersRadius(size.width);
-    ctx.font = cssFont({ ...this.numbersStyle, fontSize });
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    ctx.direction = 'ltr';
-    ctx.fillStyle = argbToCss(color);
-    if (outlined) {
-      ctx.strokeStyle = argbToCss(opaqueWhite);
-      ctx.lineWidth = outlineWidth;
-      ctx.lineCap = 'butt';
-      ctx.lineJoin = 'miter';
-      ctx.miterLimit = outlineMiterLimit;
-    }
-    for (let i = 1; i <= 12; i++) {
-      const label = String(i);
-      const theta = (i * Math.PI) / 6 - Math.PI / 2;
-      const px = cx + radius * Math.cos(theta);
-      const py = cy + radius * Math.sin(theta);
-      const metrics = ctx.measureText(label);
-      const { ascent, descent } = lineMetrics(metrics, fontSize);
-      const height = Math.ceil(ascent + descent);
-      const x = px - metrics.width / 2;
-      const baseline = py - height / 2 + ascent;
-      if (outlined) ctx.strokeText(label, x, baseline);
-      ctx.fillText(label, x, baseline);
-    }
+    const fontSize = drawnNumbersSize(this.numbersStyle.fontSize ?? defaultFontSize);
+    drawDialNumbers(ctx, { x: size.width / 2, y: size.width / 2 }, { ...this.numbersStyle, fontSize }, numbersRadius(size.width));
   }
 
   private _drawArrows(ctx: CanvasRenderingContext2D, size: Size): void {
@@ -311,4 +268,40 @@ function strokeTicks(
   if (!any) return;
   ctx.strokeStyle = color;
   ctx.stroke();
+}
+
+/**
+ * The twelve hour numbers in `style` (its size as drawn) on the circle of `radius` about `center`.
+ * One font setting serves all twelve labels; each label is measured once and drawn (outline first
+ * when there is one) with its box centred on its point.
+ */
+export function drawDialNumbers(ctx: CanvasRenderingContext2D, center: Offset, style: TextStyle & { fontSize: number }, radius: number): void {
+  const { fontSize } = style;
+  const color = style.color ?? opaqueWhite;
+  const outlined = color !== opaqueWhite;
+  ctx.font = cssFont(style);
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  ctx.direction = 'ltr';
+  ctx.fillStyle = argbToCss(color);
+  if (outlined) {
+    ctx.strokeStyle = argbToCss(opaqueWhite);
+    ctx.lineWidth = outlineWidth;
+    ctx.lineCap = 'butt';
+    ctx.lineJoin = 'miter';
+    ctx.miterLimit = outlineMiterLimit;
+  }
+  for (let i = 1; i <= 12; i++) {
+    const label = String(i);
+    const theta = (i * Math.PI) / 6 - Math.PI / 2;
+    const px = center.x + radius * Math.cos(theta);
+    const py = center.y + radius * Math.sin(theta);
+    const metrics = ctx.measureText(label);
+    const { ascent, descent } = lineMetrics(metrics, fontSize);
+    const height = Math.ceil(ascent + descent);
+    const x = px - metrics.width / 2;
+    const baseline = py - height / 2 + ascent;
+    if (outlined) ctx.strokeText(label, x, baseline);
+    ctx.fillText(label, x, baseline);
+  }
 }

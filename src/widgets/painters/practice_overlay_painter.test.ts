@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss } from '../../models/color';
 import type { Offset, Size } from '../../models/geometry';
-import {
-  hourHandRadius,
-  minuteHandRadius,
-  minuteRingFontSize,
-  minuteRingRadius,
-  numbersRadiusInsideMinuteRing,
-  numbersSizeInsideMinuteRing,
-  tickLengths,
-} from '../../utilities/dial_geometry';
+import { hourHandRadius, minuteHandRadius, tickLengths } from '../../utilities/dial_geometry';
+import { minuteRingFontSize, minuteRingRadius, numbersRadiusInsideMinuteRing, numbersSizeInsideMinuteRing } from '../../utilities/minute_ring_geometry';
 import { RecordingContext, textProportions, type Call, type PathPart } from '../../test_support/recording_context';
 import { ClockPainter } from './clock_painter';
 import { sameKey } from './painter';
@@ -106,21 +99,11 @@ describe('the minute ring beside the clock painter’s numbers and ticks', () =>
   };
   const gap = (a: Box, b: Box) => Math.max(a.x0 - b.x1, b.x0 - a.x1, a.y0 - b.y1, b.y0 - a.y1);
 
-  /** The hour numbers' ink boxes, about the centres of the line boxes the clock painter placed. */
+  /** The hour numbers' ink boxes, about the centres of the line boxes the overlay placed inside its ring. */
   function hourBoxes(side: number, stored: number): Box[] {
-    const rec = new RecordingContext();
-    const clock = new ClockPainter({
-      hoursOffset: { x: 0, y: 0 },
-      minutesOffset: { x: 0, y: 0 },
-      hoursColor: hours,
-      minutesColor: minutes,
-      faceColor: 0xffffffff,
-      numbersStyle: { fontFamily: 'Abel', color: 0xff000000, fontSize: stored, fontWeight: 900 },
-      numbersInsideMinuteRing: true,
-    });
-    clock.layers.numbers.paint(rec.ctx, { width: side, height: side });
-    return rec.calls.flatMap((c) => {
-      if (c.op !== 'fillText') return [];
+    const numbersStyle = { fontFamily: 'Abel', color: 0xff000000, fontSize: stored, fontWeight: 900 };
+    return record(overlay({ minuteRing: { color: ringColor, numbers: numbersStyle } }), side).calls.flatMap((c) => {
+      if (c.op !== 'fillText' || !c.style.font.startsWith('900')) return [];
       const fontSize = Number(/(\d+(?:\.\d+)?)px/.exec(c.style.font)?.[1]);
       const height = Math.ceil(fontSize * (textProportions.ascent + textProportions.descent));
       const cx = c.x + (c.text.length * fontSize * textProportions.charWidth) / 2;

@@ -1,21 +1,28 @@
 import { argb32, argbToCss, withAlpha } from '../../models/color';
 import type { Degrees, Offset, Radians, Size, TimeOfDay } from '../../models/geometry';
-import { hourHandRadius, minuteHandRadius, minuteRingFontSize, minuteRingRadius } from '../../utilities/dial_geometry';
-import { handCorners } from './clock_painter';
+import { drawnNumbersSize, hourHandRadius, minuteHandRadius } from '../../utilities/dial_geometry';
+import { minuteRingFontSize, minuteRingRadius, numbersRadiusInsideMinuteRing, numbersSizeInsideMinuteRing } from '../../utilities/minute_ring_geometry';
+import type { TextStyle } from '../../models/text_style';
+import { drawDialNumbers, handCorners } from './clock_painter';
 import type { LayerKey, Painter } from './painter';
-import { cssFont } from './text_font';
+import { cssFont, defaultFontSize } from './text_font';
 
 /** Where the two hands point, as clock angles. */
 export type HandAngles = { readonly hourAngle: Degrees; readonly minuteAngle: Degrees };
 
 /** A time or the hands' angles: where a pair of faint hands points. */
-export type HandsAt = TimeOfDay | HandAngles;
+type HandsAt = TimeOfDay | HandAngles;
 
 export type MinuteRing = {
   /** ARGB colour of the numerals. */
   readonly color: number;
   /** Web font family of the numerals; the browser's sans-serif without one. */
   readonly fontFamily?: string | undefined;
+  /**
+   * The hour numbers, drawn further in and no larger than fits inside the ring, in place of the
+   * clock's own (which the dial under the ring leaves out).
+   */
+  readonly numbers?: TextStyle | undefined;
 };
 
 /**
@@ -54,12 +61,12 @@ function anglesOf(at: HandsAt): HandAngles {
 }
 
 /** A clock angle as the painters' screen angle. */
-export function screenAngle(d: Degrees): Radians {
+function screenAngle(d: Degrees): Radians {
   return (d / 180) * Math.PI - Math.PI / 2;
 }
 
 /** The forward sweep from one clock angle to another, in degrees from 0 to 360. */
-export function forwardSweep(arc: MinuteArc): Degrees {
+function forwardSweep(arc: MinuteArc): Degrees {
   const sweep = arc.to - arc.from;
   if (sweep >= 360) return 360;
   return ((sweep % 360) + 360) % 360;
@@ -112,6 +119,9 @@ export class PracticeOverlayPainter implements Painter {
         this.minutesColor,
         ring ? ring.color : null,
         ring?.fontFamily ?? null,
+        ring?.numbers?.fontFamily ?? null,
+        ring?.numbers?.color ?? null,
+        ring?.numbers?.fontSize ?? null,
         ghost?.hourAngle ?? null,
         ghost?.minuteAngle ?? null,
         outline?.hourAngle ?? null,
@@ -177,6 +187,9 @@ export class PracticeOverlayPainter implements Painter {
     for (let i = 0; i < 12; i++) {
       const theta = screenAngle(i * 30);
       ctx.fillText(String(i * 5), center.x + radius * Math.cos(theta), center.y + radius * Math.sin(theta));
+    }    if (ring.numbers) {
+      const fontSize = numbersSizeInsideMinuteRing(side, drawnNumbersSize(ring.numbers.fontSize ?? defaultFontSize));
+      drawDialNumbers(ctx, center, { ...ring.numbers, fontSize }, numbersRadiusInsideMinuteRing(side, fontSize));
     }
   }
 
