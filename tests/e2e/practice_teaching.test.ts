@@ -113,11 +113,11 @@ describe('a child playing a round', () => {
   ])('on $name, Check stays off after a wrong try until the hands move, and nothing moves when the hint shows', async ({ skip }) => {
     const { context, page } = await practice(22);
     await page.getByTestId('practice-level-4').click();
-    let n = await skipTo(page, ['set']);
+    const n = await skipTo(page, ['set']);
     if (skip > 0) {
       await closeQuestion(page);
       await page.getByRole('button', { name: 'Next' }).click();
-      n = await skipTo(page, ['set'], n + 1);
+      await skipTo(page, ['set'], n + 1);
     }
     const asked = await askedTime(page);
     const check = page.getByTestId('practice-check');
