@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../models/geometry';
+import { modulo, type TimeOfDay } from '../models/geometry';
 import type { TextStyle } from '../models/text_style';
 import type { Level } from '../utilities/practice_levels';
 import type { Question } from '../utilities/practice_questions';
@@ -58,7 +58,6 @@ export function practiceOverlay(inputs: OverlayInputs): PracticeOverlayPainter |
 /** The minute hand's way forward from one time to another, as clock angles; more than a turn shades the whole dial. */
 function sweep(from: TimeOfDay, to: TimeOfDay): { from: number; to: number } {
   const start = from.hour * 60 + from.minute;
-  let minutes = to.hour * 60 + to.minute - start;
-  minutes = ((minutes % 720) + 720) % 720;
+  const minutes = modulo(to.hour * 60 + to.minute - start, 720);
   return { from: from.minute * 6, to: from.minute * 6 + minutes * 6 };
 }

@@ -1,4 +1,4 @@
-import type { Degrees } from '../models/geometry';
+import { modulo, type Degrees } from '../models/geometry';
 
 /** Where both hands stand at one moment of a motion. */
 type HandAngles = { readonly hourAngleDeg: Degrees; readonly minuteAngleDeg: Degrees };
@@ -22,11 +22,10 @@ const straightMotionMs = 1500;
 /** The eased curve's fastest pace, as a multiple of its mean. */
 const peakPace = 1.5;
 
-const wrap = (n: number, period: number) => ((n % period) + period) % period;
 
 /** The shorter way from `from` to `to` round a circle of `period`; half way round goes forward. */
 function shortWay(from: number, to: number, period: number): number {
-  const d = wrap(to - from, period);
+  const d = modulo(to - from, period);
   return d > period / 2 ? d - period : d;
 }
 
@@ -34,8 +33,8 @@ function shortWay(from: number, to: number, period: number): number {
 const ease = (t: number) => t * t * (3 - 2 * t);
 
 const anglesAt = (minuteOfDial: number): HandAngles => ({
-  hourAngleDeg: wrap(minuteOfDial * 0.5, 360),
-  minuteAngleDeg: wrap(minuteOfDial * 6, 360),
+  hourAngleDeg: modulo(minuteOfDial * 0.5, 360),
+  minuteAngleDeg: modulo(minuteOfDial * 6, 360),
 });
 
 /**
@@ -45,8 +44,8 @@ const anglesAt = (minuteOfDial: number): HandAngles => ({
  * at the minute hand's fastest pace, each hand turns straight to its place instead.
  */
 export function planHandMotion(fromMinuteOfDial: number, toMinuteOfDial: number): HandMotion {
-  const from = wrap(fromMinuteOfDial, minutesPerDial);
-  const to = wrap(toMinuteOfDial, minutesPerDial);
+  const from = modulo(fromMinuteOfDial, minutesPerDial);
+  const to = modulo(toMinuteOfDial, minutesPerDial);
   const minutes = shortWay(from, to, minutesPerDial);
   const gearedMs = ((Math.abs(minutes) / 60) * peakPace * 1000) / minuteTurnsPerSecond;
   const clamp = (t: number) => ease(Math.min(Math.max(t, 0), 1));
@@ -66,7 +65,7 @@ export function planHandMotion(fromMinuteOfDial: number, toMinuteOfDial: number)
     geared: false,
     at: (t01) => {
       const t = clamp(t01);
-      return { hourAngleDeg: wrap(start.hourAngleDeg + hourTurn * t, 360), minuteAngleDeg: wrap(start.minuteAngleDeg + minuteTurn * t, 360) };
+      return { hourAngleDeg: modulo(start.hourAngleDeg + hourTurn * t, 360), minuteAngleDeg: modulo(start.minuteAngleDeg + minuteTurn * t, 360) };
     },
   };
 }

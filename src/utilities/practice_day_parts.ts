@@ -1,3 +1,4 @@
+import { modulo } from '../models/geometry';
 import type { SupportedLocale } from './localization';
 
 export type DayPart = 'night' | 'morning' | 'afternoon' | 'evening';
@@ -17,7 +18,7 @@ const partStarts: Record<SupportedLocale, PartStarts> = {
   uk: [{ part: 'night', from: 0 }, { part: 'morning', from: 4 }, { part: 'afternoon', from: 12 }, { part: 'evening', from: 17 }],
 };
 
-const wrapHour = (hour: number) => ((Math.trunc(hour) % 24) + 24) % 24;
+const wrapHour = (hour: number) => modulo(Math.trunc(hour), 24);
 
 function startIndex(starts: PartStarts, hour: number): number {
   let index = 0;

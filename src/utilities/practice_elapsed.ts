@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../models/geometry';
+import { modulo, type TimeOfDay } from '../models/geometry';
 import { roundLength } from '../models/practice_progress_model';
 import { choiceCount, dialMinute } from './practice_time';
 import type { PracticeTextKey } from './practice_texts';
@@ -55,12 +55,8 @@ const shortLengths: Readonly<Record<ElapsedStep, readonly number[]>> = {
 };
 const longLengths = [75, 90, 120];
 
-function wrap(n: number, period: number): number {
-  return ((n % period) + period) % period;
-}
-
 function timeAt(dial: number): TimeOfDay {
-  const minutes = wrap(dial, minutesPerHalfDay);
+  const minutes = modulo(dial, minutesPerHalfDay);
   return { hour: Math.floor(minutes / 60), minute: minutes % 60 };
 }
 
@@ -90,7 +86,7 @@ export function elapsedDigits(time: TimeOfDay): string {
 
 /** Whether the minute hand passes 12 on the way, as from 3:45 to 4:15. */
 export function crossesHour(start: TimeOfDay, length: number): boolean {
-  return wrap(start.minute, 60) + wrap(length, 60) >= 60;
+  return modulo(start.minute, 60) + modulo(length, 60) >= 60;
 }
 
 /**
@@ -188,13 +184,13 @@ export function judgeElapsedRead(question: ElapsedAsk, length: number): boolean 
  */
 export function elapsedSetHint(question: ElapsedAsk, hands: TimeOfDay): ElapsedHint | undefined {
   if (judgeElapsedSet(question, hands)) return undefined;
-  const off = wrap(dialMinute(hands) - dialMinute(question.start), minutesPerHalfDay);
-  if (off === wrap(-question.length, minutesPerHalfDay)) return 'direction';
-  return wrap(hands.minute, 60) === laterTime(question.start, question.length).minute ? 'hour' : 'minutes';
+  const off = modulo(dialMinute(hands) - dialMinute(question.start), minutesPerHalfDay);
+  if (off === modulo(-question.length, minutesPerHalfDay)) return 'direction';
+  return modulo(hands.minute, 60) === laterTime(question.start, question.length).minute ? 'hour' : 'minutes';
 }
 
 /** What to count differently after a wrong length: the hours when only they are wrong, else the minutes. None when it is right. */
 export function elapsedReadHint(question: ElapsedAsk, length: number): ElapsedHint | undefined {
   if (judgeElapsedRead(question, length)) return undefined;
-  return wrap(length - question.length, 60) === 0 ? 'hour' : 'minutes';
+  return modulo(length - question.length, 60) === 0 ? 'hour' : 'minutes';
 }

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../models/geometry';
+import { modulo, type TimeOfDay } from '../models/geometry';
 import { digitalTime, twoDigits } from './clock_digits';
 import type { SupportedLocale } from './localization';
 import type { Level } from './practice_levels';
@@ -13,7 +13,7 @@ import { timeInWords } from './time_in_words';
 export function practiceDigits(level: Level, locale: string): (time: TimeOfDay) => string {
   const digits = twoDigits(locale);
   return (time) => {
-    const hour = ((Math.trunc(time.hour) % 24) + 24) % 24;
+    const hour = modulo(Math.trunc(time.hour), 24);
     if (level.twentyFour) return digitalTime(digits(hour), digits(time.minute), undefined);
     const dialHour = hour % 12 || 12;
     // The locale's two digits, less the leading zero below 10.

@@ -1,10 +1,11 @@
+import { modulo } from '../models/geometry';
 import type { SupportedLocale } from './localization';
 import { dayPartOf, dayParts, type DayPart } from './practice_day_parts';
 import { durationDigits } from './duration_in_words';
 import { elapsedHintKeys, elapsedReadHint, elapsedSetHint } from './practice_elapsed';
 import { levelTimeText, practiceDigits } from './practice_format';
 import { levelOf, type Level } from './practice_levels';
-import { dialMinute, swappedHands, wrap, type ClockTime, type Question } from './practice_questions';
+import { dialMinute, swappedHands, type ClockTime, type Question } from './practice_questions';
 import type { Message, PracticeTextKey } from './practice_texts';
 
 /** A child's answer: a read-the-clock choice, the hands set (with the part of the day at level 6), or a length chosen. */
@@ -30,7 +31,7 @@ const hourNumber = (time: ClockTime) => Math.floor(dialMinute(time) / 60) || 12;
 
 /** The gap between two clock angles, 0–180 degrees. */
 function angleGap(a: number, b: number): number {
-  const d = wrap(a - b, 360);
+  const d = modulo(a - b, 360);
   return Math.min(d, 360 - d);
 }
 
@@ -129,7 +130,7 @@ function clockHint(level: Level, asked: ClockTime, answer: TimeAnswer, locale: S
       if (level.number <= 3 && isQuarter(asked.minute)) return { key: quarterHints[asked.minute] };
       return { key: asked.minute % 5 === 0 ? 'practiceHintMinutesFives' : 'practiceHintMinutesOnes' };
     case 'dayPart': {
-      if (answer.kind === 'choice') return { key: wrap(asked.hour, 24) >= 12 ? 'practiceHintAfterNoon' : 'practiceHintBeforeNoon' };
+      if (answer.kind === 'choice') return { key: modulo(asked.hour, 24) >= 12 ? 'practiceHintAfterNoon' : 'practiceHintBeforeNoon' };
       if (answer.dayPart === undefined) return { key: 'practiceHintDayPartPick' };
       const right = dayPartOf(asked.hour, locale);
       const [a, b] = dayParts.filter((p) => p === right || p === answer.dayPart);

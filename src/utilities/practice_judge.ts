@@ -1,7 +1,8 @@
+import { modulo } from '../models/geometry';
 import { acceptedDayParts, type DayPart } from './practice_day_parts';
 import type { Level } from './practice_levels';
 import type { SupportedLocale } from './localization';
-import { clockTimeKey, dialMinute, wrap, type ClockTime } from './practice_questions';
+import { clockTimeKey, dialMinute, type ClockTime } from './practice_questions';
 
 /** Whether two times are the same answer at this level: the same place on the dial, and below level 6 nothing more. */
 export function sameClockTime(level: Level, a: ClockTime, b: ClockTime): boolean {
@@ -28,5 +29,5 @@ export function judgeSet(
  * that a minute hand a hair short of a mark reads that mark and 59.6 reads the next hour's 0.
  */
 export function wholeMinuteOfDay(minuteOfDay: number): number {
-  return wrap(Math.round(minuteOfDay), 24 * 60);
+  return modulo(Math.round(minuteOfDay), 24 * 60);
 }

@@ -1,9 +1,10 @@
+import { modulo } from '../models/geometry';
 import { roundLength } from '../models/practice_progress_model';
 import type { PracticeTime } from '../models/practice_record_time';
 import { laterTime, longestLength, makeElapsedRound, wrongLengths, type ElapsedQuestion } from './practice_elapsed';
 import type { Level } from './practice_levels';
 import { placeReview, reviewPerRound } from './practice_review';
-import { choiceCount, dialMinute, wrap, type ClockTime } from './practice_time';
+import { choiceCount, dialMinute, type ClockTime } from './practice_time';
 
 /**
  * A question of a round. Each carries the step its set-the-clock drag snaps to, which may be
@@ -19,14 +20,14 @@ export type Question =
 
 // The screens take these from here, with the questions they go with.
 export { dayPartOf, type DayPart } from './practice_day_parts';
-export { dialMinute, snapMinuteOfDay, wrap, type ClockTime } from './practice_time';
+export { dialMinute, snapMinuteOfDay, type ClockTime } from './practice_time';
 export { roundLength };
 
 const minutesPerDay = 24 * 60;
 
 /** Two times are the same answer at a level exactly when they have the same key there. */
 export function clockTimeKey(level: Level, time: ClockTime): number {
-  return level.twentyFour ? wrap(time.hour * 60 + time.minute, minutesPerDay) : dialMinute(time);
+  return level.twentyFour ? modulo(time.hour * 60 + time.minute, minutesPerDay) : dialMinute(time);
 }
 
 /** The level's minutes on a question's step: the 5-minute marks of a level of any minute. */
@@ -40,15 +41,15 @@ function minutesOn(level: Level, step: number): readonly number[] {
  * minutes. It stays in the asked time's half of the day.
  */
 export function swappedHands(level: Level, time: ClockTime, step: number = level.step): ClockTime {
-  const dayHalf = wrap(time.hour, 24) - wrap(time.hour, 12);
-  const shortHandMinute = (wrap(time.hour, 12) + time.minute / 60) * 5;
+  const dayHalf = modulo(time.hour, 24) - modulo(time.hour, 12);
+  const shortHandMinute = (modulo(time.hour, 12) + time.minute / 60) * 5;
   return { hour: dayHalf + Math.floor(time.minute / 5), minute: nearestOf(minutesOn(level, step), shortHandMinute) };
 }
 
 /** The one of `minutes` nearest to `minute` round the dial (59 is next to 0). */
 function nearestOf(minutes: readonly number[], minute: number): number {
   const gap = (m: number) => {
-    const d = wrap(m - minute, 60);
+    const d = modulo(m - minute, 60);
     return Math.min(d, 60 - d);
   };
   return minutes.reduce((best, m) => (gap(m) < gap(best) ? m : best));
@@ -92,8 +93,8 @@ function timesOf(level: Level, step: number = level.step): readonly ClockTime[] 
  * one of three hours. Below level 6 they stay in the asked time's half of the day.
  */
 export function wrongChoices(level: Level, time: ClockTime, random: () => number = Math.random, step: number = level.step): ClockTime[] {
-  const dayHalf = wrap(time.hour, 24) - wrap(time.hour, 12);
-  const hourOf = level.twentyFour ? (hour: number) => wrap(hour, 24) : (hour: number) => dayHalf + wrap(hour, 12);
+  const dayHalf = modulo(time.hour, 24) - modulo(time.hour, 12);
+  const hourOf = level.twentyFour ? (hour: number) => modulo(hour, 24) : (hour: number) => dayHalf + modulo(hour, 12);
   const at = (hour: number, minute: number): ClockTime => ({ hour: hourOf(hour), minute });
   const m = time.minute;
   const side = m > 30 || (m === 0 && random() < 0.5) ? 1 : -1;
@@ -211,9 +212,9 @@ function freshRound(level: Level, random: () => number): Question[] {
  */
 export function practiceTimeOf(level: Level, question: Question): PracticeTime {
   if (question.kind === 'laterSet' || question.kind === 'laterRead') {
-    return { h: wrap(question.start.hour, 12), m: question.start.minute, d: question.length };
+    return { h: modulo(question.start.hour, 12), m: question.start.minute, d: question.length };
   }
-  return { h: wrap(question.time.hour, level.twentyFour ? 24 : 12), m: question.time.minute };
+  return { h: modulo(question.time.hour, level.twentyFour ? 24 : 12), m: question.time.minute };
 }
 
 /** What a stored time asks again: a time, or a start and a length. */

@@ -1,3 +1,4 @@
+import { modulo } from '../models/geometry';
 import type { SupportedLocale } from './localization';
 
 /**
@@ -5,10 +6,10 @@ import type { SupportedLocale } from './localization';
  * The hour is 0 to 23 (or 12 in 12-hour mode); only its position on the dial matters.
  */
 export function timeInWords(hour: number, minute: number, locale: SupportedLocale): string {
-  const m = ((Math.trunc(minute) % 60) + 60) % 60;
+  const m = modulo(Math.trunc(minute), 60);
   // The hour carried into the next hour when the minute reads 60.
   const carry = Math.trunc(minute) >= 60 ? 1 : 0;
-  const h = ((((Math.trunc(hour) + carry) % 12) + 12) % 12) || 12;
+  const h = modulo(Math.trunc(hour) + carry, 12) || 12;
   const next = (h % 12) + 1;
   switch (locale) {
     case 'ru':

@@ -1,5 +1,5 @@
 import { argbToCss } from '../../models/color';
-import { isZeroOffset, offsetsEqual, type Offset, type Radians, type Size, type TimeOfDay } from '../../models/geometry';
+import { isZeroOffset, modulo, offsetsEqual, type Offset, type Radians, type Size, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
 import {
   drawnNumbersSize,
@@ -217,7 +217,7 @@ export class ClockPainter implements Painter {
   }
 
   private _litHour(): number {
-    return this.time === undefined ? -1 : mod(this.time.hour, 12);
+    return this.time === undefined ? -1 : modulo(this.time.hour, 12);
   }
 
   private _litMinute(): number {
@@ -240,9 +240,6 @@ function lineMetrics(metrics: TextMetrics, fontSize: number): { ascent: number; 
   return { ascent: fontSize * 0.8, descent: fontSize * 0.2 };
 }
 
-function mod(a: number, n: number): number {
-  return ((a % n) + n) % n;
-}
 
 function strokeTicks(
   ctx: CanvasRenderingContext2D,

@@ -1,5 +1,5 @@
 import { argb32, argbToCss, withAlpha } from '../../models/color';
-import type { Degrees, Offset, Radians, Size, TimeOfDay } from '../../models/geometry';
+import { modulo, type Degrees, type Offset, type Radians, type Size, type TimeOfDay } from '../../models/geometry';
 import { drawnNumbersSize, hourHandRadius, minuteHandRadius } from '../../utilities/dial_geometry';
 import { minuteRingFontSize, minuteRingRadius, numbersRadiusInsideMinuteRing, numbersSizeInsideMinuteRing } from '../../utilities/minute_ring_geometry';
 import type { TextStyle } from '../../models/text_style';
@@ -52,7 +52,7 @@ const arcEdge = { width: 3, alpha: 0.7 } as const;
 
 /** The hands' angles at `time`: the hour hand moves on through the hour, as the real one does. */
 export function handAnglesAt(time: TimeOfDay): HandAngles {
-  const hour = (((time.hour % 12) + 12) % 12) + time.minute / 60;
+  const hour = modulo(time.hour, 12) + time.minute / 60;
   return { hourAngle: hour * 30, minuteAngle: time.minute * 6 };
 }
 
@@ -69,7 +69,7 @@ function screenAngle(d: Degrees): Radians {
 function forwardSweep(arc: MinuteArc): Degrees {
   const sweep = arc.to - arc.from;
   if (sweep >= 360) return 360;
-  return ((sweep % 360) + 360) % 360;
+  return modulo(sweep, 360);
 }
 
 /** `color` with its alpha scaled by `share`, so a half-transparent hand colour gets fainter still. */
