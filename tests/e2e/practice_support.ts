@@ -160,7 +160,7 @@ export async function hands(page: Page): Promise<ShownTime> {
 }
 
 /** A length of time as the tasks and choices write it, in minutes: "30 minutes", "1 hour 15 minutes", "2 hours". */
-export function lengthIn(text: string): number {
+function lengthIn(text: string): number {
   const match = /(?:(\d+) hours?)?\s*(?:(\d+) minutes?)?/.exec(text.trim());
   if (match === null || (match[1] === undefined && match[2] === undefined)) throw new Error(`no length in "${text}"`);
   return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
@@ -191,7 +191,7 @@ export async function askedTime(page: Page): Promise<ShownTime> {
 const englishHours = ['twelve', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
 
 /** A time in English words as the first levels write their choices: "three o'clock", "half past three", "quarter to four". */
-export function wordsTime(text: string): ShownTime {
+function wordsTime(text: string): ShownTime {
   const hourOf = (word: string) => {
     const h = englishHours.indexOf(word);
     if (h < 0) throw new Error(`no hour in "${text}"`);
