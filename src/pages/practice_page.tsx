@@ -266,8 +266,16 @@ function Round(props: RoundProps) {
             {t('practiceLevel', { n: level.number })}
           </button>
           <span className="practice-task__count">{t('practiceQuestion', { n: session.index + 1, total: roundLength })}</span>
-          {open && !example && session.index === 0 && session.tries === 0 && (
-            <button type="button" className="practice-chip practice-chip--show" onClick={() => state.showExample()}>
+          {/* Kept in its place for the whole first question, hidden once it cannot be used, so the row never reflows. */}
+          {session.index === 0 && (
+            <button
+              type="button"
+              className="practice-chip practice-chip--show"
+              onClick={() => state.showExample()}
+              style={open && !example && session.tries === 0 ? undefined : hiddenInPlace}
+              aria-hidden={open && !example && session.tries === 0 ? undefined : true}
+              tabIndex={open && !example && session.tries === 0 ? undefined : -1}
+            >
               <Icon path={iconPaths.play} />
               {t('practiceShowMe')}
             </button>
@@ -370,6 +378,7 @@ function Round(props: RoundProps) {
 
 const noNumbers = { showNumbers: false } as const;
 const underlayStyle = { position: 'absolute', left: 0, top: 0 } as const;
+const hiddenInPlace = { visibility: 'hidden' } as const;
 
 
 /** Read the clock, or how long has passed: four choices; one picked wrong is marked and cannot be picked again. */
