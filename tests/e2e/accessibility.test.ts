@@ -41,6 +41,14 @@ async function practiceShown(page: Page): Promise<void> {
   await page.getByTestId('practice-level-1').waitFor();
 }
 
+/** Plays the open round to its summary, each question closed as a miss. */
+async function closeRound(page: Page): Promise<void> {
+  for (let question = 0; question < 10; question++) {
+    await closeQuestion(page);
+    await page.locator('.practice-answers__closed button').click();
+  }
+}
+
 type Scene = { name: string; path: string; locale: string; act: (page: Page) => Promise<void> };
 
 const scenes: Scene[] = [
@@ -106,10 +114,7 @@ const scenes: Scene[] = [
     act: async (page) => {
       await practiceShown(page);
       await page.getByTestId('practice-level-1').click();
-      for (let question = 0; question < 10; question++) {
-        await closeQuestion(page);
-        await page.locator('.practice-answers__closed button').click();
-      }
+      await closeRound(page);
       await page.getByTestId('practice-summary').waitFor();
     },
   },
@@ -137,10 +142,7 @@ const scenes: Scene[] = [
     act: async (page) => {
       await practiceShown(page);
       await page.getByTestId('practice-level-1').click();
-      for (let question = 0; question < 10; question++) {
-        await closeQuestion(page);
-        await page.locator('.practice-answers__closed button').click();
-      }
+      await closeRound(page);
       await page.getByRole('button', { name: 'Choose a level' }).click();
       await page.getByTestId('practice-progress-open').click();
       await page.getByTestId('practice-progress-1').getByText('1 round played').waitFor();
