@@ -1,5 +1,5 @@
 import { modulo, type Offset } from '../models/geometry';
-import type { DialHands } from '../utilities/dial_hands';
+import type { DialHands, DialHandsOptions } from '../utilities/dial_hands';
 import { MathHelper } from '../utilities/math_helper';
 
 /** A 388 px dial, as a 412 px wide phone gives the clock screen. */
@@ -26,3 +26,11 @@ export function circularGap(a: number, b: number, turn: number): number {
 
 export const minuteReading = (hands: DialHands) => MathHelper.coordinatesToMinutes(hands.minutesOffset, dialCenter) % 60;
 export const hourReading = (hands: DialHands) => MathHelper.coordinatesToHours(hands.hoursOffset, dialCenter) % 12;
+
+/** Hands made by `make` on the 388 px dial, showing hour:minute (24-hour unless told), with the step given. */
+export function handsAt<H extends DialHands>(make: (options: DialHandsOptions) => H, hour: number, minute: number, options: { step?: number; is24?: boolean } = {}): H {
+  const hands = make({ firstSide: () => dialSide, step: options.step });
+  hands.setIs24(options.is24 ?? true);
+  hands.setCustomTime(hour, minute, hour > 11 ? 'pm' : 'am');
+  return hands;
+}

@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log';
-import { circularGap, dialSide as side, drag, hourReading, minuteReading } from '../test_support/dial_drag';
+import { circularGap, drag, handsAt as placedHands, hourReading, minuteReading } from '../test_support/dial_drag';
 import { DialHands } from './dial_hands';
 
-function handsAt(hour: number, minute: number, options: { step?: number; is24?: boolean } = {}): DialHands {
-  const hands = new DialHands({ firstSide: () => side, step: options.step });
-  hands.setIs24(options.is24 ?? true);
-  hands.setCustomTime(hour, minute, hour > 11 ? 'pm' : 'am');
-  return hands;
-}
+const handsAt = (hour: number, minute: number, options: { step?: number; is24?: boolean } = {}) => placedHands((o) => new DialHands(o), hour, minute, options);
 
 let restore: (line: string) => void;
 beforeAll(() => {

@@ -1,15 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log';
-import { circularGap, dialCenter as center, dialSide as side, drag, minuteReading } from '../test_support/dial_drag';
+import { circularGap, dialCenter as center, dialSide as side, drag, handsAt as placedHands, minuteReading } from '../test_support/dial_drag';
 import { MathHelper } from './math_helper';
 import { PracticeHands } from './practice_hands';
 
-function handsAt(hour: number, minute: number, options: { step?: number; is24?: boolean } = {}): PracticeHands {
-  const hands = new PracticeHands({ firstSide: () => side, step: options.step });
-  hands.setIs24(options.is24 ?? true);
-  hands.setCustomTime(hour, minute, hour > 11 ? 'pm' : 'am');
-  return hands;
-}
+const handsAt = (hour: number, minute: number, options: { step?: number; is24?: boolean } = {}) => placedHands((o) => new PracticeHands(o), hour, minute, options);
 
 let restore: (line: string) => void;
 beforeAll(() => {
