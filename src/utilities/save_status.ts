@@ -1,0 +1,29 @@
+/** The records the app saves, each reporting how its last save went. */
+export type SavedRecord = 'settings' | 'practice';
+
+const failing = new Set<SavedRecord>();
+const listeners = new Set<() => void>();
+
+/**
+ * Records how the last save of `record` went. Listeners hear only when the app goes from saving
+ * everything to failing somewhere, or back: one notice per run of failures.
+ */
+export function reportSave(record: SavedRecord, saved: boolean): void {
+  const before = failing.size > 0;
+  if (saved) failing.delete(record);
+  else failing.add(record);
+  if (before === failing.size > 0) return;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Whether some record's last save failed. */
+export function saveFailing(): boolean {
+  return failing.size > 0;
+}
+
+export function subscribeSaveStatus(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
