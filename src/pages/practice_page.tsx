@@ -14,7 +14,7 @@ import { mistakeExplanation, mistakeHint } from '../utilities/practice_hints';
 import { levels, type Level } from '../utilities/practice_levels';
 import { questionTimeOfReview, roundLength, type Question } from '../utilities/practice_questions';
 import type { Choice, SessionSnapshot } from '../utilities/practice_session';
-import { loadPractice, updatePractice } from '../utilities/practice_store';
+import { loadPractice, updatePractice, watchPractice } from '../utilities/practice_store';
 import { choiceText, gearedHands, messagesText, messageText, taskMessage, type Message, type Translate } from '../utilities/practice_texts';
 import { timeInWords } from '../utilities/time_in_words';
 import { durationDigits } from '../utilities/duration_in_words';
@@ -81,7 +81,7 @@ export function PracticePage() {
   const state = useScreenState(
     () =>
       new PracticePageState({
-        store: { load: loadPractice, update: updatePractice },
+        store: { load: loadPractice, update: updatePractice, watch: watchPractice },
         chime: playChime,
         side: layout.side,
         reducedMotion: prefersReducedMotion,

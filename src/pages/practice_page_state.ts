@@ -16,6 +16,8 @@ export type PracticeStore = {
   load(): Promise<PracticeProgress>;
   /** Makes the change to the record as stored now and stores it; never rejects. */
   update(change: (progress: PracticeProgress) => PracticeProgress): Promise<PracticeProgress>;
+  /** Calls the listener whenever another tab stores progress; returns the function that stops it. */
+  watch?(listener: () => void): () => void;
 };
 
 export type Frames = {
@@ -88,6 +90,9 @@ export class PracticePageState {
   /** Where moving hands stop, as a minute of the day. */
   private target: number | undefined;
   private saving: Promise<unknown> = Promise.resolve();
+  /** Counts the changes asked for, so that only what the store hands back after the latest is shown. */
+  private changes = 0;
+  private unwatch: (() => void) | undefined;
   /** A set-the-clock question has been asked in this round. */
   private setAsked = false;
 
@@ -119,10 +124,13 @@ export class PracticePageState {
       progress = PracticeProgress.fresh();
     }
     this.publish({ progress });
+    this.unwatch ??= this.options.store.watch?.(() => this.reload());
   }
 
   /** Stops what is under way when the screen closes; an unfinished round is kept to go on with. */
   close(): void {
+    this.unwatch?.();
+    this.unwatch = undefined;
     this.keepRound();
     this.stopMotion();
   }
@@ -298,11 +306,29 @@ export class PracticePageState {
   /** Shows the change at once and stores it on the record as stored then, in order. */
   private change(change: (progress: PracticeProgress) => PracticeProgress): void {
     const progress = this.snapshot.progress ?? PracticeProgress.fresh();
+    const asked = ++this.changes;
     this.publish({ progress: change(progress) });
     this.saving = this.saving.then(() => this.options.store.update(change)).then(
-      (stored) => this.publish({ progress: stored }),
+      (stored) => this.showStored(asked, stored),
       (error: unknown) => debugLog(`Cannot save the practice progress: ${errorText(error)}`),
     );
+  }
+
+  /** Another tab stored progress: read it again once this tab's own saves are done, and show it. */
+  private reload(): void {
+    const asked = this.changes;
+    this.saving = this.saving.then(() => this.options.store.load()).then(
+      (stored) => this.showStored(asked, stored),
+      (error: unknown) => debugLog(`Cannot read the practice progress: ${errorText(error)}`),
+    );
+  }
+
+  /**
+   * Shows progress the store handed back, unless a change was asked for since: that one is on the
+   * screen already, and its own save brings the stored record with it.
+   */
+  private showStored(asked: number, stored: PracticeProgress): void {
+    if (asked === this.changes) this.publish({ progress: stored });
   }
 
   /** The chime for an answer or a finished round (unless muted), and a celebration for a right answer. */

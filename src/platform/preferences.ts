@@ -54,3 +54,18 @@ export function setPreferencesBackend(next: PreferencesBackend): PreferencesBack
   backend = next;
   return previous;
 }
+
+/**
+ * Calls `listener` whenever another tab of the browser writes the preference `key` (or clears the
+ * whole store); returns the function that stops it. Inside the app there is no other tab: it never
+ * calls.
+ */
+export function onOtherTabWrite(key: string, listener: () => void): () => void {
+  if (typeof window === 'undefined' || isNativePlatform()) return () => {};
+  const watched = webStorageKey(key);
+  const handle = (event: StorageEvent) => {
+    if (event.key === null || event.key === watched) listener();
+  };
+  window.addEventListener('storage', handle);
+  return () => window.removeEventListener('storage', handle);
+}

@@ -1,6 +1,7 @@
 import { NewerPracticeVersionError, PracticeProgress } from '../models/practice_progress_model';
 import { debugLog, errorText } from '../platform/log';
-import { preferences, type PreferencesBackend } from '../platform/preferences';
+import { onOtherTabWrite, preferences, type PreferencesBackend } from '../platform/preferences';
+import { reportSave } from './save_status';
 
 const practiceKey = 'practice';
 const practiceDamagedKey = 'practice.damaged';
@@ -84,20 +85,53 @@ export class PracticeRecordStore {
     this.pending.push(change);
     const reading = await this.read();
     if (reading === undefined) {
+      // Nothing is written over a record that could not be read: the change waits for a write that can.
       this.shown = next;
+      reportSave('practice', false);
       return next;
     }
     next = this.pending.reduce(apply, reading.base);
     this.shown = next;
-    const store = this.backend();
     try {
-      if (reading.keep !== undefined) await store.set(practiceDamagedKey, reading.keep);
-      await store.set(practiceKey, next.toString());
+      if (reading.keep === undefined) await this.backend().set(practiceKey, next.toString());
+      else await this.writeOverDamaged(reading.keep, next.toString());
       this.pending = [];
+      reportSave('practice', true);
     } catch (error) {
       debugLog(`Cannot store the practice progress: ${errorText(error)}`);
+      reportSave('practice', false);
     }
     return next;
+  }
+
+  /**
+   * Writes `next` over a stored text the app cannot read, which is kept under "practice.damaged"
+   * first. A copy kept there earlier is never replaced: a later damaged text is logged instead. When
+   * the store has no room for the copy beside the text itself (a text of megabytes in a browser's
+   * quota), `next`, which is small, goes first and gives the text's room back, and the copy follows.
+   * A copy that fails even then is logged and given up, so that it never stops the saves. Rejects,
+   * with nothing written over, when the kept copy cannot be read or `next` cannot be written.
+   */
+  private async writeOverDamaged(damaged: string, next: string): Promise<void> {
+    const store = this.backend();
+    const kept = await store.get(practiceDamagedKey);
+    if (kept !== null) {
+      if (kept !== damaged) debugLog(`Another damaged practice progress (${damaged.length} characters) is written over: "${practiceDamagedKey}" keeps the one found first`);
+      await store.set(practiceKey, next);
+      return;
+    }
+    try {
+      await store.set(practiceDamagedKey, damaged);
+    } catch {
+      await store.set(practiceKey, next);
+      try {
+        await store.set(practiceDamagedKey, damaged);
+      } catch (error) {
+        debugLog(`The damaged practice progress (${damaged.length} characters) cannot be kept under "${practiceDamagedKey}" and is given up: ${errorText(error)}`);
+      }
+      return;
+    }
+    await store.set(practiceKey, next);
   }
 
   /** The stored record, or undefined (logged) when the store cannot be read. */
@@ -151,4 +185,9 @@ export function loadPractice(): Promise<PracticeProgress> {
 /** Makes a change to the latest stored practice progress and stores it; resolves with the changed progress. */
 export function updatePractice(change: PracticeChange): Promise<PracticeProgress> {
   return thisTab.update(change);
+}
+
+/** Calls `listener` whenever another tab stores practice progress; returns the function that stops it. */
+export function watchPractice(listener: () => void): () => void {
+  return onOtherTabWrite(practiceKey, listener);
 }
