@@ -38,9 +38,13 @@ function manualFrames() {
   };
 }
 
-/** A store that keeps the record as text, as the device does, and makes each change to what it holds. */
+/**
+ * A store that keeps the record as text, as the device does, and makes each change to what it
+ * holds. `otherTab` stores a change as another tab would, and tells the watchers.
+ */
 function memoryStore(initial = PracticeProgress.fresh()) {
   let stored = initial.toString();
+  const watchers = new Set<() => void>();
   const store: PracticeStore = {
     load: () => Promise.resolve(PracticeProgress.fromString(stored)),
     update: (change) => {
@@ -48,8 +52,16 @@ function memoryStore(initial = PracticeProgress.fresh()) {
       stored = next.toString();
       return Promise.resolve(next);
     },
+    watch: (listener) => {
+      watchers.add(listener);
+      return () => watchers.delete(listener);
+    },
   };
-  return { store, stored: () => PracticeProgress.fromString(stored) };
+  const otherTab = (change: (p: PracticeProgress) => PracticeProgress) => {
+    stored = change(PracticeProgress.fromString(stored)).toString();
+    for (const watcher of watchers) watcher();
+  };
+  return { store, stored: () => PracticeProgress.fromString(stored), otherTab, watchers };
 }
 
 async function opened(options: { reducedMotion?: boolean; store?: PracticeStore; seed?: number } = {}) {
@@ -244,6 +256,28 @@ describe('PracticePageState', () => {
     expect(chime).not.toHaveBeenCalled();
     await state.settled();
     expect(stored().muted).toBe(true);
+  });
+
+  it("follows what another tab stores, never over a change of its own made since, and stops when it closes", async () => {
+    const { store, otherTab, watchers } = memoryStore();
+    const { state } = await opened({ store });
+    const oneRound = { answers: Array.from({ length: 10 }, (_, i) => ({ time: { h: i + 1, m: 0 }, firstTry: true })), at: 1 };
+    otherTab((p) => p.withRound('oclock', oneRound));
+    await state.settled();
+    expect(state.getSnapshot().progress?.levelOf('oclock')).toMatchObject({ best: 10, rounds: 1 });
+
+    // The other tab plays a round, and this one turns the sound off before the reading is back.
+    const shownMuted: (boolean | undefined)[] = [];
+    state.subscribe(() => shownMuted.push(state.getSnapshot().progress?.muted));
+    otherTab((p) => p.withRound('half', oneRound));
+    state.setMuted(true);
+    await state.settled();
+    expect(shownMuted, 'the sound switch as shown').not.toContain(false);
+    expect(state.getSnapshot().progress).toMatchObject({ muted: true });
+    expect(state.getSnapshot().progress?.levelOf('half').rounds).toBe(1);
+
+    state.close();
+    expect(watchers.size).toBe(0);
   });
 
   it('Back in the middle of a round keeps it: the level opens where it was left; Play again starts afresh', async () => {

@@ -5,13 +5,32 @@ import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { loadPractice, PracticeRecordStore, updatePractice, type TabLock } from './practice_store';
+import { reportSave, saveFailing } from './save_status';
 
-/** A device store that refuses to write some keys. */
-class RefusingPreferences extends MemoryPreferences {
-  readonly refuse = new Set<string>();
+/**
+ * A device store with faults of its own: keys it refuses to read or write, reads of "practice"
+ * that fail by their number (1 for the first), and a quota on the characters it holds, as a
+ * browser's has. It keeps every text written under "practice".
+ */
+class FaultyPreferences extends MemoryPreferences {
+  readonly refuseGet = new Set<string>();
+  readonly refuseSet = new Set<string>();
+  failingReads: number[] = [];
+  quota = Infinity;
+  readonly practiceTexts: string[] = [];
+  private reads = 0;
+
+  override async get(key: string) {
+    if (key === 'practice' && this.failingReads.includes(++this.reads)) throw new Error(`read ${this.reads} failed`);
+    if (this.refuseGet.has(key)) throw new Error(`cannot read ${key}`);
+    return super.get(key);
+  }
 
   override async set(key: string, value: string) {
-    if (this.refuse.has(key)) throw new Error(`cannot write ${key}`);
+    if (this.refuseSet.has(key)) throw new Error(`cannot write ${key}`);
+    const held = [...this.values].reduce((sum, [k, v]) => sum + (k === key ? 0 : v.length), 0);
+    if (held + value.length > this.quota) throw new DOMException(`no room for ${key}`, 'QuotaExceededError');
+    if (key === 'practice') this.practiceTexts.push(value);
     return super.set(key, value);
   }
 }
@@ -48,6 +67,7 @@ describe('the practice store', () => {
   beforeEach(() => {
     lines.length = 0;
     previousSink = setLogSink((line) => lines.push(line));
+    reportSave('practice', true);
   });
   afterEach(() => setLogSink(previousSink));
   const tab = (prefs: PreferencesBackend, lock?: TabLock) => new PracticeRecordStore(() => prefs, lock);
@@ -92,19 +112,83 @@ describe('the practice store', () => {
     expect(lines).toEqual([expect.stringContaining(line)]);
   });
 
-  it('does not write over a damaged text while it cannot keep a copy, and keeps the rounds meanwhile', async () => {
-    const prefs = new RefusingPreferences();
-    prefs.values.set('practice', '{');
-    prefs.refuse.add('practice.damaged');
+  // Not JSON: a record cut off.
+  const damaged = `{"version":2,"levels":{"half":${'9'.repeat(1000)}`;
+  it.each([
+    { name: 'has room for its copy', setup: () => {}, kept: damaged, lines: [] },
+    { name: 'has room for its copy only once the text is written over', setup: (p: FaultyPreferences) => (p.quota = 1500), kept: damaged, lines: [] },
+    {
+      name: 'has no room for the copy even then',
+      setup: (p: FaultyPreferences) => {
+        p.values.set('settings.damaged', 'x'.repeat(600));
+        p.quota = 1600;
+      },
+      kept: undefined,
+      lines: ['is given up: QuotaExceededError'],
+    },
+    { name: 'refuses the copy', setup: (p: FaultyPreferences) => p.refuseSet.add('practice.damaged'), kept: undefined, lines: ['is given up: Error: cannot write'] },
+    { name: 'keeps the copy of an earlier damaged text', setup: (p: FaultyPreferences) => p.values.set('practice.damaged', '{"first"'), kept: '{"first"', lines: ['keeps the one found first'] },
+    { name: 'keeps a copy of this very text', setup: (p: FaultyPreferences) => p.values.set('practice.damaged', damaged), kept: damaged, lines: [] },
+  ])('a damaged text where the store $name: the round is stored, the copy is kept or the loss logged, and later saves write the record alone', async ({ setup, kept, lines: more }) => {
+    const prefs = new FaultyPreferences();
+    prefs.values.set('practice', damaged);
+    setup(prefs);
+    const store = tab(prefs);
+    await store.update(playRound('half', 10));
+    expect(stored(prefs).levelOf('half')).toMatchObject({ best: 10, rounds: 1 });
+    expect(prefs.values.get('practice.damaged')).toBe(kept);
+    expect(saveFailing()).toBe(false);
+    expect(lines).toEqual([expect.stringContaining('damaged, starting afresh'), ...more.map((line) => expect.stringContaining(line))]);
+    prefs.writes.length = 0;
+    await store.update((p) => p.withMuted(true));
+    expect(prefs.writes).toEqual(['practice']);
+    expect(stored(prefs)).toMatchObject({ muted: true });
+    expect(stored(prefs).levelOf('half').rounds).toBe(1);
+  });
+
+  it.each([
+    { name: 'the kept copy cannot be read', fault: (p: FaultyPreferences) => p.refuseGet.add('practice.damaged'), line: 'cannot read practice.damaged' },
+    {
+      name: 'neither the copy nor the record can be written',
+      fault: (p: FaultyPreferences) => ['practice', 'practice.damaged'].forEach((key) => p.refuseSet.add(key)),
+      line: 'cannot write practice',
+    },
+  ])('a damaged text stays in place while $name, and the rounds wait for a save that works', async ({ fault, line }) => {
+    const prefs = new FaultyPreferences();
+    prefs.values.set('practice', damaged);
+    fault(prefs);
     const store = tab(prefs);
     expect((await store.update(playRound('half', 10))).levelOf('half').rounds).toBe(1);
-    expect((await store.update(playRound('half', 4))).levelOf('half').rounds).toBe(2);
-    expect(prefs.values.get('practice')).toBe('{');
-    expect(lines).toEqual([expect.stringContaining('damaged'), expect.stringContaining('cannot write practice.damaged'), expect.stringContaining('cannot write')]);
-    prefs.refuse.clear();
-    await store.update(playRound('half', 6));
-    expect(prefs.values.get('practice.damaged')).toBe('{');
-    expect(stored(prefs).levelOf('half')).toMatchObject({ best: 10, rounds: 3 });
+    expect(prefs.values.get('practice')).toBe(damaged);
+    expect(saveFailing()).toBe(true);
+    expect(lines).toEqual([expect.stringContaining('damaged'), expect.stringContaining(line)]);
+    prefs.refuseGet.clear();
+    prefs.refuseSet.clear();
+    await store.update(playRound('half', 4));
+    expect(prefs.values.get('practice.damaged')).toBe(damaged);
+    expect(stored(prefs).levelOf('half')).toMatchObject({ best: 10, rounds: 2 });
+    expect(saveFailing()).toBe(false);
+  });
+
+  it.each([
+    { name: 'at the start', failingRead: 1, failsSave: false },
+    { name: "at the round's end", failingRead: 2, failsSave: true },
+  ])('a read of the stored stars that fails once $name is never written over: the round joins them at the next save that can read', async ({ failingRead, failsSave }) => {
+    const prefs = new FaultyPreferences();
+    prefs.values.set('practice', PracticeProgress.fresh().withRound('quarter', round(10)).toString());
+    prefs.failingReads = [failingRead];
+    const store = tab(prefs);
+    await store.load();
+    await store.update(playRound('oclock', 9));
+    expect(saveFailing()).toBe(failsSave);
+    await store.update((p) => p.withMuted(true));
+    expect(saveFailing()).toBe(false);
+    expect(prefs.practiceTexts.length).toBeGreaterThan(0);
+    for (const text of prefs.practiceTexts) expect(PracticeProgress.fromString(text).levelOf('quarter')).toMatchObject({ best: 10, stars: 3 });
+    const reloaded = await tab(prefs).load();
+    expect(reloaded.levelOf('oclock')).toMatchObject({ best: 9, rounds: 1 });
+    expect(reloaded.muted).toBe(true);
+    expect(lines).toEqual([expect.stringContaining(`read ${failingRead} failed`)]);
   });
 
   it('counts the rounds of two tabs, each changing the record as stored, not the copy it read', async () => {
