@@ -25,8 +25,9 @@ type Reading = { base: PracticeProgress; keep: string | undefined };
 /**
  * The one place that reads and writes the practice record. Every change is made to the record as
  * stored at that moment, so another tab's rounds are never written over, and the changes of this
- * tab are made one after the other. A change the store could not write is kept and made again at
- * the next write, so what the screen shows reaches the store once it works again.
+ * tab are made one after the other. Nothing is written over a record that could not be read. A
+ * change the store could not read or write is kept and made again at the next write, so what the
+ * screen shows reaches the store once it works again; each save tells the save status how it went.
  */
 export class PracticeRecordStore {
   private readonly backend: () => PreferencesBackend;
