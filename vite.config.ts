@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
@@ -65,37 +66,6 @@ const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
 };
-
-/**
- * MUI's `createTheme` picks the CSS-variables variant or the plain one at run time, so a bundle
- * keeps both, and every MUI component has it through MUI's default theme: about 5 kB gzip of
- * colour-scheme code in the settings screen's and the time picker's shared chunk, for a theme that
- * has no variables. MUI exports the plain half under no public name, so the build gives
- * `createTheme` that half alone; a theme that asks for variables or colour schemes fails at once
- * instead of rendering half-styled. (The provider's variables half is left out in the app's own
- * code: `src/widgets/themed.tsx` uses the system's ThemeProvider.)
- */
-function muiThemeWithoutCssVariables(): Plugin {
-  const file = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/;
-  let replaced = false;
-  return {
-    name: 'mui-theme-without-css-variables',
-    apply: 'build',
-    enforce: 'pre',
-    load(id) {
-      if (!file.test(id)) return null;
-      replaced = true;
-      return `import createThemeNoVars from './createThemeNoVars.mjs';
-export default function createTheme(options = {}, ...args) {
-  if (options.cssVariables || 'colorSchemes' in options) throw new Error('This build has no MUI CSS variables or colour schemes');
-  return createThemeNoVars(options, ...args);
-}`;
-    },
-    buildEnd() {
-      if (!replaced) this.warn("@mui/material/styles/createTheme.mjs was not found: the MUI chunks keep MUI's CSS-variables code");
-    },
-  };
-}
 
 // Where the translation files are, in the public folder and in the build.
 const translationsDir = 'assets/translations';
@@ -268,12 +238,22 @@ function brotliPreview(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), muiThemeWithoutCssVariables(), VitePWA(pwaOptions), startupPage(), contentSecurityPolicyMeta(), brotliPreview()],
+  plugins: [react(), VitePWA(pwaOptions), startupPage(), contentSecurityPolicyMeta(), brotliPreview()],
   // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
   // the polyfill would be start-up code for nothing.
   build: { modulePreload: { polyfill: false } },
-  // react-i18next brings the pre-18 shim, which only hands React 19's own hook back.
-  resolve: { alias: { 'use-sync-external-store/shim': 'react' } },
+  resolve: {
+    // Emotion's hoist-non-react-statics asks for react-is 16, MUI for 19: the same symbols and checks
+    // for what it reads, so the MUI chunk carries one copy.
+    dedupe: ['react-is'],
+    alias: [
+      // react-i18next brings the pre-18 shim, which only hands React 19's own hook back.
+      { find: 'use-sync-external-store/shim', replacement: 'react' },
+      // MUI's CSS-variables theme builder, which no theme of the app uses (see the file). Only
+      // @mui/material/styles names this file; check_build.mjs fails the build if its code comes back.
+      { find: /^\.\/createThemeWithVars\.mjs$/, replacement: fileURLToPath(new URL('./shims/mui_theme_with_vars.mjs', import.meta.url)) },
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),

@@ -1,6 +1,6 @@
-// Checks the production build in dist/ (run after `vite build`): it carries no test hook, its
-// Content-Security-Policy allows exactly its own inline scripts, the page carries the translation
-// files and the favicon as they are, and `cap sync android` copies it
+// Checks the production build in dist/ (run after `vite build`): it carries no test hook and no MUI
+// CSS-variables theme code, its Content-Security-Policy allows exactly its own inline scripts, the
+// page carries the translation files and the favicon as they are, and `cap sync android` copies it
 // into the Android project without touching any file git tracks. Needs no Android SDK.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -20,6 +20,13 @@ function filesUnder(folder) {
 // The stand-in ad's hook exists only in the e2e build.
 for (const file of filesUnder(dist).filter((f) => f.endsWith('.js'))) {
   if (readFileSync(join(dist, file), 'utf8').includes('__adStandIn')) failures.push(`${file} holds the stand-in ad's test hook`);
+}
+
+// MUI's CSS-variables theme builder is left out through an alias to shims/ (vite.config.ts), which
+// names MUI's file: were it renamed, the alias would match nothing and the builder would come back.
+// `generateStyleSheets` is a member that only that builder's themes have.
+for (const file of filesUnder(dist).filter((f) => f.endsWith('.js'))) {
+  if (readFileSync(join(dist, file), 'utf8').includes('generateStyleSheets')) failures.push(`${file} holds MUI's CSS-variables theme builder`);
 }
 
 // The policy's script hashes, recomputed here from the page as written, apart from the build's own
@@ -72,4 +79,4 @@ if (failures.length > 0) {
   console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Build check passed: no test hook, the policy allows the inline scripts there are, the page carries the translations and the favicon, android/ holds the build.');
+console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are, the page carries the translations and the favicon, android/ holds the build.');

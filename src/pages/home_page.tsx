@@ -90,7 +90,7 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
       settings={settings}
       side={side}
       label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
-      touch={(point) => state.touch(point, settings)}
+      touch={(point, kind) => state.touch(point, settings, kind)}
       testId="clock-area"
     >
       {settings.firstLaunch && !snapshot.firstTouchDone && <FirstLaunchHint />}

@@ -466,6 +466,17 @@ describe('touch handlers', () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { kind: 'tap', shown: { hour: 1, minute: 30 }, period: 'pm' },
+    { kind: 'drag', shown: { hour: 1, minute: 30 }, period: 'am' },
+  ] as const)('12-hour mode: the hour hand from 11:30 AM to 1:30 in one $kind gives $period, after the first-launch save', async ({ kind, shown, period }) => {
+    const state = makeState(at(11, 30), { save: () => Promise.resolve() });
+    state.setCurrentTime(false);
+    state.setIsMinutes(false);
+    await state.touch(pointAt(45), defaultSettings().copyWith({ is24: false }), kind);
+    expect(state.getSnapshot()).toMatchObject({ time: shown, period, firstTouchDone: true });
+  });
+
   it('touches before the first time is shown save nothing and move nothing', async () => {
     const { store, saved } = deferredStore();
     const state = makeState(at(3, 0), store);

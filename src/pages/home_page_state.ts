@@ -1,7 +1,7 @@
 import { timesEqual, type Offset, type Size, type TimeOfDay } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { clockScreenLayout } from '../utilities/clock_screen_layout';
-import { DialHands, type DialScreenSnapshot } from '../utilities/dial_hands';
+import { DialHands, type DialScreenSnapshot, type TouchKind } from '../utilities/dial_hands';
 import { settingsStore } from '../utilities/settings_store';
 
 /** What the screen around the dial shows of the state: everything but the hand tips. */
@@ -89,10 +89,10 @@ export class HomePageState extends DialHands<ScreenSnapshot> {
    * A tap-down or a drag update on the clock, at `point` in the clock area, with the settings the
    * screen last read. Touches before the first time is shown have no hands to move.
    */
-  async touch(point: Offset, settings: SettingsModel): Promise<void> {
+  async touch(point: Offset, settings: SettingsModel, kind: TouchKind = 'drag'): Promise<void> {
     if (this.time === undefined) return;
     if (settings.firstLaunch && !this.firstTouchDone) await this.clearFirstLaunch(settings);
-    this.timeChangeHandler(this.width, point.x, point.y, settings.is24);
+    this.timeChangeHandler(this.width, point.x, point.y, settings.is24, kind);
   }
 
   /**

@@ -8,7 +8,7 @@ const c = dialSide / 2;
 export const dialCenter: Offset = { x: c, y: c };
 
 /** A touch on the ray towards clock angle `degrees`, at `distance` from the centre; 0 and 360 are exact. */
-function pointAt(degrees: number, distance = 150): Offset {
+export function pointAt(degrees: number, distance = 150): Offset {
   if (degrees % 360 === 0) return { x: c, y: c - distance };
   return MathHelper.doubleToCoordinates(degrees, dialCenter, distance);
 }

@@ -20,6 +20,12 @@ export type DialSnapshot<S extends DialScreenSnapshot = DialScreenSnapshot> = S 
   readonly minutesOffset: Offset;
 };
 
+/**
+ * How a touch reached its point: `tap` is the finger coming down, where the hand jumps to it (the
+ * first touch of every drag too); `drag` is each move after it, and every step of a key press.
+ */
+export type TouchKind = 'tap' | 'drag';
+
 export type DialHandsOptions = {
   /** The side of the dial until `setWidth` gives one; asked at most once. */
   firstSide?: () => number;
@@ -180,13 +186,16 @@ export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
   }
 
   /** A touch at `point` in the dial's area: the selected hand goes there. Before a time is shown there are no hands to move. */
-  touchAt(point: Offset): void {
+  touchAt(point: Offset, kind: TouchKind = 'drag'): void {
     if (this._time === undefined) return;
-    this.timeChangeHandler(this.width, point.x, point.y, this.is24);
+    this.timeChangeHandler(this.width, point.x, point.y, this.is24, kind);
   }
 
-  /** Moves the selected hand to the touch at (x, y) and the other hand with it, as a geared clock does. */
-  timeChangeHandler(side: number, x: number, y: number, is24: boolean): void {
+  /**
+   * Moves the selected hand to the touch at (x, y) and the other hand with it, as a geared clock does.
+   * A tap that jumps the hour hand takes the short way round to the new place (see `showReading`).
+   */
+  timeChangeHandler(side: number, x: number, y: number, is24: boolean, kind: TouchKind = 'drag'): void {
     const oldTime = this._time;
     const c = side / 2;
     // The centre names no direction; the projection would put the tip off the dial.
@@ -203,7 +212,7 @@ export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
         const l = MathHelper.coordinatesToHours(this.fingerHours, center) + this.calculateDeltaHours(f, g);
         this.fingerHours = MathHelper.hoursToCoordinates(l, center, hourHandRadius(side));
         this.fingerMinutes = tip;
-        this.showReading(...this.placeTips(l, f, side), oldTime, is24);
+        this.showReading(...this.placeTips(l, f, side), oldTime, is24, false);
       } else {
         const q = MathHelper.intersections(flipped, center, hourHandRadius(side));
         const tip = { x: q.x, y: side - q.y };
@@ -218,7 +227,7 @@ export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
         }
         this.fingerMinutes = MathHelper.minutesToCoordinates(l, center, minuteHandRadius(side));
         this.fingerHours = tip;
-        this.showReading(...this.placeTips(f, l, side), oldTime, is24);
+        this.showReading(...this.placeTips(f, l, side), oldTime, is24, kind === 'tap');
       }
     });
   }
@@ -245,6 +254,22 @@ export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
   /** Flips the day period when the hour jumped by more than 10, i.e. across 12 o'clock. */
   tryChangeTheDayPeriod(newHour: number, oldHour: number): void {
     if (Math.abs(newHour - oldHour) <= 10) return;
+    this.flipDayPeriod();
+  }
+
+  /**
+   * Flips the day period when a tap jumps the hour hand the short way round past 12 o'clock, or onto
+   * it from before. The rule for drags sees hour values a small move apart; a tap can move the hand
+   * by hours at once: from 11:30 a tap at 1:30 is 10 apart as numbers, yet two hours on, across 12.
+   * Exactly half a turn has no short way and keeps the period.
+   */
+  private tryChangeTheDayPeriodByJump(newTime: TimeOfDay, oldTime: TimeOfDay): void {
+    // Minutes after 12 o'clock on the 12-hour dial; more than a quarter day apart, the short way wraps past 12.
+    const d = newTime.hour * 60 + newTime.minute - ((oldTime.hour % 12) * 60 + oldTime.minute);
+    if (Math.abs(d) > 6 * 60) this.flipDayPeriod();
+  }
+
+  private flipDayPeriod(): void {
     this.batch(() => {
       this._period = this._period === 'am' ? 'pm' : 'am';
     });
@@ -264,14 +289,16 @@ export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
    * Both whole numbers come from the same pair of readings, so the read-out always names what the
    * hands show: the minute mark at 12 is minute 00 of the next hour, and an hour reading a hair
    * past 12 (or below 0) is the hour after (before) 12 o'clock. The period is the real day period
-   * in both modes and flips when the hour hand crosses 12 o'clock.
+   * in both modes and flips when the hour hand crosses 12 o'clock: for a drag, when the hour jumps
+   * by more than 10; for a `jump` of the hour hand by a tap, when its short way round passes 12.
    */
-  private showReading(hours: number, minutes: number, oldTime: TimeOfDay, is24: boolean): void {
+  private showReading(hours: number, minutes: number, oldTime: TimeOfDay, is24: boolean, jump: boolean): void {
     let m = modulo(minutes, 60);
     if (60 - m < readingTolerance) m = 0;
     const minute = Math.trunc(m + readingTolerance);
     const hour12 = modulo(Math.round(hours - m / 60), 12);
-    this.tryChangeTheDayPeriod(hour12, oldTime.hour % 12);
+    if (jump) this.tryChangeTheDayPeriodByJump({ hour: hour12, minute }, oldTime);
+    else this.tryChangeTheDayPeriod(hour12, oldTime.hour % 12);
     this._time = { hour: is24 && this._period === 'pm' ? hour12 + 12 : hour12, minute };
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Offset } from '../models/geometry';
+import type { TouchKind } from './dial_hands';
 import { DialPointer, type DialPointerEvent } from './dial_pointer';
 
 const origin: Offset = { x: 12, y: 120 };
@@ -10,12 +11,17 @@ function event(pointerId: number, clientX: number, clientY: number, extra: Parti
 
 function setup() {
   const touches: Offset[] = [];
-  return { touches, pointer: new DialPointer((p) => touches.push(p)) };
+  const kinds: TouchKind[] = [];
+  const pointer = new DialPointer((p, kind) => {
+    touches.push(p);
+    kinds.push(kind);
+  });
+  return { touches, kinds, pointer };
 }
 
 describe('DialPointer', () => {
-  it('reports the press and the moves of one pointer in dial coordinates, until it lifts', () => {
-    const { touches, pointer } = setup();
+  it('reports the press as a tap and the moves as a drag, of one pointer in dial coordinates, until it lifts', () => {
+    const { touches, kinds, pointer } = setup();
     expect(pointer.down(event(1, 112, 220), origin)).toBe(true);
     pointer.move(event(1, 113, 222), origin);
     pointer.end({ pointerId: 1 });
@@ -24,6 +30,7 @@ describe('DialPointer', () => {
       { x: 100, y: 100 },
       { x: 101, y: 102 },
     ]);
+    expect(kinds).toEqual(['tap', 'drag']);
     expect(pointer.tracking).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import type { Offset } from '../models/geometry';
+import type { TouchKind } from './dial_hands';
 
 export type DialPointerEvent = {
   readonly pointerId: number;
@@ -9,14 +10,14 @@ export type DialPointerEvent = {
 };
 
 /**
- * Follows one pointer on the dial: its press and every move while pressed, in the dial's own
- * coordinates. Other pointers are ignored until it lifts; ending is safe to call twice.
+ * Follows one pointer on the dial: its press (a tap) and every move while pressed (a drag), in the
+ * dial's own coordinates. Other pointers are ignored until it lifts; ending is safe to call twice.
  */
 export class DialPointer {
   private active: number | undefined;
-  private readonly onTouch: (point: Offset) => void;
+  private readonly onTouch: (point: Offset, kind: TouchKind) => void;
 
-  constructor(onTouch: (point: Offset) => void) {
+  constructor(onTouch: (point: Offset, kind: TouchKind) => void) {
     this.onTouch = onTouch;
   }
 
@@ -29,13 +30,13 @@ export class DialPointer {
     if (this.active !== undefined) return false;
     if (e.pointerType === 'mouse' && e.button !== 0) return false;
     this.active = e.pointerId;
-    this.onTouch({ x: e.clientX - origin.x, y: e.clientY - origin.y });
+    this.onTouch({ x: e.clientX - origin.x, y: e.clientY - origin.y }, 'tap');
     return true;
   }
 
   move(e: DialPointerEvent, origin: Offset): void {
     if (e.pointerId !== this.active) return;
-    this.onTouch({ x: e.clientX - origin.x, y: e.clientY - origin.y });
+    this.onTouch({ x: e.clientX - origin.x, y: e.clientY - origin.y }, 'drag');
   }
 
   /** Pointer up, cancel or lost capture. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log';
-import { circularGap, dialCenter as center, dialSide as side, drag, handsAt as placedHands, minuteReading } from '../test_support/dial_drag';
+import { circularGap, dialCenter as center, dialSide as side, drag, handsAt as placedHands, minuteReading, pointAt } from '../test_support/dial_drag';
 import { MathHelper } from './math_helper';
 import { PracticeHands } from './practice_hands';
 
@@ -28,6 +28,17 @@ describe('settling on the nearest whole minute', () => {
     expect(hands.time).toEqual({ hour: shown[0], minute: shown[1] });
     expect(hands.period).toBe(shown[0]! > 11 ? 'pm' : 'am');
     expect(circularGap(minuteReading(hands), shown[1]!, 60)).toBeCloseTo(0, 9);
+  });
+
+  it.each([
+    { name: 'on across noon', from: [11, 30], at: 1.5, shown: [13, 30], period: 'pm' },
+    { name: 'back across midnight', from: [0, 30], at: 11.5, shown: [23, 30], period: 'pm' },
+  ])('after an hour-hand tap $name the day stays the one the tap gave', ({ from, at, shown, period }) => {
+    const hands = handsAt(from[0]!, from[1]!);
+    hands.setIsMinutes(false);
+    hands.touchAt(pointAt(at * 30), 'tap');
+    hands.settleOnMinute();
+    expect([hands.time, hands.period]).toEqual([{ hour: shown[0], minute: shown[1] }, period]);
   });
 
   it('keeps the 12-hour form, and changes nothing before a time is shown', () => {

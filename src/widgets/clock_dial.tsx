@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Poi
 import { useTranslation } from 'react-i18next';
 import type { Offset } from '../models/geometry';
 import { twoDigits } from '../utilities/clock_digits';
-import type { DialHands, DialScreenSnapshot } from '../utilities/dial_hands';
+import type { DialHands, DialScreenSnapshot, TouchKind } from '../utilities/dial_hands';
 import { dialValue, type DialValue, type TimeInWords } from '../utilities/dial_value';
 import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
 import type { CompleteSettings } from '../utilities/storage_service';
@@ -28,7 +28,7 @@ type Props = {
   /** The hands cannot be moved, and the dial is a picture of a time rather than a slider. */
   locked?: boolean;
   /** Where a touch or a key's move goes: the hands' own touch unless the screen does more at a touch. */
-  touch?: (point: Offset) => unknown;
+  touch?: (point: Offset, kind: TouchKind) => unknown;
   /** After a drag, when the finger lifts. */
   onRelease?: () => void;
   describeValue?: DialValueOf;
@@ -51,7 +51,7 @@ export function ClockDial(props: Props) {
   const { i18n } = useTranslation();
   // The canvas draws the new side first; the hands then move onto it, a frame later at most.
   useLayoutEffect(() => hands.setWidth(side), [hands, side]);
-  const touch = props.touch ?? ((point: Offset) => hands.touchAt(point));
+  const touch = props.touch ?? ((point: Offset, kind: TouchKind) => hands.touchAt(point, kind));
   const { ref, pointer, handlers } = useDialInput(hands, touch, !locked);
   const latestValueText = useRef('');
   const language = i18n.language;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Offset } from '../models/geometry';
-import type { DialHands } from '../utilities/dial_hands';
+import type { DialHands, TouchKind } from '../utilities/dial_hands';
 import { handleDialKey, isDialKey } from '../utilities/dial_keyboard';
 import { DialPointer } from '../utilities/dial_pointer';
 
@@ -16,12 +16,12 @@ function origin(el: HTMLElement): Offset {
  * element, say) takes no moves. The caller spreads `handlers` on the element and ends the pointer
  * itself, so that it can tell when a drag has ended.
  */
-export function useDialInput(hands: DialHands, touch: (point: Offset) => unknown, enabled = true) {
+export function useDialInput(hands: DialHands, touch: (point: Offset, kind: TouchKind) => unknown, enabled = true) {
   const latest = useRef(touch);
   useLayoutEffect(() => {
     latest.current = touch;
   });
-  const [pointer] = useState(() => new DialPointer((point: Offset) => void latest.current(point)));
+  const [pointer] = useState(() => new DialPointer((point, kind) => void latest.current(point, kind)));
   // Moves are listened to on the element itself: at one per frame during a drag, the way through
   // React's own event system is a cost worth skipping.
   const ref = useRef<HTMLDivElement>(null);
@@ -37,7 +37,7 @@ export function useDialInput(hands: DialHands, touch: (point: Offset) => unknown
       delete e.currentTarget.dataset.pointerFocus;
       if (!isDialKey(e.key)) return;
       e.preventDefault();
-      void handleDialKey(hands, e.key, latest.current);
+      void handleDialKey(hands, e.key, (point) => latest.current(point, 'drag'));
     },
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       const el = e.currentTarget;

@@ -107,6 +107,16 @@ describe('clock screen', () => {
     await context.close();
   });
 
+  it('12-hour mode: with the hour hand selected, a tap at half past one from 11:30 AM shows PM', async () => {
+    const { context, page } = await openApp(browser, { stored: { settings: twelveHour }, now: '2024-05-17T11:30:00Z', waitFor: 'clock-area' });
+    await expect.poll(() => readOut(page)).toBe('11:30 AM');
+    await page.getByRole('button', { name: 'Hour hand' }).click();
+    const p = await dialPoint(page, 45, 70);
+    await page.mouse.click(p.x, p.y);
+    await expect.poll(() => readOut(page)).toMatch(/^01:\d\d PM$/);
+    await context.close();
+  });
+
   it('12-hour mode: picking 15:30 on the 24-hour dial shows 03:30 PM', async () => {
     const { context, page } = await openApp(browser, { stored: { settings: twelveHour }, now: '2024-05-17T09:00:00Z', waitFor: 'clock-area' });
     await page.getByTestId('digital-clock').click();
