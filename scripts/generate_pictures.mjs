@@ -15,7 +15,7 @@ const S = 512;
  * The side of a picture file in pixels. A picture fills the dial, and the biggest dial is 603 px
  * on a screen of 2 device pixels per pixel: 1206 device pixels, so a file this big is never enlarged.
  */
-const FILE_SIDE = Number(process.env.PICTURE_SIDE ?? 1216);
+const FILE_SIDE = 1216;
 const TAU = Math.PI * 2;
 
 function mulberry32(seed) {
