@@ -9,7 +9,13 @@ import { fileURLToPath } from 'node:url';
 import { encodePalettePng } from './palette_png.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+/** The side every picture is drawn in: its shapes are laid out on a square of this many units. */
 const S = 512;
+/**
+ * The side of a picture file in pixels. A picture fills the dial, and the biggest dial is 603 px
+ * on a screen of 2 device pixels per pixel: 1206 device pixels, so a file this big is never enlarged.
+ */
+const FILE_SIDE = 1216;
 const TAU = Math.PI * 2;
 
 function mulberry32(seed) {
@@ -1253,8 +1259,10 @@ mkdirSync(OUT, { recursive: true });
 const only = process.argv.slice(2);
 for (const [name, draw] of Object.entries(pictures)) {
   if (only.length && !only.includes(name)) continue;
-  const canvas = createCanvas(S, S);
-  draw(canvas.getContext('2d'), mulberry32(seedOf(name)));
+  const canvas = createCanvas(FILE_SIDE, FILE_SIDE);
+  const ctx = canvas.getContext('2d');
+  ctx.scale(FILE_SIDE / S, FILE_SIDE / S);
+  draw(ctx, mulberry32(seedOf(name)));
   save(name, canvas, { dither: 6 });
 }
 if (!only.length || only.includes('tap')) {

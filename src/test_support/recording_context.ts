@@ -27,7 +27,7 @@ export type Call =
   | { readonly op: 'fill'; readonly path: readonly PathPart[]; readonly fillRule: CanvasFillRule; readonly style: RecordedStyle }
   | { readonly op: 'fillText' | 'strokeText'; readonly text: string; readonly x: number; readonly y: number; readonly style: RecordedStyle }
   | { readonly op: 'clearRect'; readonly args: readonly number[] }
-  | { readonly op: 'setTransform' | 'scale'; readonly args: readonly number[] };
+  | { readonly op: 'setTransform' | 'scale' | 'translate'; readonly args: readonly number[] };
 
 /** Width of one character and the font's ascent and descent, as parts of the font size. */
 export const textProportions = { charWidth: 0.55, ascent: 0.9, descent: 0.27 } as const;
@@ -117,6 +117,9 @@ export class RecordingContext {
   }
   scale(...args: number[]): void {
     this.calls.push({ op: 'scale', args });
+  }
+  translate(...args: number[]): void {
+    this.calls.push({ op: 'translate', args });
   }
 }
 

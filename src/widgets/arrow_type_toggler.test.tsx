@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ArrowTypeToggler, labelLook, togglerColors } from './arrow_type_toggler';
-import { contrastRatio } from './readable_color';
+import { contrastRatio, relativeLuminance } from './readable_color';
 import { renderInApp } from '../test_support/test_wrapper';
 
 const minutes = 0xff0ba400;
@@ -43,13 +43,30 @@ describe('ArrowTypeToggler', () => {
   });
 
   it.each([
-    { name: 'the default green: a black halo', color: minutes, selected: true, look: { color: minutes, halo: 0xff000000 } },
-    { name: 'indigo, dark on the screen: a white halo', color: 0xff3f51b5, selected: true, look: { color: 0xff3f51b5, halo: 0xffffffff } },
-    { name: 'yellow, legible as it is: no halo', color: 0xffffeb3b, selected: true, look: { color: 0xffffeb3b, halo: undefined } },
+    { name: 'yellow, legible as it is: no pill', color: 0xffffeb3b, selected: true, look: { color: 0xffffeb3b, halo: undefined } },
     { name: 'a translucent colour is shown opaque', color: 0x80ffeb3b, selected: true, look: { color: 0xffffeb3b, halo: undefined } },
-    { name: 'the unselected grey: no halo', color: 0xff9e9e9e, selected: false, look: { color: 0xff9e9e9e, halo: undefined } },
+    { name: 'the unselected grey: no pill', color: 0xff9e9e9e, selected: false, look: { color: 0xff9e9e9e, halo: undefined } },
   ])('label look: $name', ({ color, selected, look }) => {
     expect(labelLook(color, selected)).toEqual(look);
+  });
+
+  // A pill only a little darker or lighter than the screen where that is enough, black or white
+  // only where nothing gentler reads.
+  it.each([
+    { name: 'the default green, on a dark pill', color: minutes, darker: true },
+    { name: 'the default red, on a dark pill', color: hours, darker: true },
+    { name: 'indigo, on a light pill', color: 0xff3f51b5, darker: false },
+    { name: 'black, on a light pill', color: 0xff000000, darker: false },
+    { name: 'a grey of the screen\'s own lightness, on the pill it stands out from more', color: 0xff6a6a8a, darker: false },
+    { name: 'a translucent green, as its opaque self', color: 0x400ba400, darker: true },
+  ])('label look: $name, the letters in their own colour at 4.5:1 or more on it', ({ color, darker }) => {
+    const look = labelLook(color, true);
+    const opaque = (0xff000000 | (color & 0xffffff)) >>> 0;
+    expect(look.color).toBe(opaque);
+    if (look.halo === undefined) throw new Error('a pill expected');
+    expect(contrastRatio(opaque, look.halo)).toBeGreaterThanOrEqual(4.5);
+    expect(relativeLuminance(look.halo) < relativeLuminance(screen_)).toBe(darker);
+    expect(contrastRatio(look.halo, screen_)).toBeLessThan(contrastRatio(darker ? 0xff000000 : 0xffffffff, screen_));
   });
 
   it.each([

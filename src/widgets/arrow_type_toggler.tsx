@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { argbToCss, withAlpha } from '../models/color';
-import { contrastRatio, readableOn } from './readable_color';
+import { contrastRatio, readableBehind, readableOn } from './readable_color';
 import { observeSize } from './observe_size';
 import './arrow_type_toggler.css';
 
@@ -9,8 +9,6 @@ import './arrow_type_toggler.css';
 const behind = 0xff2c2f5d;
 /** Material grey 500: the label of the hand that is not selected. */
 const unselectedColor = 0xff9e9e9e;
-const opaqueWhite = 0xffffffff;
-const opaqueBlack = 0xff000000;
 
 /** The colours of the selector for the selected hand. */
 export function togglerColors(isMinutes: boolean, minutesColor: number, hoursColor: number) {
@@ -24,16 +22,15 @@ export function togglerColors(isMinutes: boolean, minutesColor: number, hoursCol
 
 /**
  * How a label is drawn. The selected label keeps its hand's own colour, which is how a child ties
- * the word to the hand; where that colour is too faint on the screen, a halo of white or black
- * (whichever stands out more from it) goes round the letters, and the letters read against that.
- * The other label is grey, legible as it is.
+ * the word to the hand; where that colour is too faint on the screen, the word sits on a pill of
+ * the screen's colour made darker or lighter, just enough for the letters to read against it. The
+ * other label is grey, legible as it is.
  */
 export function labelLook(color: number, selected: boolean): { color: number; halo: number | undefined } {
   if (!selected) return { color: readableOn(color, behind), halo: undefined };
   const opaque = (0xff000000 | (color & 0xffffff)) >>> 0;
   if (contrastRatio(opaque, behind) >= 4.5) return { color: opaque, halo: undefined };
-  const halo = contrastRatio(opaque, opaqueWhite) >= contrastRatio(opaque, opaqueBlack) ? opaqueWhite : opaqueBlack;
-  return { color: opaque, halo };
+  return { color: opaque, halo: readableBehind(opaque, behind) };
 }
 
 function Label(props: { text: string; color: number; selected: boolean; onTap: () => void }) {
@@ -52,10 +49,12 @@ function Label(props: { text: string; color: number; selected: boolean; onTap: (
   );
 }
 
-/** Lines a label's text takes as laid out. */
+/** Lines a label's text takes as laid out, its pill's padding left out. */
 function linesOf(text: Element): number {
-  const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
-  return lineHeight > 0 ? Math.round(text.getBoundingClientRect().height / lineHeight) : 1;
+  const style = getComputedStyle(text);
+  const lineHeight = parseFloat(style.lineHeight);
+  const padding = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0);
+  return lineHeight > 0 ? Math.round((text.getBoundingClientRect().height - padding) / lineHeight) : 1;
 }
 
 /**

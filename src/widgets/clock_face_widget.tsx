@@ -8,7 +8,8 @@ import { ClockFacePainter } from './painters/clock_face_painter';
 /**
  * What lies under the clock in its square of side `size`: the stored picture (half transparent,
  * clipped to the dial's disc, scaled up or down to fill the square, its proportions kept), nothing,
- * or a generated pattern. The pictures are 512 px: dimmed behind the dial, they need no more.
+ * or a generated pattern. The pictures are 1216 px, so that even the biggest dial, 603 px on a
+ * screen of 2 device pixels a pixel, shows them without enlarging.
  */
 export function ClockFaceWidget(props: { background: BgModel; size: number }) {
   const { background, size } = props;

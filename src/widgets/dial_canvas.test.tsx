@@ -41,7 +41,7 @@ describe('DialCanvas', () => {
     return { ...view, canvases, draws };
   }
 
-  it('stacks the ticks, the numbers and the hands, bottom first, of CSS size × devicePixelRatio, each drawn in the first frame', () => {
+  it('stacks the ticks, the numbers and the hands, bottom first, reaching past the dial by its bleed, each drawn in the first frame', () => {
     const { container } = render(<DialCanvas state={fakeState()} settings={settings} side={300} />);
     const [ticks, numbers, hands] = [...container.querySelectorAll('canvas')];
     // Mounting draws nothing: the drawing is the work of the frame that shows the dial.
@@ -51,14 +51,18 @@ describe('DialCanvas', () => {
     const wrapper = container.firstElementChild as HTMLElement;
     expect([...wrapper.children]).toEqual([ticks, numbers, hands]);
     expect([wrapper.style.width, wrapper.style.position]).toEqual(['300px', 'absolute']);
+    // 4 px to spare all round, so the dial's centre stays at 150, 150 of the clock area.
     for (const c of [ticks, numbers, hands]) {
-      expect([c.width, c.height, c.style.width, c.style.height, c.style.position]).toEqual([900, 900, '300px', '300px', 'absolute']);
+      expect([c.width, c.height, c.style.width, c.style.height, c.style.left, c.style.top, c.style.position]).toEqual([924, 924, '308px', '308px', '-4px', '-4px', 'absolute']);
+      expect(callsOn(c).filter((call) => call.op === 'translate')).toEqual([{ op: 'translate', args: [4, 4] }]);
     }
+    // The clock area below takes every touch, the overhang none.
+    expect([wrapper, ticks, numbers, hands].map((el) => el.style.pointerEvents)).toEqual(['none', 'none', 'none', 'none']);
     const ops = (c: HTMLCanvasElement) => new Set(callsOn(c).map((call: Call) => call.op));
     expect([ops(ticks), ops(numbers), ops(hands)]).toEqual([
-      new Set(['setTransform', 'clearRect', 'scale', 'stroke']),
-      new Set(['setTransform', 'clearRect', 'scale', 'fillText']),
-      new Set(['setTransform', 'clearRect', 'scale', 'fill']),
+      new Set(['setTransform', 'clearRect', 'scale', 'translate', 'stroke']),
+      new Set(['setTransform', 'clearRect', 'scale', 'translate', 'fillText']),
+      new Set(['setTransform', 'clearRect', 'scale', 'translate', 'fill']),
     ]);
     expect(frames.size).toBe(0);
   });
@@ -121,7 +125,7 @@ describe('DialCanvas', () => {
     expect(draws()).toEqual([1, 1, 1]);
     runFrame();
     expect(draws()).toEqual([2, 2, 2]);
-    expect(canvases().ticks.width).toBe(600);
+    expect(canvases().ticks.width).toBe(624);
   });
 
   it('the numbers are drawn again when their font arrives, not for other fonts, and not after unmounting', async () => {
@@ -196,7 +200,7 @@ describe('DialCanvas with the layer worker', () => {
     const [ticks, numbers, hands] = [...container.querySelectorAll('canvas')];
     expect([ticks === handedOver[0], numbers === handedOver[1], hands === handedOver[2]]).toEqual([false, true, false]);
     runFrame();
-    expect(hands?.width).toBe(900);
+    expect(hands?.width).toBe(924);
     expect(callsOn(ticks).some((c) => c.op === 'stroke')).toBe(true);
     state.set({ minutesOffset: tip(150, 210) });
     runFrame();

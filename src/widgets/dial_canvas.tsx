@@ -4,7 +4,7 @@ import type { TextStyle } from '../models/text_style';
 import { onFontLoaded } from '../platform/font_loader';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { FrameRequest, useDevicePixelRatio } from './painter_canvas';
-import { ClockPainter, clockLayerNames, type ClockLayers, type ClockPainterFields } from './painters/clock_painter';
+import { ClockPainter, clockLayerNames, dialBleed, type ClockLayers, type ClockPainterFields } from './painters/clock_painter';
 import type { WorkerLayerName } from './painters/layer_protocol';
 import { drawAsBitmap, drawInto, sameKey, type LayerKey, type PainterLayer } from './painters/painter';
 import { layerWorker, type LayerWorker, type WorkerLayer } from './painters/worker_layers';
@@ -25,7 +25,8 @@ const noChange: DialFace = {};
 // The numbers are text, drawn in the page's web fonts: only the page can draw them.
 const workerLayerNames = ['ticks', 'hands'] as const satisfies readonly WorkerLayerName[];
 
-const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block' } as const;
+// The dial's touches are the clock area's: the canvases reach past it, and take none.
+const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block', pointerEvents: 'none' } as const;
 
 /**
  * The dial's three canvases, each showing one layer of the clock painter, and what each shows. A
@@ -150,15 +151,16 @@ class DialLayers {
     const size = { width: side, height: side };
     const paint = (ctx: CanvasRenderingContext2D) => layer.paint(ctx, size);
     // The hands change at every move; the other layers are drawn seldom and shown often.
-    if (name === 'hands') drawInto(canvas, size, this.ratio, paint);
-    else drawAsBitmap(canvas, size, this.ratio, paint);
+    if (name === 'hands') drawInto(canvas, size, this.ratio, paint, dialBleed);
+    else drawAsBitmap(canvas, size, this.ratio, paint, dialBleed);
     return true;
   }
 }
 
 /**
  * The painted clock, over the background layer: the hands and the time of `state`, in the colours
- * and numbers of `settings`, on a square of `side` CSS pixels. It follows the state itself, so a drag
+ * and numbers of `settings`, on a square of `side` CSS pixels, its rim whole on the canvases that
+ * reach a little past that square. It follows the state itself, so a drag
  * renders nothing of the screen, not even this.
  */
 type DialCanvasProps = {
@@ -202,7 +204,8 @@ function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
           ref={(el) => {
             dial.canvases[name] = el;
           }}
-          style={{ ...layerStyle, width: side, height: side }}
+          // As much bigger than the dial on every side as the painter draws past it, and that much up and left.
+          style={{ ...layerStyle, left: -dialBleed, top: -dialBleed, width: side + 2 * dialBleed, height: side + 2 * dialBleed }}
         />
       ))}
     </div>

@@ -40,3 +40,18 @@ export function readableOn(argb: number, background: number, ratio = 4.5): numbe
   }
   return 0xffffffff;
 }
+
+/**
+ * A colour to lay behind text in `text` on `background` so that it reads at `ratio`: the
+ * background itself darkened or lightened (whichever way the text stands out more) by the least
+ * step that does, so a pill behind a label keeps close to the screen around it.
+ */
+export function readableBehind(text: number, background: number, ratio = 4.5): number {
+  const opaque = argb32(0xff000000 + (argb32(text) & 0xffffff));
+  const toward = contrastRatio(opaque, 0xffffffff) >= contrastRatio(opaque, 0xff000000) ? 0xffffffff : 0xff000000;
+  for (let step = 0; step < 20; step++) {
+    const behind = mix(background, toward, step / 20);
+    if (contrastRatio(opaque, behind) >= ratio) return behind;
+  }
+  return toward;
+}

@@ -187,6 +187,33 @@ describe('accessibility', () => {
   });
 });
 
+describe('the selected hand\'s label', () => {
+  const stored = (minutesColor: number, hoursColor: number) =>
+    `{"is24":true,"hoursColor":${hoursColor},"minutesColor":${minutesColor},"clockFaceColor":4294967295,"firstLaunch":false,` +
+    '"textStyle":{"style":1,"color":4294967295,"fontSize":32},"background":{"id":0,"source":0,"asset":null}}';
+
+  // Hand colours too faint on the screen, darker and lighter than it: each label sits on its pill.
+  it.each([
+    { name: 'the default green minute hand', minutesColor: 0xff0ba400, hoursColor: 0xffff0000, label: 'Minute hand' },
+    { name: 'an indigo minute hand', minutesColor: 0xff3f51b5, hoursColor: 0xffff0000, label: 'Minute hand' },
+    { name: 'a black hour hand', minutesColor: 0xff0ba400, hoursColor: 0xff000000, label: 'Hour hand' },
+  ])('reads at 4.5:1 or more for axe, on its pill: $name', async ({ minutesColor, hoursColor, label }) => {
+    const { context, page } = await openApp(browser, { now, stored: { settings: stored(minutesColor, hoursColor) } });
+    await clockShown(page);
+    const button = page.getByTestId('arrow-type-toggler').getByRole('button', { name: label });
+    if (label === 'Hour hand') await button.click();
+    await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
+    await stillness(page);
+    const results = await new AxeBuilder({ page }).include('[data-testid="arrow-type-toggler"]').withRules(['color-contrast']).analyze();
+    const nodes = (list: typeof results.passes) => list.flatMap((r) => r.nodes.map((n) => n.html));
+    expect({ violations: nodes(results.violations), undecided: nodes(results.incomplete) }).toEqual({ violations: [], undecided: [] });
+    expect(nodes(results.passes).some((html) => html.includes(label))).toBe(true);
+    const pill = await button.locator('.arrow-type-toggler__text').evaluate((el) => getComputedStyle(el).borderRadius !== '0px' && getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');
+    expect(pill).toBe(true);
+    await context.close();
+  });
+});
+
 describe('label in name', () => {
   it.each([scenes[0]!, scenes[1]!])('every control named otherwise than by its content still carries its visible text in its name on $name', async ({ path, locale, act }) => {
     const { context, page } = await openApp(browser, { path, locale, now });

@@ -119,3 +119,58 @@ describe('the dial of the clock screen', () => {
     await context.close();
   });
 });
+
+describe('the dial\'s rim on the clock screen', () => {
+  // A yellow face, so the rim stands out from the white numbers and the navy screen alike.
+  const face = [0xff, 0xeb, 0x3b];
+  const settings =
+    '{"is24":true,"hoursColor":4294901760,"minutesColor":4278952960,"clockFaceColor":4294961979,"firstLaunch":false,' +
+    '"textStyle":{"style":1,"color":4294967295,"fontSize":32},"background":{"id":0,"source":0,"asset":null}}';
+
+  // The rim is 5 px wide about the dial's edge. Where the canvas stopped at the edge, its outer half
+  // was cut away at the four points where the circle meets the canvas's sides.
+  it.each([
+    { name: 'a phone, 388 px dial at DPR 2.6', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 },
+    { name: 'a small phone at DPR 3', viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 },
+    { name: 'the biggest stacked dial, 603 px at DPR 2', viewport: { width: 627, height: 1000 }, deviceScaleFactor: 2 },
+    { name: 'a landscape window at DPR 1', viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
+  ])('is whole at 12, 3, 6 and 9 and the overhang takes no touch: $name', async ({ viewport, deviceScaleFactor }) => {
+    const { context, page } = await openApp(browser, { viewport, deviceScaleFactor, stored: { settings }, now: '2024-05-17T10:10:00Z', waitFor: 'clock-area' });
+    const box = (await page.getByTestId('clock-area').boundingBox())!;
+    const r = box.width / 2;
+    const spare = 10;
+    const clip = { x: box.x - spare, y: box.y - spare, width: box.width + 2 * spare, height: box.height + 2 * spare };
+    // Radial distances from the centre: across the rim 1.5 px either side of the edge, and clear of it.
+    const across = [r - 1.5, r, r + 1.5];
+    const beyond = r + 6;
+    const directions = [
+      [0, -1],
+      [1, 0],
+      [0, 1],
+      [-1, 0],
+    ] as const;
+    const sample = async () => {
+      const image = await loadImage(await page.screenshot({ clip }));
+      const canvas = createCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(image, 0, 0);
+      const scale = image.width / clip.width;
+      const at = (dx: number, dy: number, distance: number) => {
+        const x = Math.floor((spare + r + dx * distance) * scale);
+        const y = Math.floor((spare + r + dy * distance) * scale);
+        const [red = 0, green = 0, blue = 0] = ctx.getImageData(x, y, 1, 1).data;
+        const rgb = [red, green, blue];
+        return rgb.every((v, i) => Math.abs(v - (face[i] ?? 0)) <= 8) ? 'rim' : rgb.join();
+      };
+      return directions.map(([dx, dy]) => [...across.map((d) => at(dx, dy, d)), at(dx, dy, beyond) === 'rim' ? 'rim' : 'screen']);
+    };
+    await expect.poll(sample).toEqual(directions.map(() => ['rim', 'rim', 'rim', 'screen']));
+    // Just outside the clock area, beside the rim: the page, not the dial.
+    const outside = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="clock-area"]') === null,
+      { x: box.x - 2, y: box.y + box.height / 2 },
+    );
+    expect(outside).toBe(true);
+    await context.close();
+  });
+});

@@ -90,8 +90,8 @@ describe('offline web app', () => {
     );
     for (const { name, width, height } of sizes) {
       expect(width, name).toBeGreaterThan(0);
-      expect(width, name).toBeLessThanOrEqual(720);
-      if (name !== 'tap') expect(height, name).toBe(width);
+      // Each background as sharp as the biggest dial shows it: 603 px at DPR 2.
+      if (name !== 'tap') expect([width >= 2 * 603, height], name).toEqual([true, width]);
     }
     await context.close();
   });

@@ -95,16 +95,21 @@ describe('the background picture', () => {
     '{"is24":true,"hoursColor":4294901760,"minutesColor":4278952960,"clockFaceColor":4294967295,"firstLaunch":false,' +
     '"textStyle":{"style":1,"color":4294967295,"fontSize":32},"background":{"id":5,"source":1,"asset":"assets/images/bg1.png"}}';
 
+  // Sharp wherever it is shown: the file has at least a pixel for every device pixel of the dial.
   it.each([
-    { name: 'scaled down on a small phone', width: 360, height: 640, side: 336 },
-    { name: 'scaled up on a desktop', width: 1440, height: 900, side: 603 },
-  ])('fills the whole clock area: $name', async ({ width, height, side }) => {
-    const { context, page } = await openApp(browser, { viewport: { width, height }, stored: { settings: stored } });
+    { name: 'a small phone', width: 360, height: 640, ratio: 3, side: 336 },
+    { name: 'a phone at DPR 2.6', width: 412, height: 915, ratio: 2.6, side: 388 },
+    { name: 'the biggest dial, on a desktop at DPR 2', width: 1440, height: 900, ratio: 2, side: 603 },
+  ])('fills the whole clock area, never enlarged: $name', async ({ width, height, ratio, side }) => {
+    const { context, page } = await openApp(browser, { viewport: { width, height }, deviceScaleFactor: ratio, stored: { settings: stored } });
     const picture = page.getByTestId('clock-face-picture').locator('img');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const [dial, shown] = await Promise.all([boxOf(page, clockParts.dial), boxOf(page, '[data-testid="clock-face-picture"] img')]);
     expect(shown).toEqual(dial);
     expect(dial.right - dial.left).toBe(side);
+    const pixels = await picture.evaluate((img: HTMLImageElement) => ({ file: [img.naturalWidth, img.naturalHeight], shown: img.getBoundingClientRect().width * devicePixelRatio }));
+    expect(pixels.file[0]).toBe(pixels.file[1]);
+    expect(pixels.file[0]).toBeGreaterThanOrEqual(pixels.shown);
     await context.close();
   });
 });

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { argbToCss } from '../../models/color';
 import { zeroOffset, type Offset, type TimeOfDay } from '../../models/geometry';
 import type { TextStyle } from '../../models/text_style';
-import { ClockPainter, clockLayerNames } from './clock_painter';
-import { sameKey } from './painter';
+import { ClockPainter, clockLayerNames, dialBleed } from './clock_painter';
+import { drawInto, sameKey } from './painter';
 import { RecordingContext, segmentsOf, textProportions, type Call, type Segment } from '../../test_support/recording_context';
 
 const side = 300;
@@ -112,6 +112,57 @@ describe('ClockPainter dial', () => {
     const firstText = calls.findIndex((c) => c.op === 'fillText');
     expect(lastTick).toBeLessThan(rimAt);
     expect(rimAt).toBeLessThan(firstText);
+  });
+});
+
+describe('ClockPainter on a canvas with its bleed', () => {
+  /**
+   * The outermost device pixel each stroke reaches on the canvas, in the four directions: an arc to
+   * its radius and a line to its round end, both plus half the line's width.
+   */
+  function strokeExtents(calls: readonly Call[]) {
+    let sx = 1;
+    let sy = 1;
+    let tx = 0;
+    let ty = 0;
+    const out = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    const reach = (x: number, y: number, by: number) => {
+      out.left = Math.min(out.left, (x - by + tx) * sx);
+      out.top = Math.min(out.top, (y - by + ty) * sy);
+      out.right = Math.max(out.right, (x + by + tx) * sx);
+      out.bottom = Math.max(out.bottom, (y + by + ty) * sy);
+    };
+    for (const call of calls) {
+      if (call.op === 'scale') [sx = 1, sy = 1] = call.args;
+      if (call.op === 'translate') [tx = 0, ty = 0] = call.args;
+      if (call.op !== 'stroke') continue;
+      const half = call.style.lineWidth / 2;
+      for (const part of call.path) {
+        if (part.kind === 'arc') reach(part.x, part.y, part.radius + half);
+        else if (part.kind !== 'close') reach(part.x, part.y, half);
+      }
+    }
+    return out;
+  }
+
+  // From the smallest dial to the biggest, at a phone's fractional density and a plain one.
+  it.each([
+    { side: 120, ratio: 1 },
+    { side: 388, ratio: 2.625 },
+    { side: 412, ratio: 2.6 },
+    { side: 603, ratio: 2 },
+  ])('keeps the whole rim and the ends of the ticks a device pixel inside the canvas: $side px at DPR $ratio', ({ side, ratio }) => {
+    const rec = new RecordingContext();
+    const canvas = { width: 0, height: 0, getContext: () => rec.ctx };
+    const area = { width: side, height: side };
+    const layer = painter({ time: { hour: 3, minute: 30 } }).layers.ticks;
+    drawInto(canvas, area, ratio, (ctx) => layer.paint(ctx, area), dialBleed);
+    const rim = rec.calls.find((c) => c.op === 'stroke' && c.path.some((p) => p.kind === 'arc'));
+    // The dial keeps its radius and centre in the area's own coordinates.
+    expect(rim?.op === 'stroke' && rim.path[0]).toMatchObject({ x: side / 2, y: side / 2, radius: side / 2 });
+    const reach = strokeExtents(rec.calls);
+    expect(Math.min(reach.left, reach.top)).toBeGreaterThanOrEqual(1);
+    expect(Math.max(reach.right - canvas.width, reach.bottom - canvas.height)).toBeLessThanOrEqual(-1);
   });
 });
 

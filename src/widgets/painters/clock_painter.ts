@@ -15,6 +15,13 @@ const outlineWidth = 4;
 /** Miter limit of outlined glyphs: sharp glyph corners would otherwise grow long spikes. */
 const outlineMiterLimit = 4;
 const centerDotRadius = 10;
+/**
+ * How far past its square the clock draws: the rim and the round ends of the ticks are lines 5 px
+ * wide centred on the dial's edge, so half of that, and a pixel for the smoothing of their edge. A
+ * canvas that shows the clock has this much to spare on every side, or the rim is cut flat at 12,
+ * 3, 6 and 9.
+ */
+export const dialBleed = Math.ceil(tickWidth / 2) + 1;
 const arrowSideLength = 18;
 const arrowSideAngle = Math.PI / 12;
 

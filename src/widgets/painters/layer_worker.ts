@@ -1,9 +1,9 @@
 // Draws the dial's ticks and hands off the page's thread: each canvas comes over once as an
 // OffscreenCanvas, then every repaint as the few values the clock painter draws them from. The page
 // shows what is drawn here without copying it itself.
-import { ClockPainter } from './clock_painter';
+import { ClockPainter, dialBleed } from './clock_painter';
 import type { LayerMessage } from './layer_protocol';
-import { deviceSide } from './painter';
+import { drawInto } from './painter';
 
 const canvases = new Map<number, OffscreenCanvas>();
 
@@ -51,16 +51,7 @@ scope.onmessage = (event) => {
 function draw(message: DrawMessage): void {
   const canvas = canvases.get(message.id);
   if (!canvas) return;
-  const side = deviceSide(message.side, message.pixelRatio);
-  if (canvas.width !== side) canvas.width = side;
-  if (canvas.height !== side) canvas.height = side;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, side, side);
-  if (side === 0) return;
-  ctx.scale(side / message.side, side / message.side);
-  // The two contexts draw alike; the painter is written against the page's own type.
   const size = { width: message.side, height: message.side };
-  new ClockPainter(message.clock).layers[message.layer].paint(ctx as unknown as CanvasRenderingContext2D, size);
+  const layer = new ClockPainter(message.clock).layers[message.layer];
+  drawInto(canvas, size, message.pixelRatio, (ctx) => layer.paint(ctx, size), dialBleed);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Size } from '../../models/geometry';
-import { drawAsBitmap, paintInto, type Painter } from './painter';
+import { drawAsBitmap, drawInto, paintInto, type Painter } from './painter';
 import { RecordingContext } from '../../test_support/recording_context';
 
 function fakeCanvas() {
@@ -94,6 +94,25 @@ describe('drawAsBitmap', () => {
       ]),
     );
     expect(shown).toEqual([offscreens[0]?.bitmap, offscreens[1]?.bitmap]);
+  });
+
+  it.each([
+    { name: 'into a bitmap', bitmap: true },
+    { name: 'straight onto the canvas', bitmap: false },
+  ])('with a bleed, the store is that much bigger all round and the drawing keeps the area\'s coordinates: $name', ({ bitmap }) => {
+    const { offscreens, shown, canvas: bitmapCanvas } = bitmapWorld();
+    const plain = fakeCanvas();
+    const canvas = bitmap ? bitmapCanvas : plain.canvas;
+    const draw = (ctx: CanvasRenderingContext2D) => ctx.fillText('x', 0, 0);
+    if (bitmap) drawAsBitmap(canvas, { width: 300, height: 300 }, 2.5, draw, 4);
+    else drawInto(canvas, { width: 300, height: 300 }, 2.5, draw, 4);
+    const calls = bitmap ? (offscreens[0]?.rec.calls ?? []) : plain.rec.calls;
+    expect([canvas.width, canvas.height]).toEqual([770, 770]);
+    expect(calls.filter((c) => c.op === 'scale' || c.op === 'translate')).toEqual([
+      { op: 'scale', args: [2.5, 2.5] },
+      { op: 'translate', args: [4, 4] },
+    ]);
+    expect(shown).toHaveLength(bitmap ? 1 : 0);
   });
 
   it('draws straight onto a canvas that has no bitmap context, as paintInto does', () => {
