@@ -16,6 +16,12 @@ const S = 512;
  * on a screen of 2 device pixels per pixel: 1206 device pixels, so a file this big is never enlarged.
  */
 const FILE_SIDE = 1216;
+/**
+ * The side of each picture's copy for the settings tiles, in `tiles/` beside it. A tile is at
+ * most 200 px wide: this copy serves it on most screens and costs a tile a fifth of the pixels
+ * to decode; the browser takes the big file where a tile needs more.
+ */
+const TILE_SIDE = 512;
 const TAU = Math.PI * 2;
 
 function mulberry32(seed) {
@@ -1255,15 +1261,17 @@ function save(name, canvas, options) {
   console.log(`${name}.png ${canvas.width}x${canvas.height} ${(png.length / 1024).toFixed(1)} kB`);
 }
 
-mkdirSync(OUT, { recursive: true });
+mkdirSync(join(OUT, 'tiles'), { recursive: true });
 const only = process.argv.slice(2);
 for (const [name, draw] of Object.entries(pictures)) {
   if (only.length && !only.includes(name)) continue;
-  const canvas = createCanvas(FILE_SIDE, FILE_SIDE);
-  const ctx = canvas.getContext('2d');
-  ctx.scale(FILE_SIDE / S, FILE_SIDE / S);
-  draw(ctx, mulberry32(seedOf(name)));
-  save(name, canvas, { dither: 6 });
+  for (const [file, side] of [[name, FILE_SIDE], [`tiles/${name}`, TILE_SIDE]]) {
+    const canvas = createCanvas(side, side);
+    const ctx = canvas.getContext('2d');
+    ctx.scale(side / S, side / S);
+    draw(ctx, mulberry32(seedOf(name)));
+    save(file, canvas, { dither: 6 });
+  }
 }
 if (!only.length || only.includes('tap')) {
   const canvas = createCanvas(128, 192);

@@ -35,8 +35,9 @@ describe('background tile rules', () => {
   it.each([
     { name: 'no background', model: none, body: { kind: 'none' } },
     { name: 'dots', model: dots, body: { kind: 'pattern', source: 2 } },
-    { name: 'a picture', model: picture, body: { kind: 'picture', url: '/assets/images/bg1.png' } },
-    { name: 'a picture whatever its kind', model: new BgModel({ id: 3, source: 0, asset: 'assets/images/bg1.png' }), body: { kind: 'picture', url: '/assets/images/bg1.png' } },
+    { name: 'a picture', model: picture, body: { kind: 'picture', url: '/assets/images/bg1.png', tileUrl: '/assets/images/tiles/bg1.png' } },
+    { name: 'a picture whatever its kind', model: new BgModel({ id: 3, source: 0, asset: 'assets/images/bg1.png' }), body: { kind: 'picture', url: '/assets/images/bg1.png', tileUrl: '/assets/images/tiles/bg1.png' } },
+    { name: 'a picture from outside the catalogue, with no tile copy', model: new BgModel({ id: 90, source: 3, asset: 'assets/images/mine.png' }), body: { kind: 'picture', url: '/assets/images/mine.png', tileUrl: undefined } },
     { name: 'a path-less asset kind', model: new BgModel({ id: 50, source: 1 }), body: { kind: 'pattern', source: 1 } },
   ])('shows $name', ({ model, body }) => {
     expect(tileBody(model)).toEqual(body);

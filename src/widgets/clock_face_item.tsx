@@ -30,10 +30,23 @@ export function showsBadge(settings: SettingsModel, model: BgModel): boolean {
 }
 
 /** What a tile previews: the no-background icon, a generated pattern, or a picture. */
-export type TileBody = { kind: 'none' } | { kind: 'pattern'; source: number } | { kind: 'picture'; url: string | undefined };
+export type TileBody =
+  | { kind: 'none' }
+  | { kind: 'pattern'; source: number }
+  | { kind: 'picture'; url: string | undefined; tileUrl: string | undefined };
+
+/** Side of the tile copies the catalogue's pictures have under "tiles/"; the pictures themselves are bigger. */
+const tileCopySide = 512;
+const pictureSide = 1216;
+
+/** The small copy a catalogue picture has for its tile; a picture from elsewhere has none. */
+function tileCopyUrl(asset: string): string | undefined {
+  if (!Background.backgrounds.some((m) => m.asset === asset)) return undefined;
+  return pictureUrl(asset.replace(/([^/]+)$/, 'tiles/$1'));
+}
 
 export function tileBody(model: BgModel): TileBody {
-  if (model.asset !== undefined) return { kind: 'picture', url: pictureUrl(model.asset) };
+  if (model.asset !== undefined) return { kind: 'picture', url: pictureUrl(model.asset), tileUrl: tileCopyUrl(model.asset) };
   if (sourceTypeAt(model.source) === 'def') return { kind: 'none' };
   return { kind: 'pattern', source: model.source };
 }
@@ -82,7 +95,10 @@ function Body(props: { model: BgModel; side: number }) {
   if (body.url === undefined) return null;
   return (
     <img
-      src={body.url}
+      src={body.tileUrl ?? body.url}
+      // A tile seldom needs more than its small copy, whose pixels cost a fifth as much to decode.
+      srcSet={body.tileUrl === undefined ? undefined : `${body.tileUrl} ${tileCopySide}w, ${body.url} ${pictureSide}w`}
+      sizes={`${inner}px`}
       alt=""
       draggable={false}
       style={{ display: 'block', maxWidth: inner, maxHeight: inner, borderRadius: tileRadius - borderWidth }}

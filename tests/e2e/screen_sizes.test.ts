@@ -112,6 +112,26 @@ describe('the background picture', () => {
     expect(pixels.file[0]).toBeGreaterThanOrEqual(pixels.shown);
     await context.close();
   });
+
+  // The settings tiles take the pictures' small copies, still with a pixel for every device pixel.
+  it.each([
+    { name: 'a small phone', width: 360, height: 640, ratio: 3 },
+    { name: 'a desktop at DPR 2', width: 1440, height: 900, ratio: 2 },
+  ])('a settings tile shows its small copy, never enlarged: $name', async ({ width, height, ratio }) => {
+    const { context, page } = await openApp(browser, { viewport: { width, height }, deviceScaleFactor: ratio, path: 'settings', waitFor: 'settings-body' });
+    const tile = page.getByRole('button', { name: 'Picture 1', exact: true }).locator('img');
+    await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // With a srcset the element's natural size is in CSS pixels, so the file's own size comes from a plain load.
+    const shown = await tile.evaluate(async (img: HTMLImageElement) => {
+      const file = new Image();
+      file.src = img.currentSrc;
+      await file.decode();
+      return { src: img.currentSrc, file: file.naturalWidth, needed: img.getBoundingClientRect().width * devicePixelRatio };
+    });
+    expect(shown.src).toMatch(/\/assets\/images\/tiles\/bg1\.png$/);
+    expect(shown.file).toBeGreaterThanOrEqual(shown.needed);
+    await context.close();
+  });
 });
 
 /** The colour of the dial's pixel at clock angle `degrees`, `fraction` of the way out from the centre. */
