@@ -314,6 +314,32 @@ describe('keyboard', () => {
     await context.close();
   });
 
+  it('the stand-in ad keeps the keyboard while it shows, closes on Esc and gives the focus back to the tile that opened it', async () => {
+    const { context, page } = await openApp(browser, { path: 'settings', now });
+    await settingsShown(page);
+    const tile = page.getByRole('button', { name: 'Picture 2', exact: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    const ad = page.getByRole('dialog', { name: 'Test advertisement' });
+    await ad.waitFor();
+    const focusInAd = () => ad.evaluate((el) => el.contains(document.activeElement));
+    await expect.poll(focusInAd).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInAd(), key).toBe(true);
+    }
+    // A click beside the close button leaves the focus in the ad too.
+    await ad.click({ position: { x: 10, y: 300 } });
+    expect(await focusInAd()).toBe(true);
+    await page.keyboard.press('Escape');
+    await ad.waitFor({ state: 'detached' });
+    await expect.poll(() => tile.evaluate((el) => document.activeElement === el)).toBe(true);
+    // Esc closed the ad alone: the settings screen is still open, and the picked picture stored.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.settings'))).toContain('bg2.png');
+    expect(await page.getByTestId('settings-body').isVisible()).toBe(true);
+    await context.close();
+  });
+
   it('selects the hand and opens the time picker from the keyboard, with localized actions', async () => {
     const { context, page } = await openApp(browser, { locale: 'ru-RU', now });
     await clockShown(page);
