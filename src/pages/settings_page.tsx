@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, CircularProgress, IconButton, Switch, Toolbar, Typography, styled } from '@mui/material';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BgModel } from '../models/bg_model';
 import { Background } from '../utilities/constants';
@@ -94,6 +94,13 @@ export function SettingsPage() {
   // The version line, once it has arrived.
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const metrics = useViewMetrics();
+  // Once the settings are shown, the screen's title takes the focus: a screen reader says where it
+  // is, and Tab goes on to the first setting.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shown = settings !== undefined;
+  useEffect(() => {
+    if (shown) heading.current?.focus({ preventScroll: true });
+  }, [shown]);
 
   if (settings === undefined) {
     return (
@@ -114,7 +121,7 @@ export function SettingsPage() {
           <IconButton edge="start" aria-label={t('back')} onClick={() => navigation().pop()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
+          <Typography ref={heading} tabIndex={-1} variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5, '&:focus': { outline: 'none' } }}>
             {t('settings')}
           </Typography>
         </Toolbar>

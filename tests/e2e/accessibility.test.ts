@@ -314,6 +314,49 @@ describe('keyboard', () => {
     await context.close();
   });
 
+  const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
+
+  it.each([
+    {
+      name: 'the settings screen',
+      opener: (page: Page) => page.getByRole('button', { name: 'Settings' }),
+      content: (page: Page) => page.getByRole('heading', { name: 'Settings', level: 1 }),
+      next: (page: Page) => page.getByLabel('24-hour time'),
+      close: (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    },
+    {
+      name: 'the practice screen',
+      opener: (page: Page) => page.getByRole('button', { name: 'Practice' }),
+      content: (page: Page) => page.getByRole('heading', { name: 'Choose a level' }),
+      next: (page: Page) => page.getByTestId('practice-level-1'),
+      close: (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    },
+    {
+      name: 'the time picker',
+      opener: (page: Page) => page.getByTestId('digital-clock'),
+      content: (page: Page) => page.getByRole('dialog').getByRole('listbox'),
+      next: (page: Page) => page.getByRole('dialog').getByRole('button', { name: /next view/i }),
+      close: (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click(),
+    },
+  ])('opening $name, by a click or by the keyboard, moves the focus to its content; closing it gives the focus back', async ({ opener, content, next, close }) => {
+    const { context, page } = await openApp(browser, { now });
+    await clockShown(page);
+    for (const how of ['click', 'keyboard'] as const) {
+      if (how === 'click') await opener(page).click();
+      else {
+        await opener(page).focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect.poll(() => isFocused(content(page)), how).toBe(true);
+      await page.keyboard.press('Tab');
+      await expect.poll(() => isFocused(next(page)), how).toBe(true);
+      await close(page);
+      await content(page).waitFor({ state: 'detached' });
+      await expect.poll(() => isFocused(opener(page)), how).toBe(true);
+    }
+    await context.close();
+  });
+
   it('the stand-in ad keeps the keyboard while it shows, closes on Esc and gives the focus back to the tile that opened it', async () => {
     const { context, page } = await openApp(browser, { path: 'settings', now });
     await settingsShown(page);
