@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frames, launchBrowser, openApp, stillness } from './browser';
@@ -354,6 +355,40 @@ describe('keyboard', () => {
       await content(page).waitFor({ state: 'detached' });
       await expect.poll(() => isFocused(opener(page)), how).toBe(true);
     }
+    await context.close();
+  });
+
+  it("the time picker's clock face shows a ring when the keyboard reaches it, and none when a click opened the picker", async () => {
+    const { context, page } = await openApp(browser, { now, deviceScaleFactor: 1 });
+    await clockShown(page);
+    await page.getByTestId('digital-clock').click();
+    const dialog = page.getByRole('dialog');
+    await settled(dialog);
+    const face = dialog.getByRole('listbox');
+    const clock = dialog.locator('.MuiClock-clock');
+    /** Pixels of the ring's yellow in a band just outside the round face, from a screenshot. */
+    const ringPixels = async () => {
+      const box = (await clock.boundingBox())!;
+      const margin = 8;
+      const image = await loadImage(await page.screenshot({ clip: { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin } }));
+      const canvas = createCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(image, 0, 0);
+      const { data } = ctx.getImageData(0, 0, image.width, image.height);
+      let yellow = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! > 200 && data[i + 2]! < 120) yellow += 1;
+      return yellow;
+    };
+    expect(await isFocused(face)).toBe(true);
+    expect(await ringPixels()).toBe(0);
+    // Round the dialog's controls and back to the face.
+    await page.keyboard.press('Tab');
+    expect(await isFocused(face)).toBe(false);
+    await page.keyboard.press('Shift+Tab');
+    expect(await isFocused(face)).toBe(true);
+    await frames(page);
+    // A whole ring round a 220 px face is well over a thousand pixels; a few yellow ones could be anything.
+    expect(await ringPixels()).toBeGreaterThan(1000);
     await context.close();
   });
 
