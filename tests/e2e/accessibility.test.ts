@@ -188,6 +188,58 @@ describe('accessibility', () => {
   });
 });
 
+/** WCAG's contrast of two opaque sRGB colours. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** The colours on the page at these points, from one screenshot at one device pixel a CSS pixel. */
+async function screenColors(page: Page, points: readonly { x: number; y: number }[]): Promise<number[][]> {
+  const image = await loadImage(await page.screenshot());
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return points.map(({ x, y }) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3));
+}
+
+describe('contrast', () => {
+  it("the numbers-size slider's track, before and after the thumb, stands out from the dialog by at least 3:1", async () => {
+    const { context, page } = await openApp(browser, { path: 'settings', now, deviceScaleFactor: 1 });
+    await settingsShown(page);
+    await page.getByRole('button', { name: 'Numbers size' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose the numbers size' });
+    await settled(dialog);
+    const slider = dialog.getByRole('slider');
+    /** The line's colour a share of the way along (between two marks, away from the thumb), and the dialog's 12 px above it. */
+    const lineAndDialog = async (share: number) => {
+      // The sample of the size above the slider grows with it, and moves the slider down.
+      const rail = (await dialog.locator('.MuiSlider-rail').boundingBox())!;
+      const x = rail.x + rail.width * share;
+      const y = rail.y + rail.height / 2;
+      return screenColors(page, [{ x, y }, { x, y: y - 12 }]);
+    };
+    // At 32 the thumb stands near the start: three quarters along is the part after it.
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('32');
+    const [after, behindAfter] = await lineAndDialog(0.75);
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('50');
+    await stillness(page);
+    const [before, behindBefore] = await lineAndDialog(0.45);
+    expect(contrast(before!, behindBefore!), `track ${before} on ${behindBefore}`).toBeGreaterThanOrEqual(3);
+    expect(contrast(after!, behindAfter!), `rail ${after} on ${behindAfter}`).toBeGreaterThanOrEqual(3);
+    await context.close();
+  });
+});
+
 describe('label in name', () => {
   it.each([scenes[0]!, scenes[1]!])('every control named otherwise than by its content still carries its visible text in its name on $name', async ({ path, locale, act }) => {
     const { context, page } = await openApp(browser, { path, locale, now });
