@@ -7,7 +7,7 @@ import { Background } from '../utilities/constants';
 import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
-import { CardContainer } from '../widgets/card_container';
+import { CardContainer, settingsColumnMaxWidth } from '../widgets/card_container';
 import { ClockFaceItem } from '../widgets/clock_face_item';
 import { ColorPickerItem } from '../widgets/color_picker_item';
 import { NumberPickerItem } from '../widgets/number_picker_item';
@@ -51,11 +51,6 @@ function startSettings(state: _SettingsPageState): () => void {
   return () => state.close();
 }
 
-/**
- * On a wide screen the cards stand in a centred column no wider than this, so the background
- * tiles stay the size of a phone's and the page stays short.
- */
-const columnMaxWidth = 600;
 
 /** The width the grid really gets (a scroll bar may take some), for the tiles' canvases. */
 function useMeasuredWidth(fallback: number) {
@@ -112,7 +107,7 @@ export function SettingsPage() {
 
   const version = state.version(t('version'));
   // The grid's rule takes a window's width, body padding (12 a side) included; the column's is narrower.
-  const gridWindowWidth = Math.min(metrics.width, columnMaxWidth + 24);
+  const gridWindowWidth = Math.min(metrics.width, settingsColumnMaxWidth + 24);
   const { textStyle } = settings;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -131,7 +126,7 @@ export function SettingsPage() {
           data-testid="settings-body"
           sx={{ height: bodyBoxHeight(metrics.height, metrics.topInset, metrics.bottomInset), maxHeight: '100%', overflowY: 'auto' }}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: columnMaxWidth, mx: 'auto' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: settingsColumnMaxWidth, mx: 'auto' }}>
             <CardContainer>
               {/* The whole row toggles the switch; it is a 48 px target that keeps the row's height. */}
               <Box component="label" sx={{ display: 'flex', alignItems: 'center', textAlign: 'left', minHeight: 48, my: '-8.5px', cursor: 'pointer' }}>
