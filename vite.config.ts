@@ -131,11 +131,14 @@ function startupPage(): Plugin {
   };
 }
 
-// The page's Content-Security-Policy. Scripts come from the app alone; a static inline script in
-// index.html is allowed by its hash, which the build computes (below), so adding or changing one
-// needs nothing here. Styles may be inline because Emotion inserts style elements while MUI screens
-// run; the numbers' fonts come from the font service (platform/font_loader.ts); the drawing worker
-// and the offline service worker are the app's own files.
+// The page's Content-Security-Policy. Anything it does not name may come from the app alone, and
+// plug-ins, a changed base address and form posts not at all. Scripts come from the app alone; a
+// static inline script in index.html is allowed by its hash, which the build computes (below), so
+// adding or changing one needs nothing here. Styles may be inline because Emotion inserts style
+// elements while MUI screens run; the numbers' fonts come from the font service
+// (platform/font_loader.ts), the only place outside the app the page may reach; the drawing worker
+// and the offline service worker are the app's own files. Whether another site may frame the page
+// is not a meta tag's to say: the host sends `frame-ancestors` as a header, as `vite preview` does (below).
 // In the Android app Capacitor adds its bridge as a document-start script, which a page's policy does
 // not govern; only a WebView without that feature gets the bridge inlined, and there it is refused.
 const fontStylesheets = 'https://fonts.googleapis.com';
@@ -143,13 +146,21 @@ const fontFiles = 'https://fonts.gstatic.com';
 
 function contentSecurityPolicy(inlineScriptHashes: readonly string[]): string {
   return [
+    "default-src 'self'",
     `script-src 'self'${inlineScriptHashes.map((hash) => ` '${hash}'`).join('')}`,
     `style-src 'self' 'unsafe-inline' ${fontStylesheets}`,
     `font-src 'self' ${fontFiles}`,
     "img-src 'self' data: blob:",
     "worker-src 'self' blob:",
+    `connect-src 'self' ${fontStylesheets} ${fontFiles}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
   ].join('; ');
 }
+
+/** What a host sends with every response, as no meta tag can: no other site may show the app in a frame. */
+const frameAncestors = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 
 /** The sha256 source expression of every inline script (one without src) in a page; a data block is no script. */
 function inlineScriptHashes(html: string): string[] {
@@ -226,6 +237,8 @@ function brotliPreview(): Plugin {
         const pathname = new URL(req.url ?? '/', 'http://preview').pathname;
         const file = files.get(pathname === base ? `${base}index.html` : pathname);
         if (!accepts || file === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
+        // Vite adds `preview.headers` only to what it serves itself.
+        for (const [name, value] of Object.entries(server.config.preview.headers ?? {})) if (value !== undefined) res.setHeader(name, value);
         res.setHeader('Content-Type', file.type);
         res.setHeader('Content-Encoding', 'br');
         res.setHeader('Content-Length', file.body.length);
@@ -242,6 +255,7 @@ export default defineConfig({
   // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
   // the polyfill would be start-up code for nothing.
   build: { modulePreload: { polyfill: false } },
+  preview: { headers: frameAncestors },
   resolve: {
     // Emotion's hoist-non-react-statics asks for react-is 16, MUI for 19: the same symbols and checks
     // for what it reads, so the MUI chunk carries one copy.

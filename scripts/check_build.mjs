@@ -1,6 +1,7 @@
 // Checks the production build in dist/ (run after `vite build`): it carries no test hook and no MUI
-// CSS-variables theme code, its Content-Security-Policy allows exactly its own inline scripts, the
-// page carries the translation files and the favicon as they are, and `cap sync android` copies it
+// CSS-variables theme code, its Content-Security-Policy allows exactly its own inline scripts and
+// keeps everything else to the app (and the font service where it must), the page carries the
+// translation files and the favicon as they are, and `cap sync android` copies it
 // into the Android project without touching any file git tracks. Needs no Android SDK.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -39,9 +40,20 @@ if (policy === undefined) {
   const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
     .filter(([, attributes]) => !/\ssrc\s*=|\stype="application\/json"/i.test(attributes))
     .map(([, , body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
-  const scripts = policy.split(';').map((d) => d.trim().split(/\s+/)).find(([name]) => name === 'script-src') ?? [];
-  const expected = ['script-src', "'self'", ...inline];
-  if (scripts.join(' ') !== expected.join(' ')) failures.push(`script-src is "${scripts.join(' ')}", expected "${expected.join(' ')}"`);
+  const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources.join(' ')]));
+  const expected = {
+    'script-src': ["'self'", ...inline].join(' '),
+    'default-src': "'self'",
+    'connect-src': "'self' https://fonts.googleapis.com https://fonts.gstatic.com",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'form-action': "'none'",
+  };
+  for (const [name, sources] of Object.entries(expected)) {
+    if (directives.get(name) !== sources) failures.push(`${name} is "${directives.get(name) ?? '(missing)'}", expected "${sources}"`);
+  }
+  // A browser ignores it in a meta tag; the host sends it.
+  if (directives.has('frame-ancestors')) failures.push('the meta policy names frame-ancestors, which only a header can set');
 }
 
 // The page carries each translation file as the build has it, and the favicon as a data URL of its file.
@@ -79,4 +91,4 @@ if (failures.length > 0) {
   console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are, the page carries the translations and the favicon, android/ holds the build.');
+console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are and keeps the rest to the app, the page carries the translations and the favicon, android/ holds the build.');

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { HomePage } from './pages/home_page';
 import { practiceScreen } from './pages/practice_screen';
 import { settingsScreen } from './pages/settings_screen';
@@ -20,9 +20,19 @@ export function App() {
   const route = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const overlay = overlays[route];
   const covered = overlay !== undefined;
+  // What had the focus on the clock screen (the button that opened a screen) has it again when the
+  // screen closes, rather than the focus starting over at the top of the page.
+  const homeFocus = useRef<Element | null>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const closed = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const element = homeFocus.current;
+    if (closed && element instanceof HTMLElement && element.isConnected) element.focus({ preventScroll: true });
+  }, [covered]);
   return (
     <>
-      <div inert={covered} aria-hidden={covered || undefined} style={{ minHeight: '100dvh' }}>
+      <div inert={covered} aria-hidden={covered || undefined} style={{ minHeight: '100dvh' }} onFocus={(e) => (homeFocus.current = e.target)}>
         <HomePage />
       </div>
       {overlay && (

@@ -1,13 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, CircularProgress, IconButton, Switch, Toolbar, Typography, styled } from '@mui/material';
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BgModel } from '../models/bg_model';
 import { Background } from '../utilities/constants';
 import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
-import { CardContainer } from '../widgets/card_container';
+import { CardContainer, settingsColumnMaxWidth } from '../widgets/card_container';
 import { ClockFaceItem } from '../widgets/clock_face_item';
 import { ColorPickerItem } from '../widgets/color_picker_item';
 import { NumberPickerItem } from '../widgets/number_picker_item';
@@ -51,11 +51,6 @@ function startSettings(state: _SettingsPageState): () => void {
   return () => state.close();
 }
 
-/**
- * On a wide screen the cards stand in a centred column no wider than this, so the background
- * tiles stay the size of a phone's and the page stays short.
- */
-const columnMaxWidth = 600;
 
 /** The width the grid really gets (a scroll bar may take some), for the tiles' canvases. */
 function useMeasuredWidth(fallback: number) {
@@ -94,6 +89,13 @@ export function SettingsPage() {
   // The version line, once it has arrived.
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const metrics = useViewMetrics();
+  // Once the settings are shown, the screen's title takes the focus: a screen reader says where it
+  // is, and Tab goes on to the first setting.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shown = settings !== undefined;
+  useEffect(() => {
+    if (shown) heading.current?.focus({ preventScroll: true });
+  }, [shown]);
 
   if (settings === undefined) {
     return (
@@ -105,7 +107,7 @@ export function SettingsPage() {
 
   const version = state.version(t('version'));
   // The grid's rule takes a window's width, body padding (12 a side) included; the column's is narrower.
-  const gridWindowWidth = Math.min(metrics.width, columnMaxWidth + 24);
+  const gridWindowWidth = Math.min(metrics.width, settingsColumnMaxWidth + 24);
   const { textStyle } = settings;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -114,7 +116,7 @@ export function SettingsPage() {
           <IconButton edge="start" aria-label={t('back')} onClick={() => navigation().pop()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
+          <Typography ref={heading} tabIndex={-1} variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5, '&:focus': { outline: 'none' } }}>
             {t('settings')}
           </Typography>
         </Toolbar>
@@ -124,7 +126,7 @@ export function SettingsPage() {
           data-testid="settings-body"
           sx={{ height: bodyBoxHeight(metrics.height, metrics.topInset, metrics.bottomInset), maxHeight: '100%', overflowY: 'auto' }}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: columnMaxWidth, mx: 'auto' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: settingsColumnMaxWidth, mx: 'auto' }}>
             <CardContainer>
               {/* The whole row toggles the switch; it is a 48 px target that keeps the row's height. */}
               <Box component="label" sx={{ display: 'flex', alignItems: 'center', textAlign: 'left', minHeight: 48, my: '-8.5px', cursor: 'pointer' }}>

@@ -94,6 +94,74 @@ describe('browser stand-in ad', () => {
     expect(events).toHaveLength(2);
   });
 
+  describe('keeps the keyboard while it shows', () => {
+    /** A page with a screen that listens for keys, the tile that opened the ad focused, and the ad shown over it. */
+    async function shownOverPage() {
+      const screen = document.createElement('div');
+      const tile = document.createElement('button');
+      const other = document.createElement('button');
+      screen.append(tile, other);
+      document.body.append(screen);
+      const screenKeys: string[] = [];
+      screen.addEventListener('keydown', (e) => screenKeys.push(e.key));
+      tile.focus();
+      const { ad } = await load(new StandInAdSdk(window, { i18n: await translations('en', en) }));
+      if (!ad) throw new Error('no ad');
+      const events: string[] = [];
+      ad.fullScreenContentCallback = { ...ignored, onAdDismissedFullScreenContent: () => events.push('dismissed') };
+      await ad.show();
+      const overlay = document.querySelector<HTMLElement>(`[data-testid="${standInOverlayTestId}"]`)!;
+      const close = overlay.querySelector('button')!;
+      const press = (target: Element, key: string, shiftKey = false) =>
+        target.dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }));
+      return { ad, screen, tile, other, overlay, close, press, screenKeys, events };
+    }
+
+    type Shown = Awaited<ReturnType<typeof shownOverPage>>;
+
+    it('takes the focus, makes the page under it inert, and sends Tab and Shift+Tab round itself', async () => {
+      const { screen, other, overlay, close, press } = await shownOverPage();
+      expect(document.activeElement).toBe(close);
+      expect(screen.hasAttribute('inert')).toBe(true);
+      expect(overlay.hasAttribute('inert')).toBe(false);
+      for (const shift of [false, true, false]) {
+        expect(press(close, 'Tab', shift)).toBe(false);
+        expect(document.activeElement).toBe(close);
+      }
+      // Focus that lands on the page anyway (a script, a screen reader) is taken back.
+      other.focus();
+      expect(document.activeElement).toBe(close);
+      close.click();
+    });
+
+    it.each([
+      { how: 'Esc', close: (s: Shown) => s.press(s.close, 'Escape') },
+      { how: 'Esc pressed with the focus on the ad itself', close: (s: Shown) => (s.overlay.focus(), s.press(s.overlay, 'Escape')) },
+      { how: 'its close button', close: (s: Shown) => s.close.click() },
+      { how: 'the back button', close: () => handleBack() },
+    ])('closes by $how, gives the page back and returns the focus to where it was', async ({ close }) => {
+      const shown = await shownOverPage();
+      close(shown);
+      expect(shown.events).toEqual(['dismissed']);
+      expect(document.querySelector(`[data-testid="${standInOverlayTestId}"]`)).toBeNull();
+      expect(shown.screen.hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(shown.tile);
+      // The screen heard none of the ad's keys, and hears its own again.
+      shown.press(shown.tile, 'Escape');
+      expect(shown.screenKeys).toEqual(['Escape']);
+      expect(shown.events).toEqual(['dismissed']);
+    });
+
+    it('leaves alone what was inert before it', async () => {
+      const covered = document.createElement('div');
+      covered.setAttribute('inert', '');
+      document.body.append(covered);
+      const { close } = await shownOverPage();
+      close.click();
+      expect(covered.hasAttribute('inert')).toBe(true);
+    });
+  });
+
   it('fails the load or the show when its control asks for it', async () => {
     const failed = await load(new StandInAdSdk(window, { control: () => ({ failLoad: true }) }));
     expect(failed.ad).toBeUndefined();

@@ -227,6 +227,37 @@ export class StandInAdSdk implements AdSdk {
   }
 }
 
+/**
+ * Keeps the keyboard in a full-screen `overlay` as a real ad's own window would: everything else on
+ * the page is inert, Tab and Shift+Tab go round the overlay's one control `close`, and Esc closes
+ * the ad as `close` does. The release hands the page back and returns the focus to where it was.
+ */
+function holdFocus(doc: Document, overlay: HTMLElement, close: HTMLElement): () => void {
+  const before = doc.activeElement;
+  const outside = [...doc.body.children].filter((el) => el !== overlay && !el.hasAttribute('inert'));
+  for (const el of outside) el.setAttribute('inert', '');
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' && event.key !== 'Tab') return;
+    // The ad is on top of everything: the screen under it must not act on the key as well.
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.key === 'Escape') close.click();
+    else close.focus();
+  };
+  const onFocus = (event: FocusEvent) => {
+    if (!(event.target instanceof Node) || !overlay.contains(event.target)) close.focus();
+  };
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('focusin', onFocus, true);
+  close.focus();
+  return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('focusin', onFocus, true);
+    for (const el of outside) el.removeAttribute('inert');
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+  };
+}
+
 class StandInInterstitial implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   readonly #win: Window;
@@ -235,6 +266,7 @@ class StandInInterstitial implements InterstitialAd {
   readonly #control: () => AdStandInControl | undefined;
   #overlay: HTMLElement | undefined;
   #releaseBack: (() => void) | undefined;
+  #releaseFocus: (() => void) | undefined;
 
   constructor(win: Window, adUnitId: string, i18n: Pick<i18n, 't'>, control: () => AdStandInControl | undefined) {
     this.#win = win;
@@ -274,22 +306,30 @@ class StandInInterstitial implements InterstitialAd {
     close.addEventListener('click', () => {
       if (!overlay.isConnected) return;
       this.#releaseBack?.();
-      overlay.remove();
+      this.#hide();
       callback?.onAdDismissedFullScreenContent(this);
     });
     overlay.append(label, close);
+    // A click on the ad outside its button keeps the focus in the ad rather than dropping it to the page.
+    overlay.tabIndex = -1;
     doc.body.append(overlay);
     this.#overlay = overlay;
     // Back closes the ad as its close button does, as it would close a real one, instead of the
     // screen under it.
     this.#releaseBack = modalHistory().open(() => close.click());
-    close.focus();
+    this.#releaseFocus = holdFocus(doc, overlay, close);
     callback?.onAdShowedFullScreenContent(this);
+  }
+
+  #hide(): void {
+    this.#overlay?.remove();
+    this.#releaseFocus?.();
+    this.#releaseFocus = undefined;
   }
 
   async dispose(): Promise<void> {
     this.#releaseBack?.();
-    this.#overlay?.remove();
+    this.#hide();
   }
 
   toString(): string {

@@ -9,6 +9,7 @@ import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import type { FontEntry } from '../utilities/font_entry';
 import { FontsHelper } from '../utilities/fonts_helper';
 import { screenBackground } from '../utilities/theme_colors';
+import { settingsColumnMaxWidth } from './card_container';
 import { useBackDismiss } from './use_back_dismiss';
 import { useFamilyFont } from './use_family_font';
 
@@ -219,6 +220,9 @@ export function FontsBottomSheet(props: { open: boolean; index: number; onClose:
           sx: {
             height: 'calc(100% - 96px)',
             maxHeight: 'calc(100% - 96px)',
+            // On a wide screen, the width of the settings column and over it.
+            maxWidth: settingsColumnMaxWidth,
+            mx: 'auto',
             bgcolor: screenBackground,
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,

@@ -1,6 +1,7 @@
 import { Box, Slider, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dialogAccent } from '../utilities/theme_colors';
 import { CustomTrackShape } from './custom_track_shape';
 
 /** 2.0, 4.0, 6.0, … without end. */
@@ -41,6 +42,13 @@ export function sizeForSlider(value: number): number {
 
 const trackShape = new CustomTrackShape();
 
+/**
+ * The primary blue would be dark blue on the dialog's dark blue: the slider takes the dialogs'
+ * light blue, and its rail (the part after the thumb) shows more of it than MUI's 38 %, so that
+ * both parts stand out from the dialog by at least 3:1.
+ */
+const sliderColors = { color: dialogAccent, '& .MuiSlider-rail': { opacity: 0.6 } } as const;
+
 /** The font-size dialog's content: the chosen size drawn at that size, over a slider of the offered sizes. */
 export function NumberPickerPopup(props: { value: number; onChanged: (size: number) => void }) {
   const { t } = useTranslation();
@@ -76,7 +84,7 @@ export function NumberPickerPopup(props: { value: number; onChanged: (size: numb
           props.onChanged(sizeForSlider(v));
         }}
         // 22 px above and below the 4 px track: a 48 px tall strip to put a finger on.
-        sx={{ ...trackShape.sliderSx(), py: '22px' }}
+        sx={[trackShape.sliderSx(), sliderColors, { py: '22px' }]}
       />
     </Box>
   );

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PracticeProgress } from '../models/practice_progress_model';
 import { levels } from '../utilities/practice_levels';
@@ -11,9 +12,13 @@ import { PracticeStars } from './practice_stars';
  */
 export function PracticeLevelPicker(props: { progress: PracticeProgress; onPick: (level: number) => void; onProgress: () => void }) {
   const { t } = useTranslation();
+  // Shown on opening practice or on coming back from a round: the title takes the focus, so a
+  // screen reader says where it is and Tab goes on to the first level.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
   return (
     <section className="practice-levels" aria-labelledby="practice-levels-title">
-      <h2 id="practice-levels-title" className="practice-levels__title">
+      <h2 id="practice-levels-title" className="practice-levels__title" tabIndex={-1} ref={heading}>
         {t('practiceChooseLevel')}
       </h2>
       <ul className="practice-levels__list">

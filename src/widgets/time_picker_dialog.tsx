@@ -9,6 +9,7 @@ import 'dayjs/locale/uk';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TimeOfDay } from '../models/geometry';
+import { dialogAccent, focusRing } from '../utilities/theme_colors';
 import { Themed } from './themed';
 import { useBackDismiss } from './use_back_dismiss';
 
@@ -20,14 +21,17 @@ const pickerTexts = {
 
 /**
  * The app's primary blue is too dark to read on the dialog: inside the picker the actions, the
- * pin and the chosen number use a light blue, and the buttons are 48 px tall tap targets.
+ * pin and the chosen number use the dialogs' light blue, and the buttons are 48 px tall tap targets. The clock
+ * face takes the keyboard through a square box inside it that draws no focus of its own: the ring
+ * goes round the face.
  */
-const pickerActionColor = '#90CAF9';
-
 function pickerTheme(outer: Theme): Theme {
   return createTheme(outer, {
-    palette: { primary: outer.palette.augmentColor({ color: { main: pickerActionColor } }) },
-    components: { MuiButton: { styleOverrides: { root: { minHeight: 48, minWidth: 64 } } } },
+    palette: { primary: outer.palette.augmentColor({ color: { main: dialogAccent } }) },
+    components: {
+      MuiButton: { styleOverrides: { root: { minHeight: 48, minWidth: 64 } } },
+      MuiClock: { styleOverrides: { clock: { '&:has(.MuiClock-wrapper:focus-visible)': { outline: focusRing, outlineOffset: 2 } } } },
+    },
   });
 }
 

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frames, launchBrowser, openApp, stillness } from './browser';
@@ -214,6 +215,58 @@ describe('the selected hand\'s label', () => {
   });
 });
 
+/** WCAG's contrast of two opaque sRGB colours. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** The colours on the page at these points, from one screenshot at one device pixel a CSS pixel. */
+async function screenColors(page: Page, points: readonly { x: number; y: number }[]): Promise<number[][]> {
+  const image = await loadImage(await page.screenshot());
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return points.map(({ x, y }) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3));
+}
+
+describe('contrast', () => {
+  it("the numbers-size slider's track, before and after the thumb, stands out from the dialog by at least 3:1", async () => {
+    const { context, page } = await openApp(browser, { path: 'settings', now, deviceScaleFactor: 1 });
+    await settingsShown(page);
+    await page.getByRole('button', { name: 'Numbers size' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Choose the numbers size' });
+    await settled(dialog);
+    const slider = dialog.getByRole('slider');
+    /** The line's colour a share of the way along (between two marks, away from the thumb), and the dialog's 12 px above it. */
+    const lineAndDialog = async (share: number) => {
+      // The sample of the size above the slider grows with it, and moves the slider down.
+      const rail = (await dialog.locator('.MuiSlider-rail').boundingBox())!;
+      const x = rail.x + rail.width * share;
+      const y = rail.y + rail.height / 2;
+      return screenColors(page, [{ x, y }, { x, y: y - 12 }]);
+    };
+    // At 32 the thumb stands near the start: three quarters along is the part after it.
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('32');
+    const [after, behindAfter] = await lineAndDialog(0.75);
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe('50');
+    await stillness(page);
+    const [before, behindBefore] = await lineAndDialog(0.45);
+    expect(contrast(before!, behindBefore!), `track ${before} on ${behindBefore}`).toBeGreaterThanOrEqual(3);
+    expect(contrast(after!, behindAfter!), `rail ${after} on ${behindAfter}`).toBeGreaterThanOrEqual(3);
+    await context.close();
+  });
+});
+
 describe('label in name', () => {
   it.each([scenes[0]!, scenes[1]!])('every control named otherwise than by its content still carries its visible text in its name on $name', async ({ path, locale, act }) => {
     const { context, page } = await openApp(browser, { path, locale, now });
@@ -338,6 +391,109 @@ describe('keyboard', () => {
     await page.getByRole('button', { name: 'Hour hand' }).focus();
     await page.keyboard.press('Tab');
     expect(await ring()).toEqual({ focused: true, ring: true });
+    await context.close();
+  });
+
+  const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
+
+  it.each([
+    {
+      name: 'the settings screen',
+      opener: (page: Page) => page.getByRole('button', { name: 'Settings' }),
+      content: (page: Page) => page.getByRole('heading', { name: 'Settings', level: 1 }),
+      next: (page: Page) => page.getByLabel('24-hour time'),
+      close: (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    },
+    {
+      name: 'the practice screen',
+      opener: (page: Page) => page.getByRole('button', { name: 'Practice' }),
+      content: (page: Page) => page.getByRole('heading', { name: 'Choose a level' }),
+      next: (page: Page) => page.getByTestId('practice-level-1'),
+      close: (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    },
+    {
+      name: 'the time picker',
+      opener: (page: Page) => page.getByTestId('digital-clock'),
+      content: (page: Page) => page.getByRole('dialog').getByRole('listbox'),
+      next: (page: Page) => page.getByRole('dialog').getByRole('button', { name: /next view/i }),
+      close: (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click(),
+    },
+  ])('opening $name, by a click or by the keyboard, moves the focus to its content; closing it gives the focus back', async ({ opener, content, next, close }) => {
+    const { context, page } = await openApp(browser, { now });
+    await clockShown(page);
+    for (const how of ['click', 'keyboard'] as const) {
+      if (how === 'click') await opener(page).click();
+      else {
+        await opener(page).focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect.poll(() => isFocused(content(page)), how).toBe(true);
+      await page.keyboard.press('Tab');
+      await expect.poll(() => isFocused(next(page)), how).toBe(true);
+      await close(page);
+      await content(page).waitFor({ state: 'detached' });
+      await expect.poll(() => isFocused(opener(page)), how).toBe(true);
+    }
+    await context.close();
+  });
+
+  it("the time picker's clock face shows a ring when the keyboard reaches it, and none when a click opened the picker", async () => {
+    const { context, page } = await openApp(browser, { now, deviceScaleFactor: 1 });
+    await clockShown(page);
+    await page.getByTestId('digital-clock').click();
+    const dialog = page.getByRole('dialog');
+    await settled(dialog);
+    const face = dialog.getByRole('listbox');
+    const clock = dialog.locator('.MuiClock-clock');
+    /** Pixels of the ring's yellow in a band just outside the round face, from a screenshot. */
+    const ringPixels = async () => {
+      const box = (await clock.boundingBox())!;
+      const margin = 8;
+      const image = await loadImage(await page.screenshot({ clip: { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin } }));
+      const canvas = createCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(image, 0, 0);
+      const { data } = ctx.getImageData(0, 0, image.width, image.height);
+      let yellow = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! > 200 && data[i + 2]! < 120) yellow += 1;
+      return yellow;
+    };
+    expect(await isFocused(face)).toBe(true);
+    expect(await ringPixels()).toBe(0);
+    // Round the dialog's controls and back to the face.
+    await page.keyboard.press('Tab');
+    expect(await isFocused(face)).toBe(false);
+    await page.keyboard.press('Shift+Tab');
+    expect(await isFocused(face)).toBe(true);
+    await frames(page);
+    // A whole ring round a 220 px face is well over a thousand pixels; a few yellow ones could be anything.
+    expect(await ringPixels()).toBeGreaterThan(1000);
+    await context.close();
+  });
+
+  it('the stand-in ad keeps the keyboard while it shows, closes on Esc and gives the focus back to the tile that opened it', async () => {
+    const { context, page } = await openApp(browser, { path: 'settings', now });
+    await settingsShown(page);
+    const tile = page.getByRole('button', { name: 'Picture 2', exact: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    const ad = page.getByRole('dialog', { name: 'Test advertisement' });
+    await ad.waitFor();
+    const focusInAd = () => ad.evaluate((el) => el.contains(document.activeElement));
+    await expect.poll(focusInAd).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInAd(), key).toBe(true);
+    }
+    // A click beside the close button leaves the focus in the ad too.
+    await ad.click({ position: { x: 10, y: 300 } });
+    expect(await focusInAd()).toBe(true);
+    await page.keyboard.press('Escape');
+    await ad.waitFor({ state: 'detached' });
+    await expect.poll(() => tile.evaluate((el) => document.activeElement === el)).toBe(true);
+    // Esc closed the ad alone: the settings screen is still open, and the picked picture stored.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.settings'))).toContain('bg2.png');
+    expect(await page.getByTestId('settings-body').isVisible()).toBe(true);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { baseUrl, launchBrowser, openApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,12 +23,66 @@ const violations = (page: Page) => page.evaluate(() => (window as unknown as { v
 /** Chromium also writes each refusal to the console. */
 const refusals = (logs: string[]) => logs.filter((line) => /Content Security Policy/i.test(line));
 
+/** The policy's directives by name, each with its sources in order. */
+function directivesOf(policy: string): Map<string, string[]> {
+  return new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...sources]) => [name, sources]));
+}
+
+const fonts = ['https://fonts.googleapis.com', 'https://fonts.gstatic.com'];
+
 describe('content security policy', () => {
-  it('the built page carries it, and the clock screen, the time picker, the settings screen and the font sheet break none of it', async () => {
+  it.each([
+    { directive: 'default-src', sources: ["'self'"] },
+    { directive: 'style-src', sources: ["'self'", "'unsafe-inline'", fonts[0]] },
+    { directive: 'font-src', sources: ["'self'", fonts[1]] },
+    { directive: 'connect-src', sources: ["'self'", ...fonts] },
+    { directive: 'object-src', sources: ["'none'"] },
+    { directive: 'base-uri', sources: ["'self'"] },
+    { directive: 'form-action', sources: ["'none'"] },
+  ])('the built page allows $directive $sources', async ({ directive, sources }) => {
+    const page = await (await fetch(baseUrl())).text();
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    expect(directivesOf(policy).get(directive)).toEqual(sources);
+  });
+
+  it("the built page's scripts are the app's and the inline ones it names by hash; framing is the host's to refuse", async () => {
+    const page = await (await fetch(baseUrl())).text();
+    const directives = directivesOf(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '');
+    const [self, ...hashes] = directives.get('script-src') ?? [];
+    expect(self).toBe("'self'");
+    expect(hashes.length).toBeGreaterThan(0);
+    for (const hash of hashes) expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
+    // A browser ignores frame-ancestors in a meta tag.
+    expect(directives.has('frame-ancestors')).toBe(false);
+  });
+
+  it.each([
+    { name: 'the page, in Brotli', path: '', accepts: 'br' },
+    { name: 'the page, as stored', path: '', accepts: 'identity' },
+    { name: 'a screen the page routes', path: 'settings', accepts: 'br' },
+    { name: 'the offline worker', path: 'sw.js', accepts: 'br' },
+    { name: 'a picture', path: 'assets/images/tap.png', accepts: 'br' },
+  ])('the preview server forbids framing with $name', async ({ path, accepts }) => {
+    const response = await fetch(baseUrl() + path, { headers: { 'accept-encoding': accepts } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('a page of another origin cannot show the app in a frame', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.setContent(`<iframe src="${baseUrl()}"></iframe>`);
+    await expect.poll(() => logs.some((line) => line.includes("frame-ancestors 'none'"))).toBe(true);
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    expect(await frame?.locator('#root').count()).toBe(0);
+    await context.close();
+  });
+
+  it('the clock screen, the time picker, the settings screen, the stand-in ad and the font sheet break none of it', async () => {
     const { context, page, logs } = await openApp(browser, { init: [recordViolations] });
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toMatch(/(^|; )script-src 'self'(;| 'sha256-)/);
-    expect(policy).toContain("style-src 'self' 'unsafe-inline' https://fonts.googleapis.com");
 
     await page.getByTestId('clock-area').locator('canvas').first().waitFor();
     await page.getByTestId('digital-clock').click();
@@ -57,10 +111,14 @@ describe('content security policy', () => {
     await context.close();
   });
 
-  it('the practice screen breaks none of it', async () => {
+  it('the practice screen, a round and the progress view break none of it', async () => {
     const { context, page, logs } = await openApp(browser, { init: [recordViolations] });
     await page.getByRole('button', { name: 'Practice' }).click();
-    await page.getByTestId('practice-page').waitFor();
+    await page.getByTestId('practice-level-1').click();
+    await page.getByTestId('practice-task').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('practice-progress-open').click();
+    await page.getByTestId('practice-progress-1').waitFor();
     await page.waitForLoadState('networkidle');
     expect(await violations(page)).toEqual([]);
     expect(refusals(logs)).toEqual([]);

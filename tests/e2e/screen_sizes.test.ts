@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, stillness } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,6 +69,28 @@ describe('the clock screen at every size', () => {
     for (const name of ['hand selector', 'read-out', 'current-time button']) expect(overlap(dial, boxes[name]!), name).toBe(false);
     // Beside the dial, the three controls stand to its right.
     expect(boxes['read-out']!.left >= dial.right).toBe(beside);
+    await context.close();
+  });
+
+  it.each(sizes)('$name ($width × $height): the hand labels stand beside the switch, in the window', async ({ width, height }) => {
+    const { context, page } = await openApp(browser, { viewport: { width, height }, now, waitFor: 'clock-area' });
+    const toggler = page.getByTestId('arrow-type-toggler');
+    const [minutes, hours] = await toggler.locator('.arrow-type-toggler__text').evaluateAll((texts) =>
+      texts.map((t) => {
+        const r = t.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }),
+    );
+    const switchBox = await boxOf(page, '.hand-switch');
+    for (const label of [minutes!, hours!]) {
+      expect(inside(label, { width, height })).toBe(true);
+      expect(overlap(label, switchBox)).toBe(false);
+    }
+    // A short step from the switch to either label: a label far out to one side reads as unrelated to it.
+    expect(switchBox.left - minutes!.right).toBeGreaterThan(0);
+    expect(switchBox.left - minutes!.right).toBeLessThanOrEqual(80);
+    expect(hours!.left - switchBox.right).toBeGreaterThan(0);
+    expect(hours!.left - switchBox.right).toBeLessThanOrEqual(80);
     await context.close();
   });
 
@@ -191,6 +213,24 @@ describe('the settings screen at every size', () => {
     expect(spare).toBeGreaterThanOrEqual(0);
     expect(spare).toBeLessThanOrEqual(16);
     expect(inside(await boxOf(page, '[data-testid="settings-body"]'), { width, height })).toBe(true);
+    await context.close();
+  });
+
+  it.each(sizes)("$name ($width × $height): the font sheet stands over the column, as wide as it where the window is wider, else the window's width", async ({ width, height }) => {
+    const { context, page } = await openApp(browser, { viewport: { width, height }, path: 'settings', now, waitFor: 'settings-body' });
+    const column = await boxOf(page, '[data-testid="settings-body"] > div');
+    await page.getByTestId('font-row').click();
+    const sheet = page.getByRole('dialog', { name: 'Numbers font' });
+    await sheet.waitFor();
+    await stillness(page);
+    const box = await boxOf(page, '[role="dialog"][aria-label="Numbers font"]');
+    expect(inside(box, { width, height })).toBe(true);
+    expect((await scrollRoom(page)).x).toBe(0);
+    // The column has 12 px of the screen's padding either side; a sheet on a phone goes to the edges.
+    const wide = column.left > 12 + 1;
+    const expected = wide ? { left: column.left, right: column.right } : { left: 0, right: width };
+    expect(Math.abs(box.left - expected.left)).toBeLessThanOrEqual(1);
+    expect(Math.abs(box.right - expected.right)).toBeLessThanOrEqual(1);
     await context.close();
   });
 });
