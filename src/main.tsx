@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import './base.css';
@@ -17,10 +17,9 @@ import { StartupErrorView } from './startup_error_view';
 export async function main(): Promise<void> {
   // A browser has only the plug-ins' web halves, which the app does without.
   if (isNativePlatform()) await (await import('./platform/plugins')).registerPlugins();
-  // The settings are read while the texts load, so that the first frame is already the clock screen,
-  // not its progress indicator. The screen does not wait for this read: one that ends after the
-  // texts have come (a slow device store) leaves it on its indicator until then.
-  void settingsStore().refresh();
+  // The settings are read while the texts load, and the first render waits for both, so that the
+  // first frame is the clock screen with its hands, not its progress indicator.
+  const settingsRead = settingsStore().refresh();
   let localization;
   try {
     localization = await initLocalization({ fetcher: withEmbeddedFiles() });
@@ -32,6 +31,7 @@ export async function main(): Promise<void> {
     }
     debugLog(`Localization failed to start: ${errorText(error)}`);
   }
+  await settingsRead;
   await listenToBackButton(() => {
     if (navigation().route === '/') return false;
     navigation().pop();
@@ -45,9 +45,9 @@ function render(node: React.ReactNode): void {
   if (!container) throw new Error('The page has no #root element');
   holdFontRequestsUntil(new Promise<void>((resolve) => afterPaint(resolve)));
   const root = createRoot(container);
-  // As a transition the first render gives the page back every few milliseconds instead of holding
-  // it for the whole screen at once, which a slow phone would feel as a stall.
-  startTransition(() => root.render(<StrictMode>{node}</StrictMode>));
+  // In one go: before the first frame there is nothing on the screen to keep responsive, and a render
+  // cut into slices would let other tasks in between them and paint later.
+  root.render(<StrictMode>{node}</StrictMode>);
   // Only now: an idle moment while translations load would put this code before the first paint.
   startDeferredServices();
 }

@@ -41,7 +41,10 @@ function watchStart() {
       // A task posted from a frame callback runs after that frame has been painted.
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => (window[name] = performance.now());
+        channel.port1.onmessage = () => {
+          window[name] = performance.now();
+          console.log(`bench:${name}`);
+        };
         channel.port2.postMessage(0);
       });
     });
@@ -71,14 +74,21 @@ async function freshPage(browser) {
   return { context, page };
 }
 
+/**
+ * Resolves once the page says `name` is painted. The page tells through its console: a wait that
+ * polls the page would run the driver's own script in it while the start is being timed.
+ */
+const painted = (page, name) => page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${name}`, timeout: 60_000 });
+
 const firstContentfulPaint = (page) => page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
 
 /** The clock screen opened cold, and then its first press at the dial's 3 o'clock point. */
 async function clockScreen(browser, url) {
   const { context, page } = await freshPage(browser);
   try {
+    const shown = painted(page, '__clockAt');
     await page.goto(url);
-    await page.waitForFunction(() => window.__clockAt !== undefined, undefined, { timeout: 60_000 });
+    await shown;
     const clockAt = await page.evaluate(() => window.__clockAt);
     const fcp = await firstContentfulPaint(page);
     // The press comes once the start is done: its deferred services and their files too.
@@ -110,8 +120,9 @@ async function clockScreen(browser, url) {
 async function practiceCold(browser, url) {
   const { context, page } = await freshPage(browser);
   try {
+    const shown = painted(page, '__levelsAt');
     await page.goto(`${url}practice`);
-    await page.waitForFunction(() => window.__levelsAt !== undefined, undefined, { timeout: 60_000 });
+    await shown;
     return await page.evaluate(() => window.__levelsAt);
   } finally {
     await context.close();
