@@ -14,6 +14,14 @@ const overlays: Partial<Record<RouteName, Overlay>> = {
   '/practice': { screen: practiceScreen, what: 'practice screen', testId: 'practice-route' },
 };
 
+/**
+ * Fetches the code of the screen that the app opens at, when that is one laid over the clock
+ * screen (a reload at /practice, say), so that the first frame draws it rather than suspending.
+ */
+export function loadOpeningScreen(): Promise<void> {
+  return overlays[navigation().route]?.screen.load().catch(() => {}) ?? Promise.resolve();
+}
+
 /** The frame: the clock screen always mounted, the open route's screen laid over it. */
 export function App() {
   const nav = navigation();

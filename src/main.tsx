@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import './base.css';
-import { App } from './app';
+import { App, loadOpeningScreen } from './app';
 import { listenToBackButton } from './platform/back_button';
 import { debugLog, errorText } from './platform/log';
 import { afterPaint, startDeferredServices } from './platform/deferred_start';
@@ -20,6 +20,8 @@ export async function main(): Promise<void> {
   // The settings are read while the texts load, and the first render waits for both, so that the
   // first frame is the clock screen with its hands, not its progress indicator.
   const settingsRead = settingsStore().refresh();
+  // A screen that suspended would show no sooner than some hundred milliseconds after its fallback.
+  const openingScreen = loadOpeningScreen();
   let localization;
   try {
     localization = await initLocalization({ fetcher: withEmbeddedFiles() });
@@ -31,7 +33,7 @@ export async function main(): Promise<void> {
     }
     debugLog(`Localization failed to start: ${errorText(error)}`);
   }
-  await settingsRead;
+  await Promise.all([settingsRead, openingScreen]);
   await listenToBackButton(() => {
     if (navigation().route === '/') return false;
     navigation().pop();
