@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { HomePage } from './pages/home_page';
 import { practiceScreen } from './pages/practice_screen';
 import { settingsScreen } from './pages/settings_screen';
@@ -28,10 +28,21 @@ export function App() {
   const route = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const overlay = overlays[route];
   const covered = overlay !== undefined;
+  // Opened at a screen laid over it, the clock screen is built after that screen's first frame.
+  const [homeBuilt, setHomeBuilt] = useState(!covered);
+  useEffect(() => {
+    if (homeBuilt) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setHomeBuilt(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [homeBuilt]);
   return (
     <>
       <div inert={covered} aria-hidden={covered || undefined} style={{ minHeight: '100dvh' }}>
-        <HomePage />
+        {(homeBuilt || !covered) && <HomePage />}
       </div>
       {overlay && (
         <div key={route} data-testid={overlay.testId} style={{ position: 'fixed', inset: 0, zIndex: 1100, overflow: 'auto', background: screenBackground }}>
