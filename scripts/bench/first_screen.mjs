@@ -80,7 +80,11 @@ async function freshPage(browser) {
  */
 const painted = (page, name) => page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${name}`, timeout: 60_000 });
 
-const firstContentfulPaint = (page) => page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+/** The page's first contentful paint, which the browser may report a little after the frame was painted. */
+async function firstContentfulPaint(page) {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+}
 
 /** The clock screen opened cold, and then its first press at the dial's 3 o'clock point. */
 async function clockScreen(browser, url) {
@@ -133,7 +137,6 @@ async function bare(browser, url) {
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(`${url}${barePage}`);
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     return await firstContentfulPaint(page);
   } finally {
     await context.close();
