@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { HomePage } from './pages/home_page';
 import { practiceScreen } from './pages/practice_screen';
 import { settingsScreen } from './pages/settings_screen';
@@ -13,6 +13,14 @@ const overlays: Partial<Record<RouteName, Overlay>> = {
   '/settings': { screen: settingsScreen, what: 'settings screen', testId: 'settings-route' },
   '/practice': { screen: practiceScreen, what: 'practice screen', testId: 'practice-route' },
 };
+
+/**
+ * Fetches the code of the screen that the app opens at, when that is one laid over the clock
+ * screen (a reload at /practice, say), so that the first frame draws it rather than suspending.
+ */
+export function loadOpeningScreen(): Promise<void> {
+  return overlays[navigation().route]?.screen.load().catch(() => {}) ?? Promise.resolve();
+}
 
 /** The frame: the clock screen always mounted, the open route's screen laid over it. */
 export function App() {
@@ -30,10 +38,21 @@ export function App() {
     const element = homeFocus.current;
     if (closed && element instanceof HTMLElement && element.isConnected) element.focus({ preventScroll: true });
   }, [covered]);
+  // Opened at a screen laid over it, the clock screen is built after that screen's first frame.
+  const [homeBuilt, setHomeBuilt] = useState(!covered);
+  useEffect(() => {
+    if (homeBuilt) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setHomeBuilt(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [homeBuilt]);
   return (
     <>
       <div inert={covered} aria-hidden={covered || undefined} style={{ minHeight: '100dvh' }} onFocus={(e) => (homeFocus.current = e.target)}>
-        <HomePage />
+        {(homeBuilt || !covered) && <HomePage />}
       </div>
       {overlay && (
         <div key={route} data-testid={overlay.testId} style={{ position: 'fixed', inset: 0, zIndex: 1100, overflow: 'auto', background: screenBackground }}>

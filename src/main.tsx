@@ -2,7 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import './base.css';
-import { App } from './app';
+import { App, loadOpeningScreen } from './app';
 import { listenToBackButton } from './platform/back_button';
 import { debugLog, errorText } from './platform/log';
 import { afterPaint, startDeferredServices } from './platform/deferred_start';
@@ -17,10 +17,11 @@ import { StartupErrorView } from './startup_error_view';
 export async function main(): Promise<void> {
   // A browser has only the plug-ins' web halves, which the app does without.
   if (isNativePlatform()) await (await import('./platform/plugins')).registerPlugins();
-  // The settings are read while the texts load, so that the first frame is already the clock screen,
-  // not its progress indicator. The screen does not wait for this read: one that ends after the
-  // texts have come (a slow device store) leaves it on its indicator until then.
-  void settingsStore().refresh();
+  // The settings are read while the texts load, and the first render waits for both, so that the
+  // first frame is the clock screen with its hands, not its progress indicator.
+  const settingsRead = settingsStore().refresh();
+  // A screen that suspended would show no sooner than some hundred milliseconds after its fallback.
+  const openingScreen = loadOpeningScreen();
   let localization;
   try {
     localization = await initLocalization({ fetcher: withEmbeddedFiles() });
@@ -32,6 +33,7 @@ export async function main(): Promise<void> {
     }
     debugLog(`Localization failed to start: ${errorText(error)}`);
   }
+  await Promise.all([settingsRead, openingScreen]);
   await listenToBackButton(() => {
     if (navigation().route === '/') return false;
     navigation().pop();
@@ -46,7 +48,8 @@ function render(node: React.ReactNode): void {
   holdFontRequestsUntil(new Promise<void>((resolve) => afterPaint(resolve)));
   const root = createRoot(container);
   // As a transition the first render gives the page back every few milliseconds instead of holding
-  // it for the whole screen at once, which a slow phone would feel as a stall.
+  // it for the whole screen at once, which a slow phone would feel as a stall (and Lighthouse counts
+  // as blocking time).
   startTransition(() => root.render(<StrictMode>{node}</StrictMode>));
   // Only now: an idle moment while translations load would put this code before the first paint.
   startDeferredServices();

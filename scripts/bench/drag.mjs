@@ -3,7 +3,8 @@
 // beside the same drag over a bare page, in BENCH_ROUNDS rounds (3 unless set), as a slow gesture
 // (1.2° a move, a new minute every fifth move) and a fast one (6° a move, a new minute at every
 // move); the JavaScript heap kept over a long drag; the cold start to the first painted clock, and
-// the JavaScript the start needs, in kB gzip.
+// the JavaScript the start needs, in kB gzip. `--cpu 4` slows the CPU 4× for the app and the bare
+// page alike.
 //
 // `node scripts/bench/drag.mjs DIR...` compares builds instead (each DIR a `vite build --outDir`):
 // the rounds alternate the builds, and each build's cost per move above the bare page's is printed.
@@ -11,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { launch, median, percentile, startPreview } from './support.mjs';
+import { cpuRate, launch, median, percentile, plainArgs, startPreview, throttle } from './support.mjs';
 
 const moves = 600;
 /** Degrees of the minute hand's turn per move: the slow drag passes a minute every fifth move. */
@@ -70,6 +71,7 @@ function paintCounts() {
 async function coldStart(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
+  await throttle(context, page);
   const scripts = new Set();
   page.on('request', (r) => {
     if (r.resourceType() === 'script' && r.url().startsWith(url)) scripts.add(new URL(r.url()).pathname);
@@ -93,6 +95,7 @@ async function coldStart(browser, url) {
 async function barePage(browser, box, floor = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  await throttle(context, page);
   await page.setContent(
     `<body style="margin:0;font:bold 48px sans-serif"><div id="d" style="position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;touch-action:none"></div>` +
       `<div id="t" style="position:absolute;left:${box.x}px;top:${box.y + box.height + 36}px">00</div></body>`,
@@ -151,6 +154,7 @@ async function bareMoveCost(browser, box, at, floor = false) {
 async function openClock(browser, url, step) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  await throttle(context, page);
   await page.addInitScript(countPaints);
   await page.goto(url);
   await page.waitForFunction(() => window.__clockAt !== undefined);
@@ -300,6 +304,7 @@ export async function run() {
       gzip += packed;
       perFile.push(`${path.replace(/^.*\//, '')} ${(packed / 1024).toFixed(1)}`);
     }
+    if (cpuRate !== 1) console.log(`CPU slowed ${cpuRate}× for the app and the bare page`);
     console.log(`cold start to the first painted clock: median ${median(colds).toFixed(0)} ms over ${coldRuns} starts (${colds.map((c) => c.toFixed(0)).join(', ')})`);
     console.log(`JavaScript loaded before the first painted clock: ${(gzip / 1024).toFixed(1)} kB gzip (${(raw / 1024).toFixed(1)} kB raw) in ${initial.length} files (target <= 120 kB gzip): ${perFile.join(', ')}`);
     if (later.length > 0) console.log(`requested just after the first painted clock: ${later.map((p) => p.replace(/^.*\//, '')).join(', ')}`);
@@ -378,4 +383,4 @@ async function compare(dirs) {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv.length > 2) await compare(process.argv.slice(2));
+if (process.argv[1] === fileURLToPath(import.meta.url) && plainArgs().length > 0) await compare(plainArgs());

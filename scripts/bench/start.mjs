@@ -2,13 +2,15 @@
 // CPU, slow 4G, both simulated) in Debian's Chromium, against the built app on a first visit, and
 // beside it against a bare page of the same origin, the floor that the simulated phone alone costs.
 // Runs alternate the two pages; each figure is the median of the runs (START_RUNS, 3 unless set).
+// `--cpu 4` instead slows the CPU 4× for real (DevTools throttling) with no network throttle: a
+// phone that loads the app from its own files.
 // START_REPORT=file.json keeps the app's last full report, for Lighthouse's own attributions.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium, median, startPreview } from './support.mjs';
+import { cpuRate, findChromium, median, startPreview } from './support.mjs';
 
 const runs = Number(process.env.START_RUNS ?? 3);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
@@ -70,7 +72,8 @@ function failures(lhr) {
 async function audit(url) {
   const chrome = await launchChrome({ chromePath: process.env.CHROME_PATH ?? findChromium(), chromeFlags });
   try {
-    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json' });
+    const slowed = { throttlingMethod: 'devtools', throttling: { cpuSlowdownMultiplier: cpuRate, requestLatencyMs: 0, downloadThroughputKbps: 0, uploadThroughputKbps: 0 } };
+    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json', ...(cpuRate !== 1 ? slowed : {}) });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
     if (result.lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${result.lhr.runtimeError.message}`);
     return result.lhr;
@@ -96,7 +99,8 @@ export async function run() {
       app.push(await audit(server.url));
       bare.push(await audit(`${server.url}${barePage}`));
     }
-    console.log(`Lighthouse ${app[0].lighthouseVersion}, default mobile profile, ${runs} runs each; median (spread) for the app | for the bare page:`);
+    const profile = cpuRate !== 1 ? `mobile, CPU slowed ${cpuRate}× (DevTools throttling), no network throttle` : 'default mobile profile';
+    console.log(`Lighthouse ${app[0].lighthouseVersion}, ${profile}, ${runs} runs each; median (spread) for the app | for the bare page:`);
     for (const figure of figures) {
       const a = app.map(figure.pick);
       const b = bare.map(figure.pick);

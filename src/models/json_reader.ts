@@ -1,4 +1,7 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+/** A number of a JSON text as it is written there, so that 32 and 32.0 stay apart and an integer of any size reads exactly. */
+export class JsonNumber {
+  constructor(readonly value: string) {}
+}
 
 /** A decoded JSON object whose numbers keep their own text. */
 export type JsonMap = { readonly [key: string]: unknown };
@@ -8,27 +11,54 @@ export class JsonFormatError extends Error {
   override name = 'FormatException';
 }
 
+// The tokens of a text that is known to be JSON: a string, a number, a literal or a punctuator.
+const jsonToken = /[ \t\n\r]*("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null|[{}[\],:])/y;
+
 /**
- * Decodes JSON text keeping each number's literal, so 32 and 32.0 stay apart and an integer of
- * any size reads exactly. A repeated key takes its last value, as standard JSON readers do.
+ * Decodes JSON text keeping each number's literal (`JsonNumber`). A repeated key takes its last
+ * value, as standard JSON readers do. The browser's own reader decides whether the text is JSON;
+ * a second reading, which may then trust the text, keeps the literals.
  */
 export function decodeJson(text: string): unknown {
   try {
-    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+    JSON.parse(text);
   } catch (e) {
     throw new JsonFormatError(e instanceof Error ? e.message : String(e));
   }
+  jsonToken.lastIndex = 0;
+  const next = (): string => jsonToken.exec(text)?.[1] ?? '';
+  const value = (token: string): unknown => {
+    if (token === '{') {
+      const map: Record<string, unknown> = {};
+      for (let t = next(); t !== '}'; t = next()) {
+        if (t === ',') t = next();
+        next();
+        // Defined rather than assigned: a member named "__proto__" is a member like any other.
+        Object.defineProperty(map, JSON.parse(t) as string, { value: value(next()), enumerable: true, writable: true, configurable: true });
+      }
+      return map;
+    }
+    if (token === '[') {
+      const list: unknown[] = [];
+      for (let t = next(); t !== ']'; t = next()) list.push(value(t === ',' ? next() : t));
+      return list;
+    }
+    if (token.startsWith('"')) return JSON.parse(token) as string;
+    if (token === 'true' || token === 'false' || token === 'null') return JSON.parse(token) as boolean | null;
+    return new JsonNumber(token);
+  };
+  return value(next());
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
 }
 
 const integerLiteral = /^-?(0|[1-9][0-9]*)$/;
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
-  if (isLosslessNumber(value)) return 'double';
+  if (value instanceof JsonNumber) return 'double';
   if (Array.isArray(value)) return 'List';
   if (typeof value === 'object') return 'Map';
   if (typeof value === 'string') return 'String';
@@ -64,7 +94,7 @@ export function readColor(map: JsonMap, member: string): number {
 /** An integer literal of any size, read exactly; one beyond the exact range of a number is given to `beyond`. */
 function readWholeNumber(map: JsonMap, member: string, beyond: (big: bigint) => number): number {
   const value = map[member];
-  if (isLosslessNumber(value) && integerLiteral.test(value.value)) {
+  if (value instanceof JsonNumber && integerLiteral.test(value.value)) {
     const n = Number(value.value);
     return Number.isSafeInteger(n) ? n : beyond(BigInt(value.value));
   }

@@ -1,5 +1,5 @@
 import { stringify } from 'lossless-json';
-import { decodeJson, isJsonMap, readBool, readInt } from './json_reader';
+import { decodeJson, isJsonMap, JsonNumber, readBool, readInt } from './json_reader';
 import {
   levelAfterRound,
   levelAfterScore,
@@ -114,8 +114,10 @@ export class PracticeProgress {
   }
 
   toString(): string {
+    // Members kept from the stored text are written back with their numbers as they were read.
+    const keptNumbers = [{ test: (value: unknown) => value instanceof JsonNumber, stringify: (value: unknown) => (value as JsonNumber).value }];
     const levels = Object.fromEntries([...this.stored].map(([id, level]) => [id, levelToJson(level)]));
-    return stringify(Object.fromEntries([['version', formatVersion], ['levels', levels], ['muted', this.muted], ...this.extra])) ?? '';
+    return stringify(Object.fromEntries([['version', formatVersion], ['levels', levels], ['muted', this.muted], ...this.extra]), undefined, undefined, keptNumbers) ?? '';
   }
 
   /**

@@ -1,7 +1,6 @@
 import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
-import { clockScreenType } from '../utilities/clock_screen_type';
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { AppBar, Icon } from '../widgets/app_bar';
@@ -12,10 +11,11 @@ import { ClockDial } from '../widgets/clock_dial';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
 import { practiceScreen } from './practice_screen';
 import { settingsScreen } from './settings_screen';
-import { warmUpType } from '../platform/type_warm_up';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
 import { observeSize } from '../widgets/observe_size';
+import { warmUpType } from '../platform/type_warm_up';
+import { clockScreenType } from '../utilities/clock_screen_type';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
@@ -101,7 +101,14 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
 /** The clock screen: the hand selector, the dial, the digital read-out and the current-time button. */
 export function HomePage() {
   const { t } = useTranslation();
-  const [state] = useState(() => new HomePageState());
+  const settings = useSettings();
+  // The first frame that shows the dial shows its hands, and takes a touch: the time is set as the
+  // state is made whenever the settings are read by then, as the start sees to.
+  const [state] = useState(() => {
+    const made = new HomePageState();
+    if (settings !== undefined) made.setCurrentTime(settings.is24);
+    return made;
+  });
   // The screen's fonts are looked up while it is being built, ahead of its first layout.
   useState(() => warmUpType(clockScreenType));
   // The dial, the read-out and the slider's value follow the hands and the time themselves; the
@@ -111,7 +118,6 @@ export function HomePage() {
   const [frameOf] = useState(() => screenFrame(state.getScreenSnapshot));
   const snapshot = useSyncExternalStore(state.subscribe, frameOf);
   const readOutClock = useMemo(() => ({ subscribe: state.subscribe, getSnapshot: state.getScreenSnapshot }), [state]);
-  const settings = useSettings();
   const nav = navigation();
   useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const [selectorHeight, setSelectorHeight] = useState(oneLineSelectorHeight);

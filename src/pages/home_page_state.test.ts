@@ -428,22 +428,27 @@ describe('touch handlers', () => {
     return { store, saved, pending };
   }
 
-  it('on first launch one save with firstLaunch false completes before the hands move', async () => {
+  it('on first launch the hand moves at once, and one save with firstLaunch false follows the frame that shows it', async () => {
     const { store, saved, pending } = deferredStore();
-    const state = makeState(at(3, 0), store);
+    const frames: (() => void)[] = [];
+    const state = new HomePageState({ now: at(3, 0), viewSize: () => ({ width: 412, height: 915 }), store, afterFrame: (task) => frames.push(task) });
     state.setCurrentTime(true);
     const settings = defaultSettings();
-    const before = state.getSnapshot();
     const first = state.touch(pointAt(90), settings);
+    expect(state.getSnapshot()).toMatchObject({ time: { hour: 3, minute: 15 }, firstTouchDone: false });
     const second = state.touch(pointAt(96), settings);
-    expect(saved.map((s) => s.toDataString())).toEqual([settings.copyWith({ firstLaunch: false }).toDataString()]);
+    expect(state.time).toEqual({ hour: 3, minute: 16 });
     await Promise.resolve();
-    expect(state.getSnapshot()).toBe(before);
+    expect(saved).toHaveLength(0);
+    for (const frame of frames.splice(0)) frame();
+    await vi.waitFor(() => expect(saved.map((s) => s.toDataString())).toEqual([settings.copyWith({ firstLaunch: false }).toDataString()]));
+    expect(state.getSnapshot().firstTouchDone).toBe(false);
     pending[0]!();
     await Promise.all([first, second]);
     expect(state.getSnapshot()).toMatchObject({ time: { hour: 3, minute: 16 }, firstTouchDone: true });
     // The record the screen holds may still say first launch: the run is past it all the same.
     await state.touch(pointAt(102), settings);
+    expect(frames).toHaveLength(0);
     expect(saved).toHaveLength(1);
   });
 

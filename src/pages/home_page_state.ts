@@ -19,7 +19,15 @@ export type HomePageStateOptions = {
   now?: () => Date;
   viewSize?: () => Size;
   store?: SettingsSaver;
+  /** Runs a task once the frame that shows a touch's move has been painted. */
+  afterFrame?: (task: () => void) => void;
 };
+
+/** After the next frame has been painted: a task posted from a frame callback runs after its paint. */
+function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
 
 function windowSize(): Size {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -33,6 +41,7 @@ function windowSize(): Size {
 export class HomePageState extends DialHands<ScreenSnapshot> {
   private readonly now: () => Date;
   private readonly store: SettingsSaver;
+  private readonly afterFrame: (task: () => void) => void;
   private picker: TimeOfDay | undefined;
   private pickerDone: ((picked: TimeOfDay | null) => void) | undefined;
   private firstTouch: Promise<void> | undefined;
@@ -44,6 +53,7 @@ export class HomePageState extends DialHands<ScreenSnapshot> {
     super({ firstSide: () => clockScreenLayout({ ...viewSize(), topInset: 0, bottomInset: 0 }).side });
     this.now = options.now ?? (() => new Date());
     this.store = options.store ?? settingsStore();
+    this.afterFrame = options.afterFrame ?? afterNextFrame;
   }
 
   setCurrentTime(is24: boolean): void {
@@ -87,24 +97,28 @@ export class HomePageState extends DialHands<ScreenSnapshot> {
 
   /**
    * A tap-down or a drag update on the clock, at `point` in the clock area, with the settings the
-   * screen last read. Touches before the first time is shown have no hands to move.
+   * screen last read: the hand moves at once. On a first launch the flag is cleared after the frame
+   * that shows the move, so that the first press does no more than move the hand; the promise
+   * settles once that save has. Touches before the first time is shown have no hands to move.
    */
-  async touch(point: Offset, settings: SettingsModel, kind: TouchKind = 'drag'): Promise<void> {
-    if (this.time === undefined) return;
-    if (settings.firstLaunch && !this.firstTouchDone) await this.clearFirstLaunch(settings);
+  touch(point: Offset, settings: SettingsModel, kind: TouchKind = 'drag'): Promise<void> {
+    if (this.time === undefined) return Promise.resolve();
     this.timeChangeHandler(this.width, point.x, point.y, settings.is24, kind);
+    return settings.firstLaunch && !this.firstTouchDone ? this.clearFirstLaunch(settings) : Promise.resolve();
   }
 
   /**
-   * Saves the record with the first-launch flag cleared, once for the run: touches that come while
-   * the save is on its way wait for the same save. A failed save (the store logs it) still ends
+   * Saves the record with the first-launch flag cleared, once for the run: touches that come
+   * before the save is done wait for the same save. A failed save (the store logs it) still ends
    * the first launch for this run, so the hint goes and no touch saves again.
    */
   private clearFirstLaunch(settings: SettingsModel): Promise<void> {
-    this.firstTouch ??= this.store.save(settings.copyWith({ firstLaunch: false })).then(
-      () => this.endFirstLaunch(),
-      () => this.endFirstLaunch(),
-    );
+    this.firstTouch ??= new Promise<void>((resolve) => this.afterFrame(resolve))
+      .then(() => this.store.save(settings.copyWith({ firstLaunch: false })))
+      .then(
+        () => this.endFirstLaunch(),
+        () => this.endFirstLaunch(),
+      );
     return this.firstTouch;
   }
 

@@ -63,6 +63,10 @@ export type OpenOptions = BrowserContextOptions & {
   offline?: boolean;
   /** The test id of an element to wait for before handing the page over. */
   waitFor?: string;
+  /** The page's main thread runs this many times slower from its first script on (a cheap phone). */
+  cpuSlowdown?: number;
+  /** How far the page loads before it is handed over: by default until its load event. */
+  waitUntil?: 'commit' | 'domcontentloaded' | 'load';
 };
 
 export type AppPage = {
@@ -76,7 +80,7 @@ export type AppPage = {
 
 /** A fresh browser context (empty storage unless `stored` says otherwise) with the app open at `path`. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  const { path = '', now, stored, init = [], routes = [], offline = false, waitFor, ...contextOptions } = options;
+  const { path = '', now, stored, init = [], routes = [], offline = false, waitFor, cpuSlowdown, waitUntil, ...contextOptions } = options;
   const context = await browser.newContext({ locale: 'en-US', timezoneId: 'UTC', viewport: { width: 412, height: 915 }, ...contextOptions });
   if (now !== undefined) await context.clock.setFixedTime(new Date(now));
   for (const { url, handle } of routes) await context.route(url, handle);
@@ -98,7 +102,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
   page.on('request', (request) => requests.push(request));
-  await page.goto(new URL(path, baseUrl()).toString());
+  if (cpuSlowdown !== undefined) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(new URL(path, baseUrl()).toString(), waitUntil ? { waitUntil } : {});
   if (offline) {
     await waitForWorker(page);
     await context.setOffline(true);
