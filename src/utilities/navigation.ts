@@ -4,7 +4,7 @@
  */
 export type RouteName = '/' | '/settings' | '/practice';
 
-const overlays: readonly RouteName[] = ['/settings', '/practice'];
+export const overlays: readonly RouteName[] = ['/settings', '/practice'];
 
 type HistoryState = { route: RouteName; overHome?: boolean } | null;
 
