@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { clockScreenType } from './src/utilities/clock_screen_type';
 import { typeWarmUpId } from './src/platform/type_warm_up';
-import { overlays } from './src/utilities/navigation';
+import { overlays } from './src/utilities/routes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

@@ -4,7 +4,8 @@ import { practiceScreen } from './pages/practice_screen';
 import { settingsScreen } from './pages/settings_screen';
 import { LoadBoundary } from './widgets/load_boundary';
 import type { OnDemand } from './widgets/on_demand';
-import { navigation, type RouteName } from './utilities/navigation';
+import { navigation } from './utilities/navigation';
+import type { RouteName } from './utilities/routes';
 import { screenBackground } from './utilities/theme_colors';
 
 type Overlay = { screen: OnDemand<object>; what: string; testId: string };

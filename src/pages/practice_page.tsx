@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { PracticeProgress } from '../models/practice_progress_model';
 import type { PracticeTime } from '../models/practice_record_time';
 import { playChime } from '../platform/chime';
 import { canSpeak, speak } from '../platform/speech';
@@ -55,8 +56,20 @@ function useCanSpeak(locale: SupportedLocale): boolean {
   return known?.locale === locale && known.can;
 }
 
+/** The stored progress, read with the screen's code the first time it is fetched; the next opening reads it itself. */
+let progressAhead: PracticeProgress | undefined;
+
+/** Reads the stored progress for the screen's first frame, which then shows the levels rather than nothing; never fails. */
+export async function readProgressAhead(): Promise<void> {
+  try {
+    progressAhead = await loadPractice();
+  } catch {
+    // The screen's own read logs it.
+  }
+}
+
 function openPractice(state: PracticePageState): () => void {
-  void state.open();
+  void state.open().then(() => (progressAhead = undefined));
   return () => state.close();
 }
 
@@ -86,6 +99,7 @@ export function PracticePage() {
         side: layout.side,
         reducedMotion: prefersReducedMotion,
         locale: () => latestLocale.current,
+        progress: progressAhead,
       }),
     openPractice,
   );

@@ -162,6 +162,16 @@ describe('PracticePageState', () => {
     expect(state.session.getSnapshot().answered).toBe('missed');
   });
 
+  it('shows a progress read ahead before its own read, then the stored one that read gives', async () => {
+    const ahead = PracticeProgress.fresh().withRound(1, 10);
+    const { store } = memoryStore(PracticeProgress.fresh().withRound(1, 10).withRound(2, 9));
+    const state = new PracticePageState({ store, chime: vi.fn(), side: 388, reducedMotion: () => false, locale: () => 'en', progress: ahead, frames: manualFrames().frames });
+    const stars = () => [1, 2].map((n) => state.getSnapshot().progress?.levelOf(levels[n - 1]!.id).stars);
+    expect(state.getSnapshot().progress).toBe(ahead);
+    await state.open();
+    expect(stars()).toEqual([3, 2]);
+  });
+
   it('the hands take the short way back: three hours back, not nine on', async () => {
     const { state, motion } = await opened({ seed: 11 });
     state.play(1);

@@ -33,6 +33,8 @@ export type PracticePageStateOptions = {
   side: number;
   reducedMotion: () => boolean;
   locale: () => SupportedLocale;
+  /** The stored progress as read just before the screen opened: the levels show with it at once, and `open` reads it again. */
+  progress?: PracticeProgress | undefined;
   frames?: Frames;
   random?: () => number;
   now?: () => number;
@@ -104,7 +106,7 @@ export class PracticePageState {
     this.session = new PracticeSession({ level, random: this.random, onRoundEnd: (ended, round) => this.roundEnded(ended, round.answers) });
     const dial = new PracticeHands({ step: level.step });
     dial.setWidth(options.side);
-    this.snapshot = { progress: undefined, view: 'levels', level, dial, dayPart: undefined, cheers: 0, moving: false, example: undefined, geared: false, side: options.side };
+    this.snapshot = { progress: options.progress, view: 'levels', level, dial, dayPart: undefined, cheers: 0, moving: false, example: undefined, geared: false, side: options.side };
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,10 +1,9 @@
-/**
+import { overlays, type RouteName } from './routes';
+
+/*
  * The app's routes, "/settings" and "/practice", each laid over the always-mounted clock screen.
  * They live in the browser history, so the browser's back button closes them too.
  */
-export type RouteName = '/' | '/settings' | '/practice';
-
-export const overlays: readonly RouteName[] = ['/settings', '/practice'];
 
 type HistoryState = { route: RouteName; overHome?: boolean } | null;
 
