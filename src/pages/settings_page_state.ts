@@ -1,4 +1,5 @@
 import type { BgModel } from '../models/bg_model';
+import { Listeners } from '../models/listeners';
 import type { SettingsModel } from '../models/settings_model';
 import { adSdk, configuredAdUnitId, type AdSdk } from '../platform/ads';
 import { getPackageInfo, type PackageInfo } from '../platform/app_info';
@@ -57,7 +58,7 @@ export class _SettingsPageState extends AddMixin {
   #snapshot: SettingsPageSnapshot = { packageInfo: undefined };
   #started = false;
   #closed = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   readonly #store: SettingsStore;
   readonly #packageInfo: () => Promise<PackageInfo>;
   readonly #afterFrame: (callback: () => void) => void;
@@ -73,10 +74,7 @@ export class _SettingsPageState extends AddMixin {
     return this.#store.getSnapshot();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = this.#listeners.subscribe;
 
   getSnapshot = (): SettingsPageSnapshot => this.#snapshot;
 
@@ -150,6 +148,6 @@ export class _SettingsPageState extends AddMixin {
 
   #publish(next: SettingsPageSnapshot): void {
     this.#snapshot = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

@@ -1,8 +1,10 @@
+import { Listeners } from '../models/listeners';
+
 /** The records the app saves, each reporting how its last save went. */
 export type SavedRecord = 'settings' | 'practice';
 
 const failing = new Set<SavedRecord>();
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 /**
  * Records how the last save of `record` went. Listeners hear only when the app goes from saving
@@ -13,7 +15,7 @@ export function reportSave(record: SavedRecord, saved: boolean): void {
   if (saved) failing.delete(record);
   else failing.add(record);
   if (before === failing.size > 0) return;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /** Whether some record's last save failed. */
@@ -21,9 +23,4 @@ export function saveFailing(): boolean {
   return failing.size > 0;
 }
 
-export function subscribeSaveStatus(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeSaveStatus = listeners.subscribe;
