@@ -3,6 +3,7 @@ import type { SettingsModel } from '../models/settings_model';
 import { clockScreenLayout } from '../utilities/clock_screen_layout';
 import { DialHands, type DialScreenSnapshot } from '../utilities/dial_hands';
 import { settingsStore } from '../utilities/settings_store';
+import type { SettingsChange } from '../utilities/storage_service';
 
 /** What the screen around the dial shows of the state: everything but the hand tips. */
 export type ScreenSnapshot = DialScreenSnapshot & {
@@ -13,7 +14,7 @@ export type ScreenSnapshot = DialScreenSnapshot & {
 };
 
 
-export type SettingsSaver = { save(settings: SettingsModel): Promise<void> };
+export type SettingsSaver = { update(change: SettingsChange): Promise<void> };
 
 export type HomePageStateOptions = {
   now?: () => Date;
@@ -91,17 +92,18 @@ export class HomePageState extends DialHands<ScreenSnapshot> {
    */
   async touch(point: Offset, settings: SettingsModel): Promise<void> {
     if (this.time === undefined) return;
-    if (settings.firstLaunch && !this.firstTouchDone) await this.clearFirstLaunch(settings);
+    if (settings.firstLaunch && !this.firstTouchDone) await this.clearFirstLaunch();
     this.timeChangeHandler(this.width, point.x, point.y, settings.is24);
   }
 
   /**
-   * Saves the record with the first-launch flag cleared, once for the run: touches that come while
-   * the save is on its way wait for the same save. A failed save (the store logs it) still ends
-   * the first launch for this run, so the hint goes and no touch saves again.
+   * Clears the first-launch flag, once for the run, and that flag alone: another tab may have
+   * stored other changes meanwhile. Touches that come while the save is on its way wait for the
+   * same save. A failed save (the store logs it) still ends the first launch for this run, so the
+   * hint goes and no touch saves again.
    */
-  private clearFirstLaunch(settings: SettingsModel): Promise<void> {
-    this.firstTouch ??= this.store.save(settings.copyWith({ firstLaunch: false })).then(
+  private clearFirstLaunch(): Promise<void> {
+    this.firstTouch ??= this.store.update((settings) => settings.copyWith({ firstLaunch: false })).then(
       () => this.endFirstLaunch(),
       () => this.endFirstLaunch(),
     );

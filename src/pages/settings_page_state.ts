@@ -1,12 +1,11 @@
 import type { BgModel } from '../models/bg_model';
 import { Listeners } from '../models/listeners';
-import type { SettingsModel } from '../models/settings_model';
 import { adSdk, configuredAdUnitId, type AdSdk } from '../platform/ads';
 import { getPackageInfo, type PackageInfo } from '../platform/app_info';
 import { debugLog, errorText } from '../platform/log';
 import { AddMixin } from '../widgets/add_mixin';
 import { settingsStore, type SettingsStore } from '../utilities/settings_store';
-import type { CompleteSettings } from '../utilities/storage_service';
+import type { CompleteSettings, SettingsChange } from '../utilities/storage_service';
 import '../utilities/fonts_helper'; // the screen shows and picks any family: the whole list comes with it
 
 /** App bar and the body's vertical padding, which the body box leaves free. */
@@ -51,7 +50,7 @@ function nextFrame(callback: () => void): void {
 
 /**
  * The settings screen's state beside the record: the ad and the version. The record on screen is
- * the settings store's, and every change is a copy of it with one field replaced, saved through it.
+ * the settings store's, and every change replaces one field, saved through it.
  */
 export class _SettingsPageState extends AddMixin {
   packageInfo: PackageInfo | undefined = undefined;
@@ -78,7 +77,7 @@ export class _SettingsPageState extends AddMixin {
 
   getSnapshot = (): SettingsPageSnapshot => this.#snapshot;
 
-  /** Called once when the screen opens: the first ad load, the version and the first read. */
+  /** Called once when the screen opens: the first ad load, the version, and the first read if the start has not made it. */
   start(): void {
     if (this.#started) return;
     this.#started = true;
@@ -92,19 +91,13 @@ export class _SettingsPageState extends AddMixin {
         }),
       (error: unknown) => debugLog(`Version information is not available: ${errorText(error)}`),
     );
-    this.rebuild();
+    void this.#store.load();
   }
 
   /** The screen has closed: completions that arrive later touch nothing. */
   close(): void {
     this.#closed = true;
     this.#listeners.clear();
-  }
-
-  /** Reads the store again. */
-  rebuild(): void {
-    if (this.#closed) return;
-    void this.#store.refresh();
   }
 
   /** The version line, once the version information has arrived. */
@@ -134,16 +127,11 @@ export class _SettingsPageState extends AddMixin {
     return this.#change((s) => s.copyWith({ background }));
   };
 
-  async #change(copy: (settings: CompleteSettings) => SettingsModel): Promise<void> {
-    const shown = this.#store.getSnapshot();
-    if (shown === undefined || this.#closed) return;
-    try {
-      await this.#store.save(copy(shown));
-    } catch {
-      // The store has logged it; the screen keeps showing the stored record.
-      return;
-    }
-    this.rebuild();
+  /** The change is made to the record stored when it is written, which another tab may have changed. */
+  async #change(copy: SettingsChange): Promise<void> {
+    if (this.#store.getSnapshot() === undefined || this.#closed) return;
+    // A failure is the store's to log and to report; the change holds for the run all the same.
+    await this.#store.update(copy).catch(() => {});
   }
 
   #publish(next: SettingsPageSnapshot): void {

@@ -41,6 +41,20 @@ export const webBackend: PreferencesBackend = {
   },
 };
 
+/**
+ * Calls `listener` when another tab of this browser has changed the text under `key` (or cleared
+ * the store). An app on a device has no other tabs, and hears nothing.
+ */
+export function onStoredTextChanged(key: string, listener: () => void): () => void {
+  if (isNativePlatform() || typeof window === 'undefined') return () => {};
+  const stored = webStorageKey(key);
+  const heard = (event: StorageEvent) => {
+    if (event.key === stored || event.key === null) listener();
+  };
+  window.addEventListener('storage', heard);
+  return () => window.removeEventListener('storage', heard);
+}
+
 let backend: PreferencesBackend | undefined;
 
 export function preferences(): PreferencesBackend {
