@@ -20,7 +20,7 @@ export async function main(): Promise<void> {
   // The settings are read while the texts load, so that the first frame is already the clock screen,
   // not its progress indicator. The screen does not wait for this read: one that ends after the
   // texts have come (a slow device store) leaves it on its indicator until then.
-  void settingsStore().load();
+  settingsStore();
   let localization;
   try {
     localization = await initLocalization({ fetcher: withEmbeddedFiles() });

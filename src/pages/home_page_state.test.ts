@@ -7,6 +7,7 @@ import { setPreferencesBackend, type PreferencesBackend } from '../platform/pref
 import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
 import { MemoryPreferences } from '../test_support/memory_preferences';
+import { reportSave } from '../utilities/save_status';
 import { SettingsStore } from '../utilities/settings_store';
 import { defaultSettings, type CompleteSettings } from '../utilities/storage_service';
 import { HomePageState, type SettingsSaver } from './home_page_state';
@@ -493,6 +494,7 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
   });
   afterEach(() => {
     setPreferencesBackend(restoreStore);
+    reportSave('settings', true);
   });
 
   it.each([
@@ -530,7 +532,7 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
     device.failSet = failSet ?? false;
     const store = new SettingsStore();
     const state = new HomePageState({ now: at(3, 0), viewSize: () => ({ width: 412, height: 915 }), store });
-    await store.load();
+    await store.refresh();
     expect(store.getSnapshot()?.toJson()).toMatchObject(shown);
 
     // A tap and 50 moves, each with the record the screen shows then.

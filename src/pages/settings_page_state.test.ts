@@ -49,6 +49,8 @@ function makeState(options: { frames?: (() => void)[]; info?: Promise<{ version:
 }
 
 async function started(options: Parameters<typeof makeState>[0] = {}) {
+  // The start's first read.
+  await settings.refresh();
   const made = makeState(options);
   made.state.start();
   await flush();
@@ -79,10 +81,11 @@ describe('layout figures', () => {
 });
 
 describe('_SettingsPageState', () => {
-  it('starts loading an ad, reads the settings, and shows the version only after the next frame', async () => {
+  it("starts loading an ad, shows the store's record, and shows the version only after the next frame", async () => {
     const frames: (() => void)[] = [];
     const { state, sdk } = makeState({ frames });
     expect(state.settings).toBeUndefined();
+    await settings.refresh();
     state.start();
     expect(sdk.loads).toHaveLength(1);
     await flush();

@@ -77,7 +77,7 @@ export class _SettingsPageState extends AddMixin {
 
   getSnapshot = (): SettingsPageSnapshot => this.#snapshot;
 
-  /** Called once when the screen opens: the first ad load, the version, and the first read if the start has not made it. */
+  /** Called once when the screen opens: the first ad load and the version. */
   start(): void {
     if (this.#started) return;
     this.#started = true;
@@ -91,7 +91,6 @@ export class _SettingsPageState extends AddMixin {
         }),
       (error: unknown) => debugLog(`Version information is not available: ${errorText(error)}`),
     );
-    void this.#store.load();
   }
 
   /** The screen has closed: completions that arrive later touch nothing. */

@@ -42,17 +42,15 @@ export const webBackend: PreferencesBackend = {
 };
 
 /**
- * Calls `listener` when another tab of this browser has changed the text under `key` (or cleared
- * the store). An app on a device has no other tabs, and hears nothing.
+ * Calls `listener`, for the page's life, when another tab of this browser has changed the text
+ * under `key` (or cleared the store). An app on a device has no other tabs, and hears nothing.
  */
-export function onStoredTextChanged(key: string, listener: () => void): () => void {
-  if (isNativePlatform() || typeof window === 'undefined') return () => {};
+export function onStoredTextChanged(key: string, listener: () => void): void {
+  if (isNativePlatform()) return;
   const stored = webStorageKey(key);
-  const heard = (event: StorageEvent) => {
+  window.addEventListener('storage', (event) => {
     if (event.key === stored || event.key === null) listener();
-  };
-  window.addEventListener('storage', heard);
-  return () => window.removeEventListener('storage', heard);
+  });
 }
 
 let backend: PreferencesBackend | undefined;

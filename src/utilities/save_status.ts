@@ -8,14 +8,16 @@ const listeners = new Listeners();
 
 /**
  * Records how the last save of `record` went. Listeners hear only when the app goes from saving
- * everything to failing somewhere, or back: one notice per run of failures.
+ * everything to failing somewhere, or back: one notice per run of failures. True when this save
+ * began or ended a run of failures of `record`, for the one log line that each run gets.
  */
-export function reportSave(record: SavedRecord, saved: boolean): void {
+export function reportSave(record: SavedRecord, saved: boolean): boolean {
   const before = failing.size > 0;
+  const changed = failing.has(record) === saved;
   if (saved) failing.delete(record);
   else failing.add(record);
-  if (before === failing.size > 0) return;
-  listeners.notify();
+  if (before !== failing.size > 0) listeners.notify();
+  return changed;
 }
 
 /** Whether some record's last save failed. */

@@ -38,26 +38,24 @@ afterEach(() => {
 async function loaded(text?: string): Promise<SettingsStore> {
   if (text !== undefined) device.values.set('settings', text);
   const store = new SettingsStore();
-  await store.load();
+  await store.refresh();
   device.reads = 0;
   device.writes.length = 0;
   return store;
 }
 
 describe('SettingsStore reads', () => {
-  it('nothing until the first read completes; the start reads once however many screens ask', async () => {
+  it('nothing until the first read completes', async () => {
     const store = new SettingsStore();
     const listener = vi.fn();
     store.subscribe(listener);
     device.hold = true;
-    const first = store.load();
-    const second = store.load();
+    const first = store.refresh();
     await vi.waitFor(() => expect(device.held).toHaveLength(1));
     expect(store.getSnapshot()).toBeUndefined();
     device.releaseAll();
-    await Promise.all([first, second, store.load()]);
+    await first;
     expect(store.getSnapshot()?.toDataString()).toBe(stored(defaultSettings()));
-    expect(device.reads).toBe(1);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -107,9 +105,11 @@ describe('SettingsStore reads', () => {
     expect(logs).toEqual([expect.stringMatching(/^Cannot read the settings: /), 'Cannot read the settings: Error: store unavailable']);
   });
 
-  it('the shared store follows a change another tab makes to the stored text, and no other key', async () => {
+  it('the shared store reads once at its first use, then again only for a change another tab makes to the stored text', async () => {
     const store = settingsStore();
-    await store.load();
+    expect(settingsStore()).toBe(store);
+    await vi.waitFor(() => expect(store.getSnapshot()).toBeDefined());
+    expect(device.reads).toBe(1);
     const listener = vi.fn();
     store.subscribe(listener);
     device.values.set('settings', stored(twelve));

@@ -16,14 +16,9 @@ export class SettingsStore {
   /** Changes shown but not yet written, in the order they were made. */
   readonly #unsaved: SettingsChange[] = [];
   #current: CompleteSettings | undefined;
-  /**
-   * The end of the reads and writes under way: they run one after the other, so that each write
-   * merges onto the one before. Undefined when none is, and the next starts at once.
-   */
-  #tail: Promise<void> | undefined;
-  #loading: Promise<void> | undefined;
+  /** Reads and writes run one after the other, so that each write merges onto the one before. */
+  #queue: Promise<unknown> = Promise.resolve();
   #readFailing = false;
-  #writeFailing = false;
   readonly #listeners = new Listeners();
 
   subscribe = this.#listeners.subscribe;
@@ -31,13 +26,7 @@ export class SettingsStore {
   /** Undefined until the first read has completed. */
   getSnapshot = (): CompleteSettings | undefined => this.#current;
 
-  /** The first read; later calls wait for that same read. */
-  load(): Promise<void> {
-    this.#loading ??= this.refresh();
-    return this.#loading;
-  }
-
-  /** Reads the stored record again, for a change another tab made. */
+  /** Reads the stored record: the first read, and again for a change another tab made. */
   refresh(): Promise<void> {
     return this.#serial(async () => {
       let next: CompleteSettings;
@@ -85,16 +74,11 @@ export class SettingsStore {
     if (changes.length === 0) return;
     let written: CompleteSettings;
     try {
-      written = await StorageService.I.updateSettings((stored) => applied(stored, changes));
+      written = await StorageService.I.saveSettings((stored) => applied(stored, changes));
     } catch (error) {
-      if (!this.#writeFailing) {
-        this.#writeFailing = true;
-        debugLog(`Cannot save the settings: ${errorText(error)}`);
-      }
-      reportSave('settings', false);
+      if (reportSave('settings', false)) debugLog(`Cannot save the settings: ${errorText(error)}`);
       throw error;
     }
-    this.#writeFailing = false;
     reportSave('settings', true);
     this.#unsaved.splice(0, changes.length);
     this.#stored = written;
@@ -102,12 +86,8 @@ export class SettingsStore {
   }
 
   #serial(task: () => Promise<void>): Promise<void> {
-    const run = this.#tail ? this.#tail.then(task) : task();
-    const tail = run.catch(() => {});
-    this.#tail = tail;
-    void tail.then(() => {
-      if (this.#tail === tail) this.#tail = undefined;
-    });
+    const run = this.#queue.then(task);
+    this.#queue = run.catch(() => {});
     return run;
   }
 
@@ -126,11 +106,15 @@ function applied(record: CompleteSettings, changes: readonly SettingsChange[]): 
 
 let shared: SettingsStore | undefined;
 
-/** The one store the screens read; it follows the stored text that other tabs change. */
+/**
+ * The one store the screens read. Its first use starts the first read, which the start asks for
+ * early; it then follows the stored text that other tabs change.
+ */
 export function settingsStore(): SettingsStore {
   if (shared === undefined) {
     const store = new SettingsStore();
     onStoredTextChanged(settingsKey, () => void store.refresh());
+    void store.refresh();
     shared = store;
   }
   return shared;

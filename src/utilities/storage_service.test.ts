@@ -18,7 +18,7 @@ describe('StorageService over the device store', () => {
 
   it('reads back what it saved, from a new store object', async () => {
     const record = defaultSettings().copyWith({ is24: false, firstLaunch: false, background: Background.backgrounds[5] });
-    await StorageService.I.saveSettings(record);
+    await StorageService.I.saveSettings(() => record);
     expect(stored()).toBe(record.toDataString());
     expect((await new StorageService().getSettings()).toDataString()).toBe(record.toDataString());
     expect(StorageService.I).not.toBe(StorageService.I);
@@ -67,8 +67,8 @@ describe('StorageService over an unreadable text', () => {
 
   it('keeps the text under its own key before the first save replaces it, and only then', async () => {
     localStorage.setItem(key, damaged);
-    await StorageService.I.saveSettings(defaultSettings());
-    await StorageService.I.saveSettings(defaultSettings().copyWith({ is24: false }));
+    await StorageService.I.saveSettings(() => defaultSettings());
+    await StorageService.I.saveSettings((s) => s.copyWith({ is24: false }));
     expect(localStorage.getItem(webStorageKey('settings.damaged'))).toBe(damaged);
     expect(stored()).toBe(defaultSettings().copyWith({ is24: false }).toDataString());
   });
@@ -102,7 +102,7 @@ describe('StorageService over an unreadable text', () => {
     const previous = setPreferencesBackend(device);
     const previousLog = setLogSink((l) => logs.push(l));
     try {
-      await StorageService.I.updateSettings((s) => s.copyWith({ is24: false }));
+      await StorageService.I.saveSettings((s) => s.copyWith({ is24: false }));
       expect(device.values.get('settings')).toBe(saved.toDataString());
       expect(device.values.get('settings.damaged')).toBe(expected);
       expect(logs).toEqual([expect.stringMatching(line)]);
@@ -118,7 +118,7 @@ describe('StorageService over an unreadable text', () => {
     device.failGet = true;
     const previous = setPreferencesBackend(device);
     try {
-      await expect(StorageService.I.updateSettings((s) => s.copyWith({ is24: false }))).rejects.toThrow('store unavailable');
+      await expect(StorageService.I.saveSettings((s) => s.copyWith({ is24: false }))).rejects.toThrow('store unavailable');
       expect(device.writes).toEqual([]);
     } finally {
       setPreferencesBackend(previous);
@@ -142,10 +142,10 @@ describe('StorageService when the store itself fails', () => {
   it('passes the platform error on for reads and saves', async () => {
     await expect(StorageService.I.getSettings()).rejects.toThrow('store unavailable');
     // A save reads the text it replaces first.
-    await expect(StorageService.I.saveSettings(defaultSettings())).rejects.toThrow('store unavailable');
+    await expect(StorageService.I.saveSettings(() => defaultSettings())).rejects.toThrow('store unavailable');
     const values = new Map<string, string>();
     setPreferencesBackend({ get: async (k) => values.get(k) ?? null, set: failing.set });
-    await expect(StorageService.I.saveSettings(defaultSettings())).rejects.toThrow('disk full');
+    await expect(StorageService.I.saveSettings(() => defaultSettings())).rejects.toThrow('disk full');
   });
 });
 

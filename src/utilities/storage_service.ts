@@ -1,13 +1,11 @@
 import { BgModel } from '../models/bg_model';
 import { SettingsModel } from '../models/settings_model';
-import { salvageSettings } from '../models/settings_model_salvage';
 import { TextStyleModel } from '../models/text_style_model';
-import { debugLog, errorText } from '../platform/log';
-import { preferences, type PreferencesBackend } from '../platform/preferences';
+import { preferences } from '../platform/preferences';
 
 export const settingsKey = 'settings';
-/** Where a stored text that does not read is kept before a save replaces it. */
-const damagedSettingsKey = 'settings.damaged';
+// A stored text that does not read is rare: what handles it is fetched when one is found.
+const damaged = () => import('./settings_damaged');
 
 export function defaultTextStyle(): TextStyleModel {
   return new TextStyleModel({ style: 1, color: 0xffffffff, fontSize: 32 });
@@ -48,9 +46,7 @@ export class StorageService {
   }
 
   async getSettings(): Promise<CompleteSettings> {
-    const text = await preferences().get(settingsKey);
-    if (text === null) return defaultSettings() as CompleteSettings;
-    return completeSettings(SettingsModel.fromString(text));
+    return readSettings(await preferences().get(settingsKey));
   }
 
   /**
@@ -59,12 +55,8 @@ export class StorageService {
    */
   async getSalvagedSettings(): Promise<CompleteSettings> {
     const text = await preferences().get(settingsKey);
-    const record = text === null ? defaultSettings() : salvageSettings(text, defaultSettings());
+    const record = text === null ? defaultSettings() : (await damaged()).salvaged(text, defaultSettings());
     return completeSettings(record);
-  }
-
-  async saveSettings(settings: SettingsModel): Promise<void> {
-    await this.updateSettings(() => settings);
   }
 
   /**
@@ -73,23 +65,21 @@ export class StorageService {
    * is read once, for that; a read that fails writes nothing, since the record it would write over
    * is unknown. Gives the record written.
    */
-  async updateSettings(change: SettingsChange): Promise<CompleteSettings> {
+  async saveSettings(change: SettingsChange): Promise<CompleteSettings> {
     const store = preferences();
     const text = await store.get(settingsKey);
     let base: CompleteSettings;
-    let keepAfter: string | undefined;
-    if (text === null) base = defaultSettings() as CompleteSettings;
-    else {
-      const record = readRecord(text);
-      if (record) base = record;
-      else {
-        if (!(await keepUnreadable(store, text))) keepAfter = text;
-        base = completeSettings(salvageSettings(text, defaultSettings()));
-      }
+    let keepAfter: (() => Promise<void>) | undefined;
+    try {
+      base = readSettings(text);
+    } catch {
+      const unreadable = await (await damaged()).keptAside(store, text!, defaultSettings());
+      base = completeSettings(unreadable.record);
+      keepAfter = unreadable.keepAfterSave;
     }
     const next = completeSettings(change(base));
     await store.set(settingsKey, next.toDataString());
-    if (keepAfter !== undefined) await keepInFreedRoom(store, keepAfter);
+    await keepAfter?.();
     return next;
   }
 }
@@ -97,42 +87,7 @@ export class StorageService {
 /** A change of the settings: the record it is made to, given the record stored now. */
 export type SettingsChange = (settings: CompleteSettings) => SettingsModel;
 
-function readRecord(text: string): CompleteSettings | undefined {
-  try {
-    return completeSettings(SettingsModel.fromString(text));
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Keeps a stored text that does not read under its own key, so that the save about to replace it
- * loses nothing. A copy kept earlier is never replaced: it is the older of the two, and the one
- * nearer to what the user had. False when the copy did not fit, which the save then tries again
- * once it has freed the room the text itself took.
- */
-async function keepUnreadable(store: PreferencesBackend, text: string): Promise<boolean> {
-  const kept = await store.get(damagedSettingsKey);
-  if (kept === text) return true;
-  if (kept !== null) {
-    debugLog(`An unreadable settings text of ${text.length} characters is replaced: "${damagedSettingsKey}" already keeps an earlier one`);
-    return true;
-  }
-  try {
-    await store.set(damagedSettingsKey, text);
-  } catch {
-    return false;
-  }
-  debugLog(`The unreadable settings text is kept under "${damagedSettingsKey}"`);
-  return true;
-}
-
-/** The second try of a copy that did not fit: the save has just replaced the text with a short one. */
-async function keepInFreedRoom(store: PreferencesBackend, text: string): Promise<void> {
-  try {
-    await store.set(damagedSettingsKey, text);
-    debugLog(`The unreadable settings text is kept under "${damagedSettingsKey}"`);
-  } catch (error) {
-    debugLog(`The unreadable settings text of ${text.length} characters could not be kept and is lost: ${errorText(error)}`);
-  }
+/** The record of a stored text, the default record when there is none; fails for a text that does not read. */
+function readSettings(text: string | null): CompleteSettings {
+  return text === null ? (defaultSettings() as CompleteSettings) : completeSettings(SettingsModel.fromString(text));
 }
