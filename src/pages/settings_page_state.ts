@@ -96,7 +96,6 @@ export class _SettingsPageState extends AddMixin {
   /** The screen has closed: completions that arrive later touch nothing. */
   close(): void {
     this.#closed = true;
-    this.#listeners.clear();
   }
 
   /** The version line, once the version information has arrived. */

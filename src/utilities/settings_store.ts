@@ -38,24 +38,15 @@ export class SettingsStore {
           this.#readFailing = true;
           debugLog(`Cannot read the settings: ${errorText(error)}`);
         }
-        next = await this.#salvage();
+        // An unreadable record must not lock the child out of the clock: what of the stored text
+        // reads, and the defaults for the rest. When the device store itself fails, the record
+        // shown stays; with none yet, the defaults, without the first-launch hint, since something
+        // may well be stored.
+        next = await StorageService.I.getSalvagedSettings().catch(() => this.#stored ?? completeSettings(defaultSettings().copyWith({ firstLaunch: false })));
       }
       this.#stored = next;
       this.#show();
     });
-  }
-
-  /**
-   * An unreadable record must not lock the child out of the clock: what of the stored text reads,
-   * and the defaults for the rest. When the device store itself fails, the record shown stays; with
-   * none yet, the defaults, without the first-launch hint, since something may well be stored.
-   */
-  async #salvage(): Promise<CompleteSettings> {
-    try {
-      return await StorageService.I.getSalvagedSettings();
-    } catch {
-      return this.#stored ?? completeSettings(defaultSettings().copyWith({ firstLaunch: false }));
-    }
   }
 
   /**
