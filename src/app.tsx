@@ -3,6 +3,7 @@ import { HomePage } from './pages/home_page';
 import { practiceScreen } from './pages/practice_screen';
 import { settingsScreen } from './pages/settings_screen';
 import { LoadBoundary } from './widgets/load_boundary';
+import { SaveNotice } from './widgets/save_notice';
 import type { OnDemand } from './widgets/on_demand';
 import { navigation, type RouteName } from './utilities/navigation';
 import { screenBackground } from './utilities/theme_colors';
@@ -63,6 +64,7 @@ export function App() {
           </LoadBoundary>
         </div>
       )}
+      <SaveNotice />
     </>
   );
 }

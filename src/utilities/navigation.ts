@@ -1,3 +1,5 @@
+import { Listeners } from '../models/listeners';
+
 /**
  * The app's routes, "/settings" and "/practice", each laid over the always-mounted clock screen.
  * They live in the browser history, so the browser's back button closes them too.
@@ -16,7 +18,7 @@ function routeOfPath(pathname: string, base: string): RouteName {
 
 export class Navigation {
   private current: RouteName;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private closeWaiters: (() => void)[] = [];
   private readonly win: Window;
   private readonly base: string;
@@ -32,10 +34,7 @@ export class Navigation {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = (): RouteName => this.current;
 
@@ -72,7 +71,7 @@ export class Navigation {
       this.closeWaiters = [];
       for (const resolve of waiters) resolve();
     }
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 
