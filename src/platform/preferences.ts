@@ -41,18 +41,6 @@ export const webBackend: PreferencesBackend = {
   },
 };
 
-/**
- * Calls `listener`, for the page's life, when another tab of this browser has changed the text
- * under `key` (or cleared the store). An app on a device has no other tabs, and hears nothing.
- */
-export function onStoredTextChanged(key: string, listener: () => void): void {
-  if (isNativePlatform()) return;
-  const stored = webStorageKey(key);
-  window.addEventListener('storage', (event) => {
-    if (event.key === stored || event.key === null) listener();
-  });
-}
-
 let backend: PreferencesBackend | undefined;
 
 export function preferences(): PreferencesBackend {

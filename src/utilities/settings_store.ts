@@ -1,6 +1,6 @@
 import { Listeners } from '../models/listeners';
 import { debugLog, errorText } from '../platform/log';
-import { onStoredTextChanged } from '../platform/preferences';
+import { onOtherTabWrite } from '../platform/preferences';
 import { reportSave } from './save_status';
 import { completeSettings, defaultSettings, settingsKey, StorageService, type CompleteSettings, type SettingsChange } from './storage_service';
 
@@ -106,7 +106,7 @@ let shared: SettingsStore | undefined;
 export function settingsStore(): SettingsStore {
   if (shared === undefined) {
     const store = new SettingsStore();
-    onStoredTextChanged(settingsKey, () => void store.refresh());
+    onOtherTabWrite(settingsKey, () => void store.refresh());
     store.firstRead = store.refresh();
     shared = store;
   }
