@@ -3,6 +3,7 @@ import { HomePage } from './pages/home_page';
 import { practiceScreen } from './pages/practice_screen';
 import { settingsScreen } from './pages/settings_screen';
 import { LoadBoundary } from './widgets/load_boundary';
+import { SaveNotice } from './widgets/save_notice';
 import type { OnDemand } from './widgets/on_demand';
 import { navigation } from './utilities/navigation';
 import type { RouteName } from './utilities/routes';
@@ -64,6 +65,7 @@ export function App() {
           </LoadBoundary>
         </div>
       )}
+      <SaveNotice />
     </>
   );
 }

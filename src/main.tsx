@@ -15,12 +15,16 @@ import { navigation } from './utilities/navigation';
 import { settingsStore } from './utilities/settings_store';
 import { StartupErrorView } from './startup_error_view';
 
+/** How long, in milliseconds, the first frame waits for a device store that does not answer. */
+const settingsReadWait = 1000;
+
 export async function main(): Promise<void> {
   // A browser has only the plug-ins' web halves, which the app does without.
   if (isNativePlatform()) await (await import('./platform/plugins')).registerPlugins();
   // The settings are read while the texts load, and the first render waits for both, so that the
-  // first frame is the clock screen with its hands, not its progress indicator.
-  const settingsRead = settingsStore().refresh();
+  // first frame is the clock screen with its hands, not its progress indicator. A device store that
+  // never answers is not waited for long: the screen then shows its indicator until it does.
+  const settingsRead = Promise.race([settingsStore().firstRead, new Promise<void>((resolve) => setTimeout(resolve, settingsReadWait))]);
   // A screen that suspended would show no sooner than some hundred milliseconds after its fallback.
   const openingScreen = loadOpeningScreen();
   let localization;

@@ -6,9 +6,11 @@ import { RecordingContext } from '../test_support/recording_context';
 import { renderInApp } from '../test_support/test_wrapper';
 import { HomePage } from './home_page';
 
+// The first read waits for the test to let it go.
 let release: () => void = () => {};
+const firstRead = new Promise<null>((resolve) => (release = () => resolve(null)));
 const heldStore: PreferencesBackend = {
-  get: () => new Promise((resolve) => (release = () => resolve(null))),
+  get: () => firstRead,
   set: async () => {},
 };
 

@@ -112,14 +112,10 @@ export function HomePage() {
   // The screen's fonts are looked up while it is being built, ahead of its first layout.
   useState(() => warmUpType(clockScreenType));
   // The dial, the read-out and the slider's value follow the hands and the time themselves; the
-  // rest of the screen waits for a change of what it shows, so a drag renders nothing. Each render
-  // reads the settings again, and so does the return from the settings screen, which renders for
-  // the route.
+  // rest of the screen waits for a change of what it shows, so a drag renders nothing.
   const [frameOf] = useState(() => screenFrame(state.getScreenSnapshot));
   const snapshot = useSyncExternalStore(state.subscribe, frameOf);
   const readOutClock = useMemo(() => ({ subscribe: state.subscribe, getSnapshot: state.getScreenSnapshot }), [state]);
-  const nav = navigation();
-  useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const [selectorHeight, setSelectorHeight] = useState(oneLineSelectorHeight);
   const layout = clockScreenLayout(useViewMetrics(), selectorHeight);
 

@@ -7,8 +7,9 @@ import { setPreferencesBackend, type PreferencesBackend } from '../platform/pref
 import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
 import { MemoryPreferences } from '../test_support/memory_preferences';
+import { reportSave } from '../utilities/save_status';
 import { SettingsStore } from '../utilities/settings_store';
-import { defaultSettings } from '../utilities/storage_service';
+import { defaultSettings, type CompleteSettings } from '../utilities/storage_service';
 import { HomePageState, type SettingsSaver } from './home_page_state';
 
 // A 412 × 915 portrait screen gives a clock area of 388: centre 194, hour tip radius 94, minute tip radius 134.
@@ -416,20 +417,22 @@ describe('the screen snapshot', () => {
 });
 
 describe('touch handlers', () => {
-  function deferredStore() {
+  /** A store that records each change as made to the record it is given. */
+  function deferredStore(record: SettingsModel = defaultSettings().copyWith({ hoursColor: 7 })) {
     const saved: SettingsModel[] = [];
     const pending: (() => void)[] = [];
     const store: SettingsSaver = {
-      save: (settings) => {
-        saved.push(settings);
+      update: (change) => {
+        saved.push(change(record as CompleteSettings));
         return new Promise<void>((resolve) => pending.push(resolve));
       },
     };
     return { store, saved, pending };
   }
 
-  it('on first launch the hand moves at once, and one save with firstLaunch false follows the frame that shows it', async () => {
-    const { store, saved, pending } = deferredStore();
+  it('on first launch the hand moves at once, and one save of firstLaunch false alone follows the frame that shows it', async () => {
+    const stored = defaultSettings().copyWith({ hoursColor: 7 });
+    const { store, saved, pending } = deferredStore(stored);
     const frames: (() => void)[] = [];
     const state = new HomePageState({ now: at(3, 0), viewSize: () => ({ width: 412, height: 915 }), store, afterFrame: (task) => frames.push(task) });
     state.setCurrentTime(true);
@@ -441,7 +444,8 @@ describe('touch handlers', () => {
     await Promise.resolve();
     expect(saved).toHaveLength(0);
     for (const frame of frames.splice(0)) frame();
-    await vi.waitFor(() => expect(saved.map((s) => s.toDataString())).toEqual([settings.copyWith({ firstLaunch: false }).toDataString()]));
+    // Made to the record stored, not to the one the screen last drew from.
+    await vi.waitFor(() => expect(saved.map((s) => s.toDataString())).toEqual([stored.copyWith({ firstLaunch: false }).toDataString()]));
     expect(state.getSnapshot().firstTouchDone).toBe(false);
     pending[0]!();
     await Promise.all([first, second]);
@@ -462,20 +466,20 @@ describe('touch handlers', () => {
   });
 
   it('a failed save still ends the first launch for this run, and the hand still moves', async () => {
-    const save = vi.fn(() => Promise.reject(new Error('disk full')));
-    const state = makeState(at(3, 0), { save });
+    const update = vi.fn(() => Promise.reject(new Error('disk full')));
+    const state = makeState(at(3, 0), { update });
     state.setCurrentTime(true);
     await state.touch(pointAt(90), defaultSettings());
     expect(state.getSnapshot()).toMatchObject({ time: { hour: 3, minute: 15 }, firstTouchDone: true });
     await state.touch(pointAt(96), defaultSettings());
-    expect(save).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     { kind: 'tap', shown: { hour: 1, minute: 30 }, period: 'pm' },
     { kind: 'drag', shown: { hour: 1, minute: 30 }, period: 'am' },
   ] as const)('12-hour mode: the hour hand from 11:30 AM to 1:30 in one $kind gives $period, after the first-launch save', async ({ kind, shown, period }) => {
-    const state = makeState(at(11, 30), { save: () => Promise.resolve() });
+    const state = makeState(at(11, 30), { update: () => Promise.resolve() });
     state.setCurrentTime(false);
     state.setIsMinutes(false);
     await state.touch(pointAt(45), defaultSettings().copyWith({ is24: false }), kind);
@@ -506,6 +510,7 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
   });
   afterEach(() => {
     setPreferencesBackend(restoreStore);
+    reportSave('settings', true);
   });
 
   it.each([
@@ -528,7 +533,14 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
       lines: [],
     },
     { name: 'a missing member', stored: missingText, shown: { is24: true, hoursColor: 1, minutesColor: 2, firstLaunch: false }, touchSaves: 0, damaged: missingText, lines: [readLine, keptLine] },
-    { name: 'a failing read', failGet: true, shown: { ...defaultSettings().toJson(), firstLaunch: false }, touchSaves: 0, damaged: null, lines: ['Cannot read the settings: Error: store unavailable'] },
+    {
+      name: 'a failing read',
+      failGet: true,
+      shown: { ...defaultSettings().toJson(), firstLaunch: false },
+      touchSaves: 0,
+      damaged: null,
+      lines: ['Cannot read the settings: Error: store unavailable', 'Cannot save the settings: Error: store unavailable'],
+    },
     { name: 'a failing write', failSet: true, shown: { firstLaunch: true }, touchSaves: 1, damaged: null, lines: ['Cannot save the settings: Error: disk full'] },
   ])('$name', async ({ stored, failGet, failSet, shown, touchSaves, damaged, lines }) => {
     if (stored !== undefined) device.values.set('settings', stored);
@@ -539,22 +551,21 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
     await store.refresh();
     expect(store.getSnapshot()?.toJson()).toMatchObject(shown);
 
-    // A tap and 50 moves, each read again as the screen does at each render.
+    // A tap and 50 moves, each with the record the screen shows then.
     state.setCurrentTime(store.getSnapshot()!.is24);
-    for (let i = 0; i <= 50; i++) {
-      await state.touch(pointAt(90 + i), store.getSnapshot()!);
-      await store.refresh();
-    }
+    for (let i = 0; i <= 50; i++) await state.touch(pointAt(90 + i), store.getSnapshot()!);
     expect(device.writes.filter((key) => key === 'settings')).toHaveLength(touchSaves);
     const hintShown = store.getSnapshot()!.firstLaunch && !state.getSnapshot().firstTouchDone;
     expect(hintShown).toBe(false);
     expect(state.time).toEqual({ hour: 3, minute: 23 });
 
-    // A change on the settings screen: the unreadable text is kept before it is written over.
+    // A change on the settings screen: the unreadable text is kept before it is written over, and
+    // the change holds for the run even where it could not be written.
     const changed = store.getSnapshot()!.copyWith({ hoursColor: 0xff000000 });
-    await store.save(changed).catch(() => {});
+    await store.update((s) => s.copyWith({ hoursColor: 0xff000000 })).catch(() => {});
+    expect(store.getSnapshot()?.toDataString()).toBe(changed.toDataString());
     expect(device.values.get('settings.damaged') ?? null).toBe(damaged);
-    if (!device.failSet) expect(device.values.get('settings')).toBe(changed.toDataString());
+    if (!device.failSet && !device.failGet) expect(device.values.get('settings')).toBe(changed.toDataString());
     expect(logs).toHaveLength(lines.length);
     lines.forEach((line, i) => expect(logs[i]).toMatch(line));
   });

@@ -3,6 +3,7 @@ import type { SettingsModel } from '../models/settings_model';
 import { clockScreenLayout } from '../utilities/clock_screen_layout';
 import { DialHands, type DialScreenSnapshot, type TouchKind } from '../utilities/dial_hands';
 import { settingsStore } from '../utilities/settings_store';
+import type { SettingsChange } from '../utilities/storage_service';
 
 /** What the screen around the dial shows of the state: everything but the hand tips. */
 export type ScreenSnapshot = DialScreenSnapshot & {
@@ -13,7 +14,7 @@ export type ScreenSnapshot = DialScreenSnapshot & {
 };
 
 
-export type SettingsSaver = { save(settings: SettingsModel): Promise<void> };
+export type SettingsSaver = { update(change: SettingsChange): Promise<void> };
 
 export type HomePageStateOptions = {
   now?: () => Date;
@@ -104,17 +105,18 @@ export class HomePageState extends DialHands<ScreenSnapshot> {
   touch(point: Offset, settings: SettingsModel, kind: TouchKind = 'drag'): Promise<void> {
     if (this.time === undefined) return Promise.resolve();
     this.timeChangeHandler(this.width, point.x, point.y, settings.is24, kind);
-    return settings.firstLaunch && !this.firstTouchDone ? this.clearFirstLaunch(settings) : Promise.resolve();
+    return settings.firstLaunch && !this.firstTouchDone ? this.clearFirstLaunch() : Promise.resolve();
   }
 
   /**
-   * Saves the record with the first-launch flag cleared, once for the run: touches that come
-   * before the save is done wait for the same save. A failed save (the store logs it) still ends
-   * the first launch for this run, so the hint goes and no touch saves again.
+   * Clears the first-launch flag, once for the run, and that flag alone: another tab may have
+   * stored other changes meanwhile. The save waits for the frame that shows the moved hand, and
+   * touches that come while it is on its way wait for the same save. A failed save (the store logs
+   * it) still ends the first launch for this run, so the hint goes and no touch saves again.
    */
-  private clearFirstLaunch(settings: SettingsModel): Promise<void> {
+  private clearFirstLaunch(): Promise<void> {
     this.firstTouch ??= new Promise<void>((resolve) => this.afterFrame(resolve))
-      .then(() => this.store.save(settings.copyWith({ firstLaunch: false })))
+      .then(() => this.store.update((settings) => settings.copyWith({ firstLaunch: false })))
       .then(
         () => this.endFirstLaunch(),
         () => this.endFirstLaunch(),

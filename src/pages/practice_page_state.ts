@@ -1,4 +1,5 @@
 import type { TimeOfDay } from '../models/geometry';
+import { Listeners } from '../models/listeners';
 import { PracticeProgress } from '../models/practice_progress_model';
 import type { RoundAnswer } from '../models/practice_record_level';
 import { debugLog, errorText } from '../platform/log';
@@ -86,7 +87,7 @@ export class PracticePageState {
   private readonly frames: Frames;
   private readonly random: () => number;
   private snapshot: PracticePageSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   readonly session: PracticeSession;
   private motion: number | undefined;
   /** Where moving hands stop, as a minute of the day. */
@@ -109,10 +110,7 @@ export class PracticePageState {
     this.snapshot = { progress: options.progress, view: 'levels', level, dial, dayPart: undefined, cheers: 0, moving: false, example: undefined, geared: false, side: options.side };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = (): PracticePageSnapshot => this.snapshot;
 
@@ -413,6 +411,6 @@ export class PracticePageState {
     const next = { ...this.snapshot, ...change };
     if ((Object.keys(change) as (keyof PracticePageSnapshot)[]).every((key) => next[key] === this.snapshot[key])) return;
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

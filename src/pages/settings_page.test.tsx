@@ -1,13 +1,18 @@
-import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultSettings } from '../utilities/storage_service';
 import { setAdSdk, type AdSdk } from '../platform/ads';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import { MemoryPreferences } from '../test_support/memory_preferences';
 import { renderInApp } from '../test_support/test_wrapper';
+import { HomePage } from './home_page';
 import { SettingsPage } from './settings_page';
 
+// The first read waits for the test to let it go.
 let release: () => void = () => {};
+const firstRead = new Promise<null>((resolve) => (release = () => resolve(null)));
 const heldStore: PreferencesBackend = {
-  get: () => new Promise((resolve) => (release = () => resolve(null))),
+  get: () => firstRead,
   set: async () => {},
 };
 const silentAds: AdSdk = { initialize: async () => {}, loadInterstitial: () => {} };
@@ -37,5 +42,30 @@ describe('SettingsPage', () => {
     expect(getComputedStyle(screen.getByTestId('background-grid')).height).toBe('832px');
     expect(getComputedStyle(screen.getByTestId('settings-body')).height).toBe('704px');
     await waitFor(() => expect(screen.getByTestId('version').textContent).toMatch(/^Version \d+\.\d+\.\d+\(\d+\)$/));
+  });
+});
+
+describe('SettingsPage over the clock screen', () => {
+  it('one press of the 24-hour switch costs one read, the one its write merges with, and one write', async () => {
+    const device = new MemoryPreferences();
+    device.values.set('settings', defaultSettings().copyWith({ firstLaunch: false }).toDataString());
+    setPreferencesBackend(device);
+    Object.assign(window, { innerWidth: 412, innerHeight: 915 });
+    renderInApp(
+      <>
+        <HomePage />
+        <SettingsPage />
+      </>,
+    );
+    const toggle = await screen.findByLabelText('24-hour time');
+    await screen.findByRole('button', { name: 'Current time' });
+    const reads = vi.spyOn(device, 'get');
+    device.writes.length = 0;
+    fireEvent.click(toggle);
+    await waitFor(() => expect(device.values.get('settings')).toContain('"is24":false'));
+    await screen.findByText(/\b(AM|PM)\b/);
+    expect((toggle as HTMLInputElement).checked).toBe(false);
+    expect(reads.mock.calls).toEqual([['settings']]);
+    expect(device.writes).toEqual(['settings']);
   });
 });

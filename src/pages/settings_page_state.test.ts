@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import { MemoryPreferences } from '../test_support/memory_preferences';
@@ -49,6 +49,8 @@ function makeState(options: { frames?: (() => void)[]; info?: Promise<{ version:
 }
 
 async function started(options: Parameters<typeof makeState>[0] = {}) {
+  // The start's first read.
+  await settings.refresh();
   const made = makeState(options);
   made.state.start();
   await flush();
@@ -79,10 +81,11 @@ describe('layout figures', () => {
 });
 
 describe('_SettingsPageState', () => {
-  it('starts loading an ad, reads the settings, and shows the version only after the next frame', async () => {
+  it("starts loading an ad, shows the store's record, and shows the version only after the next frame", async () => {
     const frames: (() => void)[] = [];
     const { state, sdk } = makeState({ frames });
     expect(state.settings).toBeUndefined();
+    await settings.refresh();
     state.start();
     expect(sdk.loads).toHaveLength(1);
     await flush();
@@ -111,12 +114,13 @@ describe('_SettingsPageState', () => {
     { name: 'font size', run: (s: _SettingsPageState) => s.onFontSizeChanged(44), change: { textStyle: { fontSize: 44 } } },
     { name: 'font', run: (s: _SettingsPageState) => s.onFontChanged(0), change: { textStyle: { style: 0 } } },
     { name: 'background', run: (s: _SettingsPageState) => s.onBackgroundTapped(picture), change: { background: picture.toJson() } },
-  ])('the $name handler saves a copy with one field replaced and shows it from a fresh read', async ({ run, change }) => {
+  ])('the $name handler writes its one field over the stored record and shows it without reading again', async ({ run, change }) => {
     const before = defaultSettings().copyWith({ firstLaunch: false });
     store.values.set('settings', before.toDataString());
     const { state } = await started();
     let notified = 0;
     settings.subscribe(() => (notified += 1));
+    const reads = vi.spyOn(store, 'get');
     await run(state);
     const expected = JSON.parse(before.toDataString()) as Record<string, unknown>;
     for (const [field, value] of Object.entries(change)) {
@@ -126,15 +130,16 @@ describe('_SettingsPageState', () => {
     await flush();
     expect(notified).toBe(1);
     expect(state.settings?.toDataString()).toBe(store.values.get('settings'));
+    // The one read the write merges with.
+    expect(reads.mock.calls).toEqual([['settings']]);
   });
 
-  it('keeps the previous values and logs when a save fails', async () => {
+  it('keeps the change for the run and logs when a save fails', async () => {
     const { state } = await started();
-    const shown = state.settings;
     store.failSet = true;
     await state.onHoursColorChanged(0xff2196f3);
     await flush();
-    expect(state.settings).toBe(shown);
+    expect(state.settings?.hoursColor).toBe(0xff2196f3);
     expect(store.values.has('settings')).toBe(false);
     expect(logs).toEqual(['Cannot save the settings: Error: disk full']);
   });
@@ -168,21 +173,6 @@ describe('_SettingsPageState', () => {
     expect(settings.getSnapshot()?.minutesColor).toBe(0xff000000);
     expect(state.getSnapshot()).toBe(shown);
     expect(state.packageInfo).toBeUndefined();
-  });
-
-  it('keeps the newest read when an older one completes after it', async () => {
-    const { state } = await started();
-    store.hold = true;
-    state.rebuild();
-    store.hold = false;
-    store.values.set('settings', defaultSettings().copyWith({ is24: false }).toDataString());
-    state.rebuild();
-    await flush();
-    store.values.set('settings', defaultSettings().copyWith({ hoursColor: 1 }).toDataString());
-    store.releaseAll();
-    await flush();
-    expect(state.settings?.is24).toBe(false);
-    expect(state.settings?.hoursColor).toBe(0xffff0000);
   });
 
   it('a background pick before the ad has loaded logs the warning and still saves', async () => {

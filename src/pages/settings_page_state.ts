@@ -1,11 +1,11 @@
 import type { BgModel } from '../models/bg_model';
-import type { SettingsModel } from '../models/settings_model';
+import { Listeners } from '../models/listeners';
 import { adSdk, configuredAdUnitId, type AdSdk } from '../platform/ads';
 import { getPackageInfo, type PackageInfo } from '../platform/app_info';
 import { debugLog, errorText } from '../platform/log';
 import { AddMixin } from '../widgets/add_mixin';
 import { settingsStore, type SettingsStore } from '../utilities/settings_store';
-import type { CompleteSettings } from '../utilities/storage_service';
+import type { CompleteSettings, SettingsChange } from '../utilities/storage_service';
 import '../utilities/fonts_helper'; // the screen shows and picks any family: the whole list comes with it
 
 /** App bar and the body's vertical padding, which the body box leaves free. */
@@ -50,14 +50,14 @@ function nextFrame(callback: () => void): void {
 
 /**
  * The settings screen's state beside the record: the ad and the version. The record on screen is
- * the settings store's, and every change is a copy of it with one field replaced, saved through it.
+ * the settings store's, and every change replaces one field, saved through it.
  */
 export class _SettingsPageState extends AddMixin {
   packageInfo: PackageInfo | undefined = undefined;
   #snapshot: SettingsPageSnapshot = { packageInfo: undefined };
   #started = false;
   #closed = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   readonly #store: SettingsStore;
   readonly #packageInfo: () => Promise<PackageInfo>;
   readonly #afterFrame: (callback: () => void) => void;
@@ -73,14 +73,11 @@ export class _SettingsPageState extends AddMixin {
     return this.#store.getSnapshot();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = this.#listeners.subscribe;
 
   getSnapshot = (): SettingsPageSnapshot => this.#snapshot;
 
-  /** Called once when the screen opens: the first ad load, the version and the first read. */
+  /** Called once when the screen opens: the first ad load and the version. */
   start(): void {
     if (this.#started) return;
     this.#started = true;
@@ -94,19 +91,11 @@ export class _SettingsPageState extends AddMixin {
         }),
       (error: unknown) => debugLog(`Version information is not available: ${errorText(error)}`),
     );
-    this.rebuild();
   }
 
   /** The screen has closed: completions that arrive later touch nothing. */
   close(): void {
     this.#closed = true;
-    this.#listeners.clear();
-  }
-
-  /** Reads the store again. */
-  rebuild(): void {
-    if (this.#closed) return;
-    void this.#store.refresh();
   }
 
   /** The version line, once the version information has arrived. */
@@ -136,20 +125,15 @@ export class _SettingsPageState extends AddMixin {
     return this.#change((s) => s.copyWith({ background }));
   };
 
-  async #change(copy: (settings: CompleteSettings) => SettingsModel): Promise<void> {
-    const shown = this.#store.getSnapshot();
-    if (shown === undefined || this.#closed) return;
-    try {
-      await this.#store.save(copy(shown));
-    } catch {
-      // The store has logged it; the screen keeps showing the stored record.
-      return;
-    }
-    this.rebuild();
+  /** The change is made to the record stored when it is written, which another tab may have changed. */
+  async #change(copy: SettingsChange): Promise<void> {
+    if (this.#store.getSnapshot() === undefined || this.#closed) return;
+    // A failure is the store's to log and to report; the change holds for the run all the same.
+    await this.#store.update(copy).catch(() => {});
   }
 
   #publish(next: SettingsPageSnapshot): void {
     this.#snapshot = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

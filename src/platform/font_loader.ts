@@ -6,6 +6,7 @@
  * canvases, which do not re-render text by themselves, can paint again.
  * Without network every step fails quietly: the only trace is one debug line per attempt.
  */
+import { Listeners } from '../models/listeners';
 import { debugLog, errorText } from './log';
 
 const cssApi = 'https://fonts.googleapis.com/css2';
@@ -71,7 +72,7 @@ let backend: FontBackend = browserBackend;
 let held: Promise<unknown> | undefined;
 const requested = new Set<string>();
 const loaded = new Set<string>();
-const listeners = new Set<Listener>();
+const listeners = new Listeners<[family: string]>();
 /** Requests that failed, tried again when the browser says it is back online. */
 const failed = new Map<string, { family: string; weight: number }>();
 let listeningForOnline = false;
@@ -131,13 +132,7 @@ async function fetchFont(family: string, weight: number): Promise<void> {
     return;
   }
   loaded.add(family);
-  for (const listener of [...listeners]) {
-    try {
-      listener(family);
-    } catch (error) {
-      debugLog(`A font listener failed: ${errorText(error)}`);
-    }
-  }
+  listeners.notify(family);
 }
 
 /** Whether some weight of `family` has arrived. */
@@ -147,10 +142,14 @@ export function isFontLoaded(family: string): boolean {
 
 /** Calls `listener` with the family name whenever a requested font has arrived. */
 export function onFontLoaded(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  // One failing listener must not keep the font from the others.
+  return listeners.subscribe((family) => {
+    try {
+      listener(family);
+    } catch (error) {
+      debugLog(`A font listener failed: ${errorText(error)}`);
+    }
+  });
 }
 
 /** Replaces the browser backend and forgets all requests (tests only). Returns the previous backend. */

@@ -1,4 +1,5 @@
 import { isZeroOffset, modulo, offsetsEqual, timesEqual, zeroOffset, type DayPeriod, type Offset, type TimeOfDay } from '../models/geometry';
+import { Listeners } from '../models/listeners';
 import { debugLog } from '../platform/log';
 import { hourHandRadius, minuteHandRadius } from './dial_geometry';
 import { MathHelper } from './math_helper';
@@ -65,7 +66,7 @@ export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
   // Made at the first read: a subclass's fields are not there yet while this constructor runs.
   private snapshot: DialSnapshot<S> | undefined;
   private screenSnapshot: S | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private batchDepth = 0;
 
   constructor(options: DialHandsOptions = {}) {
@@ -133,12 +134,7 @@ export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
     });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = (): DialSnapshot<S> => (this.snapshot ??= this.makeSnapshot(this.getScreenSnapshot()));
 
@@ -322,7 +318,7 @@ export class DialHands<S extends DialScreenSnapshot = DialScreenSnapshot> {
     if (screenSame && offsetsEqual(this._hoursOffset, old.hoursOffset) && offsetsEqual(this._minutesOffset, old.minutesOffset)) return;
     if (!screenSame) this.screenSnapshot = this.makeScreenSnapshot();
     this.snapshot = this.makeSnapshot(this.getScreenSnapshot());
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** What the screen shows of the state now; a subclass adds its own fields. */

@@ -91,7 +91,7 @@ describe('a settings read', () => {
     prefs.setPreferencesBackend({ get: async () => kept, set: async (_key, value) => void (kept = value) });
     const { StorageService, defaultSettings, defaultTextStyle } = await import('./storage_service');
     const record = style === null ? null : defaultSettings().copyWith({ textStyle: defaultTextStyle().copyWith({ style }) });
-    if (record !== null) await StorageService.I.saveSettings(record);
+    if (record !== null) await StorageService.I.saveSettings(() => record);
     const settings = await StorageService.I.getSettings();
     expect(settings.textStyle.style).toBe(style ?? 1);
     await new Promise((resolve) => setTimeout(resolve, 0));

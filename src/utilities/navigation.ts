@@ -1,3 +1,4 @@
+import { Listeners } from '../models/listeners';
 import { overlays, type RouteName } from './routes';
 
 /*
@@ -15,7 +16,7 @@ function routeOfPath(pathname: string, base: string): RouteName {
 
 export class Navigation {
   private current: RouteName;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private closeWaiters: (() => void)[] = [];
   private readonly win: Window;
   private readonly base: string;
@@ -31,10 +32,7 @@ export class Navigation {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = (): RouteName => this.current;
 
@@ -71,7 +69,7 @@ export class Navigation {
       this.closeWaiters = [];
       for (const resolve of waiters) resolve();
     }
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,4 +1,5 @@
 import { starsFor } from '../models/practice_progress_model';
+import { Listeners } from '../models/listeners';
 import type { RoundAnswer } from '../models/practice_record_level';
 import type { PracticeTime } from '../models/practice_record_time';
 import type { SupportedLocale } from './localization';
@@ -81,7 +82,7 @@ const sameChoice = (level: Level, a: Choice, b: Choice) =>
 export class PracticeSession {
   private readonly random: () => number;
   private readonly onRoundEnd: ((level: Level, round: RoundResult) => void) | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private level: Level;
   private questions: readonly Question[];
   private snapshot: SessionSnapshot;
@@ -94,10 +95,7 @@ export class PracticeSession {
     this.snapshot = this.firstSnapshot();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = (): SessionSnapshot => this.snapshot;
 
@@ -205,6 +203,6 @@ export class PracticeSession {
 
   private publish(snapshot: SessionSnapshot): void {
     this.snapshot = snapshot;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

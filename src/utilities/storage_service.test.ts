@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BgModel } from '../models/bg_model';
+import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, webStorageKey, type PreferencesBackend } from '../platform/preferences';
+import { MemoryPreferences } from '../test_support/memory_preferences';
 import { Background } from './constants';
 import { defaultSettings, StorageService } from './storage_service';
 
@@ -16,7 +18,7 @@ describe('StorageService over the device store', () => {
 
   it('reads back what it saved, from a new store object', async () => {
     const record = defaultSettings().copyWith({ is24: false, firstLaunch: false, background: Background.backgrounds[5] });
-    await StorageService.I.saveSettings(record);
+    await StorageService.I.saveSettings(() => record);
     expect(stored()).toBe(record.toDataString());
     expect((await new StorageService().getSettings()).toDataString()).toBe(record.toDataString());
     expect(StorageService.I).not.toBe(StorageService.I);
@@ -65,24 +67,59 @@ describe('StorageService over an unreadable text', () => {
 
   it('keeps the text under its own key before the first save replaces it, and only then', async () => {
     localStorage.setItem(key, damaged);
-    await StorageService.I.saveSettings(defaultSettings());
-    await StorageService.I.saveSettings(defaultSettings().copyWith({ is24: false }));
+    await StorageService.I.saveSettings(() => defaultSettings());
+    await StorageService.I.saveSettings((s) => s.copyWith({ is24: false }));
     expect(localStorage.getItem(webStorageKey('settings.damaged'))).toBe(damaged);
     expect(stored()).toBe(defaultSettings().copyWith({ is24: false }).toDataString());
   });
 
-  it('does not write over the text while it cannot be kept', async () => {
-    const values = new Map([['settings', damaged]]);
-    const previous = setPreferencesBackend({
-      get: async (k) => values.get(k) ?? null,
-      set: async (k, v) => {
-        if (k === 'settings.damaged') throw new Error('disk full');
-        values.set(k, v);
-      },
-    });
+  /** A device store of `room` characters in all, which refuses a write that would not fit. */
+  class SmallPreferences extends MemoryPreferences {
+    constructor(readonly room: number) {
+      super();
+    }
+    override async set(key: string, value: string) {
+      const others = [...this.values].filter(([k]) => k !== key).reduce((sum, [, v]) => sum + v.length, 0);
+      if (others + value.length > this.room) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return super.set(key, value);
+    }
+  }
+
+  const big = `{"is24":"${'x'.repeat(3000)}"}`;
+  const earlier = '{"is24":"first damaged text"}';
+  // What reads of each text is kept, and the change made to it.
+  const fromDamaged = defaultSettings().copyWith({ is24: false, hoursColor: 1, minutesColor: 2 });
+  const fromBig = defaultSettings().copyWith({ is24: false, firstLaunch: false });
+  it.each([
+    { name: 'a copy already kept is never replaced by a second damaged text', room: 100_000, text: damaged, kept: earlier, expected: earlier, saved: fromDamaged, line: /already keeps an earlier one/ },
+    { name: 'a copy that fits only once the save has replaced the text is kept after it', room: 5000, text: big, kept: undefined, expected: big, saved: fromBig, line: /is kept under "settings.damaged"$/ },
+    { name: 'a copy that does not fit even then is logged and lost, and the save is done', room: 3100, text: big, kept: undefined, expected: undefined, saved: fromBig, line: /of 3011 characters could not be kept and is lost/ },
+  ])('$name', async ({ room, text, kept, expected, saved, line }) => {
+    const device = new SmallPreferences(room);
+    device.values.set('settings', text);
+    if (kept !== undefined) device.values.set('settings.damaged', kept);
+    const logs: string[] = [];
+    const previous = setPreferencesBackend(device);
+    const previousLog = setLogSink((l) => logs.push(l));
     try {
-      await expect(StorageService.I.saveSettings(defaultSettings())).rejects.toThrow('disk full');
-      expect(values.get('settings')).toBe(damaged);
+      await StorageService.I.saveSettings((s) => s.copyWith({ is24: false }));
+      expect(device.values.get('settings')).toBe(saved.toDataString());
+      expect(device.values.get('settings.damaged')).toBe(expected);
+      expect(logs).toEqual([expect.stringMatching(line)]);
+    } finally {
+      setPreferencesBackend(previous);
+      setLogSink(previousLog);
+    }
+  });
+
+  it('a failed read writes nothing: the record it would replace is unknown', async () => {
+    const device = new MemoryPreferences();
+    device.values.set('settings', damaged);
+    device.failGet = true;
+    const previous = setPreferencesBackend(device);
+    try {
+      await expect(StorageService.I.saveSettings((s) => s.copyWith({ is24: false }))).rejects.toThrow('store unavailable');
+      expect(device.writes).toEqual([]);
     } finally {
       setPreferencesBackend(previous);
     }
@@ -104,7 +141,11 @@ describe('StorageService when the store itself fails', () => {
 
   it('passes the platform error on for reads and saves', async () => {
     await expect(StorageService.I.getSettings()).rejects.toThrow('store unavailable');
-    await expect(StorageService.I.saveSettings(defaultSettings())).rejects.toThrow('disk full');
+    // A save reads the text it replaces first.
+    await expect(StorageService.I.saveSettings(() => defaultSettings())).rejects.toThrow('store unavailable');
+    const values = new Map<string, string>();
+    setPreferencesBackend({ get: async (k) => values.get(k) ?? null, set: failing.set });
+    await expect(StorageService.I.saveSettings(() => defaultSettings())).rejects.toThrow('disk full');
   });
 });
 

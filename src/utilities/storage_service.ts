@@ -1,13 +1,11 @@
 import { BgModel } from '../models/bg_model';
 import { SettingsModel } from '../models/settings_model';
-import { salvageSettings } from '../models/settings_model_salvage';
 import { TextStyleModel } from '../models/text_style_model';
-import { debugLog } from '../platform/log';
-import { preferences, type PreferencesBackend } from '../platform/preferences';
+import { preferences } from '../platform/preferences';
 
-const settingsKey = 'settings';
-/** Where a stored text that does not read is kept before a save replaces it. */
-const damagedSettingsKey = 'settings.damaged';
+export const settingsKey = 'settings';
+// A stored text that does not read is rare: what handles it is fetched when one is found.
+const damaged = () => import('./settings_damaged');
 
 export function defaultTextStyle(): TextStyleModel {
   return new TextStyleModel({ style: 1, color: 0xffffffff, fontSize: 32 });
@@ -41,16 +39,14 @@ export function completeSettings(record: SettingsModel): CompleteSettings {
   return settings as CompleteSettings;
 }
 
-/** The only reader and writer of the stored settings. It keeps nothing: every read asks the device store. */
+/** The only reader and writer of the stored settings. It keeps nothing: every call asks the device store. */
 export class StorageService {
   static get I(): StorageService {
     return new StorageService();
   }
 
   async getSettings(): Promise<CompleteSettings> {
-    const text = await preferences().get(settingsKey);
-    if (text === null) return defaultSettings() as CompleteSettings;
-    return completeSettings(SettingsModel.fromString(text));
+    return readSettings(await preferences().get(settingsKey));
   }
 
   /**
@@ -59,39 +55,39 @@ export class StorageService {
    */
   async getSalvagedSettings(): Promise<CompleteSettings> {
     const text = await preferences().get(settingsKey);
-    const record = text === null ? defaultSettings() : salvageSettings(text, defaultSettings());
+    const record = text === null ? defaultSettings() : (await damaged()).salvaged(text, defaultSettings());
     return completeSettings(record);
   }
 
-  async saveSettings(settings: SettingsModel): Promise<void> {
+  /**
+   * Applies `change` to the record stored now and writes the result, so that what another tab
+   * stored since this one last read is kept wherever the change does not touch it. The stored text
+   * is read once, for that; a read that fails writes nothing, since the record it would write over
+   * is unknown. Gives the record written.
+   */
+  async saveSettings(change: SettingsChange): Promise<CompleteSettings> {
     const store = preferences();
-    await keepUnreadable(store);
-    await store.set(settingsKey, settings.toDataString());
+    const text = await store.get(settingsKey);
+    let base: CompleteSettings;
+    let keepAfter: (() => Promise<void>) | undefined;
+    try {
+      base = readSettings(text);
+    } catch {
+      const unreadable = await (await damaged()).keptAside(store, text!, defaultSettings());
+      base = completeSettings(unreadable.record);
+      keepAfter = unreadable.keepAfterSave;
+    }
+    const next = completeSettings(change(base));
+    await store.set(settingsKey, next.toDataString());
+    await keepAfter?.();
+    return next;
   }
 }
 
-function readable(text: string): boolean {
-  try {
-    SettingsModel.fromString(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** A change of the settings: the record it is made to, given the record stored now. */
+export type SettingsChange = (settings: CompleteSettings) => SettingsModel;
 
-/**
- * Keeps a stored text that does not read under its own key, so that the save about to replace it
- * loses nothing; while that fails, the save fails too. A store that cannot be read has nothing
- * to keep.
- */
-async function keepUnreadable(store: PreferencesBackend): Promise<void> {
-  let text: string | null;
-  try {
-    text = await store.get(settingsKey);
-  } catch {
-    return;
-  }
-  if (text === null || readable(text) || (await store.get(damagedSettingsKey)) === text) return;
-  await store.set(damagedSettingsKey, text);
-  debugLog(`The unreadable settings text is kept under "${damagedSettingsKey}"`);
+/** The record of a stored text, the default record when there is none; fails for a text that does not read. */
+function readSettings(text: string | null): CompleteSettings {
+  return text === null ? (defaultSettings() as CompleteSettings) : completeSettings(SettingsModel.fromString(text));
 }

@@ -1,17 +1,13 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { settingsStore } from '../utilities/settings_store';
 import type { CompleteSettings } from '../utilities/storage_service';
 
 /**
- * The settings record for a screen: undefined until the first read has completed. Every render
- * reads the store again, so a screen always shows the last saved record; an equal read changes
- * nothing, so this settles after one more render at most.
+ * The settings record for a screen: undefined until the start's first read has completed. The
+ * store holds the record from then on and tells its readers of every change, so a render reads
+ * nothing.
  */
 export function useSettings(): CompleteSettings | undefined {
   const store = settingsStore();
-  const settings = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  useEffect(() => {
-    void store.refresh();
-  });
-  return settings;
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }

@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners } from '../models/listeners';
 
 export type ViewMetrics = { width: number; height: number; topInset: number; bottomInset: number };
 
 let probe: HTMLElement | undefined;
 let cached: ViewMetrics | undefined;
 let frame: number | undefined;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 /** The system bars' insets as the browser reports them through `env(safe-area-inset-*)`. */
 function insets(): { top: number; bottom: number } {
@@ -51,7 +52,7 @@ function changed(): void {
   frame = requestAnimationFrame(() => {
     frame = undefined;
     if (!remeasure()) return;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   });
 }
 
@@ -62,9 +63,9 @@ function subscribe(onChange: () => void): () => void {
     // A change between the first read and now is found at the next frame.
     changed();
   }
-  listeners.add(onChange);
+  const unsubscribe = listeners.subscribe(onChange);
   return () => {
-    listeners.delete(onChange);
+    unsubscribe();
     if (listeners.size > 0) return;
     window.removeEventListener('resize', changed);
     window.removeEventListener('orientationchange', changed);

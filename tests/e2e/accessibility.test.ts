@@ -3,6 +3,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { frames, launchBrowser, openApp, stillness } from './browser';
+import { colorsIn } from './pixels';
 import { closeQuestion, isSetKind, kindOf, pickChoice, resultText, rightChoice } from './practice_support';
 
 let browser: Browser;
@@ -230,11 +231,7 @@ function contrast(a: readonly number[], b: readonly number[]): number {
 
 /** The colours on the page at these points, from one screenshot at one device pixel a CSS pixel. */
 async function screenColors(page: Page, points: readonly { x: number; y: number }[]): Promise<number[][]> {
-  const image = await loadImage(await page.screenshot());
-  const canvas = createCanvas(image.width, image.height);
-  const ctx = canvas.getContext('2d');
-  ctx.drawImage(image, 0, 0);
-  return points.map(({ x, y }) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3));
+  return colorsIn(await page.screenshot(), points);
 }
 
 describe('contrast', () => {

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { painterBundle } from '../../scripts/painter_bundle.mjs';
 import { launchBrowser, openApp } from './browser';
+import { colorsIn } from './pixels';
 
 let browser: Browser;
 let bundle: string;
@@ -80,11 +81,7 @@ describe('the dial in layers, in Chromium', () => {
 /** The colour at logical point (x, y) of the clock area, from a screenshot of the page. */
 async function colorsAt(page: Page, points: readonly { x: number; y: number }[]): Promise<number[][]> {
   const box = (await page.getByTestId('clock-area').boundingBox())!;
-  const image = await loadImage(await page.screenshot({ clip: box }));
-  const canvas = createCanvas(image.width, image.height);
-  const ctx = canvas.getContext('2d');
-  ctx.drawImage(image, 0, 0);
-  return points.map(({ x, y }) => [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data].slice(0, 3));
+  return colorsIn(await page.screenshot({ clip: box }), points);
 }
 
 describe('the dial of the clock screen', () => {

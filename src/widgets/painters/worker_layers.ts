@@ -1,3 +1,5 @@
+import { Listeners } from '../../models/listeners';
+
 import { debugLog, errorText } from '../../platform/log';
 import type { ClockPainterFields } from './clock_painter';
 import type { LayerMessage, WorkerLayerName } from './layer_protocol';
@@ -10,7 +12,7 @@ export class LayerWorker {
   private worker: Worker | undefined;
   private failed = false;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly layers = new WeakMap<HTMLCanvasElement, WorkerLayer>();
 
   /** Whether layers can be drawn off the page's thread here: false once the worker failed. */
@@ -21,10 +23,7 @@ export class LayerWorker {
     typeof HTMLCanvasElement === 'function' &&
     typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   /**
    * The worker's layer on `canvas`. A canvas can be handed over once only, so a remount of the same
@@ -54,7 +53,7 @@ export class LayerWorker {
     this.failed = true;
     this.terminate();
     debugLog(`Layer worker failed, drawing on the page: ${reason}`);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private post(message: LayerMessage, transfer: Transferable[] = []): void {

@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { reportSave } from '../utilities/save_status';
+import { renderInApp, type AppLanguage } from '../test_support/test_wrapper';
+import { SaveNotice } from './save_notice';
+
+const fail = (record: 'settings' | 'practice' = 'settings') => act(() => void reportSave(record, false));
+const work = (record: 'settings' | 'practice' = 'settings') => act(() => void reportSave(record, true));
+
+afterEach(() => {
+  work('settings');
+  work('practice');
+});
+
+describe('SaveNotice', () => {
+  it.each<{ language: AppLanguage; text: RegExp; dismiss: string }>([
+    { language: 'en', text: /can't be saved/, dismiss: 'Dismiss' },
+    { language: 'ru', text: /не сохраняются/, dismiss: 'Закрыть' },
+    { language: 'uk', text: /не зберігаються/, dismiss: 'Закрити' },
+  ])('says so in $language when a save fails, and goes when dismissed', async ({ language, text, dismiss }) => {
+    renderInApp(<SaveNotice />, language);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fail();
+    expect((await screen.findByRole('alert')).textContent).toMatch(text);
+    fireEvent.click(screen.getByRole('button', { name: dismiss }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows once per run of failures: a dismissed notice comes back only after saving worked and failed again', async () => {
+    renderInApp(<SaveNotice />);
+    fail();
+    fireEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));
+    fail('practice');
+    fail();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Settings saves again, but practice still fails: the same run.
+    work();
+    expect(screen.queryByRole('alert')).toBeNull();
+    work('practice');
+    fail('practice');
+    expect(await screen.findByRole('alert')).toBeTruthy();
+  });
+
+  it('goes by itself once every save works again', async () => {
+    renderInApp(<SaveNotice />);
+    fail();
+    await screen.findByRole('alert');
+    work();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
