@@ -199,10 +199,10 @@ describe('the first screen', () => {
   });
 
   it.each([
-    { screen: 'the clock screen', path: '', lookUpsInPage: true },
-    { screen: 'practice', path: 'practice', lookUpsInPage: false },
-    { screen: 'settings', path: 'settings', lookUpsInPage: false },
-  ])('opened at $screen, the page lays the clock screen\'s fonts out before the app runs: $lookUpsInPage; none is left once the app is up', async ({ path, lookUpsInPage }) => {
+    { path: '', lookUpsInPage: true },
+    { path: 'practice', lookUpsInPage: false },
+    { path: 'settings', lookUpsInPage: false },
+  ])('opened at "/$path", the page lays the clock screen\'s fonts out before the app runs: $lookUpsInPage; none is left once the app is up', async ({ path, lookUpsInPage }) => {
     const noteLookUps = () =>
       document.addEventListener('DOMContentLoaded', () => {
         const block = document.getElementById('type-warm-up');
