@@ -9,9 +9,6 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
-import { clockScreenType } from './src/utilities/clock_screen_type';
-import { typeWarmUpId } from './src/platform/type_warm_up';
-import { overlays } from './src/utilities/routes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -82,22 +79,10 @@ const translationsDir = 'assets/translations';
  *   other reader.
  * - The favicon becomes a data URL instead of a request of its own beside the script.
  * - The app's script is asked for first, ahead of the inline script and what that preloads.
- * - A hidden character in each of the clock screen's fonts stands at the top of the body, so that
- *   the browser looks those system fonts up in its first layout of the page, while the app's script
- *   is still on its way, rather than in the app's first layout (platform/type_warm_up.ts). The app
- *   removes it after its first paint.
  * - The install manifest's link is taken out: the browser would fetch the manifest and its largest
  *   icon alongside the first screen's own files; the app links it once that screen is shown
  *   (platform/service_worker.ts).
  */
-function typeLookUps(base: string): string {
-  const probes = clockScreenType.map((font) => `<span style="font:${font}">0</span>`).join('');
-  // Opened at another screen, the page does not hold that screen's first layout up with them.
-  const overlaid = overlays.map((route) => `${base}${route.slice(1)}`);
-  const elsewhere = `<script>if (${JSON.stringify(overlaid)}.includes(location.pathname.replace(/\\/+$/, ''))) document.getElementById(${JSON.stringify(typeWarmUpId)}).remove();</script>`;
-  return `<div id="${typeWarmUpId}" aria-hidden="true" style="position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap">${probes}</div>${elsewhere}`;
-}
-
 function startupPage(): Plugin {
   const inlined = new Set<string>();
   let base = '/';
@@ -138,7 +123,6 @@ function startupPage(): Plugin {
             return `${start}data:image/png;base64,${picture.toString('base64')}"`;
           })
           .replace(/(\s*<script>[\s\S]*?<\/script>)([\s\S]*?)(\s*<script type="module" crossorigin src="[^"]+"><\/script>)/, '$3$1$2')
-          .replace(/<body>/, () => `<body>\n    ${typeLookUps(base)}`)
           .replace('</body>', () => `${embeddedFiles().map((block) => `  ${block}\n`).join('')}  </body>`),
     },
     generateBundle(_options, bundle) {

@@ -9,7 +9,6 @@ import { afterPaint, startDeferredServices } from './platform/deferred_start';
 import { withEmbeddedFiles } from './platform/embedded_files';
 import { holdFontRequestsUntil } from './platform/font_loader';
 import { isNativePlatform } from './platform/native';
-import { dropPageTypeProbes } from './platform/type_warm_up';
 import { initLocalization, TranslationsError } from './utilities/localization';
 import { navigation } from './utilities/navigation';
 import { settingsStore } from './utilities/settings_store';
@@ -50,14 +49,7 @@ export async function main(): Promise<void> {
 function render(node: React.ReactNode): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  holdFontRequestsUntil(
-    new Promise<void>((resolve) =>
-      afterPaint(() => {
-        dropPageTypeProbes();
-        resolve();
-      }),
-    ),
-  );
+  holdFontRequestsUntil(new Promise<void>((resolve) => afterPaint(resolve)));
   const root = createRoot(container);
   // As a transition the first render gives the page back every few milliseconds instead of holding
   // it for the whole screen at once, which a slow phone would feel as a stall (and Lighthouse counts

@@ -6,17 +6,6 @@
  * those look-ups small tasks of their own, and the screen's first layout finds them done.
  */
 
-/**
- * The built page's own block of hidden characters, one in each of the clock screen's fonts, which
- * the browser lays out in its first layout of the page, before the app's script has run.
- */
-export const typeWarmUpId = 'type-warm-up';
-
-/** Takes the page's block out once its look-ups are done: it would be laid out again at every layout. */
-export function dropPageTypeProbes(page: Document = document): void {
-  page.getElementById(typeWarmUpId)?.remove();
-}
-
 /** What the warm-up needs of the page; tests give their own. */
 export type TypeHost = { layOut(font: string): void; later(task: () => void): void };
 
