@@ -82,12 +82,15 @@ describe('two tabs of the practice screen', () => {
 });
 
 /** Makes the first read of the practice key in this tab throw, as a failing device store would. */
-function failFirstPracticeRead(key: string) {
-  if (sessionStorage.getItem('e2e-failed-read') !== null) return;
+/** Makes the practice screen's opening reads fail: the one that comes with its code, and its own. */
+function failOpeningPracticeReads(key: string) {
+  const failing = 2;
+  const failed = () => Number(sessionStorage.getItem('e2e-failed-reads') ?? 0);
+  if (failed() >= failing) return;
   const getItem = Storage.prototype.getItem;
   Storage.prototype.getItem = function (this: Storage, name: string) {
-    if (this === localStorage && name === key && sessionStorage.getItem('e2e-failed-read') === null) {
-      sessionStorage.setItem('e2e-failed-read', '1');
+    if (this === localStorage && name === key && failed() < failing) {
+      sessionStorage.setItem('e2e-failed-reads', String(failed() + 1));
       throw new DOMException('The store is not available', 'UnknownError');
     }
     return getItem.call(this, name);
@@ -97,11 +100,11 @@ function failFirstPracticeRead(key: string) {
 describe('a practice record the app could not read', () => {
   const earlier = JSON.stringify({ version: 2, levels: { quarter: { best: 10, rounds: 4, recent: [], review: [], tally: [] } }, muted: false });
 
-  it('a read that fails at the start is not written over: a round played then adds to the stored stars', async () => {
+  it('reads that fail at the start are not written over: a round played then adds to the stored stars', async () => {
     const { context, page, logs } = await openApp(browser, {
       path: 'practice',
       stored: { practice: earlier },
-      init: [withArg(seedRandom, 8), withArg(failFirstPracticeRead, storeKey('practice'))],
+      init: [withArg(seedRandom, 8), withArg(failOpeningPracticeReads, storeKey('practice'))],
       waitFor: 'practice-level-1',
     });
     // The screen could not read the stars, so it shows none for now.

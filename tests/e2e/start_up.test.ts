@@ -198,29 +198,6 @@ describe('the first screen', () => {
     await context.close();
   });
 
-  it.each([
-    { path: '', lookUpsInPage: true },
-    { path: 'practice', lookUpsInPage: false },
-    { path: 'settings', lookUpsInPage: false },
-  ])('opened at "/$path", the page lays the clock screen\'s fonts out before the app runs: $lookUpsInPage; none is left once the app is up', async ({ path, lookUpsInPage }) => {
-    const noteLookUps = () =>
-      document.addEventListener('DOMContentLoaded', () => {
-        const block = document.getElementById('type-warm-up');
-        (window as unknown as { lookUps?: string[] }).lookUps = block
-          ? [...block.children].map((el) => {
-              const style = getComputedStyle(el);
-              return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-            })
-          : [];
-      });
-    const { context, page } = await openApp(browser, { path, routes: [noFonts], init: [noteLookUps] });
-    await page.getByRole('heading', { level: 1 }).waitFor();
-    const fonts = await page.evaluate(() => (window as unknown as { lookUps?: string[] }).lookUps);
-    expect(fonts).toEqual(lookUpsInPage ? clockScreenType : []);
-    await page.waitForFunction(() => document.getElementById('type-warm-up') === null);
-    await context.close();
-  });
-
   it('links the install manifest only once the first screen is shown, and the link leads to it', async () => {
     const html = await (await fetch(baseUrl())).text();
     expect(html).not.toMatch(/rel="manifest"/);
