@@ -54,7 +54,11 @@ function render(node: React.ReactNode): void {
   // As a transition the first render gives the page back every few milliseconds instead of holding
   // it for the whole screen at once, which a slow phone would feel as a stall (and Lighthouse counts
   // as blocking time).
-  startTransition(() => root.render(<StrictMode>{node}</StrictMode>));
+  // A screen laid over the clock screen (practice's level grid, say) is small: drawn at once, in
+  // one short task, it is on the screen some hundred milliseconds sooner on a slow phone than
+  // when its render waits its turn between the browser's other tasks.
+  if (navigation().route === '/') startTransition(() => root.render(<StrictMode>{node}</StrictMode>));
+  else root.render(<StrictMode>{node}</StrictMode>);
   // Only now: an idle moment while translations load would put this code before the first paint.
   startDeferredServices();
 }

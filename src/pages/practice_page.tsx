@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PracticeProgress } from '../models/practice_progress_model';
 import type { PracticeTime } from '../models/practice_record_time';
 import { playChime } from '../platform/chime';
 import { canSpeak, speak } from '../platform/speech';
@@ -20,10 +19,11 @@ import { choiceText, gearedHands, messagesText, messageText, taskMessage, type M
 import { timeInWords } from '../utilities/time_in_words';
 import { durationDigits } from '../utilities/duration_in_words';
 import type { CompleteSettings } from '../utilities/storage_service';
-import { AppBar, Icon } from '../widgets/app_bar';
+import { Icon } from '../widgets/app_bar';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { ClockDial } from '../widgets/clock_dial';
 import { observeSize } from '../widgets/observe_size';
+import { PracticeFrame } from '../widgets/practice_frame';
 import { PainterCanvas } from '../widgets/painter_canvas';
 import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
@@ -34,6 +34,7 @@ import { useScreenState } from '../widgets/use_screen_state';
 import { useSettings } from '../widgets/use_settings';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { PracticePageState } from './practice_page_state';
+import { dropProgressAhead, progressAhead } from './practice_progress_ahead';
 import { practiceOverlay } from './practice_overlay';
 import './practice_page.css';
 
@@ -56,20 +57,20 @@ function useCanSpeak(locale: SupportedLocale): boolean {
   return known?.locale === locale && known.can;
 }
 
-/** The stored progress, read with the screen's code the first time it is fetched; the next opening reads it itself. */
-let progressAhead: PracticeProgress | undefined;
+/** A press made on the level grid before the rest of the screen was here. */
+export type FirstStep = { kind: 'play'; level: number } | { kind: 'progress' } | { kind: 'mute'; muted: boolean };
 
-/** Reads the stored progress for the screen's first frame, which then shows the levels rather than nothing; never fails. */
-export async function readProgressAhead(): Promise<void> {
-  try {
-    progressAhead = await loadPractice();
-  } catch {
-    // The screen's own read logs it.
-  }
+export type PracticePageProps = { first?: FirstStep | undefined };
+
+function take(state: PracticePageState, step: FirstStep | undefined): void {
+  if (step?.kind === 'play') state.play(step.level);
+  else if (step?.kind === 'progress') state.showProgress();
+  else if (step?.kind === 'mute') state.setMuted(step.muted);
 }
 
-function openPractice(state: PracticePageState): () => void {
-  void state.open().then(() => (progressAhead = undefined));
+function openPractice(state: PracticePageState, first: FirstStep | undefined): () => void {
+  take(state, first);
+  void state.open().then(dropProgressAhead);
   return () => state.close();
 }
 
@@ -80,7 +81,7 @@ function useTranslate(): Translate {
 }
 
 /** The practice screen: a level picker, rounds of ten questions on the clock, and the progress a parent can see. */
-export function PracticePage() {
+export function PracticePage(props: PracticePageProps) {
   const { t, i18n } = useTranslation();
   const locale = supportedLocaleOf(i18n.language) ?? 'en';
   const latestLocale = useRef(locale);
@@ -99,9 +100,9 @@ export function PracticePage() {
         side: layout.side,
         reducedMotion: prefersReducedMotion,
         locale: () => latestLocale.current,
-        progress: progressAhead,
+        progress: progressAhead(),
       }),
-    openPractice,
+    (s) => openPractice(s, props.first),
   );
   // After a resize or a turn of the device; the hands keep their time.
   useLayoutEffect(() => state.resize(layout.side), [state, layout.side]);
@@ -159,23 +160,9 @@ export function PracticePage() {
   // Back from the progress view or a round goes to the levels; from the levels, out of practice.
   const back = page.view === 'levels' ? () => navigation().pop() : () => state.showLevels();
   return (
-    <div data-testid="practice-page" className="practice-page">
-      <AppBar
-        title={t('practice')}
-        before={
-          <button type="button" className="icon-button practice-page__back" aria-label={t('back')} onClick={back}>
-            <Icon path={iconPaths.back} />
-          </button>
-        }
-      >
-        {page.progress !== undefined && (
-          <button type="button" className="icon-button" aria-label={t(muted ? 'practiceSoundOff' : 'practiceSoundOn')} onClick={() => state.setMuted(!muted)}>
-            <Icon path={muted ? iconPaths.soundOff : iconPaths.soundOn} />
-          </button>
-        )}
-      </AppBar>
-      <main className="practice-page__body">{body}</main>
-    </div>
+    <PracticeFrame muted={page.progress?.muted} onBack={back} onMute={(m) => state.setMuted(m)}>
+      {body}
+    </PracticeFrame>
   );
 }
 

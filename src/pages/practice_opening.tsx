@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigation } from '../utilities/navigation';
+import { PracticeFrame } from '../widgets/practice_frame';
+import { PracticeLevelPicker } from '../widgets/practice_level_picker';
+import { useSettings } from '../widgets/use_settings';
+import type { FirstStep } from './practice_page';
+import { fetchedFullPage, fetchFullPage } from './practice_page_code';
+import { progressAhead } from './practice_progress_ahead';
+import './practice_page.css';
+
+/**
+ * The practice screen. The first time it opens, its level grid is drawn from the progress read
+ * ahead while the rest of the screen's code is still on its way; the full screen then takes over
+ * in the same place, and does what the child pressed meanwhile.
+ */
+export function PracticeOpening() {
+  const [Full, setFull] = useState(fetchedFullPage);
+  const [first, setFirst] = useState<FirstStep | undefined>(undefined);
+  const [failure, setFailure] = useState<unknown>(undefined);
+  const settings = useSettings();
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    if (Full) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task posted from a frame callback runs once that frame (the grid) is painted.
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          fetchFullPage().then(
+            (component) => live.current && setFull(() => component),
+            (error: unknown) => live.current && setFailure(error),
+          );
+        }, 0)),
+    );
+    return () => {
+      live.current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [Full]);
+  // The nearest error boundary shows a fetch that failed, as for the screen's other code.
+  if (failure !== undefined) throw failure;
+  if (Full) return <Full first={first} />;
+  const progress = progressAhead();
+  // Only the first press counts: the full screen does it once it is here.
+  const press = (step: FirstStep) => setFirst((f) => f ?? step);
+  return (
+    <PracticeFrame muted={progress?.muted} onBack={() => navigation().pop()} onMute={(muted) => press({ kind: 'mute', muted })}>
+      {settings !== undefined && progress !== undefined && (
+        <PracticeLevelPicker progress={progress} onPick={(level) => press({ kind: 'play', level })} onProgress={() => press({ kind: 'progress' })} />
+      )}
+    </PracticeFrame>
+  );
+}
