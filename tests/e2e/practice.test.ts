@@ -322,3 +322,39 @@ describe('practice screen', () => {
     await context.close();
   });
 });
+
+describe('practice opened cold, before the rest of its code is here', () => {
+  it('shows the level grid, and plays the level picked meanwhile once the rounds arrive', async () => {
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    const { context, page, logs } = await openApp(browser, {
+      path: 'practice',
+      routes: [
+        {
+          url: /\/assets\/practice_page-[^/]*\.js$/,
+          // The chunk that draws the dial is held back; the one the grid shares with it is not.
+          handle: async (route) => {
+            const response = await route.fetch();
+            const body = await response.text();
+            if (body.includes('practice-dial')) {
+              held = true;
+              await arrived;
+            }
+            await route.fulfill({ response, body });
+          },
+        },
+      ],
+    });
+    await page.getByTestId('practice-level-2').waitFor();
+    await expect.poll(() => held).toBe(true);
+    await page.getByTestId('practice-level-2').click();
+    expect(await page.getByTestId('practice-level-1').isVisible()).toBe(true);
+    release();
+    await page.getByTestId('practice-task').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: 'Level 2' }).count()).toBe(1);
+    await expect.poll(() => page.getByTestId('practice-level-1').count()).toBe(0);
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
