@@ -19,6 +19,15 @@ export function PracticeOpening() {
   const [failure, setFailure] = useState<unknown>(undefined);
   const settings = useSettings();
   const live = useRef(true);
+  // What had the focus in the grid when the full screen took over: it has it again there, so a
+  // keyboard's next press lands where the child left it.
+  const focused = useRef<string | null>(null);
+  useEffect(() => {
+    const id = focused.current;
+    focused.current = null;
+    if (!Full || id === null) return;
+    document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)?.focus({ preventScroll: true });
+  }, [Full]);
   useEffect(() => {
     live.current = true;
     if (Full) return;
@@ -28,7 +37,11 @@ export function PracticeOpening() {
       () =>
         (timer = setTimeout(() => {
           fetchFullPage().then(
-            (component) => live.current && setFull(() => component),
+            (component) => {
+              if (!live.current) return;
+              focused.current = document.activeElement?.getAttribute('data-testid') ?? null;
+              setFull(() => component);
+            },
             (error: unknown) => live.current && setFailure(error),
           );
         }, 0)),
