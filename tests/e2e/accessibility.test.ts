@@ -51,6 +51,13 @@ async function closeRound(page: Page): Promise<void> {
   }
 }
 
+/** A whole round of level 1 played from the level picker, up to its summary. */
+async function roundPlayed(page: Page): Promise<void> {
+  await practiceShown(page);
+  await page.getByTestId('practice-level-1').click();
+  await closeRound(page);
+}
+
 type Scene = { name: string; path: string; locale: string; act: (page: Page) => Promise<void> };
 
 const scenes: Scene[] = [
@@ -114,9 +121,7 @@ const scenes: Scene[] = [
     path: 'practice',
     locale: 'en-US',
     act: async (page) => {
-      await practiceShown(page);
-      await page.getByTestId('practice-level-1').click();
-      await closeRound(page);
+      await roundPlayed(page);
       await page.getByTestId('practice-summary').waitFor();
     },
   },
@@ -142,9 +147,7 @@ const scenes: Scene[] = [
     path: 'practice',
     locale: 'en-US',
     act: async (page) => {
-      await practiceShown(page);
-      await page.getByTestId('practice-level-1').click();
-      await closeRound(page);
+      await roundPlayed(page);
       await page.getByRole('button', { name: 'Choose a level' }).click();
       await page.getByTestId('practice-progress-open').click();
       await page.getByTestId('practice-progress-1').getByText('1 round played').waitFor();

@@ -136,3 +136,12 @@ export async function stillness(page: Page): Promise<void> {
     document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? 0))),
   );
 }
+
+/** The windows every layout test covers: two phones, one held sideways, a tablet and a desktop. */
+export const screenSizes = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+  { width: 1280, height: 800 },
+  { width: 1440, height: 900 },
+] as const;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { frames, launchBrowser, openApp, withArg } from './browser';
+import { frames, launchBrowser, openApp, screenSizes, withArg } from './browser';
 import { choiceForDial, closeQuestion, fakeSpeech, hands, question, resultText, sameDial, seedRandom, taskText, timeIn, type Kind, type ShownTime, type Spoken } from './practice_support';
 
 let browser: Browser;
@@ -273,15 +273,7 @@ describe('practice screen', () => {
     await context.close();
   });
 
-  const sizes = [
-    { width: 360, height: 640 },
-    { width: 412, height: 915 },
-    { width: 915, height: 412 },
-    { width: 1280, height: 800 },
-    { width: 1440, height: 900 },
-  ];
-
-  it.each(sizes)('needs no scrolling at $width × $height, for the levels, each kind of question and its answer', async (viewport) => {
+  it.each(screenSizes)('needs no scrolling at $width × $height, for the levels, each kind of question and its answer', async (viewport) => {
     const { context, page } = await openApp(browser, { viewport, init: [withArg(fakeSpeech, true), withArg(seedRandom, 3)], waitFor: 'clock-area' });
     await page.getByRole('button', { name: 'Practice' }).click();
     await page.getByTestId('practice-level-1').waitFor();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, withArg } from './browser';
+import { launchBrowser, openApp, screenSizes, withArg } from './browser';
 import { fakeSpeech, isSetKind, kindOf, resultText, seedRandom } from './practice_support';
 
 let browser: Browser;
@@ -37,15 +37,8 @@ function outside(page: Page) {
 
 const fits = { scroll: { down: 0, across: 0 }, page: { down: 0, across: 0 }, off: [] };
 
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-  { width: 915, height: 412 },
-  { width: 1280, height: 800 },
-  { width: 1440, height: 900 },
-];
 const languages = ['en-US', 'ru-RU', 'uk-UA'];
-const cases = sizes.flatMap((size, i) => languages.map((locale, j) => ({ ...size, locale, seed: i * 3 + j + 1 })));
+const cases = screenSizes.flatMap((size, i) => languages.map((locale, j) => ({ ...size, locale, seed: i * 3 + j + 1 })));
 
 describe('practice layout', () => {
   // Each level's first question, and the same after one try, when the result line is filled; a
