@@ -194,6 +194,30 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Chromium compiles a function of a script when it is first called, on the main thread, unless
+ * the script's first line asks for every function to be compiled as the script is loaded, on the
+ * thread that streams it in while the page is parsed. The start-up script is the clock screen's
+ * code, nearly all of which its first frame and first press call: on a slow phone, compiling it
+ * first-call by first-call held the first frame back by a good part of its time. Other chunks keep
+ * the default; most of their code runs later or never.
+ */
+const compileAllOnLoad = '//# allFunctionsCalledOnLoad\n';
+
+function eagerStartupScript(): Plugin {
+  return {
+    name: 'eager-startup-script',
+    apply: 'build',
+    // After Vite's own additions to the top of a chunk: the hint counts on the first line alone.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry && !chunk.code.startsWith(compileAllOnLoad)) chunk.code = compileAllOnLoad + chunk.code;
+      },
+    },
+  };
+}
+
 // The text files a browser may be sent in Brotli, by their media types.
 const brotliTypes: Record<string, string> = {
   '.html': 'text/html',
@@ -251,7 +275,7 @@ function brotliPreview(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), startupPage(), contentSecurityPolicyMeta(), brotliPreview()],
+  plugins: [react(), VitePWA(pwaOptions), startupPage(), contentSecurityPolicyMeta(), eagerStartupScript(), brotliPreview()],
   // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
   // the polyfill would be start-up code for nothing.
   build: { modulePreload: { polyfill: false } },

@@ -86,7 +86,7 @@ async function firstContentfulPaint(page) {
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
 }
 
-/** The clock screen opened cold, and then its first press at the dial's 3 o'clock point. */
+/** The clock screen opened cold, and then its first press at the dial's 3 o'clock point (9 o'clock if the hand is at 3). */
 async function clockScreen(browser, url) {
   const { context, page } = await freshPage(browser);
   try {
@@ -101,8 +101,14 @@ async function clockScreen(browser, url) {
     const dial = page.getByTestId('clock-area');
     const box = await dial.boundingBox();
     const before = await dial.getAttribute('aria-valuetext');
+    // At 3 o'clock, unless the selected hand stands there already: then at 9.
+    const turn = await dial.evaluate((el) => {
+      const [now, max] = ['aria-valuenow', 'aria-valuemax'].map((name) => Number(el.getAttribute(name)));
+      return max === 59 ? now / 60 : (now % 12) / 12;
+    });
+    const side = Math.abs(turn - 0.25) < 1 / 12 ? 0.1 : 0.9;
     const pressedAt = await page.evaluate(() => performance.now());
-    await page.touchscreen.tap(box.x + box.width * 0.9, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width * side, box.y + box.height / 2);
     await page.waitForFunction((shown) => document.querySelector('[data-testid="clock-area"]')?.getAttribute('aria-valuetext') !== shown, before);
     // Two frames after the move, and a task after them: every long task of the press has been reported.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))));

@@ -14,8 +14,6 @@ import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
 import { observeSize } from '../widgets/observe_size';
-import { warmUpType } from '../platform/type_warm_up';
-import { clockScreenType } from '../utilities/clock_screen_type';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
@@ -109,8 +107,6 @@ export function HomePage() {
     if (settings !== undefined) made.setCurrentTime(settings.is24);
     return made;
   });
-  // The screen's fonts are looked up while it is being built, ahead of its first layout.
-  useState(() => warmUpType(clockScreenType));
   // The dial, the read-out and the slider's value follow the hands and the time themselves; the
   // rest of the screen waits for a change of what it shows, so a drag renders nothing.
   const [frameOf] = useState(() => screenFrame(state.getScreenSnapshot));

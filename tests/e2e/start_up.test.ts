@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page, Request, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clockScreenType } from '../../src/utilities/clock_screen_type';
 import { baseUrl, frames, launchBrowser, openApp } from './browser';
 
 const storedText = (style: number) =>
@@ -171,30 +170,6 @@ describe('the first screen', () => {
     });
     expect(seen).toEqual({ progressShown: false, shifts: 0, fontAfterContent: true });
     expect(logs.filter((l) => l.startsWith('pageerror') || /preload|Content Security Policy|Refused to/i.test(l))).toEqual([]);
-    await context.close();
-  });
-
-  it.each([
-    { name: 'English', locale: 'en-US' },
-    { name: 'Russian', locale: 'ru-RU' },
-  ])('looks every font of its text up ahead, and the page\'s own: $name', async ({ locale }) => {
-    const { context, page } = await openApp(browser, { locale, routes: [noFonts] });
-    await firstScreen(page);
-    const fonts = await page.evaluate(() => {
-      const fontOf = (el: Element) => {
-        const style = getComputedStyle(el);
-        return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      };
-      const used = new Set([fontOf(document.body)]);
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const el = node.parentElement;
-        if (el && node.textContent?.trim() && el.checkVisibility()) used.add(fontOf(el));
-      }
-      return [...used];
-    });
-    expect(fonts.length).toBeGreaterThan(3);
-    expect(fonts.filter((font) => !clockScreenType.includes(font))).toEqual([]);
     await context.close();
   });
 
