@@ -198,9 +198,10 @@ function contentSecurityPolicyMeta(): Plugin {
  * Chromium compiles a function of a script when it is first called, on the main thread, unless
  * the script's first line asks for every function to be compiled as the script is loaded, on the
  * thread that streams it in while the page is parsed. The start-up script is the clock screen's
- * code, nearly all of which its first frame and first press call: on a slow phone, compiling it
- * first-call by first-call held the first frame back by a good part of its time. Other chunks keep
- * the default; most of their code runs later or never.
+ * code, most of which its first frame and first press call: on a slow phone, compiling it
+ * first-call by first-call held the first frame back by a good part of its time. The dial's worker
+ * (its build's entry) draws the face and the hands of that frame, so it asks the same. Other chunks
+ * keep the default; most of their code runs later or never.
  */
 const compileAllOnLoad = '//# allFunctionsCalledOnLoad\n';
 
@@ -279,6 +280,8 @@ export default defineConfig({
   // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
   // the polyfill would be start-up code for nothing.
   build: { modulePreload: { polyfill: false } },
+  // The dial's worker draws the face and the hands of the first frame: its script is start-up code too.
+  worker: { plugins: () => [eagerStartupScript()] },
   preview: { headers: frameAncestors },
   resolve: {
     // Emotion's hoist-non-react-statics asks for react-is 16, MUI for 19: the same symbols and checks

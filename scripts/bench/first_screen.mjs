@@ -1,8 +1,10 @@
 // The first screen and the first press as a cheap phone sees them: in Chromium at 412 × 915, DPR 2,
 // each time in a fresh context (so cold), with the CPU slowed as `--cpu N` says (none unless set):
-// - the clock screen's finished first paint: from the navigation's start to the first frame painted
-//   with the dial's canvases, the hands' time in the read-out and the slider's value, and the page's
-//   first contentful paint beside it;
+// - the clock screen's finished first paint: from the navigation's start to the first frame on the
+//   screen whose dial looks as it does once the start has settled (its face, numbers and hands, some
+//   of which the dial's worker draws), read from the browser's screencast frames; beside it the
+//   first frame the page painted with the dial's canvases, the hands' time in the read-out and the
+//   slider's value in its document, and the page's first contentful paint;
 // - the first press on the dial, once the start has settled: the long tasks from the press until
 //   the hand has moved, and the press's own script (its pointerdown's processing time);
 // - the practice screen opened cold at /practice: the frame that first shows its level grid;
@@ -12,6 +14,7 @@
 //
 // `node scripts/bench/first_screen.mjs --cpu 4 DIR...` compares builds instead (each DIR a
 // `vite build --outDir`): each round measures every build, each round starting with another.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -30,7 +33,8 @@ const bareHtml = `<!doctype html>
   <body style="margin:0;background:#2C2F5D;color:#fff"><p>Learn the Clock</p></body>
 </html>
 `;
-const device = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+// Reduced motion: the first-launch hint then stands still over the dial, which the screencast reads.
+const device = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, reducedMotion: 'reduce' };
 
 /** In the page before its own scripts: when the finished clock and the level grid are first painted, and what the main thread was busy with. */
 function watchStart() {
@@ -69,9 +73,52 @@ function watchStart() {
 async function freshPage(browser) {
   const context = await browser.newContext(device);
   const page = await context.newPage();
-  await throttle(context, page);
+  const cdp = await throttle(context, page);
   await page.addInitScript(watchStart);
-  return { context, page };
+  return { context, page, cdp };
+}
+
+/** The browser's frames of the page as it shows them, each with its time (ms since the epoch), from now until `stop`. */
+async function screencast(cdp) {
+  const frames = [];
+  const onFrame = (frame) => {
+    frames.push({ data: frame.data, at: frame.metadata.timestamp * 1000 });
+    cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+  };
+  cdp.on('Page.screencastFrame', onFrame);
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  return {
+    async stop() {
+      await cdp.send('Page.stopScreencast');
+      cdp.off('Page.screencastFrame', onFrame);
+      return frames;
+    },
+  };
+}
+
+/**
+ * The time of the first frame whose `box` (CSS pixels) looks as in the last frame: under half a per
+ * cent of its pixels differ there by more than a faint shade.
+ */
+async function firstSettledFrame(frames, box, viewportWidth) {
+  const pixels = async (frame) => {
+    const picture = await loadImage(Buffer.from(frame.data, 'base64'));
+    const scale = picture.width / viewportWidth;
+    const canvas = createCanvas(Math.round(box.width * scale), Math.round(box.height * scale));
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(picture, -box.x * scale, -box.y * scale);
+    return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  };
+  const settled = await pixels(frames.at(-1));
+  for (const frame of frames) {
+    const seen = await pixels(frame);
+    let differing = 0;
+    for (let i = 0; i < seen.length; i += 4) {
+      if (Math.abs(seen[i] - settled[i]) + Math.abs(seen[i + 1] - settled[i + 1]) + Math.abs(seen[i + 2] - settled[i + 2]) > 60) differing++;
+    }
+    if (differing / (seen.length / 4) < 0.005) return frame.at;
+  }
+  return frames.at(-1).at;
 }
 
 /**
@@ -88,9 +135,10 @@ async function firstContentfulPaint(page) {
 
 /** The clock screen opened cold, and then its first press at the dial's 3 o'clock point (9 o'clock if the hand is at 3). */
 async function clockScreen(browser, url) {
-  const { context, page } = await freshPage(browser);
+  const { context, page, cdp } = await freshPage(browser);
   try {
     const shown = painted(page, '__clockAt');
+    const recording = await screencast(cdp);
     await page.goto(url);
     await shown;
     const clockAt = await page.evaluate(() => window.__clockAt);
@@ -98,8 +146,11 @@ async function clockScreen(browser, url) {
     // The press comes once the start is done: its deferred services and their files too.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
+    const frames = await recording.stop();
     const dial = page.getByTestId('clock-area');
     const box = await dial.boundingBox();
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const finishedAt = (await firstSettledFrame(frames, box, device.viewport.width)) - timeOrigin;
     const before = await dial.getAttribute('aria-valuetext');
     // At 3 o'clock, unless the selected hand stands there already: then at 9.
     const turn = await dial.evaluate((el) => {
@@ -115,6 +166,7 @@ async function clockScreen(browser, url) {
     const { longTasks, events } = await page.evaluate((t0) => ({ longTasks: window.__longTasks.filter((e) => e.start >= t0), events: window.__events.filter((e) => e.start >= t0) }), pressedAt);
     const down = events.find((e) => e.name === 'pointerdown');
     return {
+      finishedAt,
       clockAt,
       fcp,
       pressLongest: Math.max(0, ...longTasks.map((e) => e.duration)),
@@ -164,7 +216,7 @@ async function serve(dirs) {
 async function measure(dirs) {
   const served = await serve(dirs);
   const browser = await launch();
-  const figures = dirs.map(() => ({ clockAt: [], fcp: [], pressLongest: [], pressLong: [], pressScript: [], levelsAt: [] }));
+  const figures = dirs.map(() => ({ finishedAt: [], clockAt: [], fcp: [], pressLongest: [], pressLong: [], pressScript: [], levelsAt: [] }));
   const bareFcp = [];
   try {
     for (let round = 0; round < rounds; round++) {
@@ -176,7 +228,7 @@ async function measure(dirs) {
         figures[b].levelsAt.push(await practiceCold(browser, server.url));
         bareFcp.push(await bare(browser, server.url));
         console.log(
-          `round ${round + 1} ${dirs[b]}: clock painted ${clock.clockAt.toFixed(0)} ms (first contentful paint ${clock.fcp.toFixed(0)}), first press longest task ${clock.pressLongest.toFixed(0)} ms, its pointerdown ${clock.pressScript.toFixed(0)} ms, levels ${figures[b].levelsAt.at(-1).toFixed(0)} ms, bare page ${bareFcp.at(-1).toFixed(0)} ms`,
+          `round ${round + 1} ${dirs[b]}: clock finished ${clock.finishedAt.toFixed(0)} ms (page painted it ${clock.clockAt.toFixed(0)}, first contentful paint ${clock.fcp.toFixed(0)}), first press longest task ${clock.pressLongest.toFixed(0)} ms, its pointerdown ${clock.pressScript.toFixed(0)} ms, levels ${figures[b].levelsAt.at(-1).toFixed(0)} ms, bare page ${bareFcp.at(-1).toFixed(0)} ms`,
         );
       }
     }
@@ -185,7 +237,7 @@ async function measure(dirs) {
     dirs.forEach((dir, b) => {
       const f = figures[b];
       console.log(`  ${dir}:`);
-      console.log(`    clock screen's finished first paint: ${spread(f.clockAt)}; first contentful paint ${spread(f.fcp)}`);
+      console.log(`    clock screen's finished first paint (on the screen): ${spread(f.finishedAt)}; the page's first frame with the dial ${spread(f.clockAt)}; first contentful paint ${spread(f.fcp)}`);
       console.log(`    first press on the dial: longest task ${spread(f.pressLongest)}, tasks over 50 ms ${f.pressLong.join(', ')}; its pointerdown's script ${spread(f.pressScript)} (0 when under 16 ms)`);
       console.log(`    practice opened cold at /practice, level grid painted: ${spread(f.levelsAt)}`);
     });

@@ -10,7 +10,7 @@ import { canvasWorld } from '../test_support/canvas_world';
 import { fakeStore } from '../test_support/fake_store';
 import type { Call } from '../test_support/recording_context';
 import { DialCanvas, type DialState } from './dial_canvas';
-import { resetLayerWorker } from './painters/worker_layers';
+import { layerWorker, resetLayerWorker } from './painters/worker_layers';
 
 type Snapshot = ReturnType<DialState['getSnapshot']>;
 
@@ -240,6 +240,24 @@ describe('DialCanvas with the layer worker', () => {
     expect(callsOn(numbers).filter((c) => c.op === 'clearRect')).toHaveLength(2);
   });
 
+  it('a worker started ahead is the one the dial hands its canvases to; started again, it stays the one', () => {
+    const before = workers.length;
+    layerWorker().start();
+    layerWorker().start();
+    expect(workers.length).toBe(before + 1);
+    expect(sent).toEqual([]);
+    const { container } = render(<DialCanvas state={fakeState()} settings={settings} side={300} />);
+    const [ticks, , hands] = [...container.querySelectorAll('canvas')];
+    expect(workers.length).toBe(before + 1);
+    expect(sent.filter((s) => s.kind === 'attach').map((s) => s.canvas?.handedOver)).toEqual([ticks, hands]);
+  });
+
+  it('is not started ahead where canvases cannot be handed over', () => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    const before = workers.length;
+    layerWorker().start();
+    expect(workers.length).toBe(before);
+  });
 });
 
 describe('DialCanvas before the hands are set', () => {

@@ -42,6 +42,15 @@ export class LayerWorker {
     return layer;
   }
 
+  /**
+   * Starts the worker ahead of the first canvas, where layers can be drawn off the page's thread:
+   * it loads and compiles its script while the page builds its first screen, rather than after
+   * that screen's first frame.
+   */
+  start(): void {
+    if (this.available()) this.running();
+  }
+
   /** Stops the worker; canvases handed to it show nothing more. */
   terminate(): void {
     this.worker?.terminate();
@@ -60,15 +69,26 @@ export class LayerWorker {
     // A worker that is not running has no canvas to forget.
     if (this.failed || (!this.worker && message.kind === 'detach')) return;
     try {
+      this.running()?.postMessage(message, transfer);
+    } catch (error) {
+      this.fail(errorText(error));
+    }
+  }
+
+  /** The worker, started if it is not yet; none once it failed. */
+  private running(): Worker | undefined {
+    if (this.failed) return undefined;
+    try {
       if (!this.worker) {
         const worker = new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
         worker.addEventListener('error', (e) => this.fail(e.message || 'error'));
         worker.addEventListener('messageerror', () => this.fail('message error'));
         this.worker = worker;
       }
-      this.worker.postMessage(message, transfer);
+      return this.worker;
     } catch (error) {
       this.fail(errorText(error));
+      return undefined;
     }
   }
 }
