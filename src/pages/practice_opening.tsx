@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigation } from '../utilities/navigation';
 import { PracticeFrame } from '../widgets/practice_frame';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
@@ -20,9 +20,11 @@ export function PracticeOpening() {
   const settings = useSettings();
   const live = useRef(true);
   // What had the focus in the grid when the full screen took over: it has it again there, so a
-  // keyboard's next press lands where the child left it.
+  // keyboard's next press lands where the child left it. It is given back as the full screen is
+  // put in, before the browser handles anything else: a key pressed in between would find the focus
+  // nowhere, and be lost.
   const focused = useRef<string | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const id = focused.current;
     focused.current = null;
     if (!Full || id === null) return;
@@ -38,9 +40,7 @@ export function PracticeOpening() {
         (timer = setTimeout(() => {
           fetchFullPage().then(
             (component) => {
-              if (!live.current) return;
-              focused.current = document.activeElement?.getAttribute('data-testid') ?? null;
-              setFull(() => component);
+              if (live.current) setFull(() => component);
             },
             (error: unknown) => live.current && setFailure(error),
           );
@@ -59,10 +59,13 @@ export function PracticeOpening() {
   // Only the first press counts: the full screen does it once it is here.
   const press = (step: FirstStep) => setFirst((f) => f ?? step);
   return (
-    <PracticeFrame muted={progress?.muted} onBack={() => navigation().pop()} onMute={(muted) => press({ kind: 'mute', muted })}>
-      {settings !== undefined && progress !== undefined && (
-        <PracticeLevelPicker progress={progress} onPick={(level) => press({ kind: 'play', level })} onProgress={() => press({ kind: 'progress' })} />
-      )}
-    </PracticeFrame>
+    // Follows the focus up to the moment the full screen takes over, which may come at any time.
+    <div style={{ display: 'contents' }} onFocus={(e) => (focused.current = e.target.getAttribute('data-testid'))}>
+      <PracticeFrame muted={progress?.muted} onBack={() => navigation().pop()} onMute={(muted) => press({ kind: 'mute', muted })}>
+        {settings !== undefined && progress !== undefined && (
+          <PracticeLevelPicker progress={progress} onPick={(level) => press({ kind: 'play', level })} onProgress={() => press({ kind: 'progress' })} />
+        )}
+      </PracticeFrame>
+    </div>
   );
 }

@@ -13,11 +13,15 @@ import { PracticeStars } from './practice_stars';
 export function PracticeLevelPicker(props: { progress: PracticeProgress; onPick: (level: number) => void; onProgress: () => void }) {
   const { t } = useTranslation();
   // Shown on opening practice or on coming back from a round: the title takes the focus, so a
-  // screen reader says where it is and Tab goes on to the first level.
+  // screen reader says where it is and Tab goes on to the first level; unless a level has it
+  // already (the child got there first, or it was given back as the screen took over).
+  const section = useRef<HTMLElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    if (!section.current?.contains(document.activeElement)) heading.current?.focus({ preventScroll: true });
+  }, []);
   return (
-    <section className="practice-levels" aria-labelledby="practice-levels-title">
+    <section ref={section} className="practice-levels" aria-labelledby="practice-levels-title">
       <h2 id="practice-levels-title" className="practice-levels__title" tabIndex={-1} ref={heading}>
         {t('practiceChooseLevel')}
       </h2>

@@ -1,0 +1,51 @@
+import { act, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PracticeProgress } from '../models/practice_progress_model';
+import { stubAnimationFrames } from '../test_support/animation_frames';
+import { renderInApp } from '../test_support/test_wrapper';
+import { defaultSettings, completeSettings } from '../utilities/storage_service';
+import { PracticeFrame } from '../widgets/practice_frame';
+import { PracticeLevelPicker } from '../widgets/practice_level_picker';
+import { PracticeOpening } from './practice_opening';
+import type { PracticePageProps } from './practice_page';
+
+const fullPage = vi.hoisted(() => ({ resolve: (_page: unknown) => {} }));
+
+vi.mock('./practice_page_code', () => ({
+  fetchedFullPage: () => undefined,
+  fetchFullPage: () => new Promise((resolve) => (fullPage.resolve = resolve)),
+}));
+vi.mock('./practice_progress_ahead', () => ({ progressAhead: () => PracticeProgress.fresh() }));
+vi.mock('../widgets/use_settings', () => ({ useSettings: () => completeSettings(defaultSettings()) }));
+
+/** The full screen as far as its level grid goes, told apart from the opening's by its frame. */
+function FullPage(props: PracticePageProps) {
+  return (
+    <div data-full={JSON.stringify(props.first ?? null)}>
+      <PracticeFrame muted={false} onBack={() => {}} onMute={() => {}}>
+        <PracticeLevelPicker progress={PracticeProgress.fresh()} onPick={() => {}} onProgress={() => {}} />
+      </PracticeFrame>
+    </div>
+  );
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the practice screen opened for the first time', () => {
+  it('gives the focus back where it was when the full screen takes over, even when it moved after the screen\'s code arrived', async () => {
+    const frames = stubAnimationFrames();
+    renderInApp(<PracticeOpening />);
+    frames.run();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await act(async () => {
+      fullPage.resolve(FullPage as ComponentType<PracticePageProps>);
+      await Promise.resolve();
+      // After the code came back, before the full screen is put in.
+      screen.getByTestId('practice-level-3').focus();
+    });
+    const focused = document.activeElement;
+    expect(focused?.getAttribute('data-testid')).toBe('practice-level-3');
+    expect(focused?.closest('[data-full]')).not.toBeNull();
+  });
+});
