@@ -13,7 +13,7 @@ import { initLocalization, TranslationsError } from './utilities/localization';
 import { navigation } from './utilities/navigation';
 import { settingsStore } from './utilities/settings_store';
 import { StartupErrorView } from './startup_error_view';
-import { layerWorker } from './widgets/painters/worker_layers';
+import { startClockDial } from './pages/home_page';
 
 /** How long, in milliseconds, the first frame waits for a device store that does not answer. */
 const settingsReadWait = 1000;
@@ -28,8 +28,8 @@ export async function main(): Promise<void> {
   // A screen that suspended would show no sooner than some hundred milliseconds after its fallback.
   const openingScreen = loadOpeningScreen();
   // The dial's face and hands are drawn by a worker, which is ready by the clock screen's first frame
-  // only when it starts now.
-  if (navigation().route === '/') layerWorker().start();
+  // only when it starts now, with the dial's canvases.
+  if (navigation().route === '/') startClockDial();
   let localization;
   try {
     localization = await initLocalization({ fetcher: withEmbeddedFiles() });

@@ -152,7 +152,16 @@ describe('DialCanvas', () => {
 
 describe('DialCanvas with the layer worker', () => {
   const { runFrame, frames, callsOn } = canvasWorld();
-  type Sent = { kind: string; id?: number; layer?: string; side?: number; pixelRatio?: number; clock?: { minutesOffset: Offset; time?: TimeOfDay }; canvas?: { handedOver: HTMLCanvasElement } };
+  type Sent = {
+    kind: string;
+    id?: number;
+    layer?: string;
+    side?: number;
+    pixelRatio?: number;
+    clock?: { minutesOffset: Offset; time?: TimeOfDay };
+    canvas?: { handedOver: HTMLCanvasElement };
+    ahead?: { side: number; pixelRatio: number };
+  };
   const sent: Sent[] = [];
   const workers: EventTarget[] = [];
 
@@ -240,23 +249,37 @@ describe('DialCanvas with the layer worker', () => {
     expect(callsOn(numbers).filter((c) => c.op === 'clearRect')).toHaveLength(2);
   });
 
-  it('a worker started ahead is the one the dial hands its canvases to; started again, it stays the one', () => {
+  it('a worker started ahead readies two canvases for a dial of that size, and the first dial shows and draws on them', () => {
     const before = workers.length;
-    layerWorker().start();
-    layerWorker().start();
+    layerWorker().start({ side: 300, pixelRatio: 3 });
     expect(workers.length).toBe(before + 1);
-    expect(sent).toEqual([]);
+    const readied = sent.filter((s) => s.kind === 'attach');
+    expect(readied).toEqual([0, 1].map(() => expect.objectContaining({ kind: 'attach', ahead: { side: 300, pixelRatio: 3 } })));
     const { container } = render(<DialCanvas state={fakeState()} settings={settings} side={300} />);
-    const [ticks, , hands] = [...container.querySelectorAll('canvas')];
+    const [ticks, numbers, hands] = [...container.querySelectorAll('canvas')];
     expect(workers.length).toBe(before + 1);
-    expect(sent.filter((s) => s.kind === 'attach').map((s) => s.canvas?.handedOver)).toEqual([ticks, hands]);
+    expect(sent.filter((s) => s.kind === 'attach')).toHaveLength(2);
+    expect(readied.map((s) => s.canvas?.handedOver)).toEqual([ticks, hands]);
+    expect(sent.filter((s) => s.kind === 'draw').map((s) => [s.id, s.layer])).toEqual([
+      [readied[0]?.id, 'ticks'],
+      [readied[1]?.id, 'hands'],
+    ]);
+    // A second dial finds none left, and has new canvases of its own.
+    const second = render(<DialCanvas state={fakeState()} settings={settings} side={200} />);
+    const [secondTicks, , secondHands] = [...second.container.querySelectorAll('canvas')];
+    expect(sent.filter((s) => s.kind === 'attach').slice(2).map((s) => [s.canvas?.handedOver, s.ahead])).toEqual([
+      [secondTicks, undefined],
+      [secondHands, undefined],
+    ]);
+    expect(numbers?.parentElement).toBe(ticks?.parentElement?.parentElement);
   });
 
   it('is not started ahead where canvases cannot be handed over', () => {
     delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
     const before = workers.length;
-    layerWorker().start();
+    layerWorker().start({ side: 300, pixelRatio: 3 });
     expect(workers.length).toBe(before);
+    expect(sent).toEqual([]);
   });
 });
 

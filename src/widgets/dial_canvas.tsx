@@ -5,7 +5,7 @@ import { onFontLoaded } from '../platform/font_loader';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { FrameRequest, useDevicePixelRatio } from './painter_canvas';
 import { ClockPainter, clockLayerNames, dialBleed, type ClockLayers, type ClockPainterFields } from './painters/clock_painter';
-import type { WorkerLayerName } from './painters/layer_protocol';
+import { workerLayerNames, type WorkerLayerName } from './painters/layer_protocol';
 import { drawAsBitmap, drawInto, sameKey, type LayerKey, type PainterLayer } from './painters/painter';
 import { layerWorker, type LayerWorker, type WorkerLayer } from './painters/worker_layers';
 import { useNumbersStyle } from './use_family_font';
@@ -22,8 +22,6 @@ type LayerName = keyof ClockLayers;
 export type DialFace = Pick<ClockPainterFields, 'showNumbers'>;
 const noChange: DialFace = {};
 
-// The numbers are text, drawn in the page's web fonts: only the page can draw them.
-const workerLayerNames = ['ticks', 'hands'] as const satisfies readonly WorkerLayerName[];
 
 // The dial's touches are the clock area's: the canvases reach past it, and take none.
 const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block', pointerEvents: 'none' } as const;
@@ -35,6 +33,9 @@ const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block', po
  */
 class DialLayers {
   readonly canvases: Record<LayerName, HTMLCanvasElement | null> = { ticks: null, numbers: null, hands: null };
+  /** Where the worker's canvases go, while the worker draws their layers. */
+  readonly places: Record<WorkerLayerName, HTMLDivElement | null> = { ticks: null, hands: null };
+  private handed: { worker: LayerWorker; canvases: Partial<Record<WorkerLayerName, HTMLCanvasElement>> } | undefined;
   private offThread: Partial<Record<WorkerLayerName, WorkerLayer>> = {};
   private shown: Partial<Record<LayerName, LayerKey>> = {};
   private readonly frame = new FrameRequest(() => this.draw());
@@ -77,12 +78,25 @@ class DialLayers {
     if (this.side !== undefined) this.update();
   }
 
-  /** Hands the worker's layers their canvases; the returned function lets go of them. */
+  /**
+   * Puts the worker's canvases into their places, readied ones where the worker has them, and
+   * hands the worker's layers those canvases; the returned function lets go of them. The same
+   * canvases serve again while the worker is the same: one handed over cannot come back.
+   */
   handOver(worker: LayerWorker): () => void {
+    if (this.handed?.worker !== worker) this.handed = { worker, canvases: {} };
+    const { canvases } = this.handed;
     const taken: Partial<Record<WorkerLayerName, WorkerLayer>> = {};
     for (const name of workerLayerNames) {
-      const canvas = this.canvases[name];
-      if (canvas) taken[name] = worker.layerOf(canvas);
+      const place = this.places[name];
+      if (!place) continue;
+      const canvas = (canvases[name] ??= worker.canvas());
+      if (canvas.parentElement !== place) {
+        canvas.style.cssText = 'display:block;width:100%;height:100%';
+        place.replaceChildren(canvas);
+      }
+      this.canvases[name] = canvas;
+      taken[name] = worker.layerOf(canvas);
     }
     this.offThread = taken;
     return () => {
@@ -195,19 +209,30 @@ function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
   useLayoutEffect(() => state.subscribe(() => dial.update()), [dial, state]);
   useEffect(() => onFontLoaded((family) => dial.fontLoaded(family)), [dial]);
 
+  // As much bigger than the dial on every side as the painter draws past it, and that much up and left.
+  const canvasBox = { ...layerStyle, left: -dialBleed, top: -dialBleed, width: side + 2 * dialBleed, height: side + 2 * dialBleed };
   return (
     <div style={{ ...layerStyle, width: side, height: side }}>
-      {clockLayerNames.map((name) => (
-        <canvas
-          // A canvas handed to the worker cannot come back: drawing on the page again takes a new one.
-          key={offThread && name !== 'numbers' ? `${name}-worker` : name}
-          ref={(el) => {
-            dial.canvases[name] = el;
-          }}
-          // As much bigger than the dial on every side as the painter draws past it, and that much up and left.
-          style={{ ...layerStyle, left: -dialBleed, top: -dialBleed, width: side + 2 * dialBleed, height: side + 2 * dialBleed }}
-        />
-      ))}
+      {clockLayerNames.map((name) =>
+        // The worker's canvases are its own, made or readied by it; the page's are drawn on here.
+        offThread && name !== 'numbers' ? (
+          <div
+            key={`${name}-worker`}
+            ref={(el) => {
+              dial.places[name] = el;
+            }}
+            style={canvasBox}
+          />
+        ) : (
+          <canvas
+            key={name}
+            ref={(el) => {
+              dial.canvases[name] = el;
+            }}
+            style={canvasBox}
+          />
+        ),
+      )}
     </div>
   );
 }

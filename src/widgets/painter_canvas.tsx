@@ -21,7 +21,8 @@ function subscribePixelRatio(onChange: () => void): () => void {
   return () => query?.removeEventListener('change', changed);
 }
 
-function pixelRatio(): number {
+/** The screen's device pixels per CSS pixel, as it is now. */
+export function pixelRatio(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
 

@@ -74,6 +74,11 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+/** The view's size and system insets in CSS pixels, as they are now. */
+export function viewMetrics(): ViewMetrics {
+  return read();
+}
+
 /** The view's size and system insets in CSS pixels, following resizes and rotations at most once a frame. */
 export function useViewMetrics(): ViewMetrics {
   return useSyncExternalStore(subscribe, read, read);

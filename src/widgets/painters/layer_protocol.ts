@@ -1,11 +1,14 @@
 import type { ClockPainterFields } from './clock_painter';
 
 /** The dial's layers that the worker draws: the text of the numbers needs the page's web fonts. */
-export type WorkerLayerName = 'ticks' | 'hands';
+export const workerLayerNames = ['ticks', 'hands'] as const;
+export type WorkerLayerName = (typeof workerLayerNames)[number];
 
 /** What the page tells the layer worker. `side` is in logical pixels. */
 export type LayerMessage =
-  | { readonly kind: 'attach'; readonly id: number; readonly canvas: OffscreenCanvas }
+  // With `ahead`, the worker sizes and clears the canvas for a dial of that size at once, so that it
+  // is ready for drawing by the time the dial is shown.
+  | { readonly kind: 'attach'; readonly id: number; readonly canvas: OffscreenCanvas; readonly ahead?: { readonly side: number; readonly pixelRatio: number } }
   | { readonly kind: 'detach'; readonly id: number }
   | {
       readonly kind: 'draw';

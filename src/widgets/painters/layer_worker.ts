@@ -30,6 +30,8 @@ scope.onmessage = (event) => {
   const message = event.data;
   if (message.kind === 'attach') {
     canvases.set(message.id, message.canvas);
+    const { ahead } = message;
+    if (ahead) drawInto(message.canvas, { width: ahead.side, height: ahead.side }, ahead.pixelRatio, () => {}, dialBleed);
     return;
   }
   if (message.kind === 'detach') {

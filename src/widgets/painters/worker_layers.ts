@@ -2,10 +2,10 @@ import { Listeners } from '../../models/listeners';
 
 import { debugLog, errorText } from '../../platform/log';
 import type { ClockPainterFields } from './clock_painter';
-import type { LayerMessage, WorkerLayerName } from './layer_protocol';
+import { workerLayerNames, type LayerMessage, type WorkerLayerName } from './layer_protocol';
 
 /**
- * The page's one layer worker, started at the first canvas handed to it. When it fails it stays
+ * The page's one layer worker, started ahead of the first dial or at the first canvas handed to it. When it fails it stays
  * failed, and those who subscribed hear it once, so that canvases go back to drawing on the page.
  */
 export class LayerWorker {
@@ -14,6 +14,8 @@ export class LayerWorker {
   private nextId = 1;
   private readonly listeners = new Listeners();
   private readonly layers = new WeakMap<HTMLCanvasElement, WorkerLayer>();
+  /** Canvases made ahead by `start`, handed over and readied, for the first dial to take. */
+  private readonly ready: HTMLCanvasElement[] = [];
 
   /** Whether layers can be drawn off the page's thread here: false once the worker failed. */
   available = (): boolean =>
@@ -30,31 +32,47 @@ export class LayerWorker {
    * element (React's strict mode does this) takes the layer it already has.
    */
   layerOf(canvas: HTMLCanvasElement): WorkerLayer {
-    let layer = this.layers.get(canvas);
-    if (!layer) {
-      const id = this.nextId++;
-      layer = new WorkerLayer(id, (message) => this.post(message));
-      this.layers.set(canvas, layer);
-      const offscreen = canvas.transferControlToOffscreen();
-      this.post({ kind: 'attach', id, canvas: offscreen }, [offscreen]);
-    }
+    const layer = this.layers.get(canvas) ?? this.attach(canvas);
     layer.take();
     return layer;
   }
 
+  /** Hands `canvas` over to the worker, which readies it for a dial of `ahead`'s size if given. */
+  private attach(canvas: HTMLCanvasElement, ahead?: { side: number; pixelRatio: number }): WorkerLayer {
+    const id = this.nextId++;
+    const layer = new WorkerLayer(id, (message) => this.post(message));
+    this.layers.set(canvas, layer);
+    const offscreen = canvas.transferControlToOffscreen();
+    this.post({ kind: 'attach', id, canvas: offscreen, ...(ahead && { ahead }) }, [offscreen]);
+    return layer;
+  }
+
   /**
-   * Starts the worker ahead of the first canvas, where layers can be drawn off the page's thread:
-   * it loads and compiles its script while the page builds its first screen, rather than after
-   * that screen's first frame.
+   * Starts the worker, where layers can be drawn off the page's thread, together with the canvases
+   * of a dial of `ahead.side` logical pixels at `ahead.pixelRatio`, sized and cleared there at
+   * once: the worker loads its script, and readies each canvas for drawing (which waits for the
+   * page's thread to be free), while the page builds its first screen. The dial's first frame then
+   * finds them ready, where a canvas handed over with that frame would be drawn only after it.
    */
-  start(): void {
-    if (this.available()) this.running();
+  start(ahead: { side: number; pixelRatio: number }): void {
+    if (!this.available() || !this.running()) return;
+    for (const _ of workerLayerNames) {
+      const canvas = document.createElement('canvas');
+      this.attach(canvas, ahead);
+      this.ready.push(canvas);
+    }
+  }
+
+  /** A canvas for one of the worker's layers: one made ahead if any is left, else a new one. */
+  canvas(): HTMLCanvasElement {
+    return this.ready.shift() ?? document.createElement('canvas');
   }
 
   /** Stops the worker; canvases handed to it show nothing more. */
   terminate(): void {
     this.worker?.terminate();
     this.worker = undefined;
+    this.ready.length = 0;
   }
 
   private fail(reason: string): void {
