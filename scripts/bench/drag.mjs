@@ -46,11 +46,13 @@ function countPaints() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  // The first frame that shows the hands: the read-out shows an hour once the time is set.
+  // The first frame that shows the hands: the dial says its time once the time is set (an hour of
+  // "00" is no sign, since it is one at midnight).
   window.__clockAt = undefined;
   const observer = new MutationObserver(() => {
+    const dial = document.querySelector('[data-testid="clock-area"]');
     const hours = document.querySelector('[data-testid="digital-hours"]');
-    if (!hours || hours.textContent === '00' || !document.querySelector('[data-testid="clock-area"] canvas')) return;
+    if (!hours || !/\d/.test(hours.textContent ?? '') || !dial?.getAttribute('aria-valuetext') || !dial.querySelector('canvas')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -58,7 +60,7 @@ function countPaints() {
       channel.port2.postMessage(0);
     });
   });
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, characterData: true }));
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true }));
 }
 
 // The hands' canvas is the one the worker draws most often; the others are still layers.

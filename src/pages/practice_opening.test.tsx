@@ -19,10 +19,10 @@ vi.mock('./practice_page_code', () => ({
 vi.mock('./practice_progress_ahead', () => ({ progressAhead: () => PracticeProgress.fresh() }));
 vi.mock('../widgets/use_settings', () => ({ useSettings: () => completeSettings(defaultSettings()) }));
 
-/** The full screen as far as its level grid goes, told apart from the opening's by its frame. */
-function FullPage(props: PracticePageProps) {
+/** The full screen as far as its level grid goes, told apart from the opening's by its box. */
+function FullPage() {
   return (
-    <div data-full={JSON.stringify(props.first ?? null)}>
+    <div data-full="">
       <PracticeFrame muted={false} onBack={() => {}} onMute={() => {}}>
         <PracticeLevelPicker progress={PracticeProgress.fresh()} onPick={() => {}} onProgress={() => {}} />
       </PracticeFrame>

@@ -271,7 +271,8 @@ describe('DialCanvas with the layer worker', () => {
       [secondTicks, undefined],
       [secondHands, undefined],
     ]);
-    expect(numbers?.parentElement).toBe(ticks?.parentElement?.parentElement);
+    // Each readied canvas fills a box of its own, beside the numbers' canvas.
+    expect(ticks?.parentElement?.parentElement).toBe(numbers?.parentElement);
   });
 
   it('is not started ahead where canvases cannot be handed over', () => {

@@ -22,7 +22,6 @@ type LayerName = keyof ClockLayers;
 export type DialFace = Pick<ClockPainterFields, 'showNumbers'>;
 const noChange: DialFace = {};
 
-
 // The dial's touches are the clock area's: the canvases reach past it, and take none.
 const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block', pointerEvents: 'none' } as const;
 

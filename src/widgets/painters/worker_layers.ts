@@ -5,8 +5,9 @@ import type { ClockPainterFields } from './clock_painter';
 import { workerLayerNames, type LayerMessage, type WorkerLayerName } from './layer_protocol';
 
 /**
- * The page's one layer worker, started ahead of the first dial or at the first canvas handed to it. When it fails it stays
- * failed, and those who subscribed hear it once, so that canvases go back to drawing on the page.
+ * The page's one layer worker, started ahead of the first dial or at the first canvas handed to
+ * it. When it fails it stays failed, and those who subscribed hear it once, so that canvases go
+ * back to drawing on the page.
  */
 export class LayerWorker {
   private worker: Worker | undefined;
