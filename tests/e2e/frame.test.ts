@@ -37,9 +37,13 @@ describe('application frame', () => {
     await page.getByText('Hour hand', { exact: true }).click();
     const dial = page.getByRole('slider', { name: 'Clock, hour hand' });
     await dial.focus();
+    const hour = Number(await dial.getAttribute('aria-valuenow'));
     await page.keyboard.press('PageUp');
-    // The time in words comes a moment after the first paint: the text kept is the whole one.
-    await expect.poll(() => dial.getAttribute('aria-valuetext')).toMatch(/ \(\d\d:\d\d\)$/);
+    // The hand turns through the quarters it passes, and the time in words comes a moment after the
+    // first paint: the text kept is the whole one, where the hand stops three hours on.
+    await expect
+      .poll(async () => [await dial.getAttribute('aria-valuenow'), / \(\d\d:\d\d\)$/.test((await dial.getAttribute('aria-valuetext')) ?? '')])
+      .toEqual([String((hour + 3) % 24), true]);
     const before = await dial.getAttribute('aria-valuetext');
     expect(before).toBeTruthy();
     await page.getByRole('button', { name: 'Settings' }).click();
