@@ -53,10 +53,7 @@ export async function main(): Promise<void> {
 function render(node: React.ReactNode): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const painted = new Promise<void>((resolve) => afterPaint(resolve));
-  holdFontRequestsUntil(painted);
-  // The page's own text laid out ahead of the first screen, for its fonts' sake: done with now.
-  void painted.then(() => document.getElementById('type-ahead')?.remove());
+  holdFontRequestsUntil(new Promise<void>((resolve) => afterPaint(resolve)));
   const root = createRoot(container);
   // As a transition the first render gives the page back every few milliseconds instead of holding
   // it for the whole screen at once, which a slow phone would feel as a stall (and Lighthouse counts

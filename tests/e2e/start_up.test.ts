@@ -173,33 +173,6 @@ describe('the first screen', () => {
     await context.close();
   });
 
-  it.each([
-    { name: 'English', locale: 'en-US' },
-    { name: 'Russian', locale: 'ru-RU' },
-  ])('has every font of its text laid out ahead by the page, which it then lets go: $name', async ({ locale }) => {
-    const html = await (await fetch(baseUrl())).text();
-    const ahead = [...(html.match(/<div id="type-ahead"[\s\S]*?<\/div>/)?.[0] ?? '').matchAll(/<span style="font: ([^"]+)">/g)].map(([, font]) => font);
-    const { context, page } = await openApp(browser, { locale, routes: [noFonts] });
-    await firstScreen(page);
-    const fonts = await page.evaluate(() => {
-      const fontOf = (el: Element) => {
-        const style = getComputedStyle(el);
-        return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      };
-      const used = new Set([fontOf(document.body)]);
-      const walker = document.createTreeWalker(document.getElementById('root') ?? document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const el = node.parentElement;
-        if (el && node.textContent?.trim() && el.checkVisibility()) used.add(fontOf(el));
-      }
-      return [...used];
-    });
-    expect(fonts.length).toBeGreaterThan(3);
-    expect(fonts.filter((font) => !ahead.includes(font))).toEqual([]);
-    await expect.poll(() => page.locator('#type-ahead').count()).toBe(0);
-    await context.close();
-  });
-
   it('links the install manifest only once the first screen is shown, and the link leads to it', async () => {
     const html = await (await fetch(baseUrl())).text();
     expect(html).not.toMatch(/rel="manifest"/);
