@@ -427,12 +427,12 @@ describe('keyboard', () => {
         await opener(page).focus();
         await page.keyboard.press('Enter');
       }
-      await expect.poll(() => isFocused(content(page)), how).toBe(true);
+      await expect.poll(() => isFocused(content(page)), { message: how }).toBe(true);
       await page.keyboard.press('Tab');
-      await expect.poll(() => isFocused(next(page)), how).toBe(true);
+      await expect.poll(() => isFocused(next(page)), { message: how }).toBe(true);
       await close(page);
       await content(page).waitFor({ state: 'detached' });
-      await expect.poll(() => isFocused(opener(page)), how).toBe(true);
+      await expect.poll(() => isFocused(opener(page)), { message: how }).toBe(true);
     }
     await context.close();
   });

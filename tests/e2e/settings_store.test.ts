@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launchBrowser, openApp, storeKey } from './browser';
+// The ad stand-in's hook on the window, which the init scripts below set, as the app declares it.
+import type {} from '../../src/platform/ads';
 
 let browser: Browser;
 beforeAll(async () => {
