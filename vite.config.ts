@@ -197,7 +197,7 @@ function contentSecurityPolicyMeta(): Plugin {
 /**
  * Chromium compiles a function of a script when it is first called, on the main thread, unless
  * the script's first line asks for every function to be compiled as the script is loaded, on the
- * thread that streams it in while the page is parsed. The start-up script is the clock screen's
+ * thread that streams it in while the page is parsed. The start-up scripts are the clock screen's
  * code, most of which its first frame and first press call: on a slow phone, compiling it
  * first-call by first-call held the first frame back by a good part of its time. The dial's worker
  * (its build's entry) draws the face and the hands of that frame, so it asks the same. Other chunks
@@ -213,11 +213,39 @@ function eagerStartupScript(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry && !chunk.code.startsWith(compileAllOnLoad)) chunk.code = compileAllOnLoad + chunk.code;
+        // An entry and the chunks it imports statically, which the page loads before it runs.
+        const startup = new Set<string>();
+        const add = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || startup.has(fileName)) return;
+          startup.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
+        for (const fileName of startup) {
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(compileAllOnLoad)) chunk.code = compileAllOnLoad + chunk.code;
+        }
       },
     },
   };
 }
+
+/**
+ * React comes in a start-up script of its own, beside the app's, and the page asks for both at once
+ * (Vite preloads what the entry imports). Chromium streams and compiles each script on a thread of
+ * its own while the page is parsed, then finishes each on the main thread, and the two together
+ * finish there much sooner than the one script of both did: on a four times slower CPU the clock
+ * screen was finished some 15 % sooner. All of React goes into its chunk (`react` and `scheduler`
+ * with `react-dom`) so that it imports nothing back from the app's; the second group keeps the rest
+ * of what the start loads in the entry, as one script, rather than in a chunk per shared module.
+ */
+const startupChunks = {
+  groups: [
+    { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+    { name: 'index', tags: ['$initial' as const] },
+  ],
+};
 
 // The text files a browser may be sent in Brotli, by their media types.
 const brotliTypes: Record<string, string> = {
@@ -279,7 +307,7 @@ export default defineConfig({
   plugins: [react(), VitePWA(pwaOptions), startupPage(), contentSecurityPolicyMeta(), eagerStartupScript(), brotliPreview()],
   // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
   // the polyfill would be start-up code for nothing.
-  build: { modulePreload: { polyfill: false } },
+  build: { modulePreload: { polyfill: false }, rolldownOptions: { output: { codeSplitting: startupChunks } } },
   // The dial's worker draws the face and the hands of the first frame: its script is start-up code too.
   worker: { plugins: () => [eagerStartupScript()] },
   preview: { headers: frameAncestors },

@@ -1,6 +1,6 @@
 // Checks the production build in dist/ (run after `vite build`): it carries no test hook and no MUI
 // CSS-variables theme code, its Content-Security-Policy allows exactly its own inline scripts and
-// keeps everything else to the app (and the font service where it must), the start-up script and
+// keeps everything else to the app (and the font service where it must), the start-up scripts and
 // the dial worker alone carry the compile hint, the page carries the
 // translation files and the favicon as they are, and `cap sync android` copies it
 // into the Android project without touching any file git tracks. Needs no Android SDK.
@@ -57,20 +57,22 @@ if (policy === undefined) {
   if (directives.has('frame-ancestors')) failures.push('the meta policy names frame-ancestors, which only a header can set');
 }
 
-// The start-up script (the page's module script) and the dial's worker, which draws the first
-// frame's face and hands, ask on their first line for all their functions to be compiled as they
-// load; no other chunk does, most of their code running later or never.
+// The start-up scripts (the page's module script and the modules it preloads) and the dial's worker,
+// which draws the first frame's face and hands, ask on their first line for all their functions to
+// be compiled as they load; no other chunk does, most of their code running later or never.
 const startScript = /<script type="module" crossorigin src="\/([^"]+)"><\/script>/.exec(html)?.[1];
+const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map((match) => match[1]);
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 if (startScript === undefined) failures.push('index.html names no module script');
+if (!preloaded.some((file) => /^assets\/react-[\w-]+\.js$/.test(file))) failures.push("index.html does not preload React's own start-up script");
 const jsFiles = filesUnder(dist).filter((f) => f.endsWith('.js'));
 const dialWorker = jsFiles.filter((f) => /^assets\/layer_worker-[\w-]+\.js$/.test(f));
 if (dialWorker.length !== 1) failures.push(`the build has ${dialWorker.length} dial worker scripts, not one`);
 for (const file of jsFiles) {
   const hinted = readFileSync(join(dist, file), 'utf8').startsWith(compileHint);
-  const wanted = file === startScript || dialWorker.includes(file);
+  const wanted = file === startScript || preloaded.includes(file) || dialWorker.includes(file);
   if (wanted && !hinted) failures.push(`${file} does not start with the compile hint`);
-  if (!wanted && hinted) failures.push(`${file} starts with the compile hint, which only the start-up script and the dial worker should`);
+  if (!wanted && hinted) failures.push(`${file} starts with the compile hint, which only the start-up scripts and the dial worker should`);
 }
 
 // The page carries each translation file as the build has it, and the favicon as a data URL of its file.
@@ -108,4 +110,4 @@ if (failures.length > 0) {
   console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are and keeps the rest to the app, the start-up script and the dial worker alone ask to be compiled as they load, the page carries the translations and the favicon, android/ holds the build.');
+console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are and keeps the rest to the app, the start-up scripts and the dial worker alone ask to be compiled as they load, the page carries the translations and the favicon, android/ holds the build.');
