@@ -78,7 +78,9 @@ const translationsDir = 'assets/translations';
  *   before it would fetch one (platform/embedded_files.ts); the files stay in the build for any
  *   other reader.
  * - The favicon becomes a data URL instead of a request of its own beside the script.
- * - The app's script is asked for first, ahead of the inline script and what that preloads.
+ * - The start-up scripts are asked for first, ahead of the inline script and what that preloads,
+ *   and the biggest of them (React's) before the others: over HTTP/1.1 the first request takes the
+ *   connection the page came on, already warm, and each other one opens a connection of its own.
  * - The install manifest's link is taken out: the browser would fetch the manifest and its largest
  *   icon alongside the first screen's own files; the app links it once that screen is shown
  *   (platform/service_worker.ts).
@@ -123,6 +125,14 @@ function startupPage(): Plugin {
             return `${start}data:image/png;base64,${picture.toString('base64')}"`;
           })
           .replace(/(\s*<script>[\s\S]*?<\/script>)([\s\S]*?)(\s*<script type="module" crossorigin src="[^"]+"><\/script>)/, '$3$1$2')
+          .replace(/(\s*<script type="module" crossorigin src="[^"]+"><\/script>)([\s\S]*?)((?:\s*<link rel="modulepreload" crossorigin href="[^"]+">)+)/, (_tag, entry: string, between: string, links: string) => {
+            const tags = links.match(/\s*<link[^>]*>/g) ?? [];
+            const size = (tag: string) => {
+              const chunk = ctx.bundle?.[inBuild(/href="([^"]+)"/.exec(tag)?.[1] ?? '')];
+              return chunk?.type === 'chunk' ? chunk.code.length : 0;
+            };
+            return [...tags].sort((a, b) => size(b) - size(a)).join('') + entry + between;
+          })
           .replace('</body>', () => `${embeddedFiles().map((block) => `  ${block}\n`).join('')}  </body>`),
     },
     generateBundle(_options, bundle) {
