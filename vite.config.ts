@@ -244,11 +244,12 @@ function eagerStartupScript(): Plugin {
 /**
  * React comes in a start-up script of its own, beside the app's, and the page asks for both at once
  * (Vite preloads what the entry imports). Chromium streams and compiles each script on a thread of
- * its own while the page is parsed, then finishes each on the main thread, and the two together
- * finish there much sooner than the one script of both did: on a four times slower CPU the clock
- * screen was finished some 15 % sooner. All of React goes into its chunk (`react` and `scheduler`
- * with `react-dom`) so that it imports nothing back from the app's; the second group keeps the rest
- * of what the start loads in the entry, as one script, rather than in a chunk per shared module.
+ * its own while the page is parsed, so the two are ready sooner than the one script of both was: on
+ * a four times slower CPU the clock screen was finished about a tenth sooner. The price is a
+ * request more, which over HTTP/1.1 opens a connection of its own (see `startupPage`). All of React
+ * goes into its chunk (`react` and `scheduler` with `react-dom`) so that it imports nothing back
+ * from the app's; the second group keeps the rest of what the start loads in the entry, as one
+ * script, rather than in a chunk per shared module.
  */
 const startupChunks = {
   groups: [
