@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
@@ -224,18 +224,15 @@ function eagerStartupScript(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         // An entry and the chunks it imports statically, which the page loads before it runs.
-        const startup = new Set<string>();
+        const startup = new Set<Rolldown.OutputChunk>();
         const add = (fileName: string): void => {
           const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk' || startup.has(fileName)) return;
-          startup.add(fileName);
+          if (chunk?.type !== 'chunk' || startup.has(chunk)) return;
+          startup.add(chunk);
           chunk.imports.forEach(add);
         };
         for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
-        for (const fileName of startup) {
-          const chunk = bundle[fileName];
-          if (chunk?.type === 'chunk' && !chunk.code.startsWith(compileAllOnLoad)) chunk.code = compileAllOnLoad + chunk.code;
-        }
+        for (const chunk of startup) if (!chunk.code.startsWith(compileAllOnLoad)) chunk.code = compileAllOnLoad + chunk.code;
       },
     },
   };
