@@ -3,7 +3,7 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,10 +77,12 @@ const translationsDir = 'assets/translations';
  * - So do the translation files, each in a data block named by its path, which the app reads
  *   before it would fetch one (platform/embedded_files.ts); the files stay in the build for any
  *   other reader.
- * - The favicon becomes a data URL instead of a request of its own beside the script.
- * - The start-up scripts are asked for first, ahead of the inline script and what that preloads,
- *   and the biggest of them (React's) before the others: over HTTP/1.1 the first request takes the
- *   connection the page came on, already warm, and each other one opens a connection of its own.
+ * - The favicon becomes a data URL instead of a request of its own beside the script, and so does
+ *   each small picture the start-up stylesheet names (the first-launch hint's), no bigger than
+ *   Vite makes a data URL of when a module imports it.
+ * - The biggest start-up script (React's) is asked for before the others: over HTTP/1.1 the first
+ *   request takes the connection the page came on, already warm, and each other one opens a
+ *   connection of its own.
  * - The install manifest's link is taken out: the browser would fetch the manifest and its largest
  *   icon alongside the first screen's own files; the app links it once that screen is shown
  *   (platform/service_worker.ts).
@@ -89,8 +91,17 @@ function startupPage(): Plugin {
   const inlined = new Set<string>();
   let base = '/';
   let publicDir = '';
+  let pictureLimit = 4096;
   // A page's link as a path inside the build (and the public folder).
   const inBuild = (href: string) => (href.startsWith(base) ? href.slice(base.length) : href);
+  const pictureOf = (href: string) => readFileSync(join(publicDir, inBuild(href)));
+  const dataUrl = (picture: Buffer) => `data:image/png;base64,${picture.toString('base64')}`;
+  const withSmallPictures = (css: string) =>
+    css.replace(/url\((['"]?)([^'")]+\.png)\1\)/g, (whole, _quote, href: string) => {
+      if (!href.startsWith(base) || !existsSync(join(publicDir, inBuild(href)))) return whole;
+      const picture = pictureOf(href);
+      return picture.length <= pictureLimit ? `url("${dataUrl(picture)}")` : whole;
+    });
   const embeddedFiles = () =>
     readdirSync(join(publicDir, translationsDir))
       .filter((name) => name.endsWith('.json'))
@@ -107,6 +118,7 @@ function startupPage(): Plugin {
     configResolved(config) {
       base = config.base;
       publicDir = config.publicDir;
+      if (typeof config.build.assetsInlineLimit === 'number') pictureLimit = config.build.assetsInlineLimit;
     },
     transformIndexHtml: {
       order: 'post',
@@ -117,14 +129,10 @@ function startupPage(): Plugin {
             const asset = ctx.bundle?.[name];
             if (asset?.type !== 'asset') return tag;
             inlined.add(name);
-            return `<style>${String(asset.source).trim()}</style>`;
+            return `<style>${withSmallPictures(String(asset.source).trim())}</style>`;
           })
           .replace(/\s*<link rel="manifest"[^>]*>/g, '')
-          .replace(/(<link rel="icon" type="image\/png" href=")([^"]+)"/, (_tag, start: string, href: string) => {
-            const picture = readFileSync(join(publicDir, inBuild(href)));
-            return `${start}data:image/png;base64,${picture.toString('base64')}"`;
-          })
-          .replace(/(\s*<script>[\s\S]*?<\/script>)([\s\S]*?)(\s*<script type="module" crossorigin src="[^"]+"><\/script>)/, '$3$1$2')
+          .replace(/(<link rel="icon" type="image\/png" href=")([^"]+)"/, (_tag, start: string, href: string) => `${start}${dataUrl(pictureOf(href))}"`)
           .replace(/(\s*<script type="module" crossorigin src="[^"]+"><\/script>)([\s\S]*?)((?:\s*<link rel="modulepreload" crossorigin href="[^"]+">)+)/, (_tag, entry: string, between: string, links: string) => {
             const tags = links.match(/\s*<link[^>]*>/g) ?? [];
             const size = (tag: string) => {
@@ -255,6 +263,124 @@ const startupChunks = {
   ],
 };
 
+/** The module Rolldown puts its interop helpers in (`__commonJS`, `__toESM`, `__export`). */
+const rolldownRuntime = '\0rolldown/runtime.js';
+/** What the helpers' names start with in the chunks that hold them; no minified name does. */
+const runtimeName = '$rolldown';
+
+type SyntaxNode = { type: string; start: number; end: number; [key: string]: unknown };
+
+/**
+ * The names of every identifier in `node`, bound there or not: every name a helper may read from
+ * outside, and perhaps a few of its own, which costs only their copy.
+ */
+function identifiersIn(node: unknown, found = new Set<string>()): Set<string> {
+  if (Array.isArray(node)) for (const child of node) identifiersIn(child, found);
+  else if (node !== null && typeof node === 'object') {
+    const syntax = node as SyntaxNode;
+    if (syntax.type === 'Identifier' && typeof syntax.name === 'string') found.add(syntax.name);
+    for (const value of Object.values(syntax)) if (value !== null && typeof value === 'object') identifiersIn(value, found);
+  }
+  return found;
+}
+
+/**
+ * Rolldown gives its helpers a chunk of their own (808 bytes) whenever more than one chunk calls
+ * them, and no group can take that module, so the start asked for a third file, which over
+ * HTTP/1.1 waits on a connection of its own. This moves them into the two start-up scripts: React's
+ * chunk takes the helper it calls as it loads (`__commonJS`), the entry takes the others, and each
+ * exports them to the chunks that imported them from their file. Each start-up script gets what it
+ * holds in a function of its own, so that the helpers' short names meet none of its own. Every
+ * other chunk loads after the start, so after both.
+ */
+function runtimeInStartupScripts(): Plugin {
+  return {
+    name: 'runtime-in-startup-scripts',
+    apply: 'build',
+    generateBundle: {
+      // After Vite has written the chunks' preload lists and the page's preload links.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+        const runtime = chunks.find((chunk) => chunk.moduleIds.length === 1 && chunk.moduleIds[0] === rolldownRuntime);
+        const react = chunks.find((chunk) => chunk.name === 'react');
+        const entry = chunks.find((chunk) => chunk.isEntry && react !== undefined && chunk.imports.includes(react.fileName));
+        if (!runtime || !react || !entry) return;
+        const fail = (why: string): never => this.error(`cannot move ${runtime.fileName} into the start-up scripts: ${why}`);
+        if (chunks.some((chunk) => chunk.code.includes(runtimeName))) fail(`a chunk already names ${runtimeName}`);
+
+        // The helpers' file is one `var` of helpers and an export list.
+        const [declaration, exportList, ...rest] = (this.parse(runtime.code).body as unknown as SyntaxNode[]) ?? [];
+        if (declaration?.type !== 'VariableDeclaration' || exportList?.type !== 'ExportNamedDeclaration' || rest.length > 0) fail('its shape is not known');
+        const helpers = new Map<string, { text: string; uses: Set<string> }>();
+        for (const declarator of declaration!.declarations as SyntaxNode[]) {
+          const id = declarator.id as SyntaxNode & { name?: string };
+          if (id.type !== 'Identifier' || id.name === undefined) fail('a helper is not a plain name');
+          helpers.set(id.name!, { text: runtime.code.slice(declarator.start, declarator.end), uses: identifiersIn(declarator.init) });
+        }
+        const localOf = new Map<string, string>();
+        for (const specifier of exportList!.specifiers as SyntaxNode[]) {
+          const local = (specifier.local as { name?: string }).name;
+          const exported = (specifier.exported as { name?: string }).name;
+          if (local === undefined || exported === undefined || !helpers.has(local)) fail('it exports what it does not declare');
+          localOf.set(exported!, local!);
+        }
+
+        const file = (chunk: Rolldown.OutputChunk) => chunk.fileName.split('/').pop() ?? chunk.fileName;
+        const importOf = new RegExp(`import\\{([^}]*)\\}from"\\./${file(runtime).replaceAll('.', '\\.')}";?`, 'g');
+        const bindings = (list: string) =>
+          list.split(',').map((entry) => {
+            const [name = '', local = name] = entry.trim().split(/\s+as\s+/);
+            return { name, local };
+          });
+        const importedBy = (chunk: Rolldown.OutputChunk) => [...chunk.code.matchAll(importOf)].flatMap((match) => bindings(match[1] ?? '').map(({ name }) => name));
+        // React's chunk holds what it imports itself; the entry holds the rest.
+        const inReact = new Set(importedBy(react));
+        const holderOf = (name: string) => (inReact.has(name) ? react : entry);
+        const held = (holder: Rolldown.OutputChunk) => [...localOf.keys()].filter((name) => holderOf(name) === holder);
+        const definition = (names: string[]) => {
+          const needed = new Set<string>();
+          const need = (local: string) => {
+            if (needed.has(local)) return;
+            needed.add(local);
+            for (const used of helpers.get(local)?.uses ?? []) if (helpers.has(used)) need(used);
+          };
+          for (const name of names) need(localOf.get(name) ?? '');
+          // In the runtime's own order, so that each helper comes after those it reads as it is made.
+          const texts = [...helpers].filter(([local]) => needed.has(local)).map(([, helper]) => helper.text);
+          return (
+            `const{${names.map((name) => `${name}:${runtimeName}_${name}`).join(',')}}=(()=>{var ${texts.join(',')};return{${names.map((name) => `${name}:${localOf.get(name)}`).join(',')}}})();` +
+            `export{${names.map((name) => `${runtimeName}_${name}`).join(',')}};`
+          );
+        };
+
+        for (const chunk of chunks) {
+          if (chunk === runtime) continue;
+          const holders = new Set<Rolldown.OutputChunk>();
+          chunk.code = chunk.code.replace(importOf, (_statement, list: string) => {
+            const byHolder = new Map<Rolldown.OutputChunk, string[]>();
+            for (const { name, local } of bindings(list)) {
+              const holder = holderOf(name);
+              holders.add(holder);
+              byHolder.set(holder, [...(byHolder.get(holder) ?? []), holder === chunk ? `const ${local}=${runtimeName}_${name};` : `${runtimeName}_${name} as ${local}`]);
+            }
+            return [...byHolder].map(([holder, parts]) => (holder === chunk ? parts.join('') : `import{${parts.join(',')}}from"./${file(holder)}";`)).join('');
+          });
+          if ((chunk === react || chunk === entry) && held(chunk).length > 0) chunk.code = definition(held(chunk)) + chunk.code;
+          // Vite's lists of what a dynamic import preloads name the file too: both holders load at the start.
+          chunk.code = chunk.code.replaceAll(`"${runtime.fileName}"`, `"${react.fileName}"`);
+          chunk.imports = [...new Set(chunk.imports.flatMap((name) => (name === runtime.fileName ? [...holders].map((holder) => holder.fileName) : [name])))].filter(
+            (name) => name !== chunk.fileName,
+          );
+        }
+        delete bundle[runtime.fileName];
+        const page = bundle['index.html'];
+        if (page?.type === 'asset') page.source = String(page.source).replace(new RegExp(`\\s*<link rel="modulepreload" crossorigin href="[^"]*${file(runtime).replaceAll('.', '\\.')}">`), '');
+      },
+    },
+  };
+}
+
 // The text files a browser may be sent in Brotli, by their media types.
 const brotliTypes: Record<string, string> = {
   '.html': 'text/html',
@@ -312,7 +438,7 @@ function brotliPreview(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), startupPage(), contentSecurityPolicyMeta(), eagerStartupScript(), brotliPreview()],
+  plugins: [react(), VitePWA(pwaOptions), startupPage(), contentSecurityPolicyMeta(), runtimeInStartupScripts(), eagerStartupScript(), brotliPreview()],
   // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
   // the polyfill would be start-up code for nothing.
   build: { modulePreload: { polyfill: false }, rolldownOptions: { output: { codeSplitting: startupChunks } } },

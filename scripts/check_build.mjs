@@ -1,9 +1,10 @@
 // Checks the production build in dist/ (run after `vite build`): it carries no test hook and no MUI
 // CSS-variables theme code, its Content-Security-Policy allows exactly its own inline scripts and
-// keeps everything else to the app (and the font service where it must), the start-up scripts and
-// the dial worker alone carry the compile hint, the page carries the
-// translation files and the favicon as they are, and `cap sync android` copies it
-// into the Android project without touching any file git tracks. Needs no Android SDK.
+// keeps everything else to the app (and the font service where it must), the start is two scripts
+// (the app's and React's, which hold Rolldown's helpers), which with the dial worker alone carry the
+// compile hint, the page carries the translation files, the favicon and the first-launch hint's
+// picture as they are, and `cap sync android` copies it into the Android project without touching
+// any file git tracks. Needs no Android SDK.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -65,7 +66,13 @@ const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href=
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 if (startScript === undefined) failures.push('index.html names no module script');
 if (!preloaded.some((file) => /^assets\/react-[\w-]+\.js$/.test(file))) failures.push("index.html does not preload React's own start-up script");
+// Two start-up scripts, the app's and React's: Rolldown's helpers live in them (vite.config.ts).
+if (preloaded.length !== 1) failures.push(`index.html preloads ${preloaded.length} start-up scripts beside its module script, not React's alone: ${preloaded.join(', ')}`);
 const jsFiles = filesUnder(dist).filter((f) => f.endsWith('.js'));
+for (const file of jsFiles) {
+  if (/^assets\/rolldown-runtime-/.test(file)) failures.push(`${file}: Rolldown's helpers are a chunk of their own again`);
+  else if (readFileSync(join(dist, file), 'utf8').includes('rolldown-runtime-')) failures.push(`${file} names the helpers' chunk, which the build left out`);
+}
 const dialWorker = jsFiles.filter((f) => /^assets\/layer_worker-[\w-]+\.js$/.test(f));
 if (dialWorker.length !== 1) failures.push(`the build has ${dialWorker.length} dial worker scripts, not one`);
 for (const file of jsFiles) {
@@ -84,6 +91,9 @@ for (const name of translations) {
   if (carried === undefined) failures.push(`index.html does not carry ${name}`);
   else if (JSON.stringify(JSON.parse(carried)) !== JSON.stringify(JSON.parse(file))) failures.push(`index.html carries another ${name}`);
 }
+// So does the first-launch hint's picture, in the start-up stylesheet.
+const hintPicture = readFileSync(join(dist, 'assets/images/tap.png')).toString('base64');
+if (!html.includes(`url("data:image/png;base64,${hintPicture}")`)) failures.push("the page's stylesheet does not carry assets/images/tap.png as a data URL");
 const favicon = /<link rel="icon" type="image\/png" href="data:image\/png;base64,([^"]+)"/.exec(html)?.[1];
 if (favicon === undefined || !Buffer.from(favicon, 'base64').equals(readFileSync(join(dist, 'icons/favicon_64.png')))) failures.push('the favicon is not a data URL of icons/favicon_64.png');
 
@@ -110,4 +120,4 @@ if (failures.length > 0) {
   console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are and keeps the rest to the app, the start-up scripts and the dial worker alone ask to be compiled as they load, the page carries the translations and the favicon, android/ holds the build.');
+console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are and keeps the rest to the app, the two start-up scripts and the dial worker alone ask to be compiled as they load, the page carries the translations, the favicon and the hint picture, android/ holds the build.');

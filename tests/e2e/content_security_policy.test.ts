@@ -45,13 +45,11 @@ describe('content security policy', () => {
     expect(directivesOf(policy).get(directive)).toEqual(sources);
   });
 
-  it("the built page's scripts are the app's and the inline ones it names by hash; framing is the host's to refuse", async () => {
+  it("the built page's scripts are the app's alone, as it has no inline script; framing is the host's to refuse", async () => {
     const page = await (await fetch(baseUrl())).text();
     const directives = directivesOf(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '');
-    const [self, ...hashes] = directives.get('script-src') ?? [];
-    expect(self).toBe("'self'");
-    expect(hashes.length).toBeGreaterThan(0);
-    for (const hash of hashes) expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
+    expect(page).not.toMatch(/<script>/);
+    expect(directives.get('script-src')).toEqual(["'self'"]);
     // A browser ignores frame-ancestors in a meta tag.
     expect(directives.has('frame-ancestors')).toBe(false);
   });

@@ -106,14 +106,15 @@ function watchFirstScreen(): void {
   }).observe(document, { subtree: true, childList: true });
 }
 
-/** The preloads of the first drawn clock, and whether the first-launch hint is on it. */
-async function firstScreen(page: Page): Promise<{ preloads: Preload[]; hintShown: boolean }> {
+/** What the first drawn clock preloads, and the hint's picture as its stylesheet has it, if the hint is on it. */
+async function firstScreen(page: Page): Promise<{ preloads: Preload[]; hintPicture: string | undefined }> {
   await page.getByTestId('clock-area').locator('canvas').first().waitFor();
   const preloads = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => ({ href: new URL(l.href).pathname.replace(/^.*\//, ''), as: l.as, priority: l.getAttribute('fetchpriority') })),
   );
-  const hintShown = (await page.getByTestId('first-launch-hint').count()) > 0;
-  return { preloads, hintShown };
+  const hint = page.getByTestId('first-launch-hint');
+  const hintPicture = (await hint.count()) > 0 ? await hint.evaluate((element) => getComputedStyle(element).backgroundImage) : undefined;
+  return { preloads, hintPicture };
 }
 
 const translations = (requests: Request[]) => requests.filter((r) => r.url().includes('/assets/translations/')).map((r) => fileName(r.url()));
@@ -123,11 +124,15 @@ describe('the first screen', () => {
     { name: 'a first launch', stored: undefined, hint: true },
     { name: 'a stored record whose hint is still to show', stored: storedText(1).replace('"firstLaunch":false', '"firstLaunch":true'), hint: true },
     { name: 'a returning user', stored: storedText(1), hint: false },
-  ])('asks for the hint picture ahead, behind the app script, only where it shows: $name', async ({ stored, hint }) => {
-    const { context, page } = await openApp(browser, { routes: [noFonts], ...(stored === undefined ? {} : { stored: { settings: stored } }) });
-    const { preloads, hintShown } = await firstScreen(page);
-    expect(hintShown).toBe(hint);
-    expect(preloads.filter((p) => p.as === 'image')).toEqual(hint ? [{ href: 'tap.png', as: 'image', priority: 'low' }] : []);
+  ])('draws the hint picture from the page itself, with no request, only where it shows: $name', async ({ stored, hint }) => {
+    const { context, page, requests } = await openApp(browser, { routes: [noFonts], ...(stored === undefined ? {} : { stored: { settings: stored } }) });
+    const { preloads, hintPicture } = await firstScreen(page);
+    const picture = readFileSync('public/assets/images/tap.png').toString('base64');
+    expect(hintPicture).toBe(hint ? `url("data:image/png;base64,${picture}")` : undefined);
+    // Its layout size: the animation moves it about by transforms.
+    if (hint) expect(await page.getByTestId('first-launch-hint').evaluate((e: HTMLElement) => [e.offsetWidth, e.offsetHeight])).toEqual([64, 96]);
+    expect(preloads).toEqual([]);
+    expect(requests.filter((r) => r.resourceType() === 'image').map((r) => fileName(r.url()))).toEqual([]);
     await context.close();
   });
 
@@ -144,7 +149,7 @@ describe('the first screen', () => {
     });
     const { preloads } = await firstScreen(page);
     const texts = JSON.parse(readFileSync(join('public/assets/translations', file), 'utf8')) as Record<string, string>;
-    expect(preloads).toEqual([{ href: 'tap.png', as: 'image', priority: 'low' }]);
+    expect(preloads).toEqual([]);
     expect(translations(requests)).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(file.slice(0, 2));
     expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(texts.title);
