@@ -366,7 +366,8 @@ function runtimeInStartupScripts(): Plugin {
             }
             return [...byHolder].map(([holder, parts]) => (holder === chunk ? parts.join('') : `import{${parts.join(',')}}from"./${file(holder)}";`)).join('');
           });
-          if ((chunk === react || chunk === entry) && held(chunk).length > 0) chunk.code = definition(held(chunk)) + chunk.code;
+          const holds = chunk === react || chunk === entry ? held(chunk) : [];
+          if (holds.length > 0) chunk.code = definition(holds) + chunk.code;
           // Vite's lists of what a dynamic import preloads name the file too: both holders load at the start.
           chunk.code = chunk.code.replaceAll(`"${runtime.fileName}"`, `"${react.fileName}"`);
           chunk.imports = [...new Set(chunk.imports.flatMap((name) => (name === runtime.fileName ? [...holders].map((holder) => holder.fileName) : [name])))].filter(
