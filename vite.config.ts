@@ -80,9 +80,9 @@ const translationsDir = 'assets/translations';
  * - The favicon becomes a data URL instead of a request of its own beside the script, and so does
  *   each small picture the start-up stylesheet names (the first-launch hint's), no bigger than
  *   Vite makes a data URL of when a module imports it.
- * - The biggest start-up script (React's) is asked for before the others: over HTTP/1.1 the first
- *   request takes the connection the page came on, already warm, and each other one opens a
- *   connection of its own.
+ * - React's start-up script, the bigger, is asked for before the app's: over HTTP/1.1 the first
+ *   request takes the connection the page came on, already warm, and the other opens a connection
+ *   of its own.
  * - The install manifest's link is taken out: the browser would fetch the manifest and its largest
  *   icon alongside the first screen's own files; the app links it once that screen is shown
  *   (platform/service_worker.ts).
@@ -133,14 +133,7 @@ function startupPage(): Plugin {
           })
           .replace(/\s*<link rel="manifest"[^>]*>/g, '')
           .replace(/(<link rel="icon" type="image\/png" href=")([^"]+)"/, (_tag, start: string, href: string) => `${start}${dataUrl(pictureOf(href))}"`)
-          .replace(/(\s*<script type="module" crossorigin src="[^"]+"><\/script>)([\s\S]*?)((?:\s*<link rel="modulepreload" crossorigin href="[^"]+">)+)/, (_tag, entry: string, between: string, links: string) => {
-            const tags = links.match(/\s*<link[^>]*>/g) ?? [];
-            const size = (tag: string) => {
-              const chunk = ctx.bundle?.[inBuild(/href="([^"]+)"/.exec(tag)?.[1] ?? '')];
-              return chunk?.type === 'chunk' ? chunk.code.length : 0;
-            };
-            return [...tags].sort((a, b) => size(b) - size(a)).join('') + entry + between;
-          })
+          .replace(/(\s*<script type="module" crossorigin src="[^"]+"><\/script>)([\s\S]*?)((?:\s*<link rel="modulepreload" crossorigin href="[^"]+">)+)/, '$3$1$2')
           .replace('</body>', () => `${embeddedFiles().map((block) => `  ${block}\n`).join('')}  </body>`),
     },
     generateBundle(_options, bundle) {

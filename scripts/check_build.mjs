@@ -65,18 +65,18 @@ const startScript = /<script type="module" crossorigin src="\/([^"]+)"><\/script
 const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map((match) => match[1]);
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 if (startScript === undefined) failures.push('index.html names no module script');
-if (!preloaded.some((file) => /^assets\/react-[\w-]+\.js$/.test(file))) failures.push("index.html does not preload React's own start-up script");
-// Two start-up scripts, the app's and React's: Rolldown's helpers live in them (vite.config.ts).
-if (preloaded.length !== 1) failures.push(`index.html preloads ${preloaded.length} start-up scripts beside its module script, not React's alone: ${preloaded.join(', ')}`);
-const jsFiles = filesUnder(dist).filter((f) => f.endsWith('.js'));
-for (const file of jsFiles) {
-  if (/^assets\/rolldown-runtime-/.test(file)) failures.push(`${file}: Rolldown's helpers are a chunk of their own again`);
-  else if (readFileSync(join(dist, file), 'utf8').includes('rolldown-runtime-')) failures.push(`${file} names the helpers' chunk, which the build left out`);
+// Two start-up scripts, the app's and React's, which hold Rolldown's helpers (vite.config.ts).
+if (preloaded.length !== 1 || !/^assets\/react-[\w-]+\.js$/.test(preloaded[0])) {
+  failures.push(`index.html preloads ${preloaded.join(', ') || 'nothing'} beside its module script, not React's start-up script alone`);
 }
+const jsFiles = filesUnder(dist).filter((f) => f.endsWith('.js'));
 const dialWorker = jsFiles.filter((f) => /^assets\/layer_worker-[\w-]+\.js$/.test(f));
 if (dialWorker.length !== 1) failures.push(`the build has ${dialWorker.length} dial worker scripts, not one`);
 for (const file of jsFiles) {
-  const hinted = readFileSync(join(dist, file), 'utf8').startsWith(compileHint);
+  const code = readFileSync(join(dist, file), 'utf8');
+  if (/^assets\/rolldown-runtime-/.test(file)) failures.push(`${file}: Rolldown's helpers are a chunk of their own again`);
+  else if (code.includes('rolldown-runtime-')) failures.push(`${file} names the helpers' chunk, which the build left out`);
+  const hinted = code.startsWith(compileHint);
   const wanted = file === startScript || preloaded.includes(file) || dialWorker.includes(file);
   if (wanted && !hinted) failures.push(`${file} does not start with the compile hint`);
   if (!wanted && hinted) failures.push(`${file} starts with the compile hint, which only the start-up scripts and the dial worker should`);
