@@ -16,8 +16,8 @@ writeFileSync(
   entry,
   [
     `export { ClockPainter, clockLayerNames } from '${root}/src/widgets/painters/clock_painter';`,
-    `export { PracticeOverlayPainter } from '${root}/src/widgets/painters/practice_overlay_painter';`,
-    `export { hourHandRadius, minuteHandRadius } from '${root}/src/utilities/dial_geometry';`,
+    `export { PracticeOverlayPainter } from '${root}/src/features/practice/widgets/painters/practice_overlay_painter';`,
+    `export { hourHandRadius, minuteHandRadius } from '${root}/src/dial/dial_geometry';`,
   ].join('\n'),
 );
 await build({

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { HomePage } from './pages/home_page';
-import { practiceScreen } from './pages/practice_screen';
+import { practiceScreen } from './features/practice/practice_loader';
 import { settingsScreen } from './pages/settings_screen';
 import { LoadBoundary } from './widgets/load_boundary';
 import { SaveNotice } from './widgets/save_notice';

@@ -12,7 +12,7 @@ import { isNativePlatform } from './platform/native';
 import { initLocalization, TranslationsError } from './utilities/localization';
 import { navigation } from './utilities/navigation';
 import { settingsStore } from './utilities/settings_store';
-import { StartupErrorView } from './startup_error_view';
+import { StartupErrorView } from './widgets/startup_error_view';
 import { startClockDial } from './pages/home_page';
 
 /** How long, in milliseconds, the first frame waits for a device store that does not answer. */

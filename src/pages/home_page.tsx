@@ -9,7 +9,7 @@ import { DigitalClockWidget } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { ClockDial } from '../widgets/clock_dial';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
-import { practiceScreen } from './practice_screen';
+import { practiceScreen } from '../features/practice/practice_loader';
 import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayPeriod, Offset } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { setLogSink } from '../platform/log';
-import { hourHandRadius, minuteHandRadius } from '../utilities/dial_geometry';
+import { hourHandRadius, minuteHandRadius } from '../dial/dial_geometry';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';

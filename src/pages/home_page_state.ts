@@ -1,7 +1,7 @@
 import { timesEqual, type Offset, type Size, type TimeOfDay } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
 import { clockScreenLayout } from '../utilities/clock_screen_layout';
-import { DialHands, type DialScreenSnapshot, type TouchKind } from '../utilities/dial_hands';
+import { DialHands, type DialScreenSnapshot, type TouchKind } from '../dial/dial_hands';
 import { settingsStore } from '../utilities/settings_store';
 import type { SettingsChange } from '../utilities/storage_service';
 

@@ -1,5 +1,5 @@
 import type { BgModel } from '../models/bg_model';
-import { Listeners } from '../models/listeners';
+import { Listeners } from '../base/listeners';
 import { adSdk, configuredAdUnitId, type AdSdk } from '../platform/ads';
 import { getPackageInfo, type PackageInfo } from '../platform/app_info';
 import { debugLog, errorText } from '../platform/log';

@@ -6,7 +6,7 @@
  * canvases, which do not re-render text by themselves, can paint again.
  * Without network every step fails quietly: the only trace is one debug line per attempt.
  */
-import { Listeners } from '../models/listeners';
+import { Listeners } from '../base/listeners';
 import { debugLog, errorText } from './log';
 
 const cssApi = 'https://fonts.googleapis.com/css2';

@@ -1,5 +1,5 @@
 import { modulo, type Offset } from '../models/geometry';
-import type { DialHands, DialHandsOptions } from '../utilities/dial_hands';
+import type { DialHands, DialHandsOptions } from '../dial/dial_hands';
 import { MathHelper } from '../utilities/math_helper';
 
 /** A 388 px dial, as a 412 px wide phone gives the clock screen. */

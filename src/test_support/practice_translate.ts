@@ -3,7 +3,7 @@ import en from '../../public/assets/translations/en.json';
 import ru from '../../public/assets/translations/ru.json';
 import uk from '../../public/assets/translations/uk.json';
 import type { SupportedLocale } from '../utilities/localization';
-import type { Translate } from '../utilities/practice_texts';
+import type { Translate } from '../features/practice/utilities/practice_texts';
 
 const i18n = createInstance();
 void i18n.init({

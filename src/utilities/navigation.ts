@@ -1,4 +1,4 @@
-import { Listeners } from '../models/listeners';
+import { Listeners } from '../base/listeners';
 import { overlays, type RouteName } from './routes';
 
 /*

@@ -1,4 +1,4 @@
-import { Listeners } from '../models/listeners';
+import { Listeners } from '../base/listeners';
 
 /** The records the app saves, each reporting how its last save went. */
 export type SavedRecord = 'settings' | 'practice';

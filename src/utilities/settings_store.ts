@@ -1,4 +1,4 @@
-import { Listeners } from '../models/listeners';
+import { Listeners } from '../base/listeners';
 import { debugLog, errorText } from '../platform/log';
 import { onOtherTabWrite } from '../platform/preferences';
 import { reportSave } from './save_status';

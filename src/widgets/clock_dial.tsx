@@ -2,8 +2,8 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Poi
 import { useTranslation } from 'react-i18next';
 import type { Offset } from '../models/geometry';
 import { twoDigits } from '../utilities/clock_digits';
-import type { DialHands, DialScreenSnapshot, TouchKind } from '../utilities/dial_hands';
-import { dialValue, type DialValue, type TimeInWords } from '../utilities/dial_value';
+import type { DialHands, DialScreenSnapshot, TouchKind } from '../dial/dial_hands';
+import { dialValue, type DialValue, type TimeInWords } from '../dial/dial_value';
 import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ClockFaceWidget } from './clock_face_widget';

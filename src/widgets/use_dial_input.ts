@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Offset } from '../models/geometry';
-import type { DialHands, TouchKind } from '../utilities/dial_hands';
-import { handleDialKey, isDialKey } from '../utilities/dial_keyboard';
-import { DialPointer } from '../utilities/dial_pointer';
+import type { DialHands, TouchKind } from '../dial/dial_hands';
+import { handleDialKey, isDialKey } from '../dial/dial_keyboard';
+import { DialPointer } from '../dial/dial_pointer';
 
 /** The dial's top-left corner in client coordinates, which the pointer's are taken from. */
 function origin(el: HTMLElement): Offset {

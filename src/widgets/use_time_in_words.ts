@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { TimeInWords } from '../utilities/dial_value';
+import type { TimeInWords } from '../dial/dial_value';
 import { afterPaint } from '../platform/deferred_start';
 
 let loading: Promise<TimeInWords> | undefined;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Listeners } from '../models/listeners';
+import { Listeners } from '../base/listeners';
 
 export type ViewMetrics = { width: number; height: number; topInset: number; bottomInset: number };
 

@@ -5,7 +5,7 @@ import {
   drawnNumbersSize,
   numbersRadius,
   tickLengths,
-} from '../../utilities/dial_geometry';
+} from '../../dial/dial_geometry';
 import type { Painter, PainterLayer } from './painter';
 import { cssFont, defaultFontSize } from './text_font';
 

@@ -1,4 +1,4 @@
-import { Listeners } from '../../models/listeners';
+import { Listeners } from '../../base/listeners';
 import { debugLog, errorText } from '../../platform/log';
 import type { ClockPainterFields } from './clock_painter';
 import { workerLayerNames, type LayerMessage, type WorkerLayerName } from './layer_protocol';

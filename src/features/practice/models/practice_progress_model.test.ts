@@ -1,0 +1,293 @@
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../../test_support/seeded_random';
+import { NewerPracticeVersionError, PracticeProgress, reviewTimes } from './practice_progress_model';
+import type { PlayedRound } from './practice_record_level';
+import type { PracticeTime } from './practice_record_time';
+
+const t = (h: number, m: number, d?: number): PracticeTime => (d === undefined ? { h, m } : { h, m, d });
+const miss = (time: PracticeTime) => ({ time, firstTry: false });
+const right = (time: PracticeTime) => ({ time, firstTry: true });
+const round = (answers: PlayedRound['answers'], at = 1_700_000_000_000): PlayedRound => ({ answers, at });
+const play = (progress: PracticeProgress, id: string, ...rounds: PlayedRound['answers'][]) => rounds.reduce((p, a) => p.withRound(id, round(a)), progress);
+/** Reads what it writes: the text read back is the text written, and so are its fields. */
+const readBack = (progress: PracticeProgress) => {
+  const text = progress.toString();
+  const read = PracticeProgress.fromString(text);
+  expect(read.toString()).toBe(text);
+  expect(read).toEqual(progress);
+  return read;
+};
+
+const v1Level = (best: number | string, stars: number, rounds: number | string) => `{"best":${best},"stars":${stars},"rounds":${rounds}}`;
+const v1Fresh = v1Level(0, 0, 0);
+const v1Levels = (first: string, rest = v1Fresh) => [first, rest, rest, rest, rest, rest].join(',');
+const v1Text = (levels: string, rest = '"muted":false', version = '1') => `{"version":${version},"levels":[${levels}],${rest}}`;
+const v2Level = (members: string) => `{"best":8,"rounds":3,"recent":[],"review":[],"tally":[]${members}}`;
+const v2Text = (levels: string, rest = '"muted":false') => `{"version":2,"levels":{${levels}},${rest}}`;
+
+describe('practice progress, version 2', () => {
+  it('is one JSON text of the levels by id, read back the same', () => {
+    const progress = play(PracticeProgress.fresh(), 'half', [right(t(3, 30)), miss(t(4, 30)), right(t(5, 30))]).withMuted(true);
+    expect(progress.toString()).toBe(
+      '{"version":2,"levels":{"half":{"best":2,"rounds":1,"recent":[{"score":2,"at":1700000000000}],' +
+        '"review":[{"time":{"h":4,"m":30},"streak":0}],"tally":[{"time":{"h":4,"m":30},"n":1}]}},"muted":true}',
+    );
+    readBack(progress);
+  });
+
+  it('scores a round by its first-try rights, keeps the best, counts rounds and keeps the last five', () => {
+    const scores = [7, 10, 3, 6, 8, 9];
+    const progress = scores.reduce(
+      (p, score, i) => p.withRound('five', round(Array.from({ length: 10 }, (_, q) => ({ time: t(q, 5), firstTry: q < score })), 1000 + i)),
+      PracticeProgress.fresh(),
+    );
+    const level = progress.levelOf('five');
+    expect(level).toMatchObject({ best: 10, stars: 3, rounds: 6 });
+    expect(level.recent).toEqual([10, 3, 6, 8, 9].map((score, i) => ({ score, at: 1001 + i })));
+    expect(progress.levelOf('oclock')).toEqual({ best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [] });
+    readBack(progress);
+  });
+
+  it.each([
+    { name: 'a miss goes to the end of the review list', rounds: [[miss(t(1, 0)), miss(t(2, 0))]], review: [[1, 0, 0], [2, 0, 0]] },
+    { name: 'a time missed again moves to the end and starts its streak again', rounds: [[miss(t(1, 0)), miss(t(2, 0)), right(t(1, 0))], [miss(t(1, 0))]], review: [[2, 0, 0], [1, 0, 0]] },
+    { name: 'one first-try right leaves the time with a streak of one', rounds: [[miss(t(1, 0)), right(t(1, 0))]], review: [[1, 0, 1]] },
+    { name: 'two first-try rights in a row take it off, over two rounds too', rounds: [[miss(t(1, 0)), miss(t(2, 0)), right(t(1, 0))], [right(t(1, 0))]], review: [[2, 0, 0]] },
+    { name: 'a miss between two rights resets the streak', rounds: [[miss(t(1, 0)), right(t(1, 0)), miss(t(1, 0)), right(t(1, 0))]], review: [[1, 0, 1]] },
+    { name: 'a right answer to a time not on the list changes nothing', rounds: [[miss(t(1, 0)), right(t(2, 0)), right(t(2, 0))]], review: [[1, 0, 0]] },
+    { name: 'a length tells two elapsed times apart', rounds: [[miss(t(1, 0, 30)), miss(t(1, 0, 45)), right(t(1, 0, 30)), right(t(1, 0, 30))]], review: [[1, 0, 0, 45]] },
+  ])('review: $name', ({ rounds, review }) => {
+    const progress = play(PracticeProgress.fresh(), 'later', ...rounds);
+    expect(progress.levelOf('later').review).toEqual(review.map(([h, m, streak, d]) => ({ time: t(h!, m!, d), streak })));
+    readBack(progress);
+  });
+
+  it('keeps the last twelve missed times for review; the oldest goes first', () => {
+    const misses = Array.from({ length: 15 }, (_, i) => miss(t(i % 24, i)));
+    const progress = play(PracticeProgress.fresh(), 'day', misses.slice(0, 10), misses.slice(10));
+    expect(progress.levelOf('day').review.map((e) => e.time)).toEqual(misses.slice(3).map((a) => a.time));
+    expect(reviewTimes(progress, 'day')).toEqual([t(3, 3), t(4, 4), t(5, 5)]);
+    expect(progress.reviewTimes('day', 1)).toEqual([t(3, 3)]);
+    expect(reviewTimes(progress, 'half')).toEqual([]);
+  });
+
+  it('tallies the times missed most; a full tally makes room by its least missed, the oldest of them', () => {
+    // Twelve times, each missed twice but the sixth and ninth once: then two new times come.
+    const times = Array.from({ length: 12 }, (_, i) => t(i, 0));
+    const first = times.map(miss);
+    const second = times.filter((_, i) => i !== 5 && i !== 8).map(miss);
+    const progress = play(PracticeProgress.fresh(), 'oclock', first, second, [miss(t(0, 30)), miss(t(0, 45))]);
+    const tally = progress.levelOf('oclock').tally;
+    expect(tally.map((e) => e.time)).toEqual([...times.filter((_, i) => i !== 5 && i !== 8), t(0, 30), t(0, 45)]);
+    expect(tally.map((e) => e.n)).toEqual([2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 1, 1]);
+    readBack(progress);
+  });
+
+  it('stops its counters where the reader stops, so a record is never written that it then refuses', () => {
+    const max = Number.MAX_SAFE_INTEGER;
+    const stored = v2Text(`"day":{"best":10,"rounds":${max},"recent":[],"review":[],"tally":[{"time":{"h":1,"m":0},"n":${max}}]}`);
+    const progress = play(PracticeProgress.fromString(stored), 'day', [miss(t(1, 0))]);
+    expect(progress.levelOf('day')).toMatchObject({ rounds: max, tally: [{ time: t(1, 0), n: max }] });
+    readBack(progress);
+    const fromV1 = PracticeProgress.fromString(v1Text(v1Levels(v1Level(8, 2, max)))).withRound(1, 9);
+    expect(readBack(fromV1).levelOf('oclock')).toMatchObject({ best: 9, stars: 2, rounds: max });
+  });
+
+  it.each([
+    { name: 'before 1970', at: -5, stored: 0 },
+    { name: 'after the last Date', at: 1e20, stored: 8_640_000_000_000_000 },
+    { name: 'a fraction', at: 1234.9, stored: 1234 },
+    { name: 'not a number', at: Number.NaN, stored: 0 },
+  ])('a round ended $name is dated within what the reader takes', ({ at, stored }) => {
+    const progress = PracticeProgress.fresh().withRound('marks', { answers: [right(t(1, 1))], at });
+    expect(readBack(progress).levelOf('marks').recent).toEqual([{ score: 1, at: stored }]);
+  });
+
+  it.each([
+    { name: 'an id with capitals', id: 'Half', time: t(1, 0) },
+    { name: 'an id too long', id: 'a'.repeat(17), time: t(1, 0) },
+    { name: 'hour 24', id: 'day', time: t(24, 0) },
+    { name: 'minute 60', id: 'day', time: t(1, 60) },
+    { name: 'a fractional minute', id: 'day', time: t(1, 0.5) },
+    { name: 'a length of 0', id: 'later', time: t(1, 0, 0) },
+    { name: 'a length over 12 hours', id: 'later', time: t(1, 0, 721) },
+  ])('refuses to count a round with $name', ({ id, time }) => {
+    expect(() => PracticeProgress.fresh().withRound(id, round([miss(time)]))).toThrow(RangeError);
+  });
+
+  it('refuses a level beyond the 32 the record holds', () => {
+    const full = Array.from({ length: 32 }, (_, i) => `l${i}`).reduce((p, id) => p.withRound(id, round([])), PracticeProgress.fresh());
+    expect(() => full.withRound('one', round([]))).toThrow(RangeError);
+    expect(full.withRound('l0', round([])).levelOf('l0').rounds).toBe(2);
+  });
+
+  it('writes only the members of a time, whatever else the caller passes', () => {
+    const question = { h: 2, m: 15, kind: 'set', choices: [1, 2] } as PracticeTime;
+    expect(play(PracticeProgress.fresh(), 'quarter', [miss(question)]).levelOf('quarter').review).toEqual([{ time: t(2, 15), streak: 0 }]);
+  });
+
+  it('takes rounds by level number and score alone, as the screen counted them before', () => {
+    const progress = PracticeProgress.fresh().withRound(2, 7).withRound(2, 9).withRound(6, 42);
+    expect(progress.levels.map((l) => [l.best, l.stars, l.rounds])).toEqual([[0, 0, 0], [9, 2, 2], [0, 0, 0], [0, 0, 0], [0, 0, 0], [10, 3, 1]]);
+    expect(progress.levelOf('half').recent.map((r) => r.score)).toEqual([7, 9]);
+    expect(() => PracticeProgress.fresh().withRound(7, 5)).toThrow(RangeError);
+  });
+
+  it('resets every level, those it does not know too, and keeps the sound switch and the members it does not know', () => {
+    const stored = v2Text(`"half":${v2Level('')},"clock24":${v2Level('')}`, '"muted":true,"voice":"slow"');
+    const progress = PracticeProgress.fromString(stored).reset();
+    expect(progress.toString()).toBe('{"version":2,"levels":{},"muted":true,"voice":"slow"}');
+    expect(progress.levelIds).toEqual([]);
+  });
+});
+
+describe('reading a stored practice record', () => {
+  it('reads version 1 with nothing lost and writes it as version 2', () => {
+    const stored = v1Text([v1Fresh, v1Level(9, 2, 3), v1Fresh, v1Fresh, '{"best":0,"stars":0,"rounds":0,"hint":true}', v1Level(10, 3, 1)].join(','), '"muted":true,"streak":4');
+    const progress = PracticeProgress.fromString(stored);
+    expect(progress.levels.map((l) => [l.best, l.stars, l.rounds])).toEqual([[0, 0, 0], [9, 2, 3], [0, 0, 0], [0, 0, 0], [0, 0, 0], [10, 3, 1]]);
+    expect(progress.muted).toBe(true);
+    expect(progress.toString()).toBe(
+      '{"version":2,"levels":{"half":{"best":9,"rounds":3,"recent":[],"review":[],"tally":[]},' +
+        '"minute":{"best":0,"rounds":0,"recent":[],"review":[],"tally":[],"hint":true},' +
+        '"day":{"best":10,"rounds":1,"recent":[],"review":[],"tally":[]}},"muted":true,"streak":4}',
+    );
+    expect(PracticeProgress.fromString(v1Text(v1Levels(v1Fresh)))).toEqual(PracticeProgress.fresh());
+  });
+
+  it('keeps what it does not know (members, levels and their literals) and writes it back as it was', () => {
+    const extraLevel = '{"best":3,"rounds":1,"recent":[],"review":[],"tally":[],"sky":{"n":1.0,"big":123456789012345678901234}}';
+    const stored = v2Text(`"later":${v2Level(',"hints":[1,2]')},"clock24":${extraLevel}`, '"muted":false,"theme":{"x":2.50},"__proto__":7');
+    const progress = PracticeProgress.fromString(stored);
+    expect(progress.toString()).toBe(stored);
+    const played = play(progress, 'later', [miss(t(1, 0, 90))]);
+    expect(played.toString()).toContain(`"clock24":${extraLevel}`);
+    expect(played.toString()).toContain('"tally":[{"time":{"h":1,"m":0,"d":90},"n":1}],"hints":[1,2]}');
+    expect(played.toString()).toMatch(/"muted":false,"theme":\{"x":2.50\},"__proto__":7\}$/);
+    expect(played.levelOf('clock24')).toMatchObject({ best: 3, rounds: 1 });
+  });
+
+  it('passes over members of a time or an entry it does not know', () => {
+    const stored = v2Text('"day":{"best":0,"rounds":1,"recent":[{"score":0,"at":5,"x":1}],"review":[{"time":{"h":1,"m":2,"s":3},"streak":1,"y":2}],"tally":[]}');
+    expect(PracticeProgress.fromString(stored).levelOf('day')).toMatchObject({ recent: [{ score: 0, at: 5 }], review: [{ time: t(1, 2), streak: 1 }] });
+  });
+
+  it.each(['3', '17'])('refuses to take a later version (%s) for its own', (version) => {
+    const stored = `{"version":${version},"levels":{"day":{"anything":1}},"muted":false}`;
+    expect(() => PracticeProgress.fromString(stored)).toThrow(NewerPracticeVersionError);
+  });
+
+  const entries = (member: string, entry: string, n: number) => `"${member}":[${Array(n).fill(entry).join(',')}]`;
+  /** A level of version 2 whose list `member` is the one given. */
+  const levelWith = (member: string, list: string) => v2Text(`"day":{"best":10,"rounds":99,"recent":[],"review":[],"tally":[],${list}}`.replace(`"${member}":[],`, ''));
+  it.each([
+    { name: 'empty', stored: '' },
+    { name: 'cut short', stored: v1Text(v1Levels(v1Fresh)).slice(0, 30) },
+    { name: 'not an object', stored: '[1,2,3]' },
+    { name: 'a JSON string', stored: '"practice"' },
+    { name: 'no version', stored: `{"levels":[${v1Levels(v1Fresh)}],"muted":false}` },
+    { name: 'version 0', stored: v1Text(v1Levels(v1Fresh), '"muted":false', '0') },
+    { name: 'a version in words', stored: v1Text(v1Levels(v1Fresh), '"muted":false', '"1"') },
+    { name: 'version 1 with five levels', stored: v1Text([v1Fresh, v1Fresh, v1Fresh, v1Fresh, v1Fresh].join(',')) },
+    { name: 'version 1 with seven levels', stored: v1Text([v1Levels(v1Fresh), v1Fresh].join(',')) },
+    { name: 'version 1 with levels by id', stored: `{"version":1,"levels":{"oclock":${v1Fresh}},"muted":false}` },
+    { name: 'version 2 with a list of levels', stored: v1Text(v1Levels(v1Fresh), '"muted":false', '2') },
+    { name: 'a level not an object', stored: v1Text(v1Levels('8')) },
+    { name: 'a best written as a fraction', stored: v1Text(v1Levels(v1Level('8.0', 2, 1))) },
+    { name: 'a best above ten', stored: v1Text(v1Levels(v1Level(11, 3, 1))) },
+    { name: 'negative rounds', stored: v1Text(v1Levels(v1Level(0, 0, -1))) },
+    { name: 'rounds beyond what a number holds', stored: v1Text(v1Levels(v1Level(0, 0, '9007199254740992'))) },
+    { name: 'stars as text', stored: v1Text(v1Levels('{"best":8,"stars":"2","rounds":1}')) },
+    { name: 'stars that do not go with the best', stored: v1Text(v1Levels(v1Level(6, 3, 1))) },
+    { name: 'a missing best', stored: v1Text(v1Levels('{"stars":0,"rounds":0}')) },
+    { name: 'muted missing', stored: `{"version":2,"levels":{}}` },
+    { name: 'muted as a number', stored: v2Text('', '"muted":0') },
+    { name: 'a level id with a dash', stored: v2Text(`"quarter-past":${v2Level('')}`) },
+    { name: 'an empty level id', stored: v2Text(`"":${v2Level('')}`) },
+    { name: 'more than 32 levels', stored: v2Text(Array.from({ length: 33 }, (_, i) => `"l${i}":${v2Level('')}`).join(',')) },
+    { name: 'a level missing its tally', stored: v2Text('"day":{"best":0,"rounds":0,"recent":[],"review":[]}') },
+    { name: 'recent not a list', stored: levelWith('recent', '"recent":{}') },
+    { name: 'six recent rounds', stored: levelWith('recent', entries('recent', '{"score":1,"at":0}', 6)) },
+    { name: 'more recent rounds than rounds', stored: v2Text('"day":{"best":1,"rounds":1,"recent":[{"score":1,"at":0},{"score":1,"at":0}],"review":[],"tally":[]}') },
+    { name: 'a recent score above the best', stored: v2Text('"day":{"best":5,"rounds":1,"recent":[{"score":6,"at":0}],"review":[],"tally":[]}') },
+    { name: 'a date before 1970', stored: levelWith('recent', entries('recent', '{"score":1,"at":-1}', 1)) },
+    { name: 'a date as text', stored: levelWith('recent', entries('recent', '{"score":1,"at":"today"}', 1)) },
+    { name: 'thirteen times to review', stored: levelWith('review', `"review":[${Array.from({ length: 13 }, (_, i) => `{"time":{"h":${i},"m":0},"streak":0}`).join(',')}]`) },
+    { name: 'a review streak of 2', stored: levelWith('review', entries('review', '{"time":{"h":1,"m":0},"streak":2}', 1)) },
+    { name: 'a time to review twice', stored: levelWith('review', entries('review', '{"time":{"h":1,"m":0},"streak":0}', 2)) },
+    { name: 'hour 24', stored: levelWith('review', entries('review', '{"time":{"h":24,"m":0},"streak":0}', 1)) },
+    { name: 'a time without a minute', stored: levelWith('review', entries('review', '{"time":{"h":1},"streak":0}', 1)) },
+    { name: 'a length of null', stored: levelWith('review', entries('review', '{"time":{"h":1,"m":0,"d":null},"streak":0}', 1)) },
+    { name: 'a length over 12 hours', stored: levelWith('tally', entries('tally', '{"time":{"h":1,"m":0,"d":721},"n":1}', 1)) },
+    { name: 'thirteen tallied times', stored: levelWith('tally', `"tally":[${Array.from({ length: 13 }, (_, i) => `{"time":{"h":${i},"m":0},"n":1}`).join(',')}]`) },
+    { name: 'a time tallied 0 times', stored: levelWith('tally', entries('tally', '{"time":{"h":1,"m":0},"n":0}', 1)) },
+    { name: 'a time tallied twice', stored: levelWith('tally', entries('tally', '{"time":{"h":1,"m":0,"d":5},"n":1}', 2)) },
+  ])('refuses a text that is $name', ({ stored }) => {
+    expect(() => PracticeProgress.fromString(stored)).toThrow();
+  });
+});
+
+/** The times a level asks, as the screen passes them: the dial position below the day level. */
+const askedAt: Record<string, (random: () => number) => PracticeTime> = {
+  oclock: (r) => t(Math.floor(r() * 12), 0),
+  half: (r) => t(Math.floor(r() * 12), 30),
+  quarter: (r) => t(Math.floor(r() * 12), r() < 0.5 ? 15 : 45),
+  five: (r) => t(Math.floor(r() * 12), 5 * Math.floor(r() * 12)),
+  minute: (r) => t(Math.floor(r() * 12), Math.floor(r() * 60)),
+  day: (r) => t(Math.floor(r() * 24), Math.floor(r() * 60)),
+  later: (r) => t(Math.floor(r() * 12), 5 * Math.floor(r() * 12), 5 * (1 + Math.floor(r() * 144))),
+  marks: (r) => t(Math.floor(r() * 12), Math.floor(r() * 60)),
+};
+const ids = Object.keys(askedAt);
+
+/** A round of ten questions, each missed with this chance; repeats within the round are left to chance. */
+function randomRound(random: () => number, id: string, missChance: number, at: number): PlayedRound {
+  const answers = Array.from({ length: 10 }, () => ({ time: askedAt[id]!(random), firstTry: random() >= missChance }));
+  return { answers, at };
+}
+
+describe('every practice record the app writes', () => {
+  const starts = [
+    PracticeProgress.fresh(),
+    PracticeProgress.fromString(v1Text(v1Levels(v1Level(10, 3, Number.MAX_SAFE_INTEGER - 3), v1Level(6, 1, 2)), '"muted":true,"streak":4')),
+    PracticeProgress.fromString(v2Text(`"half":${v2Level(',"hints":[1.0,-0]')},"clock24":${v2Level('')}`, '"muted":false,"theme":{"x":2.50}')),
+  ];
+
+  it('reads back as written, through any mix of rounds, switches and resets', () => {
+    const random = seededRandom(20240607);
+    for (let run = 0; run < 100; run++) {
+      let progress = starts[run % starts.length]!;
+      // Each run has its own chance of a miss, so some fill their lists and some empty them.
+      const missChance = random();
+      for (let step = 0; step < 20; step++) {
+        const pick = random();
+        if (pick < 0.8) {
+          const id = ids[Math.floor(random() * ids.length)]!;
+          const at = random() < 0.05 ? [-1, 1e20, Number.NaN][Math.floor(random() * 3)]! : 1_700_000_000_000 + Math.floor(random() * 1e10);
+          progress = progress.withRound(id, randomRound(random, id, missChance, at));
+        } else if (pick < 0.9) progress = progress.withMuted(random() < 0.5);
+        else if (pick < 0.93) progress = progress.reset();
+        else progress = progress.withRound(1 + Math.floor(random() * 6), Math.floor(random() * 14) - 2);
+        readBack(progress);
+      }
+    }
+  }, 30_000);
+
+  it('stays small: after many rounds at each of 8 levels it is no longer than after 10, every list at most full', () => {
+    const random = seededRandom(7);
+    let progress = PracticeProgress.fresh();
+    const bytes: number[] = [];
+    for (let n = 1; n <= 1000; n++) {
+      for (const id of ids) progress = progress.withRound(id, randomRound(random, id, 0.25, 1_700_000_000_000 + n * 600_000));
+      if (n === 10 || n === 100 || n === 1000) bytes.push(new TextEncoder().encode(progress.toString()).length);
+    }
+    for (const id of ids) {
+      const level = progress.levelOf(id);
+      expect([level.recent.length, level.tally.length]).toEqual([5, 12]);
+      expect(level.review.length).toBeLessThanOrEqual(12);
+    }
+    const [ten, hundred, thousand] = bytes as [number, number, number];
+    expect(hundred).toBeLessThan(8 * 1100);
+    expect(thousand).toBeLessThan(ten * 1.1);
+  });
+});

@@ -1,0 +1,179 @@
+import { isJsonMap, readInt, type JsonMap } from '../../../models/json_reader';
+import { ownTime, sameTime, timeFromJson, type PracticeTime } from './practice_record_time';
+
+export const roundLength = 10;
+/** Rounds kept in a level's `recent` list. */
+const recentLimit = 5;
+/** Missed times kept for review, and in the tally of the times missed most. */
+const reviewLimit = 12;
+const tallyLimit = 12;
+/** First-try rights in a row that take a time off the review list. */
+const reviewStreak = 2;
+/** Counters stop here rather than pass what a number holds exactly, which the reader refuses. */
+const counterLimit = Number.MAX_SAFE_INTEGER;
+/** The latest moment a Date can hold, in epoch milliseconds. */
+const latestMoment = 8_640_000_000_000_000;
+
+type RecentRound = { readonly score: number; readonly at: number };
+/** A missed time, with the first-try rights it has had since its last miss. */
+type ReviewEntry = { readonly time: PracticeTime; readonly streak: number };
+type TallyEntry = { readonly time: PracticeTime; readonly n: number };
+
+/** What a level shows: the best first-try score, its stars, the rounds played and the last rounds and misses. */
+export type LevelProgress = {
+  readonly best: number;
+  readonly stars: 0 | 1 | 2 | 3;
+  readonly rounds: number;
+  /** The last rounds, newest last. */
+  readonly recent: readonly RecentRound[];
+  /** The times to ask again, oldest miss first. */
+  readonly review: readonly ReviewEntry[];
+  /** The times missed most, in the order they were first missed. */
+  readonly tally: readonly TallyEntry[];
+};
+
+export type RoundAnswer = { readonly time: PracticeTime; readonly firstTry: boolean };
+/** A finished round: each question's time and whether it was right at the first try, and when it ended. */
+export type PlayedRound = { readonly answers: readonly RoundAnswer[]; readonly at: number };
+
+/** Stored members in the order they were read, for those this app does not know and writes back as they were. */
+export type Members = readonly (readonly [string, unknown])[];
+
+/** A level as stored: its progress and the members of it a later version of the app may have added. */
+export type StoredLevel = { readonly progress: LevelProgress; readonly extra: Members };
+
+/** Stars for a round's score: 6 right earn one, 8 two, all ten three. */
+export function starsFor(score: number): 0 | 1 | 2 | 3 {
+  if (score >= roundLength) return 3;
+  if (score >= 8) return 2;
+  if (score >= 6) return 1;
+  return 0;
+}
+
+export const noRounds: LevelProgress = { best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [] };
+
+const clamp = (n: number, min: number, max: number) => Math.min(Math.max(n, min), max);
+const wholeIn = (n: number, min: number, max: number) => (Number.isFinite(n) ? clamp(Math.trunc(n), min, max) : min);
+const addOne = (n: number) => Math.min(n + 1, counterLimit);
+
+function afterMiss(review: readonly ReviewEntry[], tally: readonly TallyEntry[], time: PracticeTime) {
+  const nextReview = [...review.filter((e) => !sameTime(e.time, time)), { time, streak: 0 }].slice(-reviewLimit);
+  const counted = tally.findIndex((e) => sameTime(e.time, time));
+  if (counted >= 0) return { review: nextReview, tally: tally.map((e, i) => (i === counted ? { time: e.time, n: addOne(e.n) } : e)) };
+  let kept = tally;
+  if (tally.length >= tallyLimit) {
+    // The first of the least missed is the oldest of them: entries keep the place of their first miss.
+    const fewest = tally.reduce((low, e, i) => (e.n < tally[low]!.n ? i : low), 0);
+    kept = tally.filter((_, i) => i !== fewest);
+  }
+  return { review: nextReview, tally: [...kept, { time, n: 1 }] };
+}
+
+function afterRight(review: readonly ReviewEntry[], time: PracticeTime): readonly ReviewEntry[] {
+  const at = review.findIndex((e) => sameTime(e.time, time));
+  if (at < 0) return review;
+  const streak = review[at]!.streak + 1;
+  return streak >= reviewStreak ? review.filter((_, i) => i !== at) : review.map((e, i) => (i === at ? { time: e.time, streak } : e));
+}
+
+/** The level after one more round. Throws a RangeError for a time the record could not hold. */
+export function levelAfterRound(level: LevelProgress, round: PlayedRound): LevelProgress {
+  let { review, tally } = level;
+  let score = 0;
+  for (const answer of round.answers) {
+    const time = ownTime(answer.time);
+    if (answer.firstTry) {
+      score += 1;
+      review = afterRight(review, time);
+    } else {
+      ({ review, tally } = afterMiss(review, tally, time));
+    }
+  }
+  score = Math.min(score, roundLength);
+  const best = Math.max(level.best, score);
+  const recent = [...level.recent, { score, at: wholeIn(round.at, 0, latestMoment) }].slice(-recentLimit);
+  return { best, stars: starsFor(best), rounds: addOne(level.rounds), recent, review, tally };
+}
+
+/** A level after a round of which only the score is known, as the screen counted rounds before it named their times. */
+export function levelAfterScore(level: LevelProgress, score: number, at: number): LevelProgress {
+  const s = wholeIn(score, 0, roundLength);
+  const best = Math.max(level.best, s);
+  const recent = [...level.recent, { score: s, at: wholeIn(at, 0, latestMoment) }].slice(-recentLimit);
+  return { ...level, best, stars: starsFor(best), rounds: addOne(level.rounds), recent };
+}
+
+function readRange(map: JsonMap, member: string, min: number, max: number, where: string): number {
+  const n = readInt(map, member);
+  if (n < min || n > max) throw new RangeError(`${where}."${member}": ${n} is not within ${min}..${max}`);
+  return n;
+}
+
+function readList(map: JsonMap, member: string, limit: number, where: string): readonly unknown[] {
+  const list = map[member];
+  if (!Array.isArray(list)) throw new TypeError(`${where}."${member}": not a list`);
+  if (list.length > limit) throw new RangeError(`${where}."${member}": ${list.length} entries, more than ${limit}`);
+  return list;
+}
+
+function readEntry<T>(value: unknown, where: string, read: (entry: JsonMap) => T): T {
+  if (!isJsonMap(value)) throw new TypeError(`${where}: not a JSON object`);
+  return read(value);
+}
+
+function noRepeats(times: readonly PracticeTime[], where: string): void {
+  times.forEach((time, i) => {
+    if (times.findIndex((t) => sameTime(t, time)) !== i) throw new RangeError(`${where}: ${JSON.stringify(time)} is listed twice`);
+  });
+}
+
+const v1Members = new Set(['best', 'stars', 'rounds']);
+const v2Members = new Set(['best', 'rounds', 'recent', 'review', 'tally']);
+
+const unknownMembers = (map: JsonMap, known: ReadonlySet<string>): Members => Object.entries(map).filter(([key]) => !known.has(key));
+
+/** A level of a version 1 record, whose stars must go with its best as they always did. */
+export function levelFromJsonV1(value: unknown, where: string): StoredLevel {
+  return readEntry(value, where, (map) => {
+    const best = readRange(map, 'best', 0, roundLength, where);
+    const stars = readRange(map, 'stars', 0, 3, where);
+    const rounds = readRange(map, 'rounds', 0, counterLimit, where);
+    if (stars !== starsFor(best)) throw new RangeError(`${where}: ${stars} stars do not go with a best of ${best}`);
+    return { progress: { ...noRounds, best, stars: starsFor(best), rounds }, extra: unknownMembers(map, v1Members) };
+  });
+}
+
+export function levelFromJsonV2(value: unknown, where: string): StoredLevel {
+  return readEntry(value, where, (map) => {
+    const best = readRange(map, 'best', 0, roundLength, where);
+    const rounds = readRange(map, 'rounds', 0, counterLimit, where);
+    const recent = readList(map, 'recent', recentLimit, where).map((v, i) =>
+      readEntry(v, `${where}.recent[${i}]`, (e) => ({
+        score: readRange(e, 'score', 0, roundLength, `${where}.recent[${i}]`),
+        at: readRange(e, 'at', 0, latestMoment, `${where}.recent[${i}]`),
+      })),
+    );
+    if (recent.length > rounds) throw new RangeError(`${where}: ${recent.length} recent rounds of ${rounds} played`);
+    if (recent.some((r) => r.score > best)) throw new RangeError(`${where}: a recent score above the best of ${best}`);
+    const review = readList(map, 'review', reviewLimit, where).map((v, i) =>
+      readEntry(v, `${where}.review[${i}]`, (e) => ({
+        time: timeFromJson(e['time'], `${where}.review[${i}].time`),
+        streak: readRange(e, 'streak', 0, reviewStreak - 1, `${where}.review[${i}]`),
+      })),
+    );
+    const tally = readList(map, 'tally', tallyLimit, where).map((v, i) =>
+      readEntry(v, `${where}.tally[${i}]`, (e) => ({
+        time: timeFromJson(e['time'], `${where}.tally[${i}].time`),
+        n: readRange(e, 'n', 1, counterLimit, `${where}.tally[${i}]`),
+      })),
+    );
+    noRepeats(review.map((e) => e.time), `${where}.review`);
+    noRepeats(tally.map((e) => e.time), `${where}.tally`);
+    return { progress: { best, stars: starsFor(best), rounds, recent, review, tally }, extra: unknownMembers(map, v2Members) };
+  });
+}
+
+export function levelToJson({ progress, extra }: StoredLevel): JsonMap {
+  const { best, rounds, recent, review, tally } = progress;
+  return Object.fromEntries([['best', best], ['rounds', rounds], ['recent', recent], ['review', review], ['tally', tally], ...extra]);
+}

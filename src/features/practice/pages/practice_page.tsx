@@ -1,0 +1,443 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { PracticeTime } from '../models/practice_record_time';
+import { playChime } from '../../../platform/chime';
+import { canSpeak, speak } from '../../../platform/speech';
+import { practiceScreenLayout } from '../utilities/practice_screen_layout';
+import type { DialScreenSnapshot } from '../../../dial/dial_hands';
+import type { PracticeHands } from '../utilities/practice_hands';
+import { supportedLocaleOf, type SupportedLocale } from '../../../utilities/localization';
+import { navigation } from '../../../utilities/navigation';
+import { dayPartOf, dayParts, type DayPart } from '../utilities/practice_day_parts';
+import { practiceDigits } from '../utilities/practice_format';
+import { mistakeExplanation, mistakeHint } from '../utilities/practice_hints';
+import { levels, type Level } from '../utilities/practice_levels';
+import { questionTimeOfReview, type Question } from '../utilities/practice_questions';
+import { roundLength } from '../models/practice_progress_model';
+import type { Choice, SessionSnapshot } from '../utilities/practice_session';
+import { loadPractice, updatePractice, watchPractice } from '../utilities/practice_store';
+import { choiceText, gearedHands, messagesText, messageText, taskMessage, type Message, type Translate } from '../utilities/practice_texts';
+import { timeInWords } from '../../../utilities/time_in_words';
+import { durationDigits } from '../../../utilities/duration_in_words';
+import type { CompleteSettings } from '../../../utilities/storage_service';
+import { Icon } from '../../../widgets/app_bar';
+import { ArrowTypeToggler } from '../../../widgets/arrow_type_toggler';
+import { ClockDial } from '../../../widgets/clock_dial';
+import { observeSize } from '../../../widgets/observe_size';
+import { PracticeFrame } from '../widgets/practice_frame';
+import { PainterCanvas } from '../../../widgets/painter_canvas';
+import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
+import { PracticeLevelPicker } from '../widgets/practice_level_picker';
+import { PracticeProgressView } from '../widgets/practice_progress_view';
+import { PracticeSummary } from '../widgets/practice_summary';
+import { useNumbersStyle } from '../../../widgets/use_family_font';
+import { useScreenState } from '../../../widgets/use_screen_state';
+import { useSettings } from '../../../widgets/use_settings';
+import { useViewMetrics } from '../../../widgets/use_view_metrics';
+import { PracticePageState } from './practice_page_state';
+import { practiceOverlay } from './practice_overlay';
+import type { FirstStep, PracticeCode, PracticePageProps } from './practice_screen_types';
+import './practice_page.css';
+
+const dayPartKeys = { night: 'practiceNight', morning: 'practiceMorning', afternoon: 'practiceAfternoon', evening: 'practiceEvening' } as const;
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Whether a voice speaks this language here; false until known. */
+function useCanSpeak(locale: SupportedLocale): boolean {
+  const [known, setKnown] = useState<{ locale: SupportedLocale; can: boolean } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void canSpeak(locale).then((can) => live && setKnown({ locale, can }));
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  return known?.locale === locale && known.can;
+}
+
+function take(state: PracticePageState, step: FirstStep | undefined): void {
+  if (step?.kind === 'play') state.play(step.level);
+  else if (step?.kind === 'progress') state.showProgress();
+  else if (step?.kind === 'mute') state.setMuted(step.muted);
+}
+
+function openPractice(state: PracticePageState, first: FirstStep | undefined, code: PracticeCode): () => void {
+  take(state, first);
+  void state.open().then(code.dropAhead);
+  return () => state.close();
+}
+
+/** The translator as the practice texts want it. */
+function useTranslate(): Translate {
+  const { t } = useTranslation();
+  return useCallback((key, values) => t(key, values ?? {}), [t]);
+}
+
+/** The practice screen: a level picker, rounds of ten questions on the clock, and the progress a parent can see. */
+export function PracticePage(props: PracticePageProps) {
+  const { t, i18n } = useTranslation();
+  const locale = supportedLocaleOf(i18n.language) ?? 'en';
+  const latestLocale = useRef(locale);
+  latestLocale.current = locale;
+  const settings = useSettings();
+  // What a level's task and answers take under the dial, the most any of its questions took so
+  // far: the dial shrinks to leave it room, and stays that size for the rest of the level.
+  const [measured, setMeasured] = useState<{ level: string; height: number } | undefined>(undefined);
+  const levelShown = useRef('');
+  const layout = practiceScreenLayout(useViewMetrics(), measured && measured.level === levelShown.current ? measured.height + bodyPadding : undefined);
+  const state = useScreenState(
+    () =>
+      new PracticePageState({
+        store: { load: loadPractice, update: updatePractice, watch: watchPractice },
+        chime: playChime,
+        side: layout.side,
+        reducedMotion: prefersReducedMotion,
+        locale: () => latestLocale.current,
+        progress: props.code.ahead(),
+      }),
+    (s) => openPractice(s, props.first, props.code),
+  );
+  // After a resize or a turn of the device; the hands keep their time.
+  useLayoutEffect(() => state.resize(layout.side), [state, layout.side]);
+  const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const session = useSyncExternalStore(state.session.subscribe, state.session.getSnapshot);
+  const speaks = useCanSpeak(locale);
+  const muted = page.progress?.muted ?? false;
+  levelShown.current = page.level.id;
+  const onMeasure = useCallback(
+    (height: number) => setMeasured((m) => (m && m.level === levelShown.current && m.height >= height ? m : { level: levelShown.current, height })),
+    [],
+  );
+
+  // A missed time as its level writes it: "3:15", "15:40", or a start and a length, "3:15 + 30 minutes".
+  const timeText = useCallback(
+    (levelId: string, time: PracticeTime) => {
+      const level = levels.find((l) => l.id === levelId);
+      const ask = level && questionTimeOfReview(level, time);
+      if (!level || !ask) return `${time.h}:${String(time.m).padStart(2, '0')}`;
+      const shown = practiceDigits(level, locale)(ask.time);
+      return ask.length === undefined ? shown : `${shown} + ${durationDigits(ask.length, locale)}`;
+    },
+    [locale],
+  );
+
+  let body;
+  if (settings === undefined || page.progress === undefined) {
+    body = null;
+  } else if (page.view === 'levels') {
+    body = <PracticeLevelPicker progress={page.progress} onPick={(level) => state.play(level)} onProgress={() => state.showProgress()} />;
+  } else if (page.view === 'progress') {
+    body = (
+      <PracticeProgressView
+        progress={page.progress}
+        levels={levels.map((l) => ({ id: l.id, number: l.number, name: t(l.nameKey) }))}
+        timeText={timeText}
+        locale={locale}
+        onReset={() => state.resetProgress()}
+      />
+    );
+  } else if (session.finished) {
+    body = (
+      <PracticeSummary
+        snapshot={session}
+        last={page.level.number >= levels.length}
+        onPlayAgain={() => state.playAgain()}
+        onNextLevel={() => state.nextLevel()}
+        onLevels={() => state.showLevels()}
+      />
+    );
+  } else {
+    body = <Round state={state} session={session} settings={settings} locale={locale} speaks={speaks && !muted} beside={layout.beside} onMeasure={onMeasure} />;
+  }
+
+  // Back from the progress view or a round goes to the levels; from the levels, out of practice.
+  const back = page.view === 'levels' ? () => navigation().pop() : () => state.showLevels();
+  return (
+    <PracticeFrame muted={page.progress?.muted} onBack={back} onMute={(m) => state.setMuted(m)}>
+      {body}
+    </PracticeFrame>
+  );
+}
+
+type RoundProps = {
+  state: PracticePageState;
+  session: SessionSnapshot;
+  settings: CompleteSettings;
+  locale: SupportedLocale;
+  /** A voice speaks the app's language here and the sound is on. */
+  speaks: boolean;
+  beside: boolean;
+  /** The height the task and the answers take together, with the gaps between them and the dial. */
+  onMeasure: (height: number) => void;
+};
+
+/** The practice body's padding above and below (practice_page.css). */
+const bodyPadding = 20;
+/** The two gaps of the round's column, above and below the dial. */
+const roundGaps = 12;
+
+/** Whether the question is a set-the-clock one, where the child moves the hands. */
+const isSet = (q: Question) => q.kind === 'set' || q.kind === 'laterSet';
+
+/** What the result line says and which icon it carries, from the last try. */
+function resultOf(level: Level, session: SessionSnapshot, locale: SupportedLocale): { icon: string; lines: readonly Message[]; kind: string } | undefined {
+  const { lastTry, lastWrong, question } = session;
+  if (lastTry === undefined) return undefined;
+  if (lastTry === 'right') {
+    return { icon: iconPaths.check, kind: 'right', lines: [{ key: session.tries > 0 ? 'practiceWellDoneSecond' : 'practiceWellDone' }] };
+  }
+  if (lastTry === 'tryAgain' && lastWrong) return { icon: iconPaths.retry, kind: 'again', lines: [{ key: 'practiceTryAgain' }, mistakeHint(level, question, lastWrong, locale)] };
+  if (lastWrong) return { icon: iconPaths.info, kind: 'missed', lines: mistakeExplanation(level, question, lastWrong, locale) };
+  return undefined;
+}
+
+function Round(props: RoundProps) {
+  const { state, session, settings, locale, speaks, beside, onMeasure } = props;
+  const { t } = useTranslation();
+  const translate = useTranslate();
+  const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The tips alone move the dial, which follows them itself: the rest waits for a change of what it shows.
+  const dialSnapshot = useSyncExternalStore(page.dial.subscribe, page.dial.getScreenSnapshot);
+  const { level, example } = page;
+  const digits = useMemo(() => practiceDigits(level, locale), [level, locale]);
+  const { question, answered } = session;
+  const open = answered === undefined;
+  const say = (text: string) => void speak(text, locale);
+  const task = taskMessage(level, question, locale);
+  const result = resultOf(level, session, locale);
+  const resultText = result ? messagesText(result.lines, translate) : '';
+  // On the round's first set-the-clock question: why the hour hand takes the minute hand along. It
+  // stays for the whole question, so that the dial and the answers never move when a try is judged.
+  const showGeared = page.geared;
+  const heading = useRef<HTMLHeadingElement>(null);
+  const taskBox = useRef<HTMLElement>(null);
+  const answersBox = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const task = taskBox.current;
+    const answers = answersBox.current;
+    if (!task || !answers || beside) return;
+    const measure = () => onMeasure(Math.ceil(task.getBoundingClientRect().height + answers.getBoundingClientRect().height) + roundGaps);
+    const stopTask = observeSize(task, measure);
+    const stopAnswers = observeSize(answers, measure);
+    return () => {
+      stopTask();
+      stopAnswers();
+    };
+  }, [beside, onMeasure]);
+
+  // A new question (after Next, or the first after a level was picked) takes the focus, so a
+  // screen reader reads it and the keyboard goes on from there.
+  useEffect(() => heading.current?.focus({ preventScroll: true }), [session.index, level.id]);
+  // A hint or an explanation is said aloud where a voice speaks the language.
+  const spokenResult = session.lastTry !== undefined && session.lastTry !== 'right' ? resultText : '';
+  useEffect(() => {
+    if (speaks && spokenResult) void speak(spokenResult, locale);
+  }, [speaks, spokenResult, locale]);
+
+  const numbers = useNumbersStyle(settings.textStyle);
+  const overlay = useMemo(
+    () => practiceOverlay({ level, question, session, settings, numbers, shown: dialSnapshot.time, example: example !== undefined }),
+    [level, question, session, settings, numbers, dialSnapshot.time, example],
+  );
+  const locked = !isSet(question) || !open || page.moving || example !== undefined;
+  const dialLabel = locked ? t('practiceReadTask') : t(dialSnapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand');
+  const describeValue = useCallback(
+    (shown: DialScreenSnapshot) => ({
+      min: shown.isMinutes ? 0 : 1,
+      max: shown.isMinutes ? 59 : 12,
+      now: shown.time === undefined ? undefined : shown.isMinutes ? shown.time.minute : shown.time.hour % 12 || 12,
+      text: shown.time === undefined ? '' : digits(shown.time),
+    }),
+    [digits],
+  );
+
+  return (
+    <div className={`practice-round practice-round--${question.kind}${beside ? ' practice-round--beside' : ''}`}>
+      <section className="practice-task" aria-labelledby="practice-task-text" ref={taskBox}>
+        <div className="practice-task__row">
+          <button type="button" className="practice-chip" onClick={() => state.showLevels()}>
+            <Icon path={iconPaths.levels} />
+            {t('practiceLevel', { n: level.number })}
+          </button>
+          <span className="practice-task__count">{t('practiceQuestion', { n: session.index + 1, total: roundLength })}</span>
+          {/* Kept in its place for the whole first question, hidden once it cannot be used, so the row never reflows. */}
+          {session.index === 0 && (
+            <button
+              type="button"
+              className="practice-chip practice-chip--show"
+              onClick={() => state.showExample()}
+              style={open && !example && session.tries === 0 ? undefined : hiddenInPlace}
+              aria-hidden={open && !example && session.tries === 0 ? undefined : true}
+              tabIndex={open && !example && session.tries === 0 ? undefined : -1}
+            >
+              <Icon path={iconPaths.play} />
+              {t('practiceShowMe')}
+            </button>
+          )}
+          {speaks && (
+            <button
+              type="button"
+              className="icon-button practice-task__speak"
+              aria-label={t('practiceSpeak')}
+              onClick={() => say(example ? messageText(example.steps[example.index]!.text, translate) : open ? messageText(task.spoken, translate) : resultText)}
+            >
+              <Icon path={iconPaths.speak} />
+            </button>
+          )}
+        </div>
+        <h2 id="practice-task-text" className="practice-task__text" tabIndex={-1} ref={heading} data-testid="practice-task">
+          {example ? t('practiceShowMe') : messageText(task.shown, translate)}
+        </h2>
+        <p className="practice-task__words" data-testid="practice-task-words">
+          {example
+            ? messageText(example.steps[example.index]!.text, translate)
+            : showGeared
+              ? messageText(gearedHands, translate)
+              : question.kind === 'set'
+                ? timeInWords(question.time.hour, question.time.minute, locale)
+                : ''}
+        </p>
+      </section>
+
+      <div className="practice-round__dial">
+        <ClockDial
+          hands={page.dial}
+          side={page.side}
+          settings={settings}
+          locked={locked}
+          label={dialLabel}
+          testId="practice-dial"
+          face={level.numbers && !level.minuteRing ? undefined : noNumbers}
+          underlay={overlay && <PainterCanvas painter={overlay} width={page.side} height={page.side} style={underlayStyle} />}
+          onRelease={() => state.release()}
+          describeValue={describeValue}
+        />
+        {question.kind === 'read' && level.twentyFour && (
+          <span className="practice-badge" role="img" aria-label={t(dayPartKeys[dayPartOf(question.time.hour, locale)])} data-testid="practice-day-part-badge">
+            <DayPartIcon part={dayPartOf(question.time.hour, locale)} />
+          </span>
+        )}
+        {answered === 'right' && (
+          <span key={page.cheers} className="practice-cheer" aria-hidden="true" data-testid="practice-cheer">
+            <Icon path={iconPaths.star} />
+          </span>
+        )}
+      </div>
+
+      <section className="practice-answers" ref={answersBox}>
+        <div
+          className={`practice-answers__result practice-answers__result--${result?.kind ?? 'none'}${open ? ' practice-answers__result--open' : ''}`}
+          aria-live="polite"
+          data-testid="practice-result"
+        >
+          {result && <Icon path={result.icon} className="practice-answers__icon" />}
+          <p className="practice-answers__lines">
+            {result?.lines.map((line, i) => (
+              <span key={i} className="practice-answers__line">
+                {messageText(line, translate)}{' '}
+              </span>
+            ))}
+          </p>
+        </div>
+        {example ? (
+          <div className="practice-answers__closed">
+            <button type="button" className="practice-button practice-button--main" onClick={() => state.nextExampleStep()} disabled={page.moving}>
+              {t(example.index + 1 < example.steps.length ? 'practiceNext' : 'practiceShowMeDone')}
+            </button>
+            <button type="button" className="practice-button" onClick={() => state.endExample()}>
+              {t('practiceSkip')}
+            </button>
+          </div>
+        ) : open ? (
+          isSet(question) ? (
+            <SetAnswers state={state} dial={page.dial} level={level} settings={settings} isMinutes={dialSnapshot.isMinutes} dayPart={page.dayPart} canCheck={state.canCheck()} />
+          ) : (
+            <Choices state={state} session={session} level={level} locale={locale} speaks={speaks} />
+          )
+        ) : (
+          <div className="practice-answers__closed">
+            <p className="practice-readout" data-testid="practice-readout">
+              {question.kind === 'laterRead' ? choiceText(level, question, question.length, locale) : digits(question.time)}
+            </p>
+            {/* The answer that had the focus is gone: Next takes it, so Enter goes on. */}
+            <button type="button" className="practice-button practice-button--main" onClick={() => state.next()} autoFocus>
+              {t('practiceNext')}
+            </button>
+          </div>
+        )}
+      </section>
+    </div>
+  );
+}
+
+const noNumbers = { showNumbers: false } as const;
+const underlayStyle = { position: 'absolute', left: 0, top: 0 } as const;
+const hiddenInPlace = { visibility: 'hidden' } as const;
+
+
+/** Read the clock, or how long has passed: four choices; one picked wrong is marked and cannot be picked again. */
+function Choices(props: { state: PracticePageState; session: SessionSnapshot; level: Level; locale: SupportedLocale; speaks: boolean }) {
+  const { state, session, level, locale, speaks } = props;
+  const { t } = useTranslation();
+  const { question } = session;
+  if (question.kind !== 'read' && question.kind !== 'laterRead') return null;
+  const choices: readonly Choice[] = question.choices;
+  const pickedWrong = (choice: Choice) => session.wrongPicks.some((w) => (typeof w === 'number' || typeof choice === 'number' ? w === choice : w.hour === choice.hour && w.minute === choice.minute));
+  return (
+    <div className="practice-choices">
+      {choices.map((choice) => {
+        const text = choiceText(level, question, choice, locale);
+        const wrong = pickedWrong(choice);
+        return (
+          <div key={typeof choice === 'number' ? choice : `${choice.hour}:${choice.minute}`} className="practice-choice">
+            <button
+              type="button"
+              className={`practice-button practice-choice__pick${wrong ? ' practice-choice__pick--wrong' : ''}`}
+              disabled={wrong}
+              aria-label={wrong ? t('practiceNotThisOne', { time: text }) : undefined}
+              onClick={() => state.choose(choice)}
+            >
+              {wrong && <Icon path={iconPaths.cross} className="practice-choice__mark" />}
+              <span>{text}</span>
+            </button>
+            {level.wordChoices && speaks && (
+              <button type="button" className="icon-button practice-choice__hear" aria-label={t('practiceHear', { time: text })} onClick={() => void speak(text, locale)}>
+                <Icon path={iconPaths.speak} />
+              </button>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+type SetAnswersProps = { state: PracticePageState; dial: PracticeHands; level: Level; settings: CompleteSettings; isMinutes: boolean; dayPart: DayPart | undefined; canCheck: boolean };
+
+/** Set the clock: the hand selector, the parts of the day at level 6, and Check, enabled once something changed. */
+function SetAnswers(props: SetAnswersProps) {
+  const { state, dial, level, settings, isMinutes, dayPart, canCheck } = props;
+  const { t } = useTranslation();
+  const onHand = useCallback((minutes: boolean) => dial.setIsMinutes(minutes), [dial]);
+  return (
+    <>
+      <ArrowTypeToggler isMinutes={isMinutes} onChanged={onHand} minutesColor={settings.minutesColor} hoursColor={settings.hoursColor} />
+      {level.twentyFour && (
+        <div className="practice-day-parts" role="group" aria-label={t('practiceDayPartTask')}>
+          {dayParts.map((part) => (
+            <button key={part} type="button" className="practice-button practice-day-part" aria-pressed={dayPart === part} onClick={() => state.pickDayPart(part)}>
+              <DayPartIcon part={part} className="practice-day-part__icon" />
+              {t(dayPartKeys[part])}
+            </button>
+          ))}
+        </div>
+      )}
+      <button type="button" className="practice-button practice-button--main" disabled={!canCheck} onClick={() => state.check()} data-testid="practice-check">
+        {t('practiceCheck')}
+      </button>
+    </>
+  );
+}
