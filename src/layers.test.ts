@@ -13,8 +13,9 @@ async function importErrors(filePath: string, code: string): Promise<string[]> {
 
 /** The layers' folders and files, as lint's zones name them. */
 async function layerTargets(): Promise<string[]> {
-  const config = (await eslint.calculateConfigForFile('src/app.tsx')) as { rules: Record<string, [unknown, { zones: { target: string }[] }]> };
-  return config.rules['import-x/no-restricted-paths']![1].zones.map((zone) => zone.target);
+  const config = (await eslint.calculateConfigForFile('src/app.tsx')) as { rules?: Record<string, unknown[]> } | undefined;
+  const options = config?.rules?.['import-x/no-restricted-paths']?.[1] as { zones: { target: string }[] };
+  return options.zones.map((zone) => zone.target);
 }
 
 function inLayer(targets: readonly string[], path: string): boolean {
