@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PracticeTime } from '../models/practice_record_time';
 import { playChime } from '../../../platform/chime';
@@ -8,16 +8,14 @@ import type { DialScreenSnapshot } from '../../../dial/dial_hands';
 import type { PracticeHands } from '../utilities/practice_hands';
 import { supportedLocaleOf, type SupportedLocale } from '../../../utilities/localization';
 import { navigation } from '../../../utilities/navigation';
-import { dayPartOf, dayParts, type DayPart } from '../utilities/practice_day_parts';
+import { dayParts, type DayPart } from '../utilities/practice_day_parts';
 import { practiceDigits } from '../utilities/practice_format';
-import { mistakeExplanation, mistakeHint } from '../utilities/practice_hints';
 import { levels, type Level } from '../utilities/practice_levels';
-import { questionTimeOfReview, type Question } from '../utilities/practice_questions';
+import { questionTimeOfReview } from '../utilities/practice_questions';
 import { roundLength } from '../models/practice_progress_model';
 import type { Choice, SessionSnapshot } from '../utilities/practice_session';
 import { loadPractice, updatePractice, watchPractice } from '../utilities/practice_store';
-import { choiceText, gearedHands, messagesText, messageText, taskMessage, type Message, type Translate } from '../utilities/practice_texts';
-import { timeInWords } from '../../../utilities/time_in_words';
+import { choiceText, type Translate } from '../utilities/practice_texts';
 import { durationDigits } from '../../../utilities/duration_in_words';
 import type { CompleteSettings } from '../../../utilities/storage_service';
 import { Icon } from '../../../widgets/app_bar';
@@ -34,7 +32,8 @@ import { useNumbersStyle } from '../../../widgets/use_family_font';
 import { useScreenState } from '../../../widgets/use_screen_state';
 import { useSettings } from '../../../widgets/use_settings';
 import { useViewMetrics } from '../../../widgets/use_view_metrics';
-import { PracticePageState } from './practice_page_state';
+import { PracticePageState, type PracticePageSnapshot, type RoundMode } from './practice_page_state';
+import { roundView, type RoundView } from './practice_round_view';
 import { practiceOverlay } from './practice_overlay';
 import type { FirstStep, PracticeCode, PracticePageProps } from './practice_screen_types';
 import './practice_page.css';
@@ -127,9 +126,9 @@ export function PracticePage(props: PracticePageProps) {
   let body;
   if (settings === undefined || page.progress === undefined) {
     body = null;
-  } else if (page.view === 'levels') {
+  } else if (page.mode.kind === 'levels') {
     body = <PracticeLevelPicker progress={page.progress} onPick={(level) => state.play(level)} onProgress={() => state.showProgress()} />;
-  } else if (page.view === 'progress') {
+  } else if (page.mode.kind === 'progress') {
     body = (
       <PracticeProgressView
         progress={page.progress}
@@ -139,7 +138,7 @@ export function PracticePage(props: PracticePageProps) {
         onReset={() => state.resetProgress()}
       />
     );
-  } else if (session.finished) {
+  } else if (page.mode.kind === 'summary') {
     body = (
       <PracticeSummary
         snapshot={session}
@@ -150,11 +149,11 @@ export function PracticePage(props: PracticePageProps) {
       />
     );
   } else {
-    body = <Round state={state} session={session} settings={settings} locale={locale} speaks={speaks && !muted} beside={layout.beside} onMeasure={onMeasure} />;
+    body = <Round state={state} page={page} mode={page.mode} session={session} settings={settings} locale={locale} speaks={speaks && !muted} beside={layout.beside} onMeasure={onMeasure} />;
   }
 
   // Back from the progress view or a round goes to the levels; from the levels, out of practice.
-  const back = page.view === 'levels' ? () => navigation().pop() : () => state.showLevels();
+  const back = page.mode.kind === 'levels' ? () => navigation().pop() : () => state.showLevels();
   return (
     <PracticeFrame muted={page.progress?.muted} onBack={back} onMute={(m) => state.setMuted(m)}>
       {body}
@@ -164,6 +163,8 @@ export function PracticePage(props: PracticePageProps) {
 
 type RoundProps = {
   state: PracticePageState;
+  page: PracticePageSnapshot;
+  mode: RoundMode;
   session: SessionSnapshot;
   settings: CompleteSettings;
   locale: SupportedLocale;
@@ -179,39 +180,16 @@ const bodyPadding = 20;
 /** The two gaps of the round's column, above and below the dial. */
 const roundGaps = 12;
 
-/** Whether the question is a set-the-clock one, where the child moves the hands. */
-const isSet = (q: Question) => q.kind === 'set' || q.kind === 'laterSet';
+const resultIcons = { right: iconPaths.check, again: iconPaths.retry, missed: iconPaths.info } as const;
 
-/** What the result line says and which icon it carries, from the last try. */
-function resultOf(level: Level, session: SessionSnapshot, locale: SupportedLocale): { icon: string; lines: readonly Message[]; kind: string } | undefined {
-  const { lastTry, lastWrong, question } = session;
-  if (lastTry === undefined) return undefined;
-  if (lastTry === 'right') {
-    return { icon: iconPaths.check, kind: 'right', lines: [{ key: session.tries > 0 ? 'practiceWellDoneSecond' : 'practiceWellDone' }] };
-  }
-  if (lastTry === 'tryAgain' && lastWrong) return { icon: iconPaths.retry, kind: 'again', lines: [{ key: 'practiceTryAgain' }, mistakeHint(level, question, lastWrong, locale)] };
-  if (lastWrong) return { icon: iconPaths.info, kind: 'missed', lines: mistakeExplanation(level, question, lastWrong, locale) };
-  return undefined;
-}
-
+/** A question of the round, or the worked example in its place: the task, the dial, and the answers. */
 function Round(props: RoundProps) {
-  const { state, session, settings, locale, speaks, beside, onMeasure } = props;
-  const { t } = useTranslation();
+  const { state, page, mode, session, settings, locale, speaks, beside, onMeasure } = props;
   const translate = useTranslate();
-  const page = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { level, geared } = page;
   // The tips alone move the dial, which follows them itself: the rest waits for a change of what it shows.
-  const dialSnapshot = useSyncExternalStore(page.dial.subscribe, page.dial.getScreenSnapshot);
-  const { level, example } = page;
-  const digits = useMemo(() => practiceDigits(level, locale), [level, locale]);
-  const { question, answered } = session;
-  const open = answered === undefined;
-  const say = (text: string) => void speak(text, locale);
-  const task = taskMessage(level, question, locale);
-  const result = resultOf(level, session, locale);
-  const resultText = result ? messagesText(result.lines, translate) : '';
-  // On the round's first set-the-clock question: why the hour hand takes the minute hand along. It
-  // stays for the whole question, so that the dial and the answers never move when a try is judged.
-  const showGeared = page.geared;
+  const shown = useSyncExternalStore(page.dial.subscribe, page.dial.getScreenSnapshot);
+  const view = useMemo(() => roundView({ mode, session, level, geared, locale, speaks, translate }), [mode, session, level, geared, locale, speaks, translate]);
   const heading = useRef<HTMLHeadingElement>(null);
   const taskBox = useRef<HTMLElement>(null);
   const answersBox = useRef<HTMLElement>(null);
@@ -232,18 +210,99 @@ function Round(props: RoundProps) {
   // screen reader reads it and the keyboard goes on from there.
   useEffect(() => heading.current?.focus({ preventScroll: true }), [session.index, level.id]);
   // A hint or an explanation is said aloud where a voice speaks the language.
-  const spokenResult = session.lastTry !== undefined && session.lastTry !== 'right' ? resultText : '';
+  const { spokenResult } = view;
   useEffect(() => {
     if (speaks && spokenResult) void speak(spokenResult, locale);
   }, [speaks, spokenResult, locale]);
 
-  const numbers = useNumbersStyle(settings.textStyle);
-  const overlay = useMemo(
-    () => practiceOverlay({ level, question, session, settings, numbers, shown: dialSnapshot.time, example: example !== undefined }),
-    [level, question, session, settings, numbers, dialSnapshot.time, example],
+  return (
+    <div className={`practice-round practice-round--${session.question.kind}${beside ? ' practice-round--beside' : ''}`}>
+      <RoundTask state={state} view={view} level={level} session={session} locale={locale} taskBox={taskBox} heading={heading} />
+      <RoundDial state={state} page={page} mode={mode} view={view} shown={shown} session={session} settings={settings} locale={locale} />
+      <RoundAnswersBlock state={state} page={page} view={view} isMinutes={shown.isMinutes} session={session} settings={settings} locale={locale} speaks={speaks} answersBox={answersBox} />
+    </div>
   );
-  const locked = !isSet(question) || !open || page.moving || example !== undefined;
-  const dialLabel = locked ? t('practiceReadTask') : t(dialSnapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand');
+}
+
+type RoundTaskProps = {
+  state: PracticePageState;
+  view: RoundView;
+  level: Level;
+  session: SessionSnapshot;
+  locale: SupportedLocale;
+  taskBox: RefObject<HTMLElement | null>;
+  heading: RefObject<HTMLHeadingElement | null>;
+};
+
+/** The row with the level, the count, "Show me" and the speak button; the task and its words. */
+function RoundTask(props: RoundTaskProps) {
+  const { state, view, level, session, locale, taskBox, heading } = props;
+  const { t } = useTranslation();
+  const { speech } = view;
+  const usable = view.showMe === 'usable';
+  return (
+    <section className="practice-task" aria-labelledby="practice-task-text" ref={taskBox}>
+      <div className="practice-task__row">
+        <button type="button" className="practice-chip" onClick={() => state.showLevels()}>
+          <Icon path={iconPaths.levels} />
+          {t('practiceLevel', { n: level.number })}
+        </button>
+        <span className="practice-task__count">{t('practiceQuestion', { n: session.index + 1, total: roundLength })}</span>
+        {view.showMe !== 'absent' && (
+          <button
+            type="button"
+            className="practice-chip practice-chip--show"
+            onClick={() => state.showExample()}
+            style={usable ? undefined : hiddenInPlace}
+            aria-hidden={usable ? undefined : true}
+            tabIndex={usable ? undefined : -1}
+          >
+            <Icon path={iconPaths.play} />
+            {t('practiceShowMe')}
+          </button>
+        )}
+        {speech !== undefined && (
+          <button type="button" className="icon-button practice-task__speak" aria-label={t('practiceSpeak')} onClick={() => void speak(speech, locale)}>
+            <Icon path={iconPaths.speak} />
+          </button>
+        )}
+      </div>
+      <h2 id="practice-task-text" className="practice-task__text" tabIndex={-1} ref={heading} data-testid="practice-task">
+        {view.heading}
+      </h2>
+      <p className="practice-task__words" data-testid="practice-task-words">
+        {view.words}
+      </p>
+    </section>
+  );
+}
+
+type RoundDialProps = {
+  state: PracticePageState;
+  page: PracticePageSnapshot;
+  mode: RoundMode;
+  view: RoundView;
+  /** What the dial shows now. */
+  shown: DialScreenSnapshot;
+  session: SessionSnapshot;
+  settings: CompleteSettings;
+  locale: SupportedLocale;
+};
+
+/** The dial with what practice draws under its hands, the part of the day, and the cheer. */
+function RoundDial(props: RoundDialProps) {
+  const { state, page, mode, view, shown, session, settings, locale } = props;
+  const { t } = useTranslation();
+  const { level } = page;
+  const { question } = session;
+  const digits = useMemo(() => practiceDigits(level, locale), [level, locale]);
+  const numbers = useNumbersStyle(settings.textStyle);
+  const example = mode.kind === 'example';
+  const overlay = useMemo(
+    () => practiceOverlay({ level, question, session, settings, numbers, shown: shown.time, example }),
+    [level, question, session, settings, numbers, shown.time, example],
+  );
+  const handKey = shown.isMinutes ? 'dialMinuteHand' : 'dialHourHand';
   const describeValue = useCallback(
     (shown: DialScreenSnapshot) => ({
       min: shown.isMinutes ? 0 : 1,
@@ -253,130 +312,105 @@ function Round(props: RoundProps) {
     }),
     [digits],
   );
-
   return (
-    <div className={`practice-round practice-round--${question.kind}${beside ? ' practice-round--beside' : ''}`}>
-      <section className="practice-task" aria-labelledby="practice-task-text" ref={taskBox}>
-        <div className="practice-task__row">
-          <button type="button" className="practice-chip" onClick={() => state.showLevels()}>
-            <Icon path={iconPaths.levels} />
-            {t('practiceLevel', { n: level.number })}
-          </button>
-          <span className="practice-task__count">{t('practiceQuestion', { n: session.index + 1, total: roundLength })}</span>
-          {/* Kept in its place for the whole first question, hidden once it cannot be used, so the row never reflows. */}
-          {session.index === 0 && (
-            <button
-              type="button"
-              className="practice-chip practice-chip--show"
-              onClick={() => state.showExample()}
-              style={open && !example && session.tries === 0 ? undefined : hiddenInPlace}
-              aria-hidden={open && !example && session.tries === 0 ? undefined : true}
-              tabIndex={open && !example && session.tries === 0 ? undefined : -1}
-            >
-              <Icon path={iconPaths.play} />
-              {t('practiceShowMe')}
-            </button>
-          )}
-          {speaks && (
-            <button
-              type="button"
-              className="icon-button practice-task__speak"
-              aria-label={t('practiceSpeak')}
-              onClick={() => say(example ? messageText(example.steps[example.index]!.text, translate) : open ? messageText(task.spoken, translate) : resultText)}
-            >
-              <Icon path={iconPaths.speak} />
-            </button>
-          )}
-        </div>
-        <h2 id="practice-task-text" className="practice-task__text" tabIndex={-1} ref={heading} data-testid="practice-task">
-          {example ? t('practiceShowMe') : messageText(task.shown, translate)}
-        </h2>
-        <p className="practice-task__words" data-testid="practice-task-words">
-          {example
-            ? messageText(example.steps[example.index]!.text, translate)
-            : showGeared
-              ? messageText(gearedHands, translate)
-              : question.kind === 'set'
-                ? timeInWords(question.time.hour, question.time.minute, locale)
-                : ''}
-        </p>
-      </section>
-
-      <div className="practice-round__dial">
-        <ClockDial
-          hands={page.dial}
-          side={page.side}
-          settings={settings}
-          locked={locked}
-          label={dialLabel}
-          testId="practice-dial"
-          face={level.numbers && !level.minuteRing ? undefined : noNumbers}
-          underlay={overlay && <PainterCanvas painter={overlay} width={page.side} height={page.side} style={underlayStyle} />}
-          onRelease={() => state.release()}
-          describeValue={describeValue}
-        />
-        {question.kind === 'read' && level.twentyFour && (
-          <span className="practice-badge" role="img" aria-label={t(dayPartKeys[dayPartOf(question.time.hour, locale)])} data-testid="practice-day-part-badge">
-            <DayPartIcon part={dayPartOf(question.time.hour, locale)} />
-          </span>
-        )}
-        {answered === 'right' && (
-          <span key={page.cheers} className="practice-cheer" aria-hidden="true" data-testid="practice-cheer">
-            <Icon path={iconPaths.star} />
-          </span>
-        )}
-      </div>
-
-      <section className="practice-answers" ref={answersBox}>
-        <div
-          className={`practice-answers__result practice-answers__result--${result?.kind ?? 'none'}${open ? ' practice-answers__result--open' : ''}`}
-          aria-live="polite"
-          data-testid="practice-result"
-        >
-          {result && <Icon path={result.icon} className="practice-answers__icon" />}
-          <p className="practice-answers__lines">
-            {result?.lines.map((line, i) => (
-              <span key={i} className="practice-answers__line">
-                {messageText(line, translate)}{' '}
-              </span>
-            ))}
-          </p>
-        </div>
-        {example ? (
-          <div className="practice-answers__closed">
-            <button type="button" className="practice-button practice-button--main" onClick={() => state.nextExampleStep()} disabled={page.moving}>
-              {t(example.index + 1 < example.steps.length ? 'practiceNext' : 'practiceShowMeDone')}
-            </button>
-            <button type="button" className="practice-button" onClick={() => state.endExample()}>
-              {t('practiceSkip')}
-            </button>
-          </div>
-        ) : open ? (
-          isSet(question) ? (
-            <SetAnswers state={state} dial={page.dial} level={level} settings={settings} isMinutes={dialSnapshot.isMinutes} dayPart={page.dayPart} canCheck={state.canCheck()} />
-          ) : (
-            <Choices state={state} session={session} level={level} locale={locale} speaks={speaks} />
-          )
-        ) : (
-          <div className="practice-answers__closed">
-            <p className="practice-readout" data-testid="practice-readout">
-              {question.kind === 'laterRead' ? choiceText(level, question, question.length, locale) : digits(question.time)}
-            </p>
-            {/* The answer that had the focus is gone: Next takes it, so Enter goes on. */}
-            <button type="button" className="practice-button practice-button--main" onClick={() => state.next()} autoFocus>
-              {t('practiceNext')}
-            </button>
-          </div>
-        )}
-      </section>
+    <div className="practice-round__dial">
+      <ClockDial
+        hands={page.dial}
+        side={page.side}
+        settings={settings}
+        locked={view.locked}
+        label={t(view.locked ? 'practiceReadTask' : handKey)}
+        testId="practice-dial"
+        face={level.numbers && !level.minuteRing ? undefined : noNumbers}
+        underlay={overlay && <PainterCanvas painter={overlay} width={page.side} height={page.side} style={underlayStyle} />}
+        onRelease={() => state.release()}
+        describeValue={describeValue}
+      />
+      {view.dayPartBadge !== undefined && (
+        <span className="practice-badge" role="img" aria-label={t(dayPartKeys[view.dayPartBadge])} data-testid="practice-day-part-badge">
+          <DayPartIcon part={view.dayPartBadge} />
+        </span>
+      )}
+      {view.cheer && (
+        <span key={page.cheers} className="practice-cheer" aria-hidden="true" data-testid="practice-cheer">
+          <Icon path={iconPaths.star} />
+        </span>
+      )}
     </div>
+  );
+}
+
+type RoundAnswersProps = {
+  state: PracticePageState;
+  page: PracticePageSnapshot;
+  view: RoundView;
+  /** The hand selector stands on the minute hand. */
+  isMinutes: boolean;
+  session: SessionSnapshot;
+  settings: CompleteSettings;
+  locale: SupportedLocale;
+  speaks: boolean;
+  answersBox: RefObject<HTMLElement | null>;
+};
+
+/** The result of the last try, and what the child answers with, or Next once the question is closed. */
+function RoundAnswersBlock(props: RoundAnswersProps) {
+  const { state, page, view, isMinutes, session, settings, locale, speaks, answersBox } = props;
+  const { t } = useTranslation();
+  const { result, answers } = view;
+  let block;
+  if (answers.kind === 'example') {
+    block = (
+      <div className="practice-answers__closed">
+        <button type="button" className="practice-button practice-button--main" onClick={() => state.nextExampleStep()} disabled={!answers.nextEnabled}>
+          {t(answers.nextKey)}
+        </button>
+        <button type="button" className="practice-button" onClick={() => state.endExample()}>
+          {t('practiceSkip')}
+        </button>
+      </div>
+    );
+  } else if (answers.kind === 'set') {
+    block = <SetAnswers state={state} dial={page.dial} level={page.level} settings={settings} isMinutes={isMinutes} dayPart={page.dayPart} canCheck={state.canCheck()} />;
+  } else if (answers.kind === 'choices') {
+    block = <Choices state={state} session={session} level={page.level} locale={locale} speaks={speaks} />;
+  } else {
+    block = (
+      <div className="practice-answers__closed">
+        <p className="practice-readout" data-testid="practice-readout">
+          {answers.text}
+        </p>
+        {/* The answer that had the focus is gone: Next takes it, so Enter goes on. */}
+        <button type="button" className="practice-button practice-button--main" onClick={() => state.next()} autoFocus>
+          {t('practiceNext')}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <section className="practice-answers" ref={answersBox}>
+      <div
+        className={`practice-answers__result practice-answers__result--${result.kind}${view.open ? ' practice-answers__result--open' : ''}`}
+        aria-live="polite"
+        data-testid="practice-result"
+      >
+        {result.kind !== 'none' && <Icon path={resultIcons[result.kind]} className="practice-answers__icon" />}
+        <p className="practice-answers__lines">
+          {result.lines.map((line, i) => (
+            <span key={i} className="practice-answers__line">
+              {line}{' '}
+            </span>
+          ))}
+        </p>
+      </div>
+      {block}
+    </section>
   );
 }
 
 const noNumbers = { showNumbers: false } as const;
 const underlayStyle = { position: 'absolute', left: 0, top: 0 } as const;
 const hiddenInPlace = { visibility: 'hidden' } as const;
-
 
 /** Read the clock, or how long has passed: four choices; one picked wrong is marked and cannot be picked again. */
 function Choices(props: { state: PracticePageState; session: SessionSnapshot; level: Level; locale: SupportedLocale; speaks: boolean }) {

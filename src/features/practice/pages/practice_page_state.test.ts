@@ -150,7 +150,7 @@ describe('PracticePageState', () => {
     expect(state.check()).toBe('missed');
     expect(chime.mock.calls).toEqual([['wrong'], ['wrong']]);
     if (!reducedMotion) {
-      expect(state.getSnapshot().moving).toBe(true);
+      expect(state.getSnapshot().mode).toMatchObject({ kind: 'answered', moving: true });
       let elapsed = 0;
       while (motion.waiting && elapsed <= longestMotionMs) {
         motion.run(100);
@@ -158,7 +158,7 @@ describe('PracticePageState', () => {
       }
       expect(elapsed).toBeLessThanOrEqual(longestMotionMs);
     }
-    expect(state.getSnapshot().moving).toBe(false);
+    expect(state.getSnapshot().mode).toMatchObject({ kind: 'answered', moving: false });
     expect(handsOf(state)).toEqual(question.time);
     expect(state.session.getSnapshot().answered).toBe('missed');
   });
@@ -202,7 +202,9 @@ describe('PracticePageState', () => {
     miss(state, question);
     motion.run(10);
     state.next();
-    expect(state.getSnapshot().moving).toBe(false);
+    // The next question opens with the hands at rest: the turn is over, not left to run on.
+    expect(state.getSnapshot().mode).toEqual({ kind: 'question' });
+    expect(motion.waiting).toBe(false);
     motion.run(longestMotionMs);
     expect(state.session.getSnapshot().index).toBeGreaterThan(0);
   });
@@ -311,14 +313,15 @@ describe('PracticePageState', () => {
     state.play(3);
     const question = state.session.getSnapshot().question;
     state.showExample();
-    const example = state.getSnapshot().example!;
+    const example = state.getSnapshot().mode;
+    if (example.kind !== 'example') throw new Error(`no example but ${example.kind}`);
     expect(example.steps.length).toBeGreaterThan(1);
     expect(handsOf(state)).toEqual(example.steps[0]!.time);
     state.nextExampleStep();
     expect(handsOf(state)).toEqual(example.steps[1]!.time);
     expect(state.canCheck()).toBe(false);
     state.endExample();
-    expect(state.getSnapshot().example).toBeUndefined();
+    expect(state.getSnapshot().mode).toEqual({ kind: 'question' });
     expect(state.session.getSnapshot().question).toBe(question);
     expect(motion.waiting).toBe(false);
   });

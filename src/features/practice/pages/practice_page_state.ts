@@ -11,7 +11,7 @@ import { workedExample, type ExampleStep } from '../utilities/practice_examples'
 import { levelOf, levels, type Level } from '../utilities/practice_levels';
 import { dialMinute } from '../utilities/practice_time';
 import { dropRound, keepRound, resumeRound } from '../utilities/practice_rounds';
-import { PracticeSession, type Choice, type Outcome } from '../utilities/practice_session';
+import { PracticeSession, type Choice, type Outcome, type SessionSnapshot } from '../utilities/practice_session';
 
 export type PracticeStore = {
   load(): Promise<PracticeProgress>;
@@ -41,16 +41,47 @@ export type PracticePageStateOptions = {
   now?: () => number;
 };
 
-type PracticeView = 'levels' | 'round' | 'progress';
+/**
+ * What the screen is doing: one mode at a time, each with what only it has. A round's modes follow
+ * its session: a question open to answer, the question answered, the summary once the round is
+ * over; "Show me" puts a worked example in the open question's place.
+ */
+export type PracticeMode =
+  | { readonly kind: 'levels' }
+  | { readonly kind: 'progress' }
+  | { readonly kind: 'question' }
+  /** After a miss the hands turn to the right time; `moving` until they are there. */
+  | { readonly kind: 'answered'; readonly outcome: Outcome; readonly moving: boolean }
+  /** A worked example on the dial: its steps, the one shown, and whether the hands are on their way to it. */
+  | { readonly kind: 'example'; readonly steps: readonly ExampleStep[]; readonly index: number; readonly moving: boolean }
+  | { readonly kind: 'summary' };
 
-/** A worked example being shown: its steps and the one on the dial. */
-type ExampleShowing = { readonly steps: readonly ExampleStep[]; readonly index: number };
+/** The modes in which a question and the dial show. */
+export type RoundMode = Extract<PracticeMode, { readonly kind: 'question' | 'answered' | 'example' }>;
+
+const levelsMode: PracticeMode = { kind: 'levels' };
+const progressMode: PracticeMode = { kind: 'progress' };
+const questionMode: PracticeMode = { kind: 'question' };
+const summaryMode: PracticeMode = { kind: 'summary' };
+
+/** The round's mode as its session stands, the hands at rest. */
+function roundModeOf(session: SessionSnapshot): PracticeMode {
+  if (session.finished) return summaryMode;
+  if (session.answered !== undefined) return { kind: 'answered', outcome: session.answered, moving: false };
+  return questionMode;
+}
+
+/** The same mode with the same payload, so that a mode made again is no change. */
+function sameMode(a: PracticeMode, b: PracticeMode): boolean {
+  const keys = Object.keys(a) as (keyof typeof a)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === (b as typeof a)[key]);
+}
 
 /** What the screen shows apart from the round itself. */
 export type PracticePageSnapshot = {
   /** Undefined until the stored progress has been read. */
   readonly progress: PracticeProgress | undefined;
-  readonly view: PracticeView;
+  readonly mode: PracticeMode;
   /** The round's level. */
   readonly level: Level;
   /** The hands the child sets or reads; their drag snaps to the open question's step. */
@@ -59,10 +90,6 @@ export type PracticePageSnapshot = {
   readonly dayPart: DayPart | undefined;
   /** Counts the right answers of the screen's life, so that each one starts its celebration afresh. */
   readonly cheers: number;
-  /** The hands are on their way to the right time after a missed question, or to an example's time. */
-  readonly moving: boolean;
-  /** "Show me": a worked example plays on the dial instead of the question. */
-  readonly example: ExampleShowing | undefined;
   /** The open question is the round's first to set the clock: the screen says why the hands move together. */
   readonly geared: boolean;
   /** The dial's side, in CSS pixels. */
@@ -107,7 +134,8 @@ export class PracticePageState {
     this.session = new PracticeSession({ level, random: this.random, onRoundEnd: (ended, round) => this.roundEnded(ended, round.answers) });
     const dial = new PracticeHands({ step: level.step });
     dial.setWidth(options.side);
-    this.snapshot = { progress: options.progress, view: 'levels', level, dial, dayPart: undefined, cheers: 0, moving: false, example: undefined, geared: false, side: options.side };
+    this.snapshot = { progress: options.progress, mode: levelsMode, level, dial, dayPart: undefined, cheers: 0, geared: false, side: options.side };
+    this.session.subscribe(() => this.followSession());
   }
 
   subscribe = this.listeners.subscribe;
@@ -148,7 +176,7 @@ export class PracticePageState {
     dial.setWidth(this.snapshot.side);
     dial.setIsMinutes(true);
     this.setAsked = false;
-    this.publish({ view: 'round', level, dial, dayPart: undefined, moving: false, example: undefined });
+    this.publish({ mode: roundModeOf(this.session.getSnapshot()), level, dial, dayPart: undefined });
     this.placeHands(true);
     this.noteGeared();
   }
@@ -166,13 +194,13 @@ export class PracticePageState {
   showLevels(): void {
     this.keepRound();
     this.stopMotion();
-    this.publish({ view: 'levels', moving: false, example: undefined });
+    this.setMode(levelsMode);
   }
 
   showProgress(): void {
     this.keepRound();
     this.stopMotion();
-    this.publish({ view: 'progress', moving: false, example: undefined });
+    this.setMode(progressMode);
   }
 
   pickDayPart(dayPart: DayPart): void {
@@ -183,7 +211,7 @@ export class PracticePageState {
   /** Whether Check would judge anything: the hands or the part of the day changed since the last wrong try. */
   canCheck(): boolean {
     const hands = this.snapshot.dial.shownTime(true);
-    if (hands === undefined || this.snapshot.moving || this.snapshot.example) return false;
+    if (hands === undefined || this.snapshot.mode.kind !== 'question') return false;
     const { question } = this.session.getSnapshot();
     if (question.kind !== 'set' && question.kind !== 'laterSet') return false;
     if (this.snapshot.level.twentyFour && this.snapshot.dayPart === undefined) return false;
@@ -207,7 +235,7 @@ export class PracticePageState {
   /** Read the clock: the choice the child tapped, a time or (how much later?) a length of time. */
   choose(choice: Choice): Outcome | undefined {
     const s = this.session.getSnapshot();
-    if ((s.question.kind !== 'read' && s.question.kind !== 'laterRead') || s.answered !== undefined || this.snapshot.example) return undefined;
+    if ((s.question.kind !== 'read' && s.question.kind !== 'laterRead') || this.snapshot.mode.kind !== 'question') return undefined;
     const outcome = this.session.choose(choice);
     this.sound(outcome);
     return outcome;
@@ -219,7 +247,7 @@ export class PracticePageState {
   }
 
   next(): void {
-    if (this.snapshot.moving) this.finishMotion();
+    if (this.moving()) this.finishMotion();
     this.session.next();
     if (this.session.getSnapshot().finished) return;
     this.publish({ dayPart: undefined });
@@ -234,34 +262,34 @@ export class PracticePageState {
     if (setting) this.setAsked = true;
   }
 
-  /** "Show me": the level's worked example, a step at a time on the dial. */
+  /** "Show me", before the first try at a question: the level's worked example, a step at a time on the dial. */
   showExample(): void {
     const steps = workedExample(this.snapshot.level);
-    if (steps.length === 0) return;
+    if (steps.length === 0 || this.snapshot.mode.kind !== 'question') return;
     this.stopMotion();
-    this.publish({ example: { steps, index: 0 }, moving: false });
+    this.setMode({ kind: 'example', steps, index: 0, moving: false });
     this.snapshot.dial.showMinuteOfDay(steps[0]!.time.hour * 60 + steps[0]!.time.minute);
   }
 
   /** The example's next step, or back to the question after the last. */
   nextExampleStep(): void {
-    const example = this.snapshot.example;
-    if (!example) return;
+    const example = this.snapshot.mode;
+    if (example.kind !== 'example') return;
     const index = example.index + 1;
     const step = example.steps[index];
     if (!step) {
       this.endExample();
       return;
     }
-    this.publish({ example: { ...example, index } });
+    this.setMode({ ...example, index });
     this.moveHandsTo(step.time);
   }
 
   /** Leaves the example, at any step, for the question it was shown before. */
   endExample(): void {
-    if (!this.snapshot.example) return;
+    if (this.snapshot.mode.kind !== 'example') return;
     this.stopMotion();
-    this.publish({ example: undefined, moving: false });
+    this.setMode(roundModeOf(this.session.getSnapshot()));
     this.placeHands(true);
   }
 
@@ -292,8 +320,9 @@ export class PracticePageState {
   /** A round left in the middle is kept, with the hands and the part of the day it had. */
   private keepRound(): void {
     const s = this.session.getSnapshot();
-    if (this.snapshot.view !== 'round' || s.finished || (s.index === 0 && s.tries === 0 && s.answered === undefined)) return;
-    if (this.snapshot.moving) this.finishMotion();
+    const { kind } = this.snapshot.mode;
+    if (kind === 'levels' || kind === 'progress' || s.finished || (s.index === 0 && s.tries === 0 && s.answered === undefined)) return;
+    if (this.moving()) this.finishMotion();
     keepRound(this.snapshot.level.id, this.session.suspend());
   }
 
@@ -379,7 +408,7 @@ export class PracticePageState {
     }
     const began = this.frames.now();
     this.target = target;
-    this.publish({ moving: true });
+    this.setMoving(true);
     const frame = (now: number) => {
       const done = Math.min((now - began) / plan.durationMs, 1);
       if (done >= 1) {
@@ -398,13 +427,40 @@ export class PracticePageState {
     this.motion = undefined;
     if (this.target !== undefined) this.snapshot.dial.showMinuteOfDay(this.target);
     this.target = undefined;
-    this.publish({ moving: false });
+    this.setMoving(false);
   }
 
   private stopMotion(): void {
     if (this.motion !== undefined) this.frames.cancel(this.motion);
     this.motion = undefined;
     this.target = undefined;
+  }
+
+  /**
+   * A round's mode follows its session: a try closes the question, Next opens the next one or the
+   * summary. An example stays while its question is open.
+   */
+  private followSession(): void {
+    const { mode } = this.snapshot;
+    if (mode.kind === 'levels' || mode.kind === 'progress') return;
+    const next = roundModeOf(this.session.getSnapshot());
+    if (mode.kind === 'example' && next.kind === 'question') return;
+    this.setMode(next);
+  }
+
+  /** The hands are on their way to the right time after a miss, or to an example's step. */
+  private moving(): boolean {
+    const { mode } = this.snapshot;
+    return (mode.kind === 'answered' || mode.kind === 'example') && mode.moving;
+  }
+
+  private setMoving(moving: boolean): void {
+    const { mode } = this.snapshot;
+    if (mode.kind === 'answered' || mode.kind === 'example') this.setMode({ ...mode, moving });
+  }
+
+  private setMode(mode: PracticeMode): void {
+    if (!sameMode(mode, this.snapshot.mode)) this.publish({ mode });
   }
 
   private publish(change: Partial<PracticePageSnapshot>): void {
