@@ -219,7 +219,7 @@ function Round(props: RoundProps) {
     <div className={`practice-round practice-round--${session.question.kind}${beside ? ' practice-round--beside' : ''}`}>
       <RoundTask state={state} view={view} level={level} session={session} locale={locale} taskBox={taskBox} heading={heading} />
       <RoundDial state={state} page={page} mode={mode} view={view} shown={shown} session={session} settings={settings} locale={locale} />
-      <RoundAnswersBlock state={state} page={page} view={view} isMinutes={shown.isMinutes} session={session} settings={settings} locale={locale} speaks={speaks} answersBox={answersBox} />
+      <RoundAnswers state={state} page={page} view={view} isMinutes={shown.isMinutes} session={session} settings={settings} locale={locale} speaks={speaks} answersBox={answersBox} />
     </div>
   );
 }
@@ -354,7 +354,7 @@ type RoundAnswersProps = {
 };
 
 /** The result of the last try, and what the child answers with, or Next once the question is closed. */
-function RoundAnswersBlock(props: RoundAnswersProps) {
+function RoundAnswers(props: RoundAnswersProps) {
   const { state, page, view, isMinutes, session, settings, locale, speaks, answersBox } = props;
   const { t } = useTranslation();
   const { result, answers } = view;

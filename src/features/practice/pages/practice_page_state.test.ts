@@ -326,6 +326,42 @@ describe('PracticePageState', () => {
     expect(motion.waiting).toBe(false);
   });
 
+  it('is in one mode at a time, the round’s following its session, and only an open question takes answers', async () => {
+    const { state, motion } = await opened();
+    const modes: string[] = [];
+    state.subscribe(() => {
+      const { mode } = state.getSnapshot();
+      if (modes.at(-1) !== mode.kind) modes.push(mode.kind);
+    });
+    expect(state.getSnapshot().mode).toEqual({ kind: 'levels' });
+    state.play(3);
+    state.showExample();
+    state.nextExampleStep();
+    expect(state.getSnapshot().mode).toMatchObject({ kind: 'example', index: 1, moving: true });
+    // The example is shown instead of the question: no answer is taken until it ends.
+    const { question } = state.session.getSnapshot();
+    if (question.kind === 'read' || question.kind === 'laterRead') expect(state.choose(question.kind === 'read' ? question.time : question.length)).toBeUndefined();
+    else expect(state.canCheck()).toBe(false);
+    state.endExample();
+    expect(motion.waiting).toBe(false);
+    miss(state, state.session.getSnapshot().question);
+    expect(state.getSnapshot().mode).toMatchObject({ kind: 'answered', outcome: 'missed' });
+    // After a try the example is no longer offered.
+    state.showExample();
+    expect(state.getSnapshot().mode.kind).toBe('answered');
+    for (let i = 1; i < 10; i++) {
+      state.next();
+      expect(state.getSnapshot().mode).toEqual({ kind: 'question' });
+      answerRight(state, state.session.getSnapshot().question);
+      expect(state.getSnapshot().mode).toEqual({ kind: 'answered', outcome: 'right', moving: false });
+    }
+    state.next();
+    expect(state.getSnapshot().mode).toEqual({ kind: 'summary' });
+    state.showProgress();
+    state.showLevels();
+    expect(modes).toEqual(['question', 'example', 'question', 'answered', ...Array(9).fill(['question', 'answered']).flat(), 'summary', 'progress', 'levels']);
+  });
+
   it('the geared hands are explained before the round’s first set-the-clock question only', async () => {
     const { state } = await opened({ seed: 5 });
     state.play(4);

@@ -13,7 +13,11 @@ export type RoundInputs = {
   readonly mode: RoundMode;
   readonly session: SessionSnapshot;
   readonly level: Level;
-  /** The open question is the round's first to set the clock. */
+  /**
+   * The open question is the round's first to set the clock: the words say why the hour hand takes
+   * the minute hand along. They stay for the whole question, so that the dial and the answers never
+   * move when a try is judged.
+   */
   readonly geared: boolean;
   readonly locale: SupportedLocale;
   /** A voice speaks the app's language here and the sound is on. */
@@ -22,10 +26,10 @@ export type RoundInputs = {
 };
 
 /** The line above the answers after a try: its look and its sentences. */
-export type RoundResult = { readonly kind: 'none' | 'right' | 'again' | 'missed'; readonly lines: readonly string[] };
+type RoundResult = { readonly kind: 'none' | 'right' | 'again' | 'missed'; readonly lines: readonly string[] };
 
 /** What sits under the result line. */
-export type RoundAnswers =
+type RoundAnswers =
   /** The example's Next (or Done on its last step), which waits for the hands, and Skip. */
   | { readonly kind: 'example'; readonly nextKey: 'practiceNext' | 'practiceShowMeDone'; readonly nextEnabled: boolean }
   /** The hand selector, the parts of the day where the level has them, and Check. */
