@@ -15,7 +15,8 @@ import { questionTimeOfReview } from '../utilities/practice_questions';
 import { roundLength } from '../models/practice_progress_model';
 import type { Choice, SessionSnapshot } from '../utilities/practice_session';
 import { loadPractice, updatePractice, watchPractice } from '../utilities/practice_store';
-import { choiceText, type Translate } from '../utilities/practice_texts';
+import { handsDescription } from '../utilities/practice_dial_words';
+import { choiceText, messagesText, type Translate } from '../utilities/practice_texts';
 import { durationDigits } from '../../../utilities/duration_in_words';
 import type { CompleteSettings } from '../../../utilities/storage_service';
 import { Icon } from '../../../widgets/app_bar';
@@ -303,6 +304,9 @@ function RoundDial(props: RoundDialProps) {
     [level, question, session, settings, numbers, shown.time, example],
   );
   const handKey = shown.isMinutes ? 'dialMinuteHand' : 'dialHourHand';
+  // A read question's dial says where each hand points, never the time, for a child who cannot see it.
+  const translate = useTranslate();
+  const readAloud = question.kind === 'read' && level.kind === 'clock' ? ` ${messagesText(handsDescription(question.time, level), translate)}` : '';
   const describeValue = useCallback(
     (shown: DialScreenSnapshot) => ({
       min: shown.isMinutes ? 0 : 1,
@@ -319,7 +323,7 @@ function RoundDial(props: RoundDialProps) {
         side={page.side}
         settings={settings}
         locked={view.locked}
-        label={t(view.locked ? 'practiceReadTask' : handKey)}
+        label={view.locked ? `${t('practiceReadTask')}${readAloud}` : t(handKey)}
         testId="practice-dial"
         face={level.numbers && !level.minuteRing ? undefined : noNumbers}
         underlay={overlay && <PainterCanvas painter={overlay} width={page.side} height={page.side} style={underlayStyle} />}

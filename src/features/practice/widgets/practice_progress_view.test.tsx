@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PracticeProgress } from '../models/practice_progress_model';
+import { stubAnimationFrames } from '../../../test_support/animation_frames';
 import { renderInApp } from '../../../test_support/test_wrapper';
 import { PracticeProgressView } from './practice_progress_view';
 
@@ -22,6 +23,8 @@ function played(): PracticeProgress {
     .withRound('half', round([{ h: 4, m: 30 }, { h: 7, m: 0 }], Date.UTC(2026, 11, 20, 12)))
     .withRound('half', round([{ h: 4, m: 30 }], Date.UTC(2026, 11, 21, 12)));
 }
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('PracticeProgressView', () => {
   it('shows each level’s rounds, best score, last rounds with their dates and the times missed most', () => {
@@ -48,6 +51,18 @@ describe('PracticeProgressView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
     expect(onReset).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('takes Escape as a cancel, and gives the focus back to "Reset progress"', async () => {
+    const frames = stubAnimationFrames();
+    const onReset = vi.fn();
+    renderInApp(<PracticeProgressView progress={played()} levels={levels} timeText={timeText} locale="en" onReset={onReset} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Reset progress' }));
+    await userEvent.keyboard('{Escape}');
+    frames.run();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(onReset).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Reset progress' }));
   });
 
   it('speaks the parents’ language', () => {

@@ -37,6 +37,10 @@ export function PracticeProgressView(props: Props) {
   const heading = useRef<HTMLHeadingElement>(null);
   const cancel = useRef<HTMLButtonElement>(null);
   const resetButton = useRef<HTMLButtonElement>(null);
+  const cancelAsk = () => {
+    setAsking(false);
+    requestAnimationFrame(() => resetButton.current?.focus());
+  };
   useEffect(() => heading.current?.focus(), []);
   useEffect(() => {
     if (asking) cancel.current?.focus();
@@ -83,7 +87,18 @@ export function PracticeProgressView(props: Props) {
         })}
       </ul>
       {asking ? (
-        <div className="practice-progress__ask" role="alertdialog" aria-labelledby="practice-reset-ask" aria-modal="false">
+        // Escape answers "no", as it closes the time picker, and the focus goes back to where the question came from.
+        <div
+          className="practice-progress__ask"
+          role="alertdialog"
+          aria-labelledby="practice-reset-ask"
+          aria-modal="false"
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape') return;
+            event.preventDefault();
+            cancelAsk();
+          }}
+        >
           <p id="practice-reset-ask">{t('practiceResetAsk')}</p>
           <div className="practice-summary__actions">
             <button
@@ -101,10 +116,7 @@ export function PracticeProgressView(props: Props) {
               ref={cancel}
               type="button"
               className="practice-button"
-              onClick={() => {
-                setAsking(false);
-                requestAnimationFrame(() => resetButton.current?.focus());
-              }}
+              onClick={cancelAsk}
             >
               {t('practiceResetNo')}
             </button>
