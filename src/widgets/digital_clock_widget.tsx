@@ -48,13 +48,13 @@ export function DigitalClockWidget(props: { clock: ReadOutClock; onTap: () => vo
     <div ref={button} role="button" tabIndex={0} data-testid="digital-clock" className="digital-clock" onClick={onTap} onPointerDown={onPress} onKeyDown={onKeyDown}>
       <div className="digital-clock__bar" />
       <div className="digital-clock__row">
-        <div style={{ width: 100 }} />
+        <div className="digital-clock__side" />
         <div ref={hoursBox} data-testid="digital-hours" className="digital-clock__digits" />
         {/* The spaces between the texts take no room in the row; they keep the texts apart in its
             text as read by assistive software, which the name then contains word for word. */}{' '}
         <div style={{ width: 24 }} />
         <div ref={minutesBox} data-testid="digital-minutes" className="digital-clock__digits" />{' '}
-        <div style={{ width: 100, paddingLeft: 32 }}>
+        <div className="digital-clock__side digital-clock__side--period">
           <span ref={periodBox} data-testid="digital-period" className="digital-clock__period" />
         </div>
       </div>

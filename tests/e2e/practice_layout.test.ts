@@ -66,3 +66,47 @@ describe('practice layout', () => {
     await context.close();
   });
 });
+
+/** How far the page, and the practice screen where it is open, scroll sideways. */
+function acrossRoom(page: Page) {
+  return page.evaluate(() => {
+    const route = document.querySelector('[data-testid="practice-route"]');
+    return { page: document.documentElement.scrollWidth - innerWidth, screen: route ? route.scrollWidth - route.clientWidth : 0 };
+  });
+}
+
+/** The lines a text takes, from its box's height and its line height. */
+function linesOf(page: Page, selector: string) {
+  return page.locator(selector).first().evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+}
+
+describe('no sideways scroll on a narrow window', () => {
+  // 320 px wide, and a 412 × 915 phone's page zoomed to 200 % (its window is then 206 × 458 CSS pixels).
+  const narrow = [
+    { width: 320, height: 640, locale: 'en-US' },
+    { width: 320, height: 640, locale: 'ru-RU' },
+    { width: 206, height: 458, locale: 'en-US' },
+    { width: 206, height: 458, locale: 'uk-UA' },
+  ];
+  const none = { page: 0, screen: 0 };
+
+  it.each(narrow)('$width × $height in $locale: the clock, the settings and every level of practice', async ({ width, height, locale }) => {
+    const { context, page } = await openApp(browser, { viewport: { width, height }, locale, init: [withArg(fakeSpeech, true), withArg(seedRandom, width + height)], waitFor: 'clock-area' });
+    expect(await acrossRoom(page), 'the clock screen').toEqual(none);
+    await page.goto(new URL('settings', page.url()).href);
+    await page.getByTestId('settings-page').waitFor();
+    expect(await acrossRoom(page), 'the settings screen').toEqual(none);
+    await page.goto(new URL('practice', page.url()).href);
+    await page.getByTestId('practice-level-8').waitFor();
+    expect(await acrossRoom(page), 'the levels').toEqual(none);
+    for (let level = 1; level <= 8; level++) {
+      await page.getByTestId(`practice-level-${level}`).click();
+      const kind = await kindOf(page);
+      expect(await acrossRoom(page), `level ${level}, a ${kind} question`).toEqual(none);
+      expect(await linesOf(page, '.practice-task__count'), `level ${level}: "Question 1 of 10" on one or two lines`).toBeLessThanOrEqual(2);
+      await page.locator('.practice-page__back').click();
+      await page.getByTestId('practice-level-8').waitFor();
+    }
+    await context.close();
+  });
+});
