@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, withArg } from './browser';
-import { closeQuestion, fakeSpeech, kindOf, readDial, seedRandom } from './practice_support';
+import { closeQuestion, fakeSpeech, isSetKind, kindOf, readDial, seedRandom } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,6 +57,91 @@ describe('a read question for a child who cannot see the dial', () => {
       const number = Math.floor(shown.minute / 5) || 12;
       expect(name).toMatch(new RegExp(shown.minute % 5 === 0 ? `long hand points at the ${number}\\.` : `long hand is between the ${number} and`));
     }
+    await context.close();
+  });
+});
+
+/** What has the focus: a control that can be used, or what is wrong with it. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (el === null || el === document.body) return 'the page body';
+    if ((el as HTMLButtonElement).disabled) return `a disabled ${el.textContent}`;
+    if (el.closest('[aria-hidden="true"]') !== null || getComputedStyle(el).visibility === 'hidden' || el.getClientRects().length === 0) return `a hidden ${el.textContent}`;
+    return el.getAttribute('role') === 'slider' ? 'the dial' : el.tagName === 'BUTTON' ? `button ${el.textContent?.trim()}` : el.tagName;
+  });
+}
+
+/** Presses a control from the keyboard: the focus put on it, then Enter. */
+async function press(page: Page, selector: string) {
+  await page.locator(selector).first().focus();
+  await page.keyboard.press('Enter');
+}
+
+describe('the focus stays where a child who plays by keyboard is', () => {
+  it.each([1, 6, 7])('level %i: after each wrong try on the place of the next, then on Next; through each step of Show me', async (level) => {
+    const { context, page } = await openApp(browser, { path: 'practice', init: [withArg(fakeSpeech, true), withArg(seedRandom, level)], waitFor: 'practice-level-8' });
+    await press(page, `[data-testid="practice-level-${level}"]`);
+    // Show me on the first question: every step keeps the focus on a control, until the example ends.
+    await press(page, '.practice-chip--show');
+    await expect.poll(() => focused(page)).toMatch(/^button /);
+    const skip = page.getByRole('button', { name: 'Skip' });
+    for (let step = 1; (await skip.count()) > 0; step++) {
+      expect(step, "the example ends").toBeLessThan(12);
+      expect(await focused(page), `step ${step}`).toMatch(/^button (Next|Now you try)$/);
+      // Enter on Next does nothing while the hands move, and the focus stays; a press once they stand goes on.
+      const words = await page.getByTestId('practice-task-words').textContent();
+      const wentOn = async () => (await skip.count()) === 0 || (await page.getByTestId('practice-task-words').textContent()) !== words;
+      await expect
+        .poll(async () => {
+          if (await wentOn()) return true;
+          expect(await focused(page), `step ${step}, while the hands move`).toMatch(/^button (Next|Now you try)$/);
+          await page.keyboard.press('Enter');
+          return wentOn();
+        }, { message: `step ${step} goes on`, timeout: 10_000 })
+        .toBe(true);
+    }
+    // The example over, its question's task has the focus.
+    await expect.poll(() => focused(page)).toBe('H2');
+    for (let n = 1; n <= 3; n++) {
+      await page.getByText(`Question ${n} of 10`, { exact: true }).waitFor();
+      const kind = await kindOf(page);
+      const closed = page.locator('.practice-answers__closed');
+      for (let tries = 0; tries < 4 && (await closed.count()) === 0; tries++) {
+        if (isSetKind(kind)) {
+          if ((await page.locator('.practice-day-part').count()) > 0 && (await page.locator('.practice-day-part[aria-pressed="true"]').count()) === 0) await press(page, '.practice-day-part');
+          if (tries > 0) await page.keyboard.press('ArrowUp');
+          await expect.poll(() => page.getByTestId('practice-check').isEnabled()).toBe(true);
+          await press(page, '[data-testid="practice-check"]');
+        } else {
+          await press(page, '.practice-choice__pick:not(:disabled)');
+        }
+        const nextTry = isSetKind(kind) ? /^the dial$/ : /^button /;
+        await expect.poll(async () => (await closed.count()) > 0 || nextTry.test(await focused(page))).toBe(true);
+        const now = await focused(page);
+        expect(now, `question ${n}, after try ${tries + 1}`).not.toMatch(/page body|disabled|hidden/);
+        if ((await closed.count()) === 0) expect(now, `question ${n}: the next try`).toMatch(nextTry);
+      }
+      await expect.poll(() => focused(page), { message: `question ${n} closed` }).toMatch(/^button (Next|Дальше|Далі)$/);
+      await page.keyboard.press('Enter');
+    }
+    await context.close();
+  });
+});
+
+describe('the reset question', () => {
+  it('closes on Escape, and the focus goes back to "Reset progress"', async () => {
+    const { context, page } = await openApp(browser, { path: 'practice', waitFor: 'practice-level-8' });
+    await page.getByRole('button', { name: 'Progress for parents' }).click();
+    const reset = page.getByRole('button', { name: 'Reset progress' });
+    await reset.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('button Reset progress');
+    // The screen is still the progress view: Escape answered the question and nothing else.
+    expect(await reset.isVisible()).toBe(true);
     await context.close();
   });
 });

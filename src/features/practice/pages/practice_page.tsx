@@ -18,6 +18,7 @@ import { loadPractice, updatePractice, watchPractice } from '../utilities/practi
 import { handsDescription } from '../utilities/practice_dial_words';
 import { choiceText, messagesText, type Translate } from '../utilities/practice_texts';
 import { durationDigits } from '../../../utilities/duration_in_words';
+import { timeInWords } from '../../../utilities/time_in_words';
 import type { CompleteSettings } from '../../../utilities/storage_service';
 import { Icon } from '../../../widgets/app_bar';
 import { ArrowTypeToggler } from '../../../widgets/arrow_type_toggler';
@@ -210,6 +211,21 @@ function Round(props: RoundProps) {
   // A new question (after Next, or the first after a level was picked) takes the focus, so a
   // screen reader reads it and the keyboard goes on from there.
   useEffect(() => heading.current?.focus({ preventScroll: true }), [session.index, level.id]);
+  // A worked example's end gives the question back: its task takes the focus from the example's Done.
+  const shownBefore = useRef(mode.kind);
+  useEffect(() => {
+    if (shownBefore.current === 'example' && mode.kind === 'question') heading.current?.focus({ preventScroll: true });
+    shownBefore.current = mode.kind;
+  }, [mode.kind]);
+  // After a wrong try the focus goes where the next try is made, never left on a control that the
+  // try disabled: the dial of a clock to set, the first choice left of a clock to read.
+  const round = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (session.tries === 0 || mode.kind !== 'question') return;
+    const box = round.current;
+    const place = box?.querySelector<HTMLElement>('[data-testid="practice-dial"][role="slider"]') ?? box?.querySelector<HTMLElement>('.practice-choice__pick:not(:disabled)');
+    place?.focus({ preventScroll: true });
+  }, [session.tries, mode.kind]);
   // A hint or an explanation is said aloud where a voice speaks the language.
   const { spokenResult } = view;
   useEffect(() => {
@@ -217,7 +233,7 @@ function Round(props: RoundProps) {
   }, [speaks, spokenResult, locale]);
 
   return (
-    <div className={`practice-round practice-round--${session.question.kind}${beside ? ' practice-round--beside' : ''}`}>
+    <div ref={round} className={`practice-round practice-round--${session.question.kind}${beside ? ' practice-round--beside' : ''}`}>
       <RoundTask state={state} view={view} level={level} session={session} locale={locale} taskBox={taskBox} heading={heading} />
       <RoundDial state={state} page={page} mode={mode} view={view} shown={shown} session={session} settings={settings} locale={locale} />
       <RoundAnswers state={state} page={page} view={view} isMinutes={shown.isMinutes} session={session} settings={settings} locale={locale} speaks={speaks} answersBox={answersBox} />
@@ -268,12 +284,17 @@ function RoundTask(props: RoundTaskProps) {
           </button>
         )}
       </div>
-      <h2 id="practice-task-text" className="practice-task__text" tabIndex={-1} ref={heading} data-testid="practice-task">
+      {/* The words under the task are read with it when it takes the focus. */}
+      <h2 id="practice-task-text" className="practice-task__text" tabIndex={-1} ref={heading} data-testid="practice-task" aria-describedby={view.words ? 'practice-task-words' : undefined}>
         {view.heading}
       </h2>
-      <p className="practice-task__words" data-testid="practice-task-words">
+      <p id="practice-task-words" className="practice-task__words" data-testid="practice-task-words">
         {view.words}
       </p>
+      {/* Each step of a worked example is announced as it comes. */}
+      <span className="visually-hidden" aria-live="polite" data-testid="practice-example-step">
+        {view.answers.kind === 'example' ? view.words : ''}
+      </span>
     </section>
   );
 }
@@ -312,9 +333,10 @@ function RoundDial(props: RoundDialProps) {
       min: shown.isMinutes ? 0 : 1,
       max: shown.isMinutes ? 59 : 12,
       now: shown.time === undefined ? undefined : shown.isMinutes ? shown.time.minute : shown.time.hour % 12 || 12,
-      text: shown.time === undefined ? '' : digits(shown.time),
+      // In words, then in the level's digits, as the clock screen's dial says it.
+      text: shown.time === undefined ? '' : `${timeInWords(shown.time.hour, shown.time.minute, locale)} (${digits(shown.time)})`,
     }),
-    [digits],
+    [digits, locale],
   );
   return (
     <div className="practice-round__dial">
@@ -366,7 +388,14 @@ function RoundAnswers(props: RoundAnswersProps) {
   if (answers.kind === 'example') {
     block = (
       <div className="practice-answers__closed">
-        <button type="button" className="practice-button practice-button--main" onClick={() => state.nextExampleStep()} disabled={!answers.nextEnabled}>
+        {/* Takes the focus from "Show me", which hides itself; it waits for the hands without giving the focus up. */}
+        <button
+          type="button"
+          className="practice-button practice-button--main"
+          onClick={() => answers.nextEnabled && state.nextExampleStep()}
+          aria-disabled={!answers.nextEnabled}
+          autoFocus
+        >
           {t(answers.nextKey)}
         </button>
         <button type="button" className="practice-button" onClick={() => state.endExample()}>
