@@ -215,11 +215,15 @@ describe('practice screen', () => {
       await page.getByRole('button', { name: readAloud }).click();
       if (kind === 'set') {
         expect(await taskText(page)).toMatch(new RegExp(`^${set} \\d{1,2}:\\d\\d$`));
-        // The round's first clock to set tells why the hands turn together, all through the question.
-        expect(await words.textContent()).toBe(geared);
+        // The round's first clock to set gives its time in words and tells why the hands turn together, all through the question.
+        const gearedNote = page.getByTestId('practice-task-geared');
+        expect(await gearedNote.textContent()).toBe(geared);
+        const firstWords = (await words.textContent()) ?? '';
+        expect(firstWords.endsWith(` ${geared}`)).toBe(true);
+        expect(firstWords.length).toBeGreaterThan(geared.length + 4);
         await page.getByTestId('practice-check').click();
         await expect.poll(() => resultText(page)).not.toBe('');
-        expect(await words.textContent()).toBe(geared);
+        expect(await words.textContent()).toBe(firstWords);
         await closeQuestion(page);
         await page.locator('.practice-answers__closed button').click();
         // The next clock to set gives its time in words, and reads it aloud so.
@@ -230,7 +234,8 @@ describe('practice screen', () => {
         }
         const inWords = (await words.textContent()) ?? '';
         expect(inWords).not.toBe('');
-        expect(inWords).not.toBe(geared);
+        expect(inWords).not.toContain(geared);
+        expect(await gearedNote.count()).toBe(0);
         await page.getByRole('button', { name: readAloud }).click();
         await expect.poll(said).toEqual({ text: `${set} ${inWords}`, lang: locale });
         await closeQuestion(page);

@@ -174,6 +174,8 @@ describe('the summary', () => {
     }
     const summary = page.getByTestId('practice-summary');
     expect(await summary.getByRole('heading').textContent()).toBe('0 of 10 right at the first try');
+    // The level is named by its number.
+    expect(await summary.locator('.practice-summary__level').textContent()).toBe('Level 2');
     expect(await summary.getByTestId('practice-summary-cheer').textContent()).toBe('Good try! Every round makes the clock easier. Play again?');
     expect(await summary.textContent()).not.toContain('second try');
     const stars = summary.getByRole('img', { name: '0 stars' });

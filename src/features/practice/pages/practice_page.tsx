@@ -285,11 +285,19 @@ function RoundTask(props: RoundTaskProps) {
         )}
       </div>
       {/* The words under the task are read with it when it takes the focus. */}
-      <h2 id="practice-task-text" className="practice-task__text" tabIndex={-1} ref={heading} data-testid="practice-task" aria-describedby={view.words ? 'practice-task-words' : undefined}>
+      <h2 id="practice-task-text" className="practice-task__text" tabIndex={-1} ref={heading} data-testid="practice-task" aria-describedby={view.words || view.geared ? 'practice-task-words' : undefined}>
         {view.heading}
       </h2>
       <p id="practice-task-words" className="practice-task__words" data-testid="practice-task-words">
         {view.words}
+        {view.geared !== undefined && (
+          <>
+            {view.words && ' '}
+            <span className="practice-task__geared" data-testid="practice-task-geared">
+              {view.geared}
+            </span>
+          </>
+        )}
       </p>
       {/* Each step of a worked example is announced as it comes. */}
       <span className="visually-hidden" aria-live="polite" data-testid="practice-example-step">

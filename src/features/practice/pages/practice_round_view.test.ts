@@ -38,9 +38,10 @@ function sessionAt(level: Level, change: Partial<SessionSnapshot>): SessionSnaps
 
 /** Where a text comes from, which is what the round decides; the wording is the texts' own. */
 type Source = 'task' | 'showMe' | 'step' | 'geared' | 'time' | 'result' | 'none';
-type Expected = Omit<RoundView, 'heading' | 'words' | 'speech' | 'spokenResult' | 'result' | 'answers'> & {
+type Expected = Omit<RoundView, 'heading' | 'words' | 'geared' | 'speech' | 'spokenResult' | 'result' | 'answers'> & {
   heading: Source;
   words: Source;
+  geared: Source;
   speech: Source;
   spokenResult: Source;
   result: 'none' | 'right' | 'second' | 'again' | 'missed';
@@ -53,6 +54,7 @@ const openSet: Expected = {
   speech: 'task',
   heading: 'task',
   words: 'time',
+  geared: 'none',
   locked: false,
   dayPartBadge: undefined,
   cheer: false,
@@ -80,7 +82,7 @@ const cases: Case[] = [
     session: { question: setAt3, tries: 1, lastTry: 'tryAgain', lastWrong: wrongHands },
     want: { showMe: 'hidden', result: 'again', spokenResult: 'result' },
   },
-  { name: 'the round’s first set question explains the geared hands', level: quarter, mode: question, session: { question: setAt3, index: 2 }, geared: true, want: { showMe: 'absent', words: 'geared' } },
+  { name: 'the round’s first set question gives its time in words and explains the geared hands', level: quarter, mode: question, session: { question: setAt3, index: 2 }, geared: true, want: { showMe: 'absent', words: 'time', geared: 'geared' } },
   {
     name: 'a right answer: the cheer, the readout and Next; the speak button says the result',
     level: quarter,
@@ -151,7 +153,7 @@ function resolved(want: Expected, c: Case, session: SessionSnapshot): RoundView 
     none: [],
     right: [{ key: 'practiceWellDone' }],
     second: [{ key: 'practiceWellDoneSecond' }],
-    again: session.lastWrong ? [{ key: 'practiceTryAgain' }, mistakeHint(level, q, session.lastWrong, 'en')] : [],
+    again: session.lastWrong ? [{ key: 'practiceTryAgain' }, ...mistakeHint(level, q, session.lastWrong, 'en')] : [],
     missed: session.lastWrong ? mistakeExplanation(level, q, session.lastWrong, 'en') : [],
   }[want.result] as Parameters<typeof messagesText>[0];
   const text = (source: Source) =>
@@ -178,6 +180,7 @@ function resolved(want: Expected, c: Case, session: SessionSnapshot): RoundView 
     ...want,
     heading: text(want.heading),
     words: text(want.words),
+    geared: want.geared === 'none' ? undefined : text(want.geared),
     speech: want.speech === 'none' ? undefined : want.speech === 'task' ? spoken : text(want.speech),
     spokenResult: text(want.spokenResult),
     result: { kind: want.result === 'second' ? 'right' : want.result, lines: lines.map((line) => messageText(line, translate)) },

@@ -48,8 +48,10 @@ export type RoundView = {
   /** What the speak button says; undefined where there is no voice, and no button. */
   readonly speech: string | undefined;
   readonly heading: string;
-  /** The line under the task: the example's step, why the hands move together, or the asked time in words. */
+  /** The line under the task: the example's step, or the asked time in words. */
   readonly words: string;
+  /** On the round's first clock to set, after the time in words: why the hands move together. */
+  readonly geared: string | undefined;
   /** The hands cannot be dragged: only an open set-the-clock question takes them. */
   readonly locked: boolean;
   /** The part of the day a read question at the 24-hour level shows beside the dial. */
@@ -70,7 +72,7 @@ const isSet = (q: Question) => q.kind === 'set' || q.kind === 'laterSet';
 function resultOf(level: Level, session: SessionSnapshot, locale: SupportedLocale): { kind: RoundResult['kind']; lines: readonly Message[] } {
   const { lastTry, lastWrong, question } = session;
   if (lastTry === 'right') return { kind: 'right', lines: [{ key: session.tries > 0 ? 'practiceWellDoneSecond' : 'practiceWellDone' }] };
-  if (lastTry === 'tryAgain' && lastWrong) return { kind: 'again', lines: [{ key: 'practiceTryAgain' }, mistakeHint(level, question, lastWrong, locale)] };
+  if (lastTry === 'tryAgain' && lastWrong) return { kind: 'again', lines: [{ key: 'practiceTryAgain' }, ...mistakeHint(level, question, lastWrong, locale)] };
   if (lastTry !== undefined && lastWrong) return { kind: 'missed', lines: mistakeExplanation(level, question, lastWrong, locale) };
   return { kind: 'none', lines: [] };
 }
@@ -98,7 +100,6 @@ export function roundView(inputs: RoundInputs): RoundView {
 
   let words = '';
   if (step !== undefined) words = step;
-  else if (geared) words = messageText(gearedHands, translate);
   else if (question.kind === 'set') words = timeInWords(question.time.hour, question.time.minute, locale);
 
   let speech: string | undefined;
@@ -112,6 +113,7 @@ export function roundView(inputs: RoundInputs): RoundView {
     speech,
     heading: step === undefined ? messageText(task.shown, translate) : translate('practiceShowMe'),
     words,
+    geared: step === undefined && geared ? messageText(gearedHands, translate) : undefined,
     locked: mode.kind !== 'question' || !isSet(question),
     dayPartBadge: question.kind === 'read' && level.twentyFour ? dayPartOf(question.time.hour, locale) : undefined,
     cheer: mode.kind === 'answered' && mode.outcome === 'right',

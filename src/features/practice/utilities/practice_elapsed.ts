@@ -34,8 +34,8 @@ export type ElapsedAsk = { readonly start: TimeOfDay; readonly length: number };
 export type ElapsedHint = 'hour' | 'minutes' | 'direction';
 
 export const elapsedHintKeys: Readonly<Record<ElapsedHint, PracticeTextKey>> = {
-  hour: 'practiceLaterHintHour',
-  minutes: 'practiceLaterHintMinutes',
+  hour: 'practiceLaterHintHourCount',
+  minutes: 'practiceLaterHintMinutesCount',
   direction: 'practiceLaterHintDirection',
 };
 

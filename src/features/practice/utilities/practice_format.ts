@@ -27,3 +27,27 @@ export function levelTimeText(level: Level, locale: SupportedLocale): (time: Tim
   const digits = practiceDigits(level, locale);
   return (time) => (level.wordChoices ? timeInWords(time.hour, time.minute, locale) : digits(time));
 }
+
+/** Russian and Ukrainian ordinals of the hour, as the last word of a time: «третья» is not one, «третя» is. */
+const accusativeEnding = (word: string) => word.replace(/я$/u, 'ю').replace(/а$/u, 'у');
+
+/**
+ * A time in words as what a clock shows, the object of «показывают», «показує»: Russian and
+ * Ukrainian put it in the accusative («половину второго», «одну минуту третьего», «восьму годину»,
+ * «за чверть третю»); English and most Russian forms stay as they are.
+ */
+export function timeInWordsShown(time: TimeOfDay, locale: SupportedLocale): string {
+  const words = timeInWords(time.hour, time.minute, locale);
+  switch (locale) {
+    case 'ru':
+      return words.replace(/^половина /u, 'половину ').replace(/(^|\s)одна минута /u, '$1одну минуту ');
+    case 'uk': {
+      const shown = words.replace(/(^|\s)одна хвилина /u, '$1одну хвилину ');
+      if (shown.endsWith(' година')) return `${accusativeEnding(shown.slice(0, -' година'.length))} годину`;
+      if (shown.startsWith('за ')) return shown.replace(/\S+$/u, accusativeEnding);
+      return shown;
+    }
+    default:
+      return words;
+  }
+}

@@ -7,7 +7,7 @@ import { sameClockTime } from './practice_judge';
 import { levelById, levelOf, levels, type Level } from './practice_levels';
 import { makeRound, swappedHands, type Question } from './practice_questions';
 import { dialMinute, type ClockTime } from './practice_time';
-import { messagesText, messageText } from './practice_texts';
+import { messagesText } from './practice_texts';
 
 const time = (s: string): ClockTime => {
   const [hour, minute] = s.split(':').map(Number) as [number, number];
@@ -59,10 +59,10 @@ describe('naming the confusion', () => {
             const t = translateIn(locale);
             const hint = mistakeHint(level, q, answer, locale);
             const explanation = mistakeExplanation(level, q, answer, locale);
-            expect(messageText(hint, t).length).toBeGreaterThan(10);
+            expect(messagesText(hint, t).length).toBeGreaterThan(10);
             expect(messagesText(explanation, t).length).toBeGreaterThan(20);
             // A dial of marks alone has no numbers to point at.
-            if (!level.numbers) for (const { key } of [hint, ...explanation]) expect(numberKeys).not.toContain(key);
+            if (!level.numbers) for (const { key } of [...hint, ...explanation]) expect(numberKeys).not.toContain(key);
           }
         }
       }
@@ -76,37 +76,37 @@ describe('the hint and the explanation', () => {
   it.each<TextRow>([
     {
       name: 'the hour after, in English', level: 4, asked: '3:45', answer: choice('4:45'), locale: 'en',
-      hint: 'Look where the short hand is: between the 3 and the 4. It has passed the 3.',
+      hint: 'Look at the short hand first: which number is it on, or which number has it just passed?',
       explanation: 'You chose 4:45. The right time is 3:45: the short hand is just before the 4.',
     },
     {
       name: 'the hour after, in Russian', level: 4, asked: '3:45', answer: choice('4:45'), locale: 'ru',
-      hint: 'Посмотри, где короткая стрелка: между 3 и 4. Идёт четвёртый час.',
+      hint: 'Сначала посмотри на короткую стрелку: на каком она числе или какое число только что прошла?',
       explanation: 'Твой ответ: 4:45. Правильное время — 3:45: короткая стрелка ещё не дошла до 4.',
     },
     {
       name: 'the hour before, in Ukrainian, at twelve', level: 4, asked: '12:20', answer: choice('11:20'), locale: 'uk',
-      hint: 'Подивись, де коротка стрілка: між 12 і 1. Іде перша година.',
+      hint: 'Спершу подивись на коротку стрілку: на якому вона числі або яке число щойно минула?',
       explanation: 'Твоя відповідь: 11:20. Правильний час — 12:20: коротка стрілка вже минула 12.',
     },
     {
       name: 'o\'clock, in English', level: 1, asked: '15:00', answer: choice('16:00'), locale: 'en',
-      hint: 'Look where the short hand is: on the 3.',
+      hint: 'Look at the short hand: which number does it point at? That number is the hour.',
       explanation: 'You chose four o\'clock. The right time is three o\'clock: the short hand points to the 3.',
     },
     {
       name: 'quarter past for quarter to, in words, in Russian', level: 3, asked: '3:15', answer: choice('3:45'), locale: 'ru',
-      hint: 'Когда четверть, длинная стрелка показывает на 3.',
+      hint: 'Теперь посмотри на длинную стрелку: куда она смотрит — вверх, вниз, вправо или влево?',
       explanation: 'Твой ответ: без четверти четыре. Правильное время — четверть четвёртого: длинная стрелка показывает на 3.',
     },
     {
       name: 'minutes past a number, in Russian', level: 5, asked: '3:23', answer: choice('3:28'), locale: 'ru',
-      hint: 'Длинная стрелка показывает минуты: считай пятёрками, а потом маленькие деления по одному.',
+      hint: 'Теперь посмотри на длинную стрелку: она показывает минуты. Считай пятёрками от самого верха до последней большой отметки, которую она прошла, а потом — маленькие деления.',
       explanation: 'Твой ответ: 3:28. Правильное время — 3:23: длинная стрелка прошла 4 и ещё 3 деления.',
     },
     {
       name: 'a mark past a number, in Ukrainian', level: 5, asked: '3:21', answer: { kind: 'hands', hands: time('3:26'), dayPart: undefined }, locale: 'uk',
-      hint: "Довга стрілка показує хвилини: лічи п'ятірками, а потім маленькі поділки по одній.",
+      hint: "Твоя довга стрілка стоїть між 5 і 6. Довга стрілка показує хвилини: лічи п'ятірками, а потім маленькі поділки по одній.",
       explanation: 'Твій годинник показує 3:26. Правильний час — 3:21: довга стрілка минула 4 і ще 1 поділку.',
     },
     {
@@ -117,11 +117,11 @@ describe('the hint and the explanation', () => {
     {
       name: 'level 6, the wrong part of the day set, in English', level: 6, asked: '15:40', answer: { kind: 'hands', hands: time('3:40'), dayPart: 'night' }, locale: 'en',
       hint: 'Think of the part of the day: is 15:40 at night or in the afternoon?',
-      explanation: 'Your clock shows 3:40 at night. The right time is 15:40, in the afternoon.',
+      explanation: 'Your clock shows 03:40 at night. The right time is 15:40, in the afternoon.',
     },
     {
       name: 'level 6, the morning chosen for the afternoon, in Ukrainian', level: 6, asked: '15:40', answer: choice('3:40'), locale: 'uk',
-      hint: 'Подивись на картинку пори доби. Після полудня години лічать далі: 13, 14, 15 і так далі.',
+      hint: 'Так стрілки стоять двічі на добу. Подивись на картинку пори доби: зараз до полудня чи після?',
       explanation: 'Твоя відповідь: 03:40. Правильний час — 15:40, вдень.',
     },
     {
@@ -131,24 +131,67 @@ describe('the hint and the explanation', () => {
     },
     {
       name: 'no numbers: the hour after, in English', level: marks.number, asked: '3:45', answer: choice('4:45'), locale: 'en',
-      hint: 'Look where the short hand is: between the marks of the 3 and the 4. It has passed the mark of the 3.',
+      hint: 'Look at the short hand first: which big mark is it on, or which has it just passed? The big marks stand where the numbers were.',
       explanation: 'You chose 4:45. The right time is 3:45: the short hand is just before the mark of the 4.',
     },
     {
       name: 'no numbers: minutes past a mark, in Russian', level: marks.number, asked: '3:23', answer: choice('3:28'), locale: 'ru',
-      hint: 'Длинная стрелка показывает минуты: считай пятёрками, а потом маленькие деления по одному.',
+      hint: 'Теперь посмотри на длинную стрелку: она показывает минуты. Считай пятёрками от самого верха до последней большой отметки, которую она прошла, а потом — маленькие деления.',
       explanation: 'Твой ответ: 3:28. Правильное время — 3:23: длинная стрелка прошла отметку 4 и ещё 3 деления.',
     },
     {
       name: 'no numbers: o\'clock, in Ukrainian', level: marks.number, asked: '5:00', answer: { kind: 'hands', hands: time('6:00'), dayPart: undefined }, locale: 'uk',
-      hint: 'Подивись, де коротка стрілка: на позначці 5.',
+      hint: 'Твоя коротка стрілка показує на позначку 6. Коли на годиннику 5:00, коротка стрілка показує на позначку 5.',
       explanation: 'Твій годинник показує 6:00. Правильний час — 5:00: коротка стрілка показує на позначку 5.',
+    },
+    {
+      name: 'set o\'clock an hour late: the child\'s hand, then the time asked, in English', level: 1, asked: '10:00', answer: { kind: 'hands', hands: time('11:00'), dayPart: undefined }, locale: 'en',
+      hint: 'Your short hand points at the 11. At 10:00 the short hand points at the 10.',
+      explanation: 'Your clock shows eleven o\'clock. The right time is ten o\'clock: the short hand points to the 10.',
+    },
+    {
+      name: 'set half past an hour early, in Russian: the accusative after «показывают»', level: 2, asked: '2:30', answer: { kind: 'hands', hands: time('1:30'), dayPart: undefined }, locale: 'ru',
+      hint: 'Твоя короткая стрелка стоит между 1 и 2. Когда на часах 2:30, короткая стрелка стоит между 2 и 3.',
+      explanation: 'Твои часы показывают половину второго. Правильное время — половина третьего: короткая стрелка посередине между 2 и 3.',
+    },
+    {
+      name: 'set o\'clock, in Ukrainian: the accusative after «показує»', level: 1, asked: '9:00', answer: { kind: 'hands', hands: time('8:00'), dayPart: undefined }, locale: 'uk',
+      hint: 'Твоя коротка стрілка показує на 8. Коли на годиннику 9:00, коротка стрілка показує на 9.',
+      explanation: 'Твій годинник показує восьму годину. Правильний час — дев\'ята година: коротка стрілка показує на 9.',
+    },
+    {
+      name: 'set quarter past for half past, in Ukrainian, with no dangling «на»', level: 3, asked: '2:30', answer: { kind: 'hands', hands: time('2:15'), dayPart: undefined }, locale: 'uk',
+      hint: 'Твоя довга стрілка показує на 3. Коли минуло пів години, довга стрілка дивиться прямо вниз, на 6.',
+      explanation: 'Твій годинник показує чверть на третю. Правильний час — пів на третю: довга стрілка показує на 6.',
+    },
+    {
+      name: 'past the half is not yet just before, in English', level: 5, asked: '9:32', answer: choice('10:32'), locale: 'en',
+      hint: 'Look at the short hand first: which number is it on, or which number has it just passed?',
+      explanation: 'You chose 10:32. The right time is 9:32: the short hand is past halfway, between the 9 and the 10.',
+    },
+    {
+      name: 'level 6: both times in the level\'s 24-hour digits', level: 6, asked: '15:20', answer: { kind: 'hands', hands: time('2:20'), dayPart: 'afternoon' }, locale: 'en',
+      hint: 'Your short hand is between the 2 and the 3. At 15:20 the short hand is between the 3 and the 4.',
+      explanation: 'Your clock shows 14:20 in the afternoon. The right time is 15:20: the short hand has passed the 3.',
     },
   ])('$name', ({ level, asked, answer, locale, hint, explanation }) => {
     const t = translateIn(locale);
     const question = asking(levelOf(level), asked, answer);
-    expect(messageText(mistakeHint(levelOf(level), question, answer, locale), t)).toBe(hint);
+    expect(messagesText(mistakeHint(levelOf(level), question, answer, locale), t)).toBe(hint);
     expect(messagesText(mistakeExplanation(levelOf(level), question, answer, locale), t)).toBe(explanation);
+  });
+});
+
+describe('a read question\'s first hint follows the confusion', () => {
+  // 3:45 at level 4 offers the hour after, the hands swapped and the long hand read on the wrong side.
+  it.each(['en', 'ru', 'uk'] as const)('in %s, three wrong picks of three confusions get three hints', (locale) => {
+    const level = levelOf(4);
+    const question: Question = { kind: 'read', time: time('3:45'), step: 5, choices: [time('3:45'), time('4:45'), time('9:20'), time('3:15')] };
+    const t = translateIn(locale);
+    const picks = ['4:45', '9:20', '3:15'].map(choice);
+    expect(picks.map((pick) => confusionOf(level, question.time, pick))).toEqual(['hour', 'swapped', 'minutes']);
+    const hints = picks.map((pick) => messagesText(mistakeHint(level, question, pick, locale), t));
+    expect(new Set(hints).size).toBe(3);
   });
 });
 
@@ -166,22 +209,22 @@ describe('how much later', () => {
     },
     {
       name: 'an hour too far, in Russian', question: setLater('3:15', 30, '3:45'), answer: hands('4:45'), locale: 'ru',
-      hint: 'Посчитай часы: за каждый час часовая стрелка переходит на одно число.',
+      hint: 'Сначала посчитай часы: за каждый час короткая стрелка переходит к следующему числу.',
       explanation: 'Твои часы показывают 4:45. От 3:15 до 3:45 — 30 минут.',
     },
     {
       name: 'a quarter too many, in Ukrainian', question: readLater('3:15', 30, '3:45'), answer: { kind: 'length', length: 45 }, locale: 'uk',
-      hint: "Рахуй п'ятірками від 3:15: від одного числа до наступного — 5 хвилин.",
+      hint: "Лічи п'ятірками від 3:15, від числа до числа, туди, куди йде довга стрілка.",
       explanation: 'Твоя відповідь: 45 хвилин. Від 3:15 до 3:45 — 30 хвилин.',
     },
     {
       name: 'an hour too many, over the hour, in English', question: readLater('11:45', 75, '1:00'), answer: { kind: 'length', length: 135 }, locale: 'en',
-      hint: 'Count the hours: the hour hand moves on one number for each hour.',
+      hint: 'Count the hours first: for each hour the short hand moves on to the next number.',
       explanation: 'You chose 2 hours 15 minutes. From 11:45 to 1:00 is 1 hour 15 minutes.',
     },
   ])('$name', ({ question, answer, locale, hint, explanation }) => {
     const t = translateIn(locale);
-    expect(messageText(mistakeHint(later, question, answer, locale), t)).toBe(hint);
+    expect(messagesText(mistakeHint(later, question, answer, locale), t)).toBe(hint);
     expect(messagesText(mistakeExplanation(later, question, answer, locale), t)).toBe(explanation);
   });
 
@@ -192,7 +235,7 @@ describe('how much later', () => {
         for (const length of q.choices.filter((c) => c !== q.length)) {
           for (const locale of ['en', 'ru', 'uk'] as const) {
             const t = translateIn(locale);
-            expect(messageText(mistakeHint(later, q, { kind: 'length', length }, locale), t).length).toBeGreaterThan(10);
+            expect(messagesText(mistakeHint(later, q, { kind: 'length', length }, locale), t).length).toBeGreaterThan(10);
             expect(messagesText(mistakeExplanation(later, q, { kind: 'length', length }, locale), t).length).toBeGreaterThan(20);
           }
         }

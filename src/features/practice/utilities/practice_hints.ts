@@ -1,10 +1,10 @@
 import { modulo } from '../../../models/geometry';
 import type { SupportedLocale } from '../../../utilities/localization';
-import { dayPartOf, dayParts, type DayPart } from './practice_day_parts';
+import { acceptedDayParts, dayPartOf, dayParts, type DayPart } from './practice_day_parts';
 import { durationDigits } from '../../../utilities/duration_in_words';
 import { elapsedHintKeys, elapsedReadHint, elapsedSetHint } from './practice_elapsed';
-import { levelTimeText, practiceDigits } from './practice_format';
-import { levelOf, type Level } from './practice_levels';
+import { levelTimeText, practiceDigits, timeInWordsShown } from './practice_format';
+import type { Level } from './practice_levels';
 import { swappedHands, type Question } from './practice_questions';
 import { dialMinute, type ClockTime } from './practice_time';
 import type { Message } from './practice_texts';
@@ -55,13 +55,6 @@ export function confusionOf(level: Level, asked: ClockTime, answer: TimeAnswer):
   return shortOnLong && longOnShort ? 'swapped' : 'minutes';
 }
 
-// How Russian and Ukrainian name the hour the short hand is in: between 3 and 4 «идёт четвёртый час», «іде четверта година».
-const ordinals: Record<SupportedLocale, readonly string[]> = {
-  en: [],
-  ru: ['', 'первый', 'второй', 'третий', 'четвёртый', 'пятый', 'шестой', 'седьмой', 'восьмой', 'девятый', 'десятый', 'одиннадцатый', 'двенадцатый'],
-  uk: ['', 'перша', 'друга', 'третя', 'четверта', "п'ята", 'шоста', 'сьома', 'восьма', "дев'ята", 'десята', 'одинадцята', 'дванадцята'],
-};
-
 const partPhrases: Record<DayPart, Message> = {
   night: { key: 'practiceAtNight' },
   morning: { key: 'practiceInTheMorning' },
@@ -69,7 +62,7 @@ const partPhrases: Record<DayPart, Message> = {
   evening: { key: 'practiceInTheEvening' },
 };
 
-const quarterHints = { 0: 'practiceHintMinutes0', 15: 'practiceHintMinutes15', 30: 'practiceHintMinutes30', 45: 'practiceHintMinutes45' } as const;
+const quarterHints = { 0: 'practiceHintLong0', 15: 'practiceHintLong15', 30: 'practiceHintLong30', 45: 'practiceHintLong45' } as const;
 
 function isQuarter(minute: number): minute is keyof typeof quarterHints {
   return minute in quarterHints;
@@ -80,12 +73,11 @@ function isQuarter(minute: number): minute is keyof typeof quarterHints {
  * marks where the numbers would be instead ("between the marks of the 3 and the 4").
  */
 const numberTexts = {
-  practiceHintHourOn: 'practiceMarksHintHourOn',
-  practiceHintHourBetween: 'practiceMarksHintHourBetween',
   practiceWhyHourOn: 'practiceMarksWhyHourOn',
   practiceWhyHourPast: 'practiceMarksWhyHourPast',
   practiceWhyHourHalf: 'practiceMarksWhyHourHalf',
   practiceWhyHourBefore: 'practiceMarksWhyHourBefore',
+  practiceWhyHourPastHalf: 'practiceMarksWhyHourPastHalf',
   practiceWhyMinuteOn: 'practiceMarksWhyMinuteOn',
   practiceWhyMinutePast: 'practiceMarksWhyMinutePast',
 } as const satisfies Record<string, PracticeTextKey>;
@@ -96,15 +88,47 @@ function onDial(level: Level, key: keyof typeof numberTexts, values: Message['va
 }
 
 /**
- * The hint after a first wrong try: where to look, without giving the answer away. An elapsed-time
- * question says what to count differently (the hours, the minutes, or forward rather than back).
+ * The hint after a first wrong try, a sentence or two. A set-the-clock hint may say where the
+ * child's own hands stand ("Your short hand points at the 11") and where they go for the time asked
+ * ("At 10:00 the short hand points at the 10"), each said as what it is. A read-the-clock hint names
+ * the confusion and how to look, and never a number or a word of the answer: the child reads the
+ * dial again. An elapsed-time question says what to count differently.
  */
-export function mistakeHint(level: Level, question: Question, answer: Answer, locale: SupportedLocale): Message {
+export function mistakeHint(level: Level, question: Question, answer: Answer, locale: SupportedLocale): readonly Message[] {
   if (question.kind === 'laterSet' || question.kind === 'laterRead') {
     const hint = answer.kind === 'length' ? elapsedReadHint(question, answer.length) : elapsedSetHint(question, laterHands(answer));
-    return { key: elapsedHintKeys[hint ?? 'minutes'], values: { start: practiceDigits(level, locale)(question.start) } };
+    return [{ key: elapsedHintKeys[hint ?? 'minutes'], values: { start: practiceDigits(level, locale)(question.start) } }];
   }
-  return clockHint(level, question.time, clockAnswer(answer), locale);
+  const given = clockAnswer(answer);
+  const confusion = confusionOf(level, question.time, given);
+  return given.kind === 'choice' ? [readHint(level, confusion)] : setHint(level, question.time, given, confusion, locale);
+}
+
+/** What the dial shows while a hint or an explanation is up: a hand that glows, and a sector between two hours shaded. */
+export type HintMark = {
+  /** The hand the wrong answer mixed up. */
+  readonly glow: 'hour' | 'minute' | 'both' | undefined;
+  /** A sector of the dial, as clock angles from `from` forward to `to`. */
+  readonly sector: { readonly from: number; readonly to: number } | undefined;
+};
+
+/**
+ * The mark on the dial for a hint, for a child who cannot read it yet: the hand that was mixed up
+ * glows. A read question's hint marks no more than that, which its dial already shows; a set
+ * question's hour hint shades where the short hand belongs for the time asked.
+ */
+export function hintMark(level: Level, question: Question, answer: Answer): HintMark {
+  if (question.kind === 'laterSet' || question.kind === 'laterRead') {
+    const hint = answer.kind === 'length' ? elapsedReadHint(question, answer.length) : elapsedSetHint(question, laterHands(answer));
+    return { glow: hint === 'hour' ? 'hour' : 'minute', sector: undefined };
+  }
+  const given = clockAnswer(answer);
+  const confusion = confusionOf(level, question.time, given);
+  const glow = confusion === 'swapped' ? 'both' : confusion === 'hour' ? 'hour' : confusion === 'minutes' ? 'minute' : undefined;
+  if (given.kind !== 'hands' || confusion !== 'hour') return { glow, sector: undefined };
+  const hour = hourNumber(question.time) * 30;
+  // On the number at o'clock, a narrow wedge about it; otherwise the whole way to the next number.
+  return { glow, sector: question.time.minute === 0 ? { from: hour - 6, to: hour + 6 } : { from: hour, to: hour + 30 } };
 }
 
 /** The answer to a question of a time; a length answers none. */
@@ -119,24 +143,74 @@ function laterHands(answer: Answer): ClockTime {
   return answer.hands;
 }
 
-function clockHint(level: Level, asked: ClockTime, answer: TimeAnswer, locale: SupportedLocale): Message {
-  const hour = hourNumber(asked);
-  const next = (hour % 12) + 1;
-  switch (confusionOf(level, asked, answer)) {
+/** "the 11", or on a dial of marks alone "the mark of the 11". */
+function placeOn(level: Level, n: number): Message {
+  return { key: level.numbers ? 'practicePlaceOn' : 'practiceMarksPlaceOn', values: { n } };
+}
+
+/** "the 10 and the 11", or "the marks of the 10 and the 11". */
+function placeBetween(level: Level, a: number): Message {
+  return { key: level.numbers ? 'practicePlaceBetween' : 'practiceMarksPlaceBetween', values: { a, b: (a % 12) + 1 } };
+}
+
+/** Where a short hand stands at a time: on its number at o'clock, otherwise between it and the next. */
+function shortPlace(level: Level, time: ClockTime): { on: boolean; place: Message } {
+  const hour = hourNumber(time);
+  return time.minute === 0 ? { on: true, place: placeOn(level, hour) } : { on: false, place: placeBetween(level, hour) };
+}
+
+/** Which way the minutes of a level are read: up or down, the four quarters, by fives, or by fives and ones. */
+function minutesHintKey(level: Level): PracticeTextKey {
+  if (level.minutes.length <= 2) return 'practiceHintReadMinutesUpDown';
+  if (level.minutes.length <= 4) return 'practiceHintReadMinutesQuarters';
+  return level.step >= 5 ? 'practiceHintReadMinutesFives' : 'practiceHintReadMinutesOnes';
+}
+
+/** Read the clock: the confusion and how to look again, with nothing of the answer in it. */
+function readHint(level: Level, confusion: Confusion): Message {
+  switch (confusion) {
     case 'swapped':
       return { key: 'practiceHintSwapped' };
     case 'hour':
-      if (asked.minute === 0) return onDial(level, 'practiceHintHourOn', { hour });
-      return onDial(level, 'practiceHintHourBetween', { hour, next, ordinal: ordinals[locale][next] ?? '' });
+      if (!level.numbers) return { key: 'practiceMarksHintReadHour' };
+      return { key: level.minutes.length === 1 ? 'practiceHintReadHourOn' : 'practiceHintReadHour' };
     case 'minutes':
-      if (level.number <= 3 && isQuarter(asked.minute)) return { key: quarterHints[asked.minute] };
-      return { key: asked.minute % 5 === 0 ? 'practiceHintMinutesFives' : 'practiceHintMinutesOnes' };
+      return { key: minutesHintKey(level) };
+    case 'dayPart':
+      return { key: 'practiceHintReadDayPart' };
+  }
+}
+
+/** Set the clock: where the child's hands are, then how the hands stand for the time asked. */
+function setHint(level: Level, asked: ClockTime, answer: Extract<TimeAnswer, { kind: 'hands' }>, confusion: Confusion, locale: SupportedLocale): readonly Message[] {
+  const { hands } = answer;
+  const yourShort = shortPlace(level, hands);
+  const yourShortHint: Message = { key: yourShort.on ? 'practiceHintYourShortOn' : 'practiceHintYourShortBetween', values: { place: yourShort.place } };
+  switch (confusion) {
+    case 'swapped':
+      return [yourShortHint, { key: 'practiceHintSwapped' }];
+    case 'hour': {
+      const aim = shortPlace(level, asked);
+      const time = practiceDigits(level, locale)(asked);
+      return [yourShortHint, { key: aim.on ? 'practiceHintAimShortOn' : 'practiceHintAimShortBetween', values: { time, place: aim.place } }];
+    }
+    case 'minutes': {
+      const mark = Math.floor(hands.minute / 5) || 12;
+      const yourLong: Message =
+        hands.minute % 5 === 0
+          ? { key: 'practiceHintYourLongOn', values: { place: placeOn(level, mark) } }
+          : { key: 'practiceHintYourLongBetween', values: { place: placeBetween(level, mark) } };
+      const how: Message =
+        level.step >= 15 && isQuarter(asked.minute)
+          ? { key: quarterHints[asked.minute] }
+          : { key: asked.minute % 5 === 0 ? 'practiceHintMinutesFives' : 'practiceHintMinutesOnes' };
+      return [yourLong, how];
+    }
     case 'dayPart': {
-      if (answer.kind === 'choice') return { key: modulo(asked.hour, 24) >= 12 ? 'practiceHintAfterNoon' : 'practiceHintBeforeNoon' };
-      if (answer.dayPart === undefined) return { key: 'practiceHintDayPartPick' };
+      if (answer.dayPart === undefined) return [{ key: 'practiceHintDayPartPick' }];
       const right = dayPartOf(asked.hour, locale);
       const [a, b] = dayParts.filter((p) => p === right || p === answer.dayPart);
-      return { key: 'practiceHintDayPart', values: { time: practiceDigits(level, locale)(asked), a: partPhrases[a!], b: partPhrases[b ?? a!] } };
+      return [{ key: 'practiceHintDayPart', values: { time: practiceDigits(level, locale)(asked), a: partPhrases[a!], b: partPhrases[b ?? a!] } }];
     }
   }
 }
@@ -166,15 +240,25 @@ function laterExplanation(level: Level, question: Extract<Question, { kind: 'lat
 
 function clockExplanation(level: Level, asked: ClockTime, answer: TimeAnswer, locale: SupportedLocale): readonly Message[] {
   const text = levelTimeText(level, locale);
-  // The hands alone are a place on the dial, written as the 12-hour levels write it.
-  const dialText = levelTimeText(levelOf(5), locale);
   const yours: Message =
     answer.kind === 'choice'
       ? { key: 'practiceYouChose', values: { time: text(answer.time) } }
       : level.twentyFour && answer.dayPart !== undefined
-        ? { key: 'practiceYourClockAt', values: { time: dialText(answer.hands), part: partPhrases[answer.dayPart] } }
-        : { key: 'practiceYourClock', values: { time: level.twentyFour ? dialText(answer.hands) : text(answer.hands) } };
+        ? { key: 'practiceYourClockAt', values: { time: text(dayTimeOf(answer.hands, answer.dayPart, locale)), part: partPhrases[answer.dayPart] } }
+        : { key: 'practiceYourClock', values: { time: level.wordChoices ? timeInWordsShown(answer.hands, locale) : text(answer.hands) } };
   return [yours, rightTimeWhy(level, asked, answer, locale)];
+}
+
+/**
+ * The hour of the day the hands and the part of the day picked stand for: of the two the hands
+ * show, the one the language gives that part, and else the afternoon and the evening after noon.
+ */
+function dayTimeOf(hands: ClockTime, dayPart: DayPart, locale: SupportedLocale): ClockTime {
+  const morning = { hour: modulo(hands.hour, 12), minute: hands.minute };
+  const afternoon = { hour: morning.hour + 12, minute: hands.minute };
+  if (acceptedDayParts(morning.hour, locale).includes(dayPart)) return morning;
+  if (acceptedDayParts(afternoon.hour, locale).includes(dayPart)) return afternoon;
+  return dayPart === 'afternoon' || dayPart === 'evening' ? afternoon : morning;
 }
 
 function rightTimeWhy(level: Level, asked: ClockTime, answer: TimeAnswer, locale: SupportedLocale): Message {
@@ -189,6 +273,8 @@ function rightTimeWhy(level: Level, asked: ClockTime, answer: TimeAnswer, locale
       if (m === 0) return onDial(level, 'practiceWhyHourOn', { time, hour });
       if (m < 30) return onDial(level, 'practiceWhyHourPast', { time, hour });
       if (m === 30) return onDial(level, 'practiceWhyHourHalf', { time, hour, next });
+      // Halfway and a little more is not yet "just before": that is from a quarter to on.
+      if (m < 45) return onDial(level, 'practiceWhyHourPastHalf', { time, hour, next });
       return onDial(level, 'practiceWhyHourBefore', { time, next });
     case 'minutes': {
       const mark = Math.floor(m / 5) || 12;

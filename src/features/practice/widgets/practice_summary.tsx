@@ -18,7 +18,7 @@ export function PracticeSummary(props: { snapshot: SessionSnapshot; last: boolea
   const second = secondTriesLine(snapshot.secondTries);
   return (
     <section className="practice-summary" data-testid="practice-summary" aria-labelledby="practice-summary-score">
-      <p className="practice-summary__level">{t('practiceLevel', { n: snapshot.level })}</p>
+      <p className="practice-summary__level">{t('practiceLevel', { n: snapshot.level.number })}</p>
       <h2 id="practice-summary-score" className="practice-summary__score" tabIndex={-1} ref={heading}>
         {t('practiceScore', { count: snapshot.score })}
       </h2>

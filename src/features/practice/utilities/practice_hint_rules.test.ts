@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { translateIn } from '../test_support/practice_translate';
-import { seededRandom } from '../test_support/seeded_random';
-import { durationDigits, durationInWords } from './duration_in_words';
-import type { SupportedLocale } from './localization';
+import { translateIn } from '../../../test_support/practice_translate';
+import { seededRandom } from '../../../test_support/seeded_random';
+import { durationDigits, durationInWords } from '../../../utilities/duration_in_words';
+import type { SupportedLocale } from '../../../utilities/localization';
 import { dayPartOf } from './practice_day_parts';
 import { practiceDigits } from './practice_format';
 import { mistakeHint, type Answer } from './practice_hints';
 import { levels, type Level } from './practice_levels';
-import { dialMinute, makeRound, swappedHands, type ClockTime, type Question } from './practice_questions';
+import { makeRound, swappedHands, type Question } from './practice_questions';
+import { dialMinute, type ClockTime } from './practice_time';
 import { messageText, type Message } from './practice_texts';
-import { timeInWords } from './time_in_words';
+import { timeInWords } from '../../../utilities/time_in_words';
 
 const locales: readonly SupportedLocale[] = ['en', 'ru', 'uk'];
 const seeds = Array.from({ length: 40 }, (_, i) => i + 1);
@@ -113,6 +114,13 @@ function fitsHint(message: Message, choice: ClockTime): boolean | undefined {
   }
 }
 
+/** The first read hints that say nothing of the time: they ask the child to look again. */
+const askingOnly = new Set<string>([
+  'practiceHintSwapped', 'practiceHintReadHour', 'practiceHintReadHourOn', 'practiceMarksHintReadHour',
+  'practiceHintReadMinutesUpDown', 'practiceHintReadMinutesQuarters', 'practiceHintReadMinutesFives',
+  'practiceHintReadMinutesOnes', 'practiceHintReadDayPart', 'practiceLaterHintHourCount', 'practiceLaterHintMinutesCount',
+]);
+
 const hintsOf = (hint: Message | readonly Message[]): readonly Message[] => (Array.isArray(hint) ? hint : [hint as Message]);
 
 /** Wrong hands a child might set: an hour off either way, the hands swapped, the long hand a step off, anywhere. */
@@ -191,7 +199,8 @@ function tally(): Tally {
               }
               if (q.kind === 'read' && answer.kind === 'choice') {
                 const left = q.choices.filter((c) => c !== answer.time);
-                const fit = left.filter((c) => hint.every((m) => fitsHint(m, c) !== false));
+                // A hint this table does not know counts as fitting none, so that a new text is judged here first.
+                const fit = left.filter((c) => hint.every((m) => fitsHint(m, c) ?? askingOnly.has(m.key)));
                 if (fit.length < 2) {
                   result.tooFewLeft++;
                   note(`level ${level.number} ${locale}: read ${q.time.hour}:${q.time.minute}, ${fit.length} left fit: ${text}`);
