@@ -1,5 +1,6 @@
 import { modulo, type TimeOfDay } from '../../../models/geometry';
 import type { TextStyle } from '../../../models/text_style';
+import { hintMark } from '../utilities/practice_hints';
 import type { Level } from '../utilities/practice_levels';
 import type { Question } from '../utilities/practice_questions';
 import type { SessionSnapshot } from '../utilities/practice_session';
@@ -25,8 +26,9 @@ type OverlayInputs = {
 /**
  * What practice draws over the dial for a question: the ring of minutes at the levels that teach
  * them, the start of an elapsed time as faint hands with the minute hand's sweep shaded, the time a
- * wrong choice shows beside the real one, and an outline of where the hands belong after a miss.
- * Undefined when there is nothing to draw.
+ * wrong choice shows beside the real one, an outline of where the hands belong after a miss, and
+ * while a hint or an explanation is up the hand it speaks of lit (with, for a set question's hour,
+ * the sector where the short hand belongs shaded). Undefined when there is nothing to draw.
  */
 export function practiceOverlay(inputs: OverlayInputs): PracticeOverlayPainter | undefined {
   const { level, question, session, settings, numbers, shown, example } = inputs;
@@ -35,7 +37,9 @@ export function practiceOverlay(inputs: OverlayInputs): PracticeOverlayPainter |
   let ghost: TimeOfDay | undefined;
   let outline: TimeOfDay | undefined;
   let arc: { from: number; to: number } | undefined;
+  let mark: ReturnType<typeof hintMark> | undefined;
   if (!example) {
+    if (session.lastTry !== undefined && session.lastTry !== 'right' && session.lastWrong) mark = hintMark(level, question, session.lastWrong);
     if (question.kind === 'laterSet' || question.kind === 'laterRead') {
       ghost = question.start;
       const end = question.kind === 'laterRead' || missed ? question.time : shown;
@@ -51,6 +55,8 @@ export function practiceOverlay(inputs: OverlayInputs): PracticeOverlayPainter |
     ghost: ghost && handAnglesAt(ghost),
     outline: outline && handAnglesAt(outline),
     arc,
+    glow: mark?.glow && shown ? { hands: mark.glow, at: handAnglesAt(shown) } : undefined,
+    sector: mark?.sector,
   });
   return painter.isEmpty ? undefined : painter;
 }

@@ -5,7 +5,7 @@ import { durationDigits, durationInWords } from '../../../utilities/duration_in_
 import type { SupportedLocale } from '../../../utilities/localization';
 import { dayPartOf } from './practice_day_parts';
 import { practiceDigits } from './practice_format';
-import { mistakeHint, type Answer } from './practice_hints';
+import { hintMark, mistakeHint, type Answer } from './practice_hints';
 import { levels, type Level } from './practice_levels';
 import { makeRound, swappedHands, type Question } from './practice_questions';
 import { dialMinute, type ClockTime } from './practice_time';
@@ -158,11 +158,11 @@ function answerNamed(level: Level, q: Question, hintText: string, locale: Suppor
   return [...digits, ...named];
 }
 
-type Tally = { setHints: number; untrue: number; firstReadHints: number; givingAway: number; tooFewLeft: number; examples: string[] };
+type Tally = { setHints: number; untrue: number; firstReadHints: number; givingAway: number; tooFewLeft: number; readMarksShading: number; examples: string[] };
 
 /** Plays each level's seeded rounds with every wrong answer a first try can give, in every language. */
 function tally(): Tally {
-  const result: Tally = { setHints: 0, untrue: 0, firstReadHints: 0, givingAway: 0, tooFewLeft: 0, examples: [] };
+  const result: Tally = { setHints: 0, untrue: 0, firstReadHints: 0, givingAway: 0, tooFewLeft: 0, readMarksShading: 0, examples: [] };
   const note = (what: string) => result.examples.length < 12 && result.examples.push(what);
   for (const level of levels) {
     for (const seed of seeds) {
@@ -192,6 +192,8 @@ function tally(): Tally {
               const hint = hintsOf(mistakeHint(level, q, answer, locale));
               const text = hint.map((m) => messageText(m, t)).join(' ');
               result.firstReadHints++;
+              // The dial already shows the hands a glow lights; a shaded place on it would be news.
+              if (hintMark(level, q, answer).sector !== undefined) result.readMarksShading++;
               const named = answerNamed(level, q, text, locale);
               if (named.length > 0) {
                 result.givingAway++;
@@ -232,6 +234,10 @@ describe('the hints over seeded rounds at every level and in every language', ()
   it('no first read hint names a number or a word of the answer', () => {
     expect(counts.examples.filter((e) => e.includes(' names '))).toEqual([]);
     expect(counts.givingAway).toBe(0);
+  });
+
+  it('a first read hint marks no place on the dial, only a hand the dial shows already', () => {
+    expect(counts.readMarksShading).toBe(0);
   });
 
   it('at least two of the choices left fit each first read hint', () => {

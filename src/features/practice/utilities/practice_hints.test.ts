@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { translateIn } from '../../../test_support/practice_translate';
 import { seededRandom } from '../../../test_support/seeded_random';
 import type { SupportedLocale } from '../../../utilities/localization';
-import { confusionOf, mistakeExplanation, mistakeHint, type Answer, type Confusion, type TimeAnswer } from './practice_hints';
+import { confusionOf, hintMark, mistakeExplanation, mistakeHint, type Answer, type Confusion, type TimeAnswer } from './practice_hints';
 import { sameClockTime } from './practice_judge';
 import { levelById, levelOf, levels, type Level } from './practice_levels';
 import { makeRound, swappedHands, type Question } from './practice_questions';
@@ -192,6 +192,22 @@ describe('a read question\'s first hint follows the confusion', () => {
     expect(picks.map((pick) => confusionOf(level, question.time, pick))).toEqual(['hour', 'swapped', 'minutes']);
     const hints = picks.map((pick) => messagesText(mistakeHint(level, question, pick, locale), t));
     expect(new Set(hints).size).toBe(3);
+  });
+});
+
+describe('the mark on the dial', () => {
+  const hands = (s: string): Answer => ({ kind: 'hands', hands: time(s), dayPart: undefined });
+  const laterRead: Question = { kind: 'laterRead', start: time('3:15'), length: 30, time: time('3:45'), step: 15, choices: [] };
+  it.each<{ name: string; level: Level; question: Question; answer: Answer; mark: ReturnType<typeof hintMark> }>([
+    { name: 'a read hour mix-up lights the short hand alone', level: levelOf(4), question: asking(levelOf(4), '3:45', choice('4:45')), answer: choice('4:45'), mark: { glow: 'hour', sector: undefined } },
+    { name: 'read hands swapped light both', level: levelOf(4), question: asking(levelOf(4), '3:45', choice('9:20')), answer: choice('9:20'), mark: { glow: 'both', sector: undefined } },
+    { name: 'read minutes light the long hand', level: levelOf(3), question: asking(levelOf(3), '3:15', choice('3:45')), answer: choice('3:45'), mark: { glow: 'minute', sector: undefined } },
+    { name: 'a read part of the day lights nothing', level: levelOf(6), question: asking(levelOf(6), '15:40', choice('3:40')), answer: choice('3:40'), mark: { glow: undefined, sector: undefined } },
+    { name: 'a set hour shades from the hour asked to the next', level: levelOf(2), question: asking(levelOf(2), '10:30', hands('11:30')), answer: hands('11:30'), mark: { glow: 'hour', sector: { from: 300, to: 330 } } },
+    { name: 'a set o\'clock shades a wedge about its number', level: levelOf(1), question: asking(levelOf(1), '12:00', hands('1:00')), answer: hands('1:00'), mark: { glow: 'hour', sector: { from: 354, to: 366 } } },
+    { name: 'how much later, an hour off, lights the short hand', level: later, question: laterRead, answer: { kind: 'length', length: 90 }, mark: { glow: 'hour', sector: undefined } },
+  ])('$name', ({ level, question, answer, mark }) => {
+    expect(hintMark(level, question, answer)).toEqual(mark);
   });
 });
 

@@ -278,3 +278,45 @@ describe('PracticeOverlayPainter key and drawing order', () => {
     expect(drawn.every((c) => c.style.globalAlpha === 1 && c.style.globalCompositeOperation === 'source-over')).toBe(true);
   });
 });
+
+describe('PracticeOverlayPainter hint marks', () => {
+  const side = 400;
+  const strokes = (rec: DashRecorder) => rec.calls.flatMap((c) => (c.op === 'stroke' ? [c] : []));
+
+  it.each([
+    { hands: 'hour' as const, reach: [hourHandRadius(side)] },
+    { hands: 'minute' as const, reach: [minuteHandRadius(side)] },
+    { hands: 'both' as const, reach: [hourHandRadius(side), minuteHandRadius(side)] },
+  ])('a glow along the $hands hand, solid and wider than the hand, from the centre to its tip', ({ hands, reach }) => {
+    const time = { hour: 4, minute: 50 };
+    const rec = record(overlay({ glow: { hands, at: handAnglesAt(time) } }), side);
+    const lines = strokes(rec);
+    expect(lines).toHaveLength(reach.length);
+    const angles = { hour: handAnglesAt(time).hourAngle, minute: handAnglesAt(time).minuteAngle };
+    const wanted = hands === 'both' ? [angles.hour, angles.minute] : [angles[hands]];
+    lines.forEach((line, i) => {
+      expect(rec.dashes.get(line)).toEqual([]);
+      expect(line.style.lineWidth).toBeGreaterThanOrEqual(8);
+      const tip = at(side, reach[i]!, wanted[i]!);
+      const end = points(line.path).at(-1)!;
+      expect(end.x).toBeCloseTo(tip.x, 6);
+      expect(end.y).toBeCloseTo(tip.y, 6);
+    });
+  });
+
+  it('a sector between two hours: filled and edged, from the one number forward to the next', () => {
+    const rec = record(overlay({ sector: { from: 300, to: 330 } }), side);
+    const fill = rec.calls.find((c) => c.op === 'fill')!;
+    const arc = fill.op === 'fill' ? fill.path.find((p) => p.kind === 'arc') : undefined;
+    expect(arc?.kind === 'arc' && [arc.start, arc.end]).toEqual([expect.closeTo(screen(300), 9), expect.closeTo(screen(330), 9)]);
+    expect(strokes(rec)).toHaveLength(1);
+  });
+
+  it('keys the marks, so a new glow or sector repaints', () => {
+    const glow = (minute: number) => overlay({ glow: { hands: 'hour', at: handAnglesAt({ hour: 3, minute }) } });
+    expect(glow(10).isEmpty).toBe(false);
+    expect(glow(10).shouldRepaint(glow(10))).toBe(false);
+    expect(glow(10).shouldRepaint(glow(20))).toBe(true);
+    expect(overlay({ sector: { from: 0, to: 30 } }).shouldRepaint(overlay({ sector: { from: 30, to: 60 } }))).toBe(true);
+  });
+});

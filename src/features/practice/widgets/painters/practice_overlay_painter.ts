@@ -31,6 +31,9 @@ export type MinuteRing = {
  */
 export type MinuteArc = { readonly from: Degrees; readonly to: Degrees };
 
+/** Which of the real hands a hint lights up, and where they point. */
+export type HandGlow = { readonly hands: 'hour' | 'minute' | 'both'; readonly at: HandAngles };
+
 export type PracticeOverlayFields = {
   /** ARGB colours of the real hands, which the faint hands and the arc are drawn in. */
   hoursColor: number;
@@ -41,6 +44,10 @@ export type PracticeOverlayFields = {
   /** A dashed outline of each hand where it belongs. */
   outline?: HandsAt | undefined;
   arc?: MinuteArc | undefined;
+  /** A light about the hand a hint speaks of, drawn under it so that the hand itself stays as it is. */
+  glow?: HandGlow | undefined;
+  /** A sector from one clock angle forward to another, shaded in the hour hand's colour: where it belongs. */
+  sector?: MinuteArc | undefined;
 };
 
 const ringWeight = 700;
@@ -49,6 +56,10 @@ const ghostEdge = { width: 2, dash: [4, 3], alpha: 0.9 } as const;
 const outlineEdge = { width: 3, dash: [6, 4], alpha: 1 } as const;
 const arcFillAlpha = 0.22;
 const arcEdge = { width: 3, alpha: 0.7 } as const;
+/** A warm yellow that stands out on the dial colours the settings offer, and from the hands' own colours. */
+const glowColor = 0xffffd54f;
+const glowAlpha = 0.75;
+const sectorFillAlpha = 0.3;
 
 /** The hands' angles at `time`: the hour hand moves on through the hour, as the real one does. */
 export function handAnglesAt(time: TimeOfDay): HandAngles {
@@ -90,6 +101,8 @@ export class PracticeOverlayPainter implements Painter {
   readonly ghost: HandAngles | undefined;
   readonly outline: HandAngles | undefined;
   readonly arc: MinuteArc | undefined;
+  readonly glow: HandGlow | undefined;
+  readonly sector: MinuteArc | undefined;
   private _key: LayerKey | undefined;
 
   constructor(fields: PracticeOverlayFields) {
@@ -99,11 +112,13 @@ export class PracticeOverlayPainter implements Painter {
     this.ghost = fields.ghost && anglesOf(fields.ghost);
     this.outline = fields.outline && anglesOf(fields.outline);
     this.arc = fields.arc;
+    this.glow = fields.glow;
+    this.sector = fields.sector;
   }
 
   /** Nothing asked: a canvas can stay empty, or be left out. */
   get isEmpty(): boolean {
-    return !this.minuteRing && !this.ghost && !this.outline && !this.arc;
+    return !this.minuteRing && !this.ghost && !this.outline && !this.arc && !this.glow && !this.sector;
   }
 
   get fontFamilies(): readonly string[] {
@@ -113,7 +128,7 @@ export class PracticeOverlayPainter implements Painter {
   /** What the overlay shows: two overlays with the same key draw the same pixels on the same side. */
   get key(): LayerKey {
     if (this._key === undefined) {
-      const { minuteRing: ring, ghost, outline, arc } = this;
+      const { minuteRing: ring, ghost, outline, arc, glow, sector } = this;
       this._key = [
         this.hoursColor,
         this.minutesColor,
@@ -128,6 +143,11 @@ export class PracticeOverlayPainter implements Painter {
         outline?.minuteAngle ?? null,
         arc?.from ?? null,
         arc ? forwardSweep(arc) : null,
+        glow?.hands ?? null,
+        glow?.at.hourAngle ?? null,
+        glow?.at.minuteAngle ?? null,
+        sector?.from ?? null,
+        sector ? forwardSweep(sector) : null,
       ];
     }
     return this._key;
@@ -140,16 +160,57 @@ export class PracticeOverlayPainter implements Painter {
     return a.length !== b.length || a.some((value, i) => value !== b[i]);
   }
 
-  /** The arc lowest, then the ring, then the outline, the faint hands on top. */
+  /** The arc and the sector lowest, then the ring, then the outline, the faint hands, and the glow just under the real hands. */
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     const side = size.width;
     const center: Offset = { x: side / 2, y: side / 2 };
     if (this.arc) this._drawArc(ctx, center, side, this.arc);
+    if (this.sector) this._drawSector(ctx, center, side, this.sector);
     if (this.minuteRing) this._drawRing(ctx, center, side, this.minuteRing);
     if (this.outline) this._drawHands(ctx, center, side, this.outline, undefined, outlineEdge);
     if (this.ghost) this._drawHands(ctx, center, side, this.ghost, ghostFillAlpha, ghostEdge);
+    if (this.glow) this._drawGlow(ctx, center, side, this.glow);
+  }
+
+  /** A wedge from the centre out to the hour hand's reach and a little past, with a solid edge so it shows without colour too. */
+  private _drawSector(ctx: CanvasRenderingContext2D, center: Offset, side: number, sector: MinuteArc): void {
+    const sweep = forwardSweep(sector);
+    if (sweep === 0) return;
+    const radius = (hourHandRadius(side) + minuteHandRadius(side)) / 2;
+    const start = screenAngle(sector.from);
+    const end = start + (sweep / 180) * Math.PI;
+    ctx.beginPath();
+    ctx.moveTo(center.x, center.y);
+    ctx.arc(center.x, center.y, radius, start, end);
+    ctx.closePath();
+    ctx.fillStyle = faint(this.hoursColor, sectorFillAlpha);
+    ctx.fill('nonzero');
+    ctx.setLineDash([]);
+    ctx.lineWidth = 2;
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = faint(this.hoursColor, arcEdge.alpha);
+    ctx.stroke();
+  }
+
+  /** A broad light along each hand asked for, wider than the hand, so that its edges show round the real one. */
+  private _drawGlow(ctx: CanvasRenderingContext2D, center: Offset, side: number, glow: HandGlow): void {
+    const lit: (readonly [Degrees, number])[] = [];
+    if (glow.hands !== 'minute') lit.push([glow.at.hourAngle, hourHandRadius(side)]);
+    if (glow.hands !== 'hour') lit.push([glow.at.minuteAngle, minuteHandRadius(side)]);
+    ctx.setLineDash([]);
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = faint(glowColor, glowAlpha);
+    ctx.lineWidth = Math.max(side * 0.045, 8);
+    for (const [angle, length] of lit) {
+      const theta = screenAngle(angle);
+      ctx.beginPath();
+      ctx.moveTo(center.x, center.y);
+      ctx.lineTo(center.x + length * Math.cos(theta), center.y + length * Math.sin(theta));
+      ctx.stroke();
+    }
   }
 
   /** The sector out to the minute hand's circle, with its curved edge stroked so it shows on any background. */
