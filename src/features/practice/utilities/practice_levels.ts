@@ -54,7 +54,7 @@ const usual = { minuteRing: false, numbers: true, swappedHands: true, twentyFour
 const rows: readonly Row[] = [
   { ...usual, id: 'oclock', nameKey: 'practiceLevel1', step: 60, minutes: [0], newMinutes: [0], wordChoices: true, swappedHands: false },
   { ...usual, id: 'half', nameKey: 'practiceLevel2', step: 30, minutes: [0, 30], newMinutes: [30], wordChoices: true, swappedHands: false },
-  { ...usual, id: 'quarter', nameKey: 'practiceLevel3', step: 15, minutes: everyMinute(15), newMinutes: [15, 45], wordChoices: true },
+  { ...usual, id: 'quarter', nameKey: 'practiceLevelQuarters', step: 15, minutes: everyMinute(15), newMinutes: [15, 45], wordChoices: true },
   { ...usual, id: 'five', nameKey: 'practiceLevel4', step: 5, minutes: everyMinute(5), newMinutes: besides(everyMinute(5), everyMinute(15)), minuteRing: true },
   { ...usual, id: 'minute', nameKey: 'practiceLevel5', step: 1, minutes: everyMinute(1), newMinutes: besides(everyMinute(1), everyMinute(5)), minuteRing: true },
   { ...usual, id: 'day', nameKey: 'practiceLevel6', step: 1, minutes: everyMinute(1), newMinutes: everyMinute(1), twentyFour: true },
