@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, withArg } from './browser';
@@ -159,6 +160,34 @@ describe('a child playing a round', () => {
     expect(await summary.getByRole('heading').textContent()).toBe('9 of 10 right at the first try');
     expect(await summary.textContent()).toContain('1 more right at the second try');
     expect(await summary.getByRole('img', { name: '2 stars' }).count()).toBe(1);
+    await context.close();
+  });
+});
+
+/** Pixels of the hint's warm yellow light on the practice dial, from a screenshot. */
+async function glowPixels(page: Page): Promise<number> {
+  const image = await loadImage(await page.getByTestId('practice-dial').screenshot());
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const { data } = ctx.getImageData(0, 0, image.width, image.height);
+  let yellow = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! > 160 && data[i + 2]! < 130) yellow += 1;
+  return yellow;
+}
+
+describe('the hint on the dial', () => {
+  it('lights the hand a wrong try mixed up, with motion reduced, and nothing more on a read question', async () => {
+    const { context, page } = await practice(31, { reducedMotion: 'reduce' });
+    await page.getByTestId('practice-level-1').click();
+    await skipTo(page, ['read']);
+    const before = await glowPixels(page);
+    const right = await rightChoice(page);
+    const wrong = (await page.locator('.practice-choice__pick').allTextContents()).map((t) => t.trim()).find((t) => t !== right)!;
+    await pickChoice(page, wrong);
+    await expect.poll(() => resultText(page)).toMatch(/^Try again/);
+    // The short hand (an hour mixed up at level 1) has a light along it: a few hundred pixels at the least.
+    await expect.poll(() => glowPixels(page)).toBeGreaterThan(before + 300);
     await context.close();
   });
 });
