@@ -91,7 +91,7 @@ describe('the hint and the explanation', () => {
     },
     {
       name: 'o\'clock, in English', level: 1, asked: '15:00', answer: choice('16:00'), locale: 'en',
-      hint: 'Look at the short hand: which number does it point at? That number is the hour.',
+      hint: 'Look at the short hand: which number does it point at?',
       explanation: 'You chose four o\'clock. The right time is three o\'clock: the short hand points to the 3.',
     },
     {
