@@ -97,6 +97,21 @@ if (!html.includes(`url("data:image/png;base64,${hintPicture}")`)) failures.push
 const favicon = /<link rel="icon" type="image\/png" href="data:image\/png;base64,([^"]+)"/.exec(html)?.[1];
 if (favicon === undefined || !Buffer.from(favicon, 'base64').equals(readFileSync(join(dist, 'icons/favicon_64.png')))) failures.push('the favicon is not a data URL of icons/favicon_64.png');
 
+// Every file of the build that a script or the page names (an import, a preload list, a link) is
+// in the build: a plug-in that moves or drops a file must leave nothing asking for it.
+const builtFiles = new Set(filesUnder(dist));
+for (const file of [...jsFiles, 'index.html']) {
+  const text = readFileSync(join(dist, file), 'utf8');
+  const named = new Set([...text.matchAll(/assets\/[\w.-]+\.(?:js|css)\b/g)].map((match) => match[0]));
+  for (const name of named) if (!builtFiles.has(name)) failures.push(`${file} names ${name}, which is not in the build`);
+}
+
+// A build that failed its checks is not copied into the Android project.
+if (failures.length > 0) {
+  console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+
 // Outside a git checkout (a source archive, say) there is nothing to compare.
 function gitStatus() {
   try {
