@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 
 /**
  * The page as the first screen needs it, so that it waits for nothing but the app's script:
- * - The start-up stylesheet (the clock screen's few kB) goes into the page itself: as a file it
+ * - The start-up stylesheet (the clock screen's, small) goes into the page itself: as a file it
  *   would hold back the first paint by one more request, and the file is then left out of the build.
  *   Vite's preload lists, which name it beside the entry for the chunks that import the entry, name
  *   the entry alone in its place, so that no lazy import asks for a file that is not there.
