@@ -3,7 +3,7 @@
 // keeps everything else to the app (and the font service where it must), the start is two scripts
 // (the app's and React's, which hold Rolldown's helpers), which with the dial worker alone carry the
 // compile hint, the page carries the translation files, the favicon and the first-launch hint's
-// picture as they are, and `cap sync android` copies it into the Android project without touching
+// picture as they are, no script or page names a file the build lacks, and (only then) `cap sync android` copies it into the Android project without touching
 // any file git tracks. Needs no Android SDK.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -135,4 +135,4 @@ if (failures.length > 0) {
   console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are and keeps the rest to the app, the two start-up scripts and the dial worker alone ask to be compiled as they load, the page carries the translations, the favicon and the hint picture, android/ holds the build.');
+console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are and keeps the rest to the app, the two start-up scripts and the dial worker alone ask to be compiled as they load, the page carries the translations, the favicon and the hint picture, every file named is in the build, android/ holds the build.');
