@@ -3,8 +3,9 @@
 // keeps everything else to the app (and the font service where it must), the start is two scripts
 // (the app's and React's, which hold Rolldown's helpers), which with the dial worker alone carry the
 // compile hint, the page carries the translation files, the favicon and the first-launch hint's
-// picture as they are, no script or page names a file the build lacks, and (only then) `cap sync android` copies it into the Android project without touching
-// any file git tracks. Needs no Android SDK.
+// picture as they are, no script or page names a file the build lacks, and (only then) `cap sync
+// android` copies it into the Android project without touching any file git tracks. Needs no
+// Android SDK. `npm run android:sync` runs it, for its copy.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
