@@ -72,7 +72,9 @@ export function startupPage({ translations }: { translations: string }): Plugin 
         entryFile = entry!.fileName;
         let page = html;
 
-        const stylesheets = new Set(entry!.viteMetadata?.importedCss ?? []);
+        // What Vite links in the page for the entry.
+        if (entry!.viteMetadata === undefined) fail(`${entry!.fileName} has no viteMetadata to tell its stylesheets`);
+        const stylesheets = new Set(entry!.viteMetadata!.importedCss);
         page = page.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g, (tag, href: string) => {
           const name = inBuild(href);
           const asset = ctx.bundle![name];
