@@ -3,8 +3,9 @@
 // keeps everything else to the app (and the font service where it must), the start is two scripts
 // (the app's and React's, which hold Rolldown's helpers), which with the dial worker alone carry the
 // compile hint, the page carries the translation files, the favicon and the first-launch hint's
-// picture as they are, and `cap sync android` copies it into the Android project without touching
-// any file git tracks. Needs no Android SDK.
+// picture as they are, no script or page names a file the build lacks, and (only then) `cap sync
+// android` copies it into the Android project without touching any file git tracks. Needs no
+// Android SDK. `npm run android:sync` runs it, for its copy.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -97,6 +98,21 @@ if (!html.includes(`url("data:image/png;base64,${hintPicture}")`)) failures.push
 const favicon = /<link rel="icon" type="image\/png" href="data:image\/png;base64,([^"]+)"/.exec(html)?.[1];
 if (favicon === undefined || !Buffer.from(favicon, 'base64').equals(readFileSync(join(dist, 'icons/favicon_64.png')))) failures.push('the favicon is not a data URL of icons/favicon_64.png');
 
+// Every file of the build that a script or the page names (an import, a preload list, a link) is
+// in the build: a plug-in that moves or drops a file must leave nothing asking for it.
+const builtFiles = new Set(filesUnder(dist));
+for (const file of [...jsFiles, 'index.html']) {
+  const text = readFileSync(join(dist, file), 'utf8');
+  const named = new Set([...text.matchAll(/assets\/[\w.-]+\.(?:js|css)\b/g)].map((match) => match[0]));
+  for (const name of named) if (!builtFiles.has(name)) failures.push(`${file} names ${name}, which is not in the build`);
+}
+
+// A build that failed its checks is not copied into the Android project.
+if (failures.length > 0) {
+  console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+
 // Outside a git checkout (a source archive, say) there is nothing to compare.
 function gitStatus() {
   try {
@@ -120,4 +136,4 @@ if (failures.length > 0) {
   console.error(`Build check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are and keeps the rest to the app, the two start-up scripts and the dial worker alone ask to be compiled as they load, the page carries the translations, the favicon and the hint picture, android/ holds the build.');
+console.log('Build check passed: no test hook, no MUI CSS-variables theme builder, the policy allows the inline scripts there are and keeps the rest to the app, the two start-up scripts and the dial worker alone ask to be compiled as they load, the page carries the translations, the favicon and the hint picture, every file named is in the build, android/ holds the build.');

@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { cpuRate, launch, median, percentile, plainArgs, startPreview, throttle } from './support.mjs';
+import { builtApp, cpuRate, launch, median, percentile, plainArgs, startPreview, throttle } from './support.mjs';
 
 const moves = 600;
 /** Degrees of the minute hand's turn per move: the slow drag passes a minute every fifth move. */
@@ -23,7 +23,7 @@ const heapWarmUp = 600;
 const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 5000);
 const coldRuns = 5;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+const outDir = builtApp;
 
 // Counts draws of the hands: on the page every paint clears the canvas first (the hands' canvas is
 // the last of the dial's stack, over its still layers); off the page, each is one message to the

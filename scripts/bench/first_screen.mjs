@@ -19,7 +19,7 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cpuRate, launch, plainArgs, spread, startPreview, throttle } from './support.mjs';
+import { builtApp, cpuRate, launch, plainArgs, spread, startPreview, throttle } from './support.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const barePage = 'bench_bare_page.html';
@@ -251,7 +251,7 @@ async function measure(dirs) {
 }
 
 export async function run() {
-  await measure([process.env.E2E_OUT_DIR ?? 'dist']);
+  await measure([builtApp]);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

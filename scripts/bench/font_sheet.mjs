@@ -2,12 +2,12 @@
 // the first frame painted with the sheet's rows, how many rows are mounted, and how many font
 // stylesheets the opening asks for. The first opening is cold (nothing asked for yet); the later
 // ones measure a warm sheet. Ads and fonts cannot load here: the app copes and so does the timing.
-import { launch, median, percentile, startPreview } from './support.mjs';
+import { builtApp, launch, median, percentile, startPreview } from './support.mjs';
 
 const warmRuns = 15;
 
 export async function run() {
-  const server = await startPreview();
+  const server = await startPreview(builtApp);
   const browser = await launch();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });

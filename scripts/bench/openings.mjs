@@ -1,7 +1,7 @@
 // Opening what the clock screen fetches on demand, in Chromium at 412 × 915, DPR 2, each time in a
 // fresh page (so cold: its code not fetched yet): the settings screen from the gear, the practice
 // screen from its cap, and the time picker from the read-out. Time from the finger down to the first frame painted with it.
-import { launch, median, startPreview } from './support.mjs';
+import { builtApp, launch, median, startPreview } from './support.mjs';
 
 const runs = 5;
 
@@ -36,7 +36,7 @@ function timeNextOpening(shown) {
 }
 
 export async function run() {
-  const server = await startPreview();
+  const server = await startPreview(builtApp);
   const browser = await launch();
   try {
     for (const opening of openings) {

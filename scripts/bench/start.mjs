@@ -10,10 +10,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { cpuRate, findChromium, median, startPreview } from './support.mjs';
+import { builtApp, cpuRate, findChromium, median, startPreview } from './support.mjs';
 
 const runs = Number(process.env.START_RUNS ?? 3);
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+const outDir = builtApp;
 const barePage = 'bench_bare_page.html';
 
 // The least a page of this origin can be: a title, a description and one line of text.
@@ -70,7 +70,7 @@ function failures(lhr) {
 }
 
 async function audit(url) {
-  const chrome = await launchChrome({ chromePath: process.env.CHROME_PATH ?? findChromium(), chromeFlags });
+  const chrome = await launchChrome({ chromePath: findChromium(), chromeFlags });
   try {
     const slowed = { throttlingMethod: 'devtools', throttling: { cpuSlowdownMultiplier: cpuRate, requestLatencyMs: 0, downloadThroughputKbps: 0, uploadThroughputKbps: 0 } };
     const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json', ...(cpuRate !== 1 ? slowed : {}) });
