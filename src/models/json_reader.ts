@@ -17,7 +17,9 @@ const jsonToken = /[ \t\n\r]*("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null|[
 /**
  * Decodes JSON text keeping each number's literal (`JsonNumber`). A repeated key takes its last
  * value, as standard JSON readers do. The browser's own reader decides whether the text is JSON;
- * a second reading, which may then trust the text, keeps the literals.
+ * a second reading, which may then trust the text, keeps the literals. That reading keeps its own
+ * stack of open containers rather than recursing, so that a text nested however deep reads
+ * whole, and what in it can be read still is.
  */
 export function decodeJson(text: string): unknown {
   try {
@@ -27,27 +29,52 @@ export function decodeJson(text: string): unknown {
   }
   jsonToken.lastIndex = 0;
   const next = (): string => jsonToken.exec(text)?.[1] ?? '';
-  const value = (token: string): unknown => {
-    if (token === '{') {
-      const map: Record<string, unknown> = {};
-      for (let t = next(); t !== '}'; t = next()) {
-        if (t === ',') t = next();
-        next();
-        // Defined rather than assigned: a member named "__proto__" is a member like any other.
-        Object.defineProperty(map, JSON.parse(t) as string, { value: value(next()), enumerable: true, writable: true, configurable: true });
-      }
-      return map;
-    }
-    if (token === '[') {
-      const list: unknown[] = [];
-      for (let t = next(); t !== ']'; t = next()) list.push(value(t === ',' ? next() : t));
-      return list;
-    }
+  const scalar = (token: string): unknown => {
     if (token.startsWith('"')) return JSON.parse(token) as string;
     if (token === 'true' || token === 'false' || token === 'null') return JSON.parse(token) as boolean | null;
     return new JsonNumber(token);
   };
-  return value(next());
+  // The containers open around the value being read, each with the key of its member being read.
+  const open: { container: Record<string, unknown> | unknown[]; key: string }[] = [];
+  let result: unknown;
+  const place = (value: unknown): void => {
+    const top = open[open.length - 1];
+    if (top === undefined) result = value;
+    else if (Array.isArray(top.container)) top.container.push(value);
+    // Defined rather than assigned: a member named "__proto__" is a member like any other.
+    else Object.defineProperty(top.container, top.key, { value, enumerable: true, writable: true, configurable: true });
+  };
+  /** The first token of the next value of the innermost container, past its key in an object. */
+  const member = (token: string): string => {
+    const top = open[open.length - 1]!;
+    if (Array.isArray(top.container)) return token;
+    top.key = JSON.parse(token) as string;
+    next();
+    return next();
+  };
+  let token = next();
+  for (;;) {
+    if (token === '{' || token === '[') {
+      const container = token === '{' ? {} : [];
+      place(container);
+      open.push({ container, key: '' });
+      token = next();
+      if (token !== '}' && token !== ']') {
+        token = member(token);
+        continue;
+      }
+    } else {
+      place(scalar(token));
+      token = next();
+    }
+    while (token === '}' || token === ']') {
+      open.pop();
+      if (open.length === 0) return result;
+      token = next();
+    }
+    if (open.length === 0) return result;
+    token = member(next());
+  }
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -86,9 +113,27 @@ export function readLongInt(map: JsonMap, member: string): number {
   return readWholeNumber(map, member, (big) => (big < 0n ? Number.MIN_SAFE_INTEGER : Number.MAX_SAFE_INTEGER));
 }
 
-/** A colour in a 64-bit field, of which the low 32 bits count: one beyond the exact range keeps just those. */
+const longMin = -(2n ** 63n);
+const longMax = 2n ** 63n - 1n;
+
+/**
+ * A colour in a 64-bit field, of which the low 32 bits count. One beyond the exact range of a
+ * number reads as those bits, and `wideLiteral` keeps its text for writing it back; one beyond
+ * 64 bits is not a colour.
+ */
 export function readColor(map: JsonMap, member: string): number {
-  return readWholeNumber(map, member, (big) => Number(BigInt.asUintN(32, big)));
+  return readWholeNumber(map, member, (big) => {
+    if (big < longMin || big > longMax) throw new TypeError(`"${member}": integer ${big} is out of the 64-bit range`);
+    return Number(BigInt.asUintN(32, big));
+  });
+}
+
+/** The literal of a 64-bit integer member that a number cannot hold exactly; undefined for any other. */
+export function wideLiteral(map: JsonMap, member: string): string | undefined {
+  const value = map[member];
+  if (!(value instanceof JsonNumber) || !integerLiteral.test(value.value) || Number.isSafeInteger(Number(value.value))) return undefined;
+  const big = BigInt(value.value);
+  return big < longMin || big > longMax ? undefined : value.value;
 }
 
 /** An integer literal of any size, read exactly; one beyond the exact range of a number is given to `beyond`. */

@@ -103,15 +103,6 @@ describe('stored text', () => {
   // A standard JSON reader with 64-bit integers reads these; beyond the exact range of a number a
   // colour keeps its low 32 bits, and any other integer stops at the end of that range.
   it.each([
-    { name: 'clockFaceColor beyond safe integers', text: withMember('clockFaceColor', '9007199254740993'), read: (r: SettingsModel) => r.clockFaceColor, value: 1 },
-    { name: 'hoursColor of 2^64 + 0xFF2196F3', text: withMember('hoursColor', '18446744077989943027'), read: (r: SettingsModel) => r.hoursColor, value: 0xff2196f3 },
-    { name: 'a negative minutesColor beyond safe integers', text: withMember('minutesColor', '-9007199254740993'), read: (r: SettingsModel) => r.minutesColor, value: 0xffffffff },
-    {
-      name: 'a numbers colour beyond safe integers',
-      text: withMember('textStyle', '{"style":1,"color":9007203549708287,"fontSize":32}'),
-      read: (r: SettingsModel) => r.textStyle?.color,
-      value: 0xffffffff,
-    },
     {
       name: 'fontSize beyond safe integers',
       text: withMember('textStyle', '{"style":1,"color":1,"fontSize":100000000000000000000}'),
@@ -126,6 +117,41 @@ describe('stored text', () => {
     expect(read(record)).toBe(value);
     // What was read is written back as an integer, and reads again as itself.
     expect(read(SettingsModel.fromString(record.toDataString()))).toBe(value);
+  });
+
+  it.each([
+    { name: 'clockFaceColor just beyond safe integers', member: 'clockFaceColor', literal: '9007199254740993', read: (r: SettingsModel) => r.clockFaceColor, low: 1 },
+    { name: 'hoursColor of 2^63 - 1', member: 'hoursColor', literal: '9223372036854775807', read: (r: SettingsModel) => r.hoursColor, low: 0xffffffff },
+    { name: 'minutesColor of -2^63', member: 'minutesColor', literal: '-9223372036854775808', read: (r: SettingsModel) => r.minutesColor, low: 0 },
+    { name: 'a negative minutesColor beyond safe integers', member: 'minutesColor', literal: '-9007199254740993', read: (r: SettingsModel) => r.minutesColor, low: 0xffffffff },
+    { name: 'a numbers colour beyond safe integers', member: 'textStyle', literal: '9007203549708287', read: (r: SettingsModel) => r.textStyle?.color, low: 0xffffffff },
+  ])('keeps $name: drawn from its low 32 bits, written back as it was read until it is changed', ({ member, literal, read, low }) => {
+    const text = member === 'textStyle' ? withMember('textStyle', `{"style":1,"color":${literal},"fontSize":32}`) : withMember(member, literal);
+    const record = SettingsModel.fromString(text);
+    expect(read(record)).toBe(low);
+    expect(record.toDataString()).toBe(text);
+    // A change of another field (the first-launch tap's) keeps it; a new colour replaces it.
+    expect(record.copyWith({ firstLaunch: false }).toDataString()).toBe(text.replace('"firstLaunch":true', '"firstLaunch":false'));
+    expect(SettingsModel.fromString(record.toDataString()).equals(record)).toBe(true);
+    const recoloured = member === 'textStyle' ? record.copyWith({ textStyle: record.textStyle!.copyWith({ color: 5 }) }) : record.copyWith({ [member]: 5 });
+    expect(recoloured.toDataString()).not.toContain(literal);
+    expect(recoloured.equals(record)).toBe(false);
+  });
+
+  it.each([
+    { name: 'hoursColor of 2^63', text: withMember('hoursColor', '9223372036854775808') },
+    { name: 'hoursColor of 2^64 + 0xFF2196F3', text: withMember('hoursColor', '18446744077989943027') },
+    { name: 'a numbers colour below -2^63', text: withMember('textStyle', '{"style":1,"color":-9223372036854775809,"fontSize":32}') },
+  ])('refuses a colour beyond 64 bits: $name', ({ text }) => {
+    expect(() => SettingsModel.fromString(text)).toThrow(/out of the 64-bit range/);
+  });
+
+  it('reads a text with a member nested 50,000 deep', () => {
+    const deep = `${'['.repeat(50_000)}${']'.repeat(50_000)}`;
+    const text = `${withMember('is24', 'false').slice(0, -1)},"extra":${deep}}`;
+    const record = SettingsModel.fromString(text);
+    expect(record.is24).toBe(false);
+    expect(record.toDataString()).toBe(withMember('is24', 'false'));
   });
 
   it('stops at the first failing member in the fixed order', () => {

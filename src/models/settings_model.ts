@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import type { BgModel } from './bg_model';
 import { decodeJson, isJsonMap, type JsonMap } from './json_reader';
 // eslint-disable-next-line import-x/no-cycle -- a record and its JSON mapping call each other by design
@@ -14,6 +15,14 @@ export type SettingsFields = {
   background?: BgModel | undefined;
 };
 
+/** The colour members of the record. */
+export type ColorMember = 'hoursColor' | 'minutesColor' | 'clockFaceColor';
+
+/** The stored literals of colours wider than a number holds exactly, by member. */
+export type ColorLiterals = Readonly<Partial<Record<ColorMember, string>>>;
+
+const colorMembers: readonly ColorMember[] = ['hoursColor', 'minutesColor', 'clockFaceColor'];
+
 /** All user settings: one immutable record, stored as one JSON text. */
 export class SettingsModel {
   readonly is24: boolean;
@@ -23,8 +32,14 @@ export class SettingsModel {
   readonly firstLaunch: boolean;
   readonly textStyle: TextStyleModel | undefined;
   readonly background: BgModel | undefined;
+  /**
+   * A colour wider than a number holds exactly keeps its literal here, and its field the low 32
+   * bits that are drawn; it is written back as it was read until the field is changed.
+   */
+  readonly colorLiterals: ColorLiterals;
 
-  constructor(fields: SettingsFields) {
+  constructor(fields: SettingsFields, colorLiterals: ColorLiterals = {}) {
+    this.colorLiterals = colorLiterals;
     this.is24 = fields.is24;
     this.hoursColor = fields.hoursColor;
     this.minutesColor = fields.minutesColor;
@@ -44,7 +59,7 @@ export class SettingsModel {
       firstLaunch: fields.firstLaunch ?? this.firstLaunch,
       textStyle: fields.textStyle ?? this.textStyle,
       background: fields.background ?? this.background,
-    });
+    }, Object.fromEntries(colorMembers.flatMap((m) => (fields[m] === undefined && this.colorLiterals[m] !== undefined ? [[m, this.colorLiterals[m]]] : []))));
   }
 
   static fromJson(json: JsonMap): SettingsModel {
@@ -69,7 +84,7 @@ export class SettingsModel {
   }
 
   toDataString(): string {
-    return JSON.stringify(this);
+    return stringify(this) ?? '';
   }
 
   equals(other: SettingsModel | undefined): boolean {

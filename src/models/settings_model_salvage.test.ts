@@ -1,3 +1,4 @@
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { defaultSettings } from '../utilities/storage_service';
 import { salvageSettings } from './settings_model_salvage';
@@ -20,6 +21,8 @@ function text(replaced: Partial<Record<keyof typeof stored, string | undefined>>
     .map(([k, v]) => `"${k}":${v}`)
     .join(',')}}`;
 }
+/** Numbers as numbers, those a number cannot hold as bigints. */
+const wide = (literal: string) => (Number.isSafeInteger(Number(literal)) ? Number(literal) : BigInt(literal));
 const kept = JSON.parse(text({})) as Record<string, unknown>;
 const defaultJson = JSON.parse(defaults.toDataString()) as Record<string, unknown>;
 
@@ -43,7 +46,17 @@ describe('salvageSettings', () => {
       text: text({ background: '{"id":36,"source":1,"asset":7}', is24: '0' }),
       expected: { ...kept, is24: true, background: defaultJson['background'] },
     },
+    {
+      name: 'a colour beyond 64 bits, the other colours as wide as 64 bits kept',
+      text: text({ hoursColor: '18446744073709551616', minutesColor: '-9223372036854775808', textStyle: '{"style":5,"color":9223372036854775807,"fontSize":40}' }),
+      expected: { ...kept, hoursColor: defaults.hoursColor, minutesColor: -9223372036854775808n, textStyle: { style: 5, color: 9223372036854775807n, fontSize: 40 } },
+    },
+    {
+      name: 'a member nested 50,000 deep: everything else kept',
+      text: text({ is24: `${'['.repeat(50_000)}${']'.repeat(50_000)}` }),
+      expected: { ...kept, is24: true },
+    },
   ])('$name', ({ text, expected }) => {
-    expect(JSON.parse(salvageSettings(text, defaults).toDataString())).toEqual(expected);
+    expect(parse(salvageSettings(text, defaults).toDataString(), undefined, wide)).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { BgModel } from './bg_model';
-import { decodeJson, isJsonMap, readBool, readColor, readLongInt, readOptionalColor, readOptionalMap, type JsonMap } from './json_reader';
+import { decodeJson, isJsonMap, readBool, readColor, readLongInt, readOptionalColor, readOptionalMap, wideLiteral, type JsonMap } from './json_reader';
 import { SettingsModel } from './settings_model';
+import { colorLiteralsOf } from './settings_model.g';
 import { TextStyleModel } from './text_style_model';
 
 function kept<T>(read: () => T, fallback: T): T {
@@ -16,7 +17,7 @@ function salvageTextStyle(json: JsonMap, defaults: TextStyleModel): TextStyleMod
     style: kept(() => readLongInt(json, 'style'), defaults.style),
     color: kept(() => readColor(json, 'color'), defaults.color),
     fontSize: kept(() => readLongInt(json, 'fontSize'), defaults.fontSize),
-  });
+  }, wideLiteral(json, 'color'));
 }
 
 /**
@@ -40,5 +41,5 @@ export function salvageSettings(text: string, defaults: SettingsModel): Settings
     textStyle:
       textStyleJson === undefined || defaults.textStyle === undefined ? defaults.textStyle : salvageTextStyle(textStyleJson, defaults.textStyle),
     background: backgroundJson === undefined ? defaults.background : kept(() => BgModel.fromJson(backgroundJson), defaults.background),
-  });
+  }, colorLiteralsOf(json));
 }

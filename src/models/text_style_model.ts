@@ -15,11 +15,14 @@ export class TextStyleModel {
   readonly style: number;
   readonly color: number;
   readonly fontSize: number;
+  /** The stored literal of a colour wider than a number holds exactly (`color` holds its low 32 bits), written back as it was read. */
+  readonly colorLiteral: string | undefined;
 
-  constructor(fields: { style: number; color: number; fontSize: number }) {
+  constructor(fields: { style: number; color: number; fontSize: number }, colorLiteral?: string) {
     this.style = fields.style;
     this.color = fields.color;
     this.fontSize = fields.fontSize;
+    this.colorLiteral = colorLiteral;
   }
 
   copyWith(fields: { style?: number | undefined; color?: number | undefined; fontSize?: number | undefined }): TextStyleModel {
@@ -27,7 +30,7 @@ export class TextStyleModel {
       style: fields.style ?? this.style,
       color: fields.color ?? this.color,
       fontSize: fields.fontSize ?? this.fontSize,
-    });
+    }, fields.color === undefined ? this.colorLiteral : undefined);
   }
 
   static fromJson(json: JsonMap): TextStyleModel {
@@ -57,6 +60,6 @@ export class TextStyleModel {
   }
 
   equals(other: TextStyleModel | undefined): boolean {
-    return other !== undefined && other.style === this.style && other.color === this.color && other.fontSize === this.fontSize;
+    return other !== undefined && other.style === this.style && other.color === this.color && other.fontSize === this.fontSize && other.colorLiteral === this.colorLiteral;
   }
 }
