@@ -227,6 +227,75 @@ describe('reading a stored practice record', () => {
   });
 });
 
+describe('a stored practice record that does not wholly read', () => {
+  const tally13 = `[${Array.from({ length: 13 }, (_, i) => `{"time":{"h":${i},"m":0},"n":1}`).join(',')}]`;
+  const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+  const goodHalf = '"half":{"best":10,"rounds":2,"recent":[],"review":[],"tally":[]}';
+  /** What reads of each text: the levels' best and rounds, and the lists of one level. */
+  it.each([
+    {
+      name: 'a version 1 level with a member of its own named "tally", of 13 entries',
+      stored: v1Text(v1Levels(`{"best":10,"stars":3,"rounds":4,"tally":${tally13}}`)),
+      levels: { oclock: [10, 4] },
+      faults: 0,
+    },
+    {
+      name: 'a version 1 level with members of its own named "recent" and "review"',
+      stored: v1Text(v1Levels('{"best":8,"stars":2,"rounds":1,"recent":7,"review":{"x":1},"hint":1}')),
+      levels: { oclock: [8, 1] },
+      faults: 0,
+    },
+    { name: 'one bad level of version 1', stored: v1Text(v1Levels(v1Level(9, 2, 3), v1Level(11, 3, 1))), levels: { oclock: [9, 3] }, faults: 5 },
+    { name: 'one level with a bad best', stored: v2Text(`${goodHalf},"day":{"best":11,"rounds":1,"recent":[],"review":[],"tally":[]}`), levels: { half: [10, 2] }, faults: 1 },
+    { name: 'one level with a bad id', stored: v2Text(`${goodHalf},"Day":${v2Level('')}`), levels: { half: [10, 2] }, faults: 1 },
+    {
+      name: 'a level with a tally of 13: only its tally is lost',
+      stored: v2Text(`${goodHalf},"day":{"best":6,"rounds":2,"recent":[{"score":6,"at":1}],"review":[{"time":{"h":1,"m":0},"streak":0}],"tally":${tally13}}`),
+      levels: { half: [10, 2], day: [6, 2] },
+      lists: { id: 'day', recent: 1, review: 1, tally: 0 },
+      faults: 1,
+    },
+    {
+      name: 'a level with a bad recent round: only its recent rounds are lost',
+      stored: v2Text(`"day":{"best":6,"rounds":2,"recent":[{"score":7,"at":1}],"review":[],"tally":[{"time":{"h":1,"m":0},"n":3}]}`),
+      levels: { day: [6, 2] },
+      lists: { id: 'day', recent: 0, review: 0, tally: 1 },
+      faults: 1,
+    },
+    { name: 'a member of its own nested 50,000 deep', stored: v2Text(goodHalf, `"muted":true,"later":${deep(50_000)}`), levels: { half: [10, 2] }, muted: true, faults: 1 },
+    { name: 'a level member nested 50,000 deep', stored: v2Text(`"half":{"best":10,"rounds":2,"recent":[],"review":[],"tally":[],"x":${deep(50_000)}}`), levels: { half: [10, 2] }, faults: 1 },
+    { name: 'muted as a number', stored: v2Text(goodHalf, '"muted":0'), levels: { half: [10, 2] }, muted: false, faults: 1 },
+    { name: 'levels that are a list in version 2', stored: v1Text(v1Levels(v1Fresh), '"muted":true', '2'), levels: {}, muted: true, faults: 1 },
+    { name: 'more than 32 levels: the first 32 kept', stored: v2Text(Array.from({ length: 33 }, (_, i) => `"l${i}":${v2Level('')}`).join(',')), levelCount: 32, faults: 1 },
+  ])('$name: what reads is kept', ({ stored, levels, lists, muted, faults, levelCount }) => {
+    const reading = PracticeProgress.read(stored);
+    expect(reading.faults).toHaveLength(faults);
+    if (faults > 0) expect(() => PracticeProgress.fromString(stored)).toThrow();
+    const { progress } = reading;
+    if (levels !== undefined) expect(Object.fromEntries(progress.levelIds.map((id) => [id, [progress.levelOf(id).best, progress.levelOf(id).rounds]]))).toEqual(levels);
+    if (levelCount !== undefined) expect(progress.levelIds).toHaveLength(levelCount);
+    if (lists !== undefined) {
+      const level = progress.levelOf(lists.id);
+      expect({ recent: level.recent.length, review: level.review.length, tally: level.tally.length }).toEqual({ recent: lists.recent, review: lists.review, tally: lists.tally });
+    }
+    if (muted !== undefined) expect(progress.muted).toBe(muted);
+    // What was read is written so that it reads again, whole.
+    readBack(progress);
+  });
+
+  it.each([
+    { name: 'not JSON', stored: '{"version":2' },
+    { name: 'not an object', stored: '[2]' },
+    { name: 'without a version', stored: '{"levels":{},"muted":false}' },
+  ])('$name, it is no record at all', ({ stored }) => {
+    expect(() => PracticeProgress.read(stored)).toThrow();
+  });
+
+  it('of a later version, it is not read', () => {
+    expect(() => PracticeProgress.read('{"version":3,"levels":{},"muted":false}')).toThrow(NewerPracticeVersionError);
+  });
+});
+
 /** The times a level asks, as the screen passes them: the dial position below the day level. */
 const askedAt: Record<string, (random: () => number) => PracticeTime> = {
   oclock: (r) => t(Math.floor(r() * 12), 0),

@@ -7,6 +7,9 @@ import {
   levelFromJsonV2,
   levelToJson,
   noRounds,
+  orElse,
+  unknownMembers,
+  type Faults,
   type LevelProgress,
   type Members,
   type PlayedRound,
@@ -125,35 +128,58 @@ export class PracticeProgress {
    * wrong kind, a number out of range, a list too long. A later version throws NewerPracticeVersionError.
    */
   static fromString(text: string): PracticeProgress {
+    const { progress, faults } = PracticeProgress.read(text);
+    if (faults[0] !== undefined) throw faults[0];
+    return progress;
+  }
+
+  /**
+   * Reads what of a stored text can be read: a member that does not read costs only what holds it
+   * (a level, or one list of a level; the sound switch is then off), and is one of the faults.
+   * Throws, as `fromString` does, for a text that is not a practice record at all or is of a
+   * later version.
+   */
+  static read(text: string): PracticeReading {
     const json = decodeJson(text);
     if (!isJsonMap(json)) throw new TypeError('practice: the stored text is not a JSON object');
     const version = readInt(json, 'version');
     if (version > formatVersion) throw new NewerPracticeVersionError(version);
     if (version < 1) throw new RangeError(`"version": ${version} is not a version of the practice record`);
-    const muted = readBool(json, 'muted');
-    const extra = Object.entries(json).filter(([key]) => key !== 'version' && key !== 'levels' && key !== 'muted');
+    const faults: Faults = [];
+    const muted = orElse(faults, false, () => readBool(json, 'muted'));
+    const extra = unknownMembers(json, topMembers, 'practice', faults);
     const levels = json['levels'];
     const stored = new Map<string, StoredLevel>();
     if (version === 1) {
-      if (!Array.isArray(levels) || levels.length !== v1LevelIds.length) throw new TypeError(`"levels": not a list of ${v1LevelIds.length} levels`);
-      levels.forEach((value: unknown, i) => {
-        const level = levelFromJsonV1(value, `"levels"[${i}]`);
+      if (!Array.isArray(levels) || levels.length !== v1LevelIds.length) faults.push(new TypeError(`"levels": not a list of ${v1LevelIds.length} levels`));
+      (Array.isArray(levels) ? levels.slice(0, v1LevelIds.length) : []).forEach((value: unknown, i) => {
+        const level = orElse(faults, undefined, () => levelFromJsonV1(value, `"levels"[${i}]`, faults));
+        if (level === undefined) return;
         const { best, rounds } = level.progress;
         // A level never played had nothing to keep; leaving it out reads a fresh record as fresh.
         if (best > 0 || rounds > 0 || level.extra.length > 0) stored.set(v1LevelIds[i]!, level);
       });
     } else {
-      if (!isJsonMap(levels)) throw new TypeError('"levels": not a JSON object');
-      const entries = Object.entries(levels);
-      if (entries.length > levelLimit) throw new RangeError(`"levels": ${entries.length} levels, more than ${levelLimit}`);
+      if (!isJsonMap(levels)) faults.push(new TypeError('"levels": not a JSON object'));
+      const entries = isJsonMap(levels) ? Object.entries(levels) : [];
+      if (entries.length > levelLimit) faults.push(new RangeError(`"levels": ${entries.length} levels, more than ${levelLimit}`));
       for (const [id, value] of entries) {
-        if (!levelId.test(id)) throw new RangeError(`"levels": "${id}" is not a level id`);
-        stored.set(id, levelFromJsonV2(value, `"levels"."${id}"`));
+        if (stored.size >= levelLimit) break;
+        if (!levelId.test(id)) faults.push(new RangeError(`"levels": "${id}" is not a level id`));
+        else {
+          const level = orElse(faults, undefined, () => levelFromJsonV2(value, `"levels"."${id}"`, faults));
+          if (level !== undefined) stored.set(id, level);
+        }
       }
     }
-    return new PracticeProgress(stored, muted, extra);
+    return { progress: new PracticeProgress(stored, muted, extra), faults };
   }
 }
+
+/** What of a stored text reads, and the faults that cost the rest. */
+export type PracticeReading = { readonly progress: PracticeProgress; readonly faults: readonly Error[] };
+
+const topMembers = new Set(['version', 'levels', 'muted']);
 
 /** Up to `max` times to ask again at this level, the oldest miss first. */
 export function reviewTimes(progress: PracticeProgress, id: string, max = 3): PracticeTime[] {

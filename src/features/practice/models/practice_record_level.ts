@@ -127,53 +127,105 @@ function noRepeats(times: readonly PracticeTime[], where: string): void {
   });
 }
 
+/** The faults of a stored text that was read all the same: each cost what held it, and the text must be kept aside. */
+export type Faults = Error[];
+
+/** What `read` gives, or `fallback` with its fault noted. */
+export function orElse<T>(faults: Faults, fallback: T, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    faults.push(error instanceof Error ? error : new Error(String(error)));
+    return fallback;
+  }
+}
+
+/** Nesting deeper than this is not kept in a member the app does not know: writing it back would take as deep a stack. */
+const keptDepth = 64;
+
+/** Whether a decoded value nests deeper than `limit` (counted without recursion). */
+function deeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let item = stack.pop(); item !== undefined; item = stack.pop()) {
+    const [v, depth] = item;
+    if (typeof v !== 'object' || v === null || !(Array.isArray(v) || isJsonMap(v))) continue;
+    if (depth >= limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 const v1Members = new Set(['best', 'stars', 'rounds']);
 const v2Members = new Set(['best', 'rounds', 'recent', 'review', 'tally']);
+/** A version 1 level is written as version 2: a member of its own that version 2 names would take a known one's place. */
+const v1Known = new Set([...v1Members, ...v2Members]);
 
-const unknownMembers = (map: JsonMap, known: ReadonlySet<string>): Members => Object.entries(map).filter(([key]) => !known.has(key));
+/** The members of a map that `known` does not name, kept to be written back; one nested too deep to write back is a fault. */
+export function unknownMembers(map: JsonMap, known: ReadonlySet<string>, where: string, faults: Faults): Members {
+  return Object.entries(map).filter(([key, value]) => {
+    if (known.has(key)) return false;
+    if (!deeperThan(value, keptDepth)) return true;
+    faults.push(new RangeError(`${where}."${key}": nested deeper than ${keptDepth}`));
+    return false;
+  });
+}
 
 /** A level of a version 1 record, whose stars must go with its best as they always did. */
-export function levelFromJsonV1(value: unknown, where: string): StoredLevel {
+export function levelFromJsonV1(value: unknown, where: string, faults: Faults = []): StoredLevel {
   return readEntry(value, where, (map) => {
     const best = readRange(map, 'best', 0, roundLength, where);
     const stars = readRange(map, 'stars', 0, 3, where);
     const rounds = readRange(map, 'rounds', 0, counterLimit, where);
     if (stars !== starsFor(best)) throw new RangeError(`${where}: ${stars} stars do not go with a best of ${best}`);
-    return { progress: { ...noRounds, best, stars: starsFor(best), rounds }, extra: unknownMembers(map, v1Members) };
+    return { progress: { ...noRounds, best, stars: starsFor(best), rounds }, extra: unknownMembers(map, v1Known, where, faults) };
   });
 }
 
-export function levelFromJsonV2(value: unknown, where: string): StoredLevel {
+/**
+ * A level of a version 2 record. Its best and rounds make the level; a list that does not read,
+ * or does not go with them, is a fault that costs that list alone.
+ */
+export function levelFromJsonV2(value: unknown, where: string, faults: Faults = []): StoredLevel {
   return readEntry(value, where, (map) => {
     const best = readRange(map, 'best', 0, roundLength, where);
     const rounds = readRange(map, 'rounds', 0, counterLimit, where);
-    const recent = readList(map, 'recent', recentLimit, where).map((v, i) =>
-      readEntry(v, `${where}.recent[${i}]`, (e) => ({
-        score: readRange(e, 'score', 0, roundLength, `${where}.recent[${i}]`),
-        at: readRange(e, 'at', 0, latestMoment, `${where}.recent[${i}]`),
-      })),
-    );
-    if (recent.length > rounds) throw new RangeError(`${where}: ${recent.length} recent rounds of ${rounds} played`);
-    if (recent.some((r) => r.score > best)) throw new RangeError(`${where}: a recent score above the best of ${best}`);
-    const review = readList(map, 'review', reviewLimit, where).map((v, i) =>
-      readEntry(v, `${where}.review[${i}]`, (e) => ({
-        time: timeFromJson(e['time'], `${where}.review[${i}].time`),
-        streak: readRange(e, 'streak', 0, reviewStreak - 1, `${where}.review[${i}]`),
-      })),
-    );
-    const tally = readList(map, 'tally', tallyLimit, where).map((v, i) =>
-      readEntry(v, `${where}.tally[${i}]`, (e) => ({
-        time: timeFromJson(e['time'], `${where}.tally[${i}].time`),
-        n: readRange(e, 'n', 1, counterLimit, `${where}.tally[${i}]`),
-      })),
-    );
-    noRepeats(review.map((e) => e.time), `${where}.review`);
-    noRepeats(tally.map((e) => e.time), `${where}.tally`);
-    return { progress: { best, stars: starsFor(best), rounds, recent, review, tally }, extra: unknownMembers(map, v2Members) };
+    const recent = orElse(faults, [], () => {
+      const list = readList(map, 'recent', recentLimit, where).map((v, i) =>
+        readEntry(v, `${where}.recent[${i}]`, (e) => ({
+          score: readRange(e, 'score', 0, roundLength, `${where}.recent[${i}]`),
+          at: readRange(e, 'at', 0, latestMoment, `${where}.recent[${i}]`),
+        })),
+      );
+      if (list.length > rounds) throw new RangeError(`${where}: ${list.length} recent rounds of ${rounds} played`);
+      if (list.some((r) => r.score > best)) throw new RangeError(`${where}: a recent score above the best of ${best}`);
+      return list;
+    });
+    const review = orElse(faults, [], () => {
+      const list = readList(map, 'review', reviewLimit, where).map((v, i) =>
+        readEntry(v, `${where}.review[${i}]`, (e) => ({
+          time: timeFromJson(e['time'], `${where}.review[${i}].time`),
+          streak: readRange(e, 'streak', 0, reviewStreak - 1, `${where}.review[${i}]`),
+        })),
+      );
+      noRepeats(list.map((e) => e.time), `${where}.review`);
+      return list;
+    });
+    const tally = orElse(faults, [], () => {
+      const list = readList(map, 'tally', tallyLimit, where).map((v, i) =>
+        readEntry(v, `${where}.tally[${i}]`, (e) => ({
+          time: timeFromJson(e['time'], `${where}.tally[${i}].time`),
+          n: readRange(e, 'n', 1, counterLimit, `${where}.tally[${i}]`),
+        })),
+      );
+      noRepeats(list.map((e) => e.time), `${where}.tally`);
+      return list;
+    });
+    return { progress: { best, stars: starsFor(best), rounds, recent, review, tally }, extra: unknownMembers(map, v2Members, where, faults) };
   });
 }
 
 export function levelToJson({ progress, extra }: StoredLevel): JsonMap {
   const { best, rounds, recent, review, tally } = progress;
-  return Object.fromEntries([['best', best], ['rounds', rounds], ['recent', recent], ['review', review], ['tally', tally], ...extra]);
+  // A kept member never takes the place of one of the record's own.
+  return Object.fromEntries([['best', best], ['rounds', rounds], ['recent', recent], ['review', review], ['tally', tally], ...extra.filter(([key]) => !v2Members.has(key))]);
 }
