@@ -12,6 +12,8 @@ const firstRead = new Promise<null>((resolve) => (release = () => resolve(null))
 const heldStore: PreferencesBackend = {
   get: () => firstRead,
   set: async () => {},
+  remove: async () => {},
+  keys: async () => [],
 };
 
 let previousStore: PreferencesBackend;
@@ -40,7 +42,7 @@ describe('HomePage', () => {
 });
 
 describe('HomePage on a resize', () => {
-  const store: PreferencesBackend = { get: async () => null, set: async () => {} };
+  const store: PreferencesBackend = { get: async () => null, set: async () => {}, remove: async () => {}, keys: async () => [] };
   let contexts: RecordingContext[];
   let frames: ReturnType<typeof stubAnimationFrames>;
 

@@ -6,7 +6,7 @@ import { hourHandRadius, minuteHandRadius } from '../dial/dial_geometry';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
 import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
-import { MemoryPreferences } from '../test_support/memory_preferences';
+import { keptAside, MemoryPreferences } from '../test_support/memory_preferences';
 import { reportSave } from '../utilities/save_status';
 import { SettingsStore } from '../utilities/settings_store';
 import { defaultSettings, type CompleteSettings } from '../utilities/storage_service';
@@ -500,7 +500,7 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
   const floatText = '{"is24":false,"hoursColor":4294901760.0,"minutesColor":1,"clockFaceColor":2,"firstLaunch":true,"textStyle":null,"background":null}';
   const missingText = '{"hoursColor":1,"minutesColor":2,"firstLaunch":false}';
   const readLine = /^Cannot read the settings: /;
-  const keptLine = 'The unreadable settings text is kept under "settings.damaged"';
+  const keptLine = /^The unreadable settings text is kept under "settings\.damaged\.[^"]+"$/;
 
   let device: MemoryPreferences;
   let restoreStore: PreferencesBackend;
@@ -525,12 +525,21 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
     },
     { name: 'a duplicate key', stored: `${defaultText.slice(0, -1)},"is24":false}`, shown: { is24: false, firstLaunch: true }, touchSaves: 1, damaged: null, lines: [] },
     {
-      name: 'a huge integer',
-      stored: defaultText.replace('"minutesColor":4278952960', '"minutesColor":18446744077989943027'),
-      shown: { minutesColor: 0xff2196f3, firstLaunch: true },
+      name: 'a colour beyond 2^53, kept as it was read',
+      stored: defaultText.replace('"minutesColor":4278952960', '"minutesColor":9223372036854775807'),
+      shown: { firstLaunch: true },
       touchSaves: 1,
       damaged: null,
       lines: [],
+      literal: '"minutesColor":9223372036854775807',
+    },
+    {
+      name: 'a colour beyond 64 bits',
+      stored: defaultText.replace('"minutesColor":4278952960', '"minutesColor":18446744077989943027'),
+      shown: { minutesColor: 0xff0ba400, firstLaunch: true },
+      touchSaves: 1,
+      damaged: defaultText.replace('"minutesColor":4278952960', '"minutesColor":18446744077989943027'),
+      lines: [readLine, keptLine],
     },
     { name: 'a missing member', stored: missingText, shown: { is24: true, hoursColor: 1, minutesColor: 2, firstLaunch: false }, touchSaves: 0, damaged: missingText, lines: [readLine, keptLine] },
     {
@@ -542,7 +551,7 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
       lines: ['Cannot read the settings: Error: store unavailable', 'Cannot save the settings: Error: store unavailable'],
     },
     { name: 'a failing write', failSet: true, shown: { firstLaunch: true }, touchSaves: 1, damaged: null, lines: ['Cannot save the settings: Error: disk full'] },
-  ])('$name', async ({ stored, failGet, failSet, shown, touchSaves, damaged, lines }) => {
+  ])('$name', async ({ stored, failGet, failSet, shown, touchSaves, damaged, lines, literal }) => {
     if (stored !== undefined) device.values.set('settings', stored);
     device.failGet = failGet ?? false;
     device.failSet = failSet ?? false;
@@ -555,6 +564,8 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
     state.setCurrentTime(store.getSnapshot()!.is24);
     for (let i = 0; i <= 50; i++) await state.touch(pointAt(90 + i), store.getSnapshot()!);
     expect(device.writes.filter((key) => key === 'settings')).toHaveLength(touchSaves);
+    // Drawn from its low 32 bits, and written back as it was read.
+    if (literal !== undefined) expect([store.getSnapshot()!.minutesColor, device.values.get('settings')]).toEqual([0xffffffff, expect.stringContaining(literal)]);
     const hintShown = store.getSnapshot()!.firstLaunch && !state.getSnapshot().firstTouchDone;
     expect(hintShown).toBe(false);
     expect(state.time).toEqual({ hour: 3, minute: 23 });
@@ -564,7 +575,7 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
     const changed = store.getSnapshot()!.copyWith({ hoursColor: 0xff000000 });
     await store.update((s) => s.copyWith({ hoursColor: 0xff000000 })).catch(() => {});
     expect(store.getSnapshot()?.toDataString()).toBe(changed.toDataString());
-    expect(device.values.get('settings.damaged') ?? null).toBe(damaged);
+    expect(keptAside(device.values, 'settings')).toEqual(damaged === null ? [] : [damaged]);
     if (!device.failSet && !device.failGet) expect(device.values.get('settings')).toBe(changed.toDataString());
     expect(logs).toHaveLength(lines.length);
     lines.forEach((line, i) => expect(logs[i]).toMatch(line));

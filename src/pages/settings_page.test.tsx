@@ -14,6 +14,8 @@ const firstRead = new Promise<null>((resolve) => (release = () => resolve(null))
 const heldStore: PreferencesBackend = {
   get: () => firstRead,
   set: async () => {},
+  remove: async () => {},
+  keys: async () => [],
 };
 const silentAds: AdSdk = { initialize: async () => {}, loadInterstitial: () => {} };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
-import { MemoryPreferences } from '../test_support/memory_preferences';
+import { keptAside, MemoryPreferences } from '../test_support/memory_preferences';
 import type { AdSdk, InterstitialAd, InterstitialAdLoadCallback } from '../platform/ads';
 import { Background } from '../utilities/constants';
 import { SettingsStore } from '../utilities/settings_store';
@@ -153,8 +153,8 @@ describe('_SettingsPageState', () => {
     expect(logs[0]).toMatch(/^Cannot read the settings: /);
     await state.onIs24Changed(false);
     expect(store.values.get('settings')).toBe(salvaged.copyWith({ is24: false }).toDataString());
-    expect(store.values.get('settings.damaged')).toBe('{"hoursColor":1}');
-    expect(logs).toEqual([logs[0], 'The unreadable settings text is kept under "settings.damaged"']);
+    expect(keptAside(store.values, 'settings')).toEqual(['{"hoursColor":1}']);
+    expect(logs).toEqual([logs[0], expect.stringMatching(/^The unreadable settings text is kept under "settings\.damaged\.[^"]+"$/)]);
   });
 
   it('touches nothing of the screen after close, while the save itself still completes', async () => {

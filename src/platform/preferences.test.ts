@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { GetOptions, GetResult, SetOptions } from '@capacitor/preferences';
+import type { GetOptions, GetResult, KeysResult, RemoveOptions, SetOptions } from '@capacitor/preferences';
 import {
   pluginBackend,
   preferences,
@@ -40,7 +40,7 @@ describe('preferences in a browser', () => {
 
   it('can be swapped, and the swap hands back the store in use', async () => {
     const kept = new Map<string, string>();
-    const previous = setPreferencesBackend({ get: async (k) => kept.get(k) ?? null, set: async (k, v) => void kept.set(k, v) });
+    const previous = setPreferencesBackend({ get: async (k) => kept.get(k) ?? null, set: async (k, v) => void kept.set(k, v), remove: async (k) => void kept.delete(k), keys: async () => [...kept.keys()] });
     expect(previous).toBe(webBackend);
     await preferences().set('settings', 'y');
     expect(kept.get('settings')).toBe('y');
@@ -61,6 +61,16 @@ class FakePreferences implements PreferencesSource {
   async set({ key, value }: SetOptions): Promise<void> {
     if (this.failure) throw this.failure;
     this.kept.set(key, value);
+  }
+
+  async remove({ key }: RemoveOptions): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.kept.delete(key);
+  }
+
+  async keys(): Promise<KeysResult> {
+    if (this.failure) throw this.failure;
+    return { keys: [...this.kept.keys()] };
   }
 }
 

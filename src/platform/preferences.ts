@@ -5,6 +5,9 @@ import { isNativePlatform } from './native';
 export interface PreferencesBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Every key that holds a text. */
+  keys(): Promise<string[]>;
 }
 
 /** The key under which the browser build keeps a preference in localStorage. */
@@ -13,7 +16,7 @@ export function webStorageKey(key: string): string {
 }
 
 /** The part of the Preferences plug-in the app uses. */
-export type PreferencesSource = Pick<PreferencesPlugin, 'get' | 'set'>;
+export type PreferencesSource = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
 
 // The plug-in is loaded only in the app: in a browser it would do no more than the few lines below.
 const loadPreferences = async (): Promise<PreferencesSource> => (await import('@capacitor/preferences')).Preferences;
@@ -28,6 +31,12 @@ export function pluginBackend(plugin: () => Promise<PreferencesSource> = loadPre
     async set(key, value) {
       await (await plugin()).set({ key, value });
     },
+    async remove(key) {
+      await (await plugin()).remove({ key });
+    },
+    async keys() {
+      return (await (await plugin()).keys()).keys;
+    },
   };
 }
 
@@ -38,6 +47,13 @@ export const webBackend: PreferencesBackend = {
   },
   async set(key, value) {
     localStorage.setItem(webStorageKey(key), value);
+  },
+  async remove(key) {
+    localStorage.removeItem(webStorageKey(key));
+  },
+  async keys() {
+    const prefix = webStorageKey('');
+    return Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)).flatMap((k) => (k?.startsWith(prefix) ? [k.slice(prefix.length)] : []));
   },
 };
 

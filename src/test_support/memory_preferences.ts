@@ -23,6 +23,18 @@ export class MemoryPreferences implements PreferencesBackend {
     this.values.set(key, value);
   }
 
+  async remove(key: string) {
+    await this.gate();
+    if (this.failSet) throw new Error('disk full');
+    this.values.delete(key);
+  }
+
+  async keys() {
+    await this.gate();
+    if (this.failGet) throw new Error('store unavailable');
+    return [...this.values.keys()];
+  }
+
   releaseAll() {
     const held = this.held;
     this.held = [];
@@ -33,4 +45,13 @@ export class MemoryPreferences implements PreferencesBackend {
     if (!this.hold) return Promise.resolve();
     return new Promise<void>((resolve) => this.held.push(resolve));
   }
+}
+
+/** The texts set aside for `record` in a map of the device store, oldest first. */
+export function keptAside(values: ReadonlyMap<string, string>, record: string): string[] {
+  const single = `${record}.damaged`;
+  return [...values.keys()]
+    .filter((key) => key === single || key.startsWith(`${single}.`))
+    .sort()
+    .map((key) => values.get(key)!);
 }

@@ -88,7 +88,7 @@ describe('a settings read', () => {
     const loader = await freshLoader();
     const prefs = await import('../platform/preferences');
     let kept: string | null = null;
-    prefs.setPreferencesBackend({ get: async () => kept, set: async (_key, value) => void (kept = value) });
+    prefs.setPreferencesBackend({ get: async () => kept, set: async (_key, value) => void (kept = value), remove: async () => {}, keys: async () => [] });
     const { StorageService, defaultSettings, defaultTextStyle } = await import('./storage_service');
     const record = style === null ? null : defaultSettings().copyWith({ textStyle: defaultTextStyle().copyWith({ style }) });
     if (record !== null) await StorageService.I.saveSettings(() => record);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BgModel } from '../models/bg_model';
 import { setLogSink } from '../platform/log';
 import { setPreferencesBackend, webStorageKey, type PreferencesBackend } from '../platform/preferences';
-import { MemoryPreferences } from '../test_support/memory_preferences';
+import { keptAside, MemoryPreferences } from '../test_support/memory_preferences';
 import { Background } from './constants';
 import { defaultSettings, StorageService } from './storage_service';
 
@@ -69,7 +69,9 @@ describe('StorageService over an unreadable text', () => {
     localStorage.setItem(key, damaged);
     await StorageService.I.saveSettings(() => defaultSettings());
     await StorageService.I.saveSettings((s) => s.copyWith({ is24: false }));
-    expect(localStorage.getItem(webStorageKey('settings.damaged'))).toBe(damaged);
+    const keys = Object.keys(localStorage).filter((k) => k.startsWith(webStorageKey('settings.damaged')));
+    expect(keys.map((k) => localStorage.getItem(k))).toEqual([damaged]);
+    expect(keys[0]).toMatch(/^CapacitorStorage\.settings\.damaged\.\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(stored()).toBe(defaultSettings().copyWith({ is24: false }).toDataString());
   });
 
@@ -90,22 +92,51 @@ describe('StorageService over an unreadable text', () => {
   // What reads of each text is kept, and the change made to it.
   const fromDamaged = defaultSettings().copyWith({ is24: false, hoursColor: 1, minutesColor: 2 });
   const fromBig = defaultSettings().copyWith({ is24: false, firstLaunch: false });
+  const copies = (...texts: string[]) => new Map(texts.map((text, i) => [`settings.damaged.2026-01-0${i + 1}T00:00:00.000Z`, text]));
   it.each([
-    { name: 'a copy already kept is never replaced by a second damaged text', room: 100_000, text: damaged, kept: earlier, expected: earlier, saved: fromDamaged, line: /already keeps an earlier one/ },
-    { name: 'a copy that fits only once the save has replaced the text is kept after it', room: 5000, text: big, kept: undefined, expected: big, saved: fromBig, line: /is kept under "settings.damaged"$/ },
-    { name: 'a copy that does not fit even then is logged and lost, and the save is done', room: 3100, text: big, kept: undefined, expected: undefined, saved: fromBig, line: /of 3011 characters could not be kept and is lost/ },
-  ])('$name', async ({ room, text, kept, expected, saved, line }) => {
+    {
+      name: 'a copy kept under the earlier single key is kept beside a second damaged text',
+      room: 100_000,
+      text: damaged,
+      kept: new Map([['settings.damaged', earlier]]),
+      expected: [earlier, damaged],
+      saved: fromDamaged,
+      lines: [/^The unreadable settings text is kept under "settings\.damaged\.20/],
+    },
+    { name: 'a text kept already is not kept twice', room: 100_000, text: damaged, kept: copies(earlier, damaged), expected: [earlier, damaged], saved: fromDamaged, lines: [] },
+    {
+      name: 'a fourth text pushes out the oldest of three, with a line for it',
+      room: 100_000,
+      text: damaged,
+      kept: copies('{"a":1}', '{"a":2}', '{"a":3}'),
+      expected: ['{"a":2}', '{"a":3}', damaged],
+      saved: fromDamaged,
+      lines: [/^The oldest unreadable settings text kept aside \("settings\.damaged\.2026-01-01T00:00:00\.000Z", 7 characters\) is dropped: 3 are kept$/, /is kept under/],
+    },
+    { name: 'a copy that fits only once the save has replaced the text is kept after it', room: 5000, text: big, kept: new Map<string, string>(), expected: [big], saved: fromBig, lines: [/is kept under "settings\.damaged\.[^"]+"$/] },
+    {
+      name: 'where even then there is no room, older copies go, oldest first, each with a line',
+      // Room for the record and the text, but not for another 29 characters beside them.
+      room: big.length + fromBig.toDataString().length + 20,
+      text: big,
+      kept: copies(earlier, earlier.replace('first', 'other')),
+      expected: [big],
+      saved: fromBig,
+      lines: [/^The oldest .* \("settings\.damaged\.2026-01-01T00:00:00\.000Z", 29 characters\) is dropped: the store has no room/, /2026-01-02.* is dropped: the store has no room/, /is kept under/],
+    },
+    { name: 'a copy that does not fit even alone is logged and lost, and the save is done', room: 3100, text: big, kept: new Map<string, string>(), expected: [], saved: fromBig, lines: [/of 3011 characters could not be kept and is lost/] },
+  ])('$name', async ({ room, text, kept, expected, saved, lines }) => {
     const device = new SmallPreferences(room);
     device.values.set('settings', text);
-    if (kept !== undefined) device.values.set('settings.damaged', kept);
+    for (const [k, v] of kept) device.values.set(k, v);
     const logs: string[] = [];
     const previous = setPreferencesBackend(device);
     const previousLog = setLogSink((l) => logs.push(l));
     try {
       await StorageService.I.saveSettings((s) => s.copyWith({ is24: false }));
       expect(device.values.get('settings')).toBe(saved.toDataString());
-      expect(device.values.get('settings.damaged')).toBe(expected);
-      expect(logs).toEqual([expect.stringMatching(line)]);
+      expect(keptAside(device.values, 'settings')).toEqual(expected);
+      expect(logs).toEqual(lines.map((line) => expect.stringMatching(line)));
     } finally {
       setPreferencesBackend(previous);
       setLogSink(previousLog);
@@ -131,6 +162,8 @@ describe('StorageService when the store itself fails', () => {
   const failing: PreferencesBackend = {
     get: () => Promise.reject(new Error('store unavailable')),
     set: () => Promise.reject(new Error('disk full')),
+    remove: () => Promise.reject(new Error('disk full')),
+    keys: () => Promise.reject(new Error('store unavailable')),
   };
   beforeEach(() => {
     previous = setPreferencesBackend(failing);
@@ -144,7 +177,7 @@ describe('StorageService when the store itself fails', () => {
     // A save reads the text it replaces first.
     await expect(StorageService.I.saveSettings(() => defaultSettings())).rejects.toThrow('store unavailable');
     const values = new Map<string, string>();
-    setPreferencesBackend({ get: async (k) => values.get(k) ?? null, set: failing.set });
+    setPreferencesBackend({ get: async (k) => values.get(k) ?? null, set: failing.set, remove: failing.remove, keys: async () => [...values.keys()] });
     await expect(StorageService.I.saveSettings(() => defaultSettings())).rejects.toThrow('disk full');
   });
 });
