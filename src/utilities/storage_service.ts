@@ -1,7 +1,8 @@
 import { BgModel } from '../models/bg_model';
 import { SettingsModel } from '../models/settings_model';
 import { TextStyleModel } from '../models/text_style_model';
-import { preferences } from '../platform/preferences';
+import { preferences, type PreferencesBackend } from '../platform/preferences';
+import { exclusiveAccess } from '../platform/record_exchange';
 
 export const settingsKey = 'settings';
 // A stored text that does not read is rare: what handles it is fetched when one is found.
@@ -39,6 +40,9 @@ export function completeSettings(record: SettingsModel): CompleteSettings {
   return settings as CompleteSettings;
 }
 
+/** Saves of the settings, one tab at a time, each onto the record the one before wrote. */
+const exclusive = exclusiveAccess(settingsKey, preferences);
+
 /** The only reader and writer of the stored settings. It keeps nothing: every call asks the device store. */
 export class StorageService {
   static get I(): StorageService {
@@ -61,27 +65,31 @@ export class StorageService {
 
   /**
    * Applies `change` to the record stored now and writes the result, so that what another tab
-   * stored since this one last read is kept wherever the change does not touch it. The stored text
-   * is read once, for that; a read that fails writes nothing, since the record it would write over
-   * is unknown. Gives the record written.
+   * stored since this one last read is kept wherever the change does not touch it: the tabs save
+   * one at a time, each reading the record as the one before wrote it. The stored text is read
+   * once, for that; a read that fails writes nothing, since the record it would write over is
+   * unknown. Gives the record written.
    */
-  async saveSettings(change: SettingsChange): Promise<CompleteSettings> {
-    const store = preferences();
-    const text = await store.get(settingsKey);
-    let base: CompleteSettings;
-    let keepAfter: (() => Promise<void>) | undefined;
-    try {
-      base = readSettings(text);
-    } catch {
-      const unreadable = await (await damaged()).keptAside(store, text!, defaultSettings());
-      base = completeSettings(unreadable.record);
-      keepAfter = unreadable.keepAfterSave;
-    }
-    const next = completeSettings(change(base));
-    await store.set(settingsKey, next.toDataString());
-    await keepAfter?.();
-    return next;
+  saveSettings(change: SettingsChange): Promise<CompleteSettings> {
+    return exclusive((store) => save(store, change));
   }
+}
+
+async function save(store: PreferencesBackend, change: SettingsChange): Promise<CompleteSettings> {
+  const text = await store.get(settingsKey);
+  let base: CompleteSettings;
+  let keepAfter: (() => Promise<void>) | undefined;
+  try {
+    base = readSettings(text);
+  } catch {
+    const unreadable = await (await damaged()).keptAside(store, text!, defaultSettings());
+    base = completeSettings(unreadable.record);
+    keepAfter = unreadable.keepAfterSave;
+  }
+  const next = completeSettings(change(base));
+  await store.set(settingsKey, next.toDataString());
+  await keepAfter?.();
+  return next;
 }
 
 /** A change of the settings: the record it is made to, given the record stored now. */

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { SaveNoticeKind } from '../utilities/save_status';
 import { Icon } from './app_bar';
 
 /** Material's close cross. */
@@ -28,14 +29,14 @@ const boxStyle: CSSProperties = {
   boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
 };
 
-/** The notice's text and its dismissal, for one run of failed saves. */
-export function SaveNoticeContent() {
+/** The notice's text and its dismissal, for one run of failed saves or a record saved by a newer app. */
+export function SaveNoticeContent({ kind }: { kind: SaveNoticeKind }) {
   const { t } = useTranslation();
   const [dismissed, setDismissed] = useState(false);
   if (dismissed) return null;
   return (
     <div role="alert" style={boxStyle}>
-      <p style={{ flex: 1, margin: 0 }}>{t('saveFailed')}</p>
+      <p style={{ flex: 1, margin: 0 }}>{t(kind)}</p>
       <button type="button" className="icon-button" aria-label={t('saveFailedDismiss')} onClick={() => setDismissed(true)}>
         <Icon path={closeIconPath} />
       </button>

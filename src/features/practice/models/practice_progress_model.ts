@@ -140,10 +140,27 @@ export class PracticeProgress {
    * later version.
    */
   static read(text: string): PracticeReading {
+    return PracticeProgress.readRecord(text, false);
+  }
+
+  /**
+   * What of a record of a later version reads as this version reads its own, to be played with in
+   * memory and never written; fresh progress where nothing reads.
+   */
+  static readLater(text: string): PracticeProgress {
+    try {
+      return PracticeProgress.readRecord(text, true).progress;
+    } catch {
+      return PracticeProgress.fresh();
+    }
+  }
+
+  private static readRecord(text: string, later: boolean): PracticeReading {
     const json = decodeJson(text);
     if (!isJsonMap(json)) throw new TypeError('practice: the stored text is not a JSON object');
-    const version = readInt(json, 'version');
-    if (version > formatVersion) throw new NewerPracticeVersionError(version);
+    const read = readInt(json, 'version');
+    if (read > formatVersion && !later) throw new NewerPracticeVersionError(read);
+    const version = Math.min(read, formatVersion);
     if (version < 1) throw new RangeError(`"version": ${version} is not a version of the practice record`);
     const faults: Faults = [];
     const muted = orElse(faults, false, () => readBool(json, 'muted'));

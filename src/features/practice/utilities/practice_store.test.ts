@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PracticeProgress } from '../models/practice_progress_model';
 import type { PlayedRound } from '../models/practice_record_level';
 import { setLogSink } from '../../../platform/log';
 import { setPreferencesBackend, type PreferencesBackend } from '../../../platform/preferences';
-import { MemoryPreferences } from '../../../test_support/memory_preferences';
-import { loadPractice, PracticeRecordStore, updatePractice, type TabLock } from './practice_store';
-import { reportSave, saveFailing } from '../../../utilities/save_status';
+import type { Exclusive } from '../../../platform/record_exchange';
+import { keptAside, MemoryPreferences } from '../../../test_support/memory_preferences';
+import { loadPractice, PracticeRecordStore, updatePractice } from './practice_store';
+import { reportNewerRecord, reportSave, saveFailing, saveNotice } from '../../../utilities/save_status';
 
 /**
  * A device store with faults of its own: keys it refuses to read or write, reads of "practice"
@@ -15,6 +16,8 @@ import { reportSave, saveFailing } from '../../../utilities/save_status';
 class FaultyPreferences extends MemoryPreferences {
   readonly refuseGet = new Set<string>();
   readonly refuseSet = new Set<string>();
+  /** Keys beginning with it are refused too. */
+  refusePrefix: string | undefined;
   failingReads: number[] = [];
   quota = Infinity;
   readonly practiceTexts: string[] = [];
@@ -27,7 +30,7 @@ class FaultyPreferences extends MemoryPreferences {
   }
 
   override async set(key: string, value: string) {
-    if (this.refuseSet.has(key)) throw new Error(`cannot write ${key}`);
+    if (this.refuseSet.has(key) || (this.refusePrefix !== undefined && key.startsWith(this.refusePrefix))) throw new Error(`cannot write ${key}`);
     const held = [...this.values].reduce((sum, [k, v]) => sum + (k === key ? 0 : v.length), 0);
     if (held + value.length > this.quota) throw new DOMException(`no room for ${key}`, 'QuotaExceededError');
     if (key === 'practice') this.practiceTexts.push(value);
@@ -51,11 +54,11 @@ async function settle<T>(prefs: MemoryPreferences, work: Promise<T>): Promise<T>
   return work;
 }
 
-/** One lock for every tab of a test, as the browser's Web Locks are. */
-function sharedLock(): TabLock {
+/** One lock for every tab of a test over one store, as the browser's Web Locks are. */
+function sharedLock(prefs: PreferencesBackend): Exclusive {
   let tail: Promise<unknown> = Promise.resolve();
-  return (_name, task) => {
-    const run = tail.then(task);
+  return (task) => {
+    const run = tail.then(() => task(prefs));
     tail = run.catch(() => undefined);
     return run;
   };
@@ -68,9 +71,10 @@ describe('the practice store', () => {
     lines.length = 0;
     previousSink = setLogSink((line) => lines.push(line));
     reportSave('practice', true);
+    reportNewerRecord('practice', false);
   });
   afterEach(() => setLogSink(previousSink));
-  const tab = (prefs: PreferencesBackend, lock?: TabLock) => new PracticeRecordStore(() => prefs, lock);
+  const tab = (prefs: PreferencesBackend, lock?: Exclusive) => new PracticeRecordStore(() => prefs, lock);
 
   it('starts fresh when nothing is stored, and writes its progress under "practice" only', async () => {
     const prefs = new MemoryPreferences();
@@ -91,11 +95,10 @@ describe('the practice store', () => {
   });
 
   it.each([
-    { name: 'not JSON', text: '{"version":2,"levels":[', line: 'damaged' },
-    { name: 'of another kind', text: '{"version":1,"levels":[],"muted":"no"}', line: 'damaged' },
-    { name: 'empty', text: '', line: 'damaged' },
-    { name: 'of a later version', text: '{"version":3,"levels":{"day":{"stars":[3,3]}},"muted":true}', line: 'later version (3)' },
-  ])('a stored text $name gives fresh progress and one log line, and is kept under "practice.damaged" before the first write', async ({ text, line }) => {
+    { name: 'not JSON', text: '{"version":2,"levels":[', line: 'damaged, starting afresh' },
+    { name: 'of another kind', text: '{"version":1,"levels":7,"muted":"no"}', line: 'damaged; what of it reads is kept' },
+    { name: 'empty', text: '', line: 'damaged, starting afresh' },
+  ])('a stored text $name gives fresh progress and one log line, and is set aside before the first write', async ({ text, line }) => {
     const prefs = new MemoryPreferences();
     prefs.values.set('practice', text);
     prefs.values.set('settings', settingsText);
@@ -104,39 +107,77 @@ describe('the practice store', () => {
     expect(prefs.writes).toEqual([]);
     await store.update((p) => p.withMuted(true));
     await store.update(playRound('day', 9));
-    expect(prefs.writes).toEqual(['practice.damaged', 'practice', 'practice']);
-    expect(prefs.values.get('practice.damaged')).toBe(text);
+    expect(prefs.writes).toEqual([expect.stringMatching(/^practice\.damaged\.\d{4}-\d\d-\d\dT[\d:.]+Z$/), 'practice', 'practice']);
+    expect(keptAside(prefs.values, 'practice')).toEqual([text]);
     expect(stored(prefs)).toMatchObject({ muted: true });
     expect(stored(prefs).levelOf('day').rounds).toBe(1);
     expect(prefs.values.get('settings')).toBe(settingsText);
-    expect(lines).toEqual([expect.stringContaining(line)]);
+    expect(lines).toEqual([expect.stringContaining(line), expect.stringMatching(/^The damaged practice progress is kept under "practice\.damaged\./)]);
+  });
+
+  it('a record of a later version is never written over: the child plays on in memory with what of it reads, and the notice says why', async () => {
+    const later = '{"version":3,"levels":{"oclock":{"best":10,"rounds":99,"recent":[],"review":[],"tally":[],"stickers":[1]}},"muted":false,"avatar":"owl"}';
+    const prefs = new MemoryPreferences();
+    prefs.values.set('practice', later);
+    prefs.values.set('practice.damaged', '{"older":1}');
+    const store = tab(prefs);
+    expect((await store.load()).levelOf('oclock')).toMatchObject({ best: 10, rounds: 99 });
+    expect(saveNotice()).toBe('savedByNewerApp');
+    await store.update((p) => p.withMuted(true));
+    const played = await store.update(playRound('day', 9));
+    expect(played.muted).toBe(true);
+    expect(played.levelOf('day').rounds).toBe(1);
+    expect(played.levelOf('oclock').rounds).toBe(99);
+    expect(prefs.writes).toEqual([]);
+    expect(prefs.values.get('practice')).toBe(later);
+    expect(prefs.values.get('practice.damaged')).toBe('{"older":1}');
+    expect(lines).toEqual(['The stored practice progress is of a later version (3): it is left as it is, and what is played here is not stored']);
+    // A newer tab's record gone (a reset there, say), this one writes again, with what it kept.
+    prefs.values.delete('practice');
+    await store.update((p) => p.withMuted(false));
+    expect(saveNotice()).toBeUndefined();
+    expect(stored(prefs).levelOf('day').rounds).toBe(1);
   });
 
   // Not JSON: a record cut off.
   const damaged = `{"version":2,"levels":{"half":${'9'.repeat(1000)}`;
+  const kept = 'The damaged practice progress is kept under "practice.damaged.';
+  const now = new Date('2027-01-02T03:04:05.006Z');
   it.each([
-    { name: 'has room for its copy', setup: () => {}, kept: damaged, lines: [] },
-    { name: 'has room for its copy only once the text is written over', setup: (p: FaultyPreferences) => (p.quota = 1500), kept: damaged, lines: [] },
+    { name: 'has room for its copy', setup: () => {}, kept: [damaged], lines: [kept] },
+    { name: 'has room for its copy only once the text is written over', setup: (p: FaultyPreferences) => (p.quota = 1500), kept: [damaged], lines: [kept] },
     {
       name: 'has no room for the copy even then',
       setup: (p: FaultyPreferences) => {
         p.values.set('settings.damaged', 'x'.repeat(600));
         p.quota = 1600;
       },
-      kept: undefined,
+      kept: [],
       lines: ['is given up: QuotaExceededError'],
     },
-    { name: 'refuses the copy', setup: (p: FaultyPreferences) => p.refuseSet.add('practice.damaged'), kept: undefined, lines: ['is given up: Error: cannot write'] },
-    { name: 'keeps the copy of an earlier damaged text', setup: (p: FaultyPreferences) => p.values.set('practice.damaged', '{"first"'), kept: '{"first"', lines: ['keeps the one found first'] },
-    { name: 'keeps a copy of this very text', setup: (p: FaultyPreferences) => p.values.set('practice.damaged', damaged), kept: damaged, lines: [] },
+    {
+      name: 'has room for the copy once older copies go, oldest first',
+      setup: (p: FaultyPreferences) => {
+        p.values.set('practice.damaged', '{"first"');
+        p.values.set('practice.damaged.2026-01-01T00:00:00.000Z', 'x'.repeat(300));
+        p.quota = 1400;
+      },
+      kept: [damaged],
+      lines: ['"practice.damaged", 8 characters) is dropped: the store has no room', '2026-01-01T00:00:00.000Z", 300 characters) is dropped: the store has no room', kept],
+    },
+    { name: 'refuses the copy', setup: (p: FaultyPreferences) => p.refuseSet.add(`practice.damaged.${now.toISOString()}`), kept: [], lines: ['is given up: Error: cannot write'] },
+    { name: 'keeps a copy of an earlier damaged text', setup: (p: FaultyPreferences) => p.values.set('practice.damaged', '{"first"'), kept: ['{"first"', damaged], lines: [kept] },
+    { name: 'keeps a copy of this very text', setup: (p: FaultyPreferences) => p.values.set('practice.damaged.2026-01-01T00:00:00.000Z', damaged), kept: [damaged], lines: [] },
   ])('a damaged text where the store $name: the round is stored, the copy is kept or the loss logged, and later saves write the record alone', async ({ setup, kept, lines: more }) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
     const prefs = new FaultyPreferences();
     prefs.values.set('practice', damaged);
     setup(prefs);
     const store = tab(prefs);
     await store.update(playRound('half', 10));
+    vi.useRealTimers();
     expect(stored(prefs).levelOf('half')).toMatchObject({ best: 10, rounds: 1 });
-    expect(prefs.values.get('practice.damaged')).toBe(kept);
+    expect(keptAside(prefs.values, 'practice')).toEqual(kept);
     expect(saveFailing()).toBe(false);
     expect(lines).toEqual([expect.stringContaining('damaged, starting afresh'), ...more.map((line) => expect.stringContaining(line))]);
     prefs.writes.length = 0;
@@ -147,10 +188,20 @@ describe('the practice store', () => {
   });
 
   it.each([
-    { name: 'the kept copy cannot be read', fault: (p: FaultyPreferences) => p.refuseGet.add('practice.damaged'), line: 'cannot read practice.damaged' },
+    {
+      name: 'the kept copy cannot be read',
+      fault: (p: FaultyPreferences) => {
+        p.values.set('practice.damaged', '{}');
+        p.refuseGet.add('practice.damaged');
+      },
+      line: 'cannot read practice.damaged',
+    },
     {
       name: 'neither the copy nor the record can be written',
-      fault: (p: FaultyPreferences) => ['practice', 'practice.damaged'].forEach((key) => p.refuseSet.add(key)),
+      fault: (p: FaultyPreferences) => {
+        p.refuseSet.add('practice');
+        p.refusePrefix = 'practice.damaged';
+      },
       line: 'cannot write practice',
     },
   ])('a damaged text stays in place while $name, and the rounds wait for a save that works', async ({ fault, line }) => {
@@ -164,8 +215,9 @@ describe('the practice store', () => {
     expect(lines).toEqual([expect.stringContaining('damaged'), expect.stringContaining(line)]);
     prefs.refuseGet.clear();
     prefs.refuseSet.clear();
+    prefs.refusePrefix = undefined;
     await store.update(playRound('half', 4));
-    expect(prefs.values.get('practice.damaged')).toBe(damaged);
+    expect(keptAside(prefs.values, 'practice').at(-1)).toBe(damaged);
     expect(stored(prefs).levelOf('half')).toMatchObject({ best: 10, rounds: 2 });
     expect(saveFailing()).toBe(false);
   });
@@ -205,7 +257,7 @@ describe('the practice store', () => {
 
   it('counts the rounds of two tabs that end at the same moment, under the lock they share', async () => {
     const prefs = new MemoryPreferences();
-    const lock = sharedLock();
+    const lock = sharedLock(prefs);
     const [first, second] = [tab(prefs, lock), tab(prefs, lock)];
     prefs.hold = true;
     const [, , last] = await settle(prefs, Promise.all([first.update(playRound('minute', 5)), second.update(playRound('minute', 6)), first.update((p) => p.withMuted(true))]));

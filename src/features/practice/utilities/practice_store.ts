@@ -1,37 +1,33 @@
 import { NewerPracticeVersionError, PracticeProgress } from '../models/practice_progress_model';
 import { debugLog, errorText } from '../../../platform/log';
 import { onOtherTabWrite, preferences, type PreferencesBackend } from '../../../platform/preferences';
-import { reportSave } from '../../../utilities/save_status';
+import { exclusiveAccess, type Exclusive } from '../../../platform/record_exchange';
+import { keepAside } from '../../../utilities/damaged_copies';
+import { reportNewerRecord, reportSave } from '../../../utilities/save_status';
 
 const practiceKey = 'practice';
-const practiceDamagedKey = 'practice.damaged';
 
 export type PracticeChange = (progress: PracticeProgress) => PracticeProgress;
 
-/** Runs `task` while no other tab of the app runs one under the same name. */
-export type TabLock = <T>(name: string, task: () => Promise<T>) => Promise<T>;
-
-type LockManagerLike = { request<T>(name: string, task: () => Promise<T>): Promise<T> };
-
-/** The browser's Web Locks where there are any; otherwise one tab is all there is. */
-const browserLock: TabLock = (name, task) => {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike | null } | undefined)?.locks;
-  return typeof locks?.request === 'function' ? locks.request(name, task) : task();
-};
-
-/** What one reading of the key found: the progress to build on, and a text that must be kept before it is written over. */
-type Reading = { base: PracticeProgress; keep: string | undefined };
+/**
+ * What one reading of the key found: the progress to build on; a damaged text that must be set
+ * aside before it is written over; or a record of a later version, never to be written over.
+ */
+type Reading = { base: PracticeProgress; keep?: string; newer?: boolean };
 
 /**
- * The one place that reads and writes the practice record. Every change is made to the record as
- * stored at that moment, so another tab's rounds are never written over, and the changes of this
- * tab are made one after the other. Nothing is written over a record that could not be read. A
- * change the store could not read or write is kept and made again at the next write, so what the
- * screen shows reaches the store once it works again; each save tells the save status how it went.
+ * The one place that reads and writes the practice record. Every change is made, under the tabs'
+ * exclusive access, to the record as last written by any tab, so another tab's rounds are never
+ * written over, and the changes of this tab are made one after the other. Nothing is written over
+ * a record that could not be read, nor over one of a later version, which a newer copy of the app
+ * wrote: the child then plays on in memory, and the notice says why. Of a damaged record what reads
+ * is kept, and the text is set aside first. A change the store could not read or write is kept and
+ * made again at the next write, so what the screen shows reaches the store once it works again;
+ * each save tells the save status how it went.
  */
 export class PracticeRecordStore {
   private readonly backend: () => PreferencesBackend;
-  private readonly lock: TabLock;
+  private readonly exclusive: Exclusive;
   /** The last progress handed out: what the screen shows. */
   private shown: PracticeProgress | undefined;
   /** Changes handed out but not yet written, oldest first. */
@@ -40,15 +36,15 @@ export class PracticeRecordStore {
   /** The damaged text last logged, so that one damaged text gives one line. */
   private reported: string | undefined;
 
-  constructor(backend: () => PreferencesBackend = preferences, lock: TabLock = browserLock) {
+  constructor(backend: () => PreferencesBackend = preferences, exclusive: Exclusive = exclusiveAccess(practiceKey, backend)) {
     this.backend = backend;
-    this.lock = lock;
+    this.exclusive = exclusive;
   }
 
   /** The stored progress; fresh when there is none or it cannot be read (with one log line). Never rejects. */
   load(): Promise<PracticeProgress> {
     return this.serially(async () => {
-      const reading = await this.read();
+      const reading = await this.read(this.backend());
       this.shown = reading === undefined ? (this.shown ?? PracticeProgress.fresh()) : this.pending.reduce(apply, reading.base);
       return this.shown;
     });
@@ -62,19 +58,19 @@ export class PracticeRecordStore {
     return this.serially(async () => {
       let started = false;
       try {
-        return await this.lock(practiceKey, () => {
+        return await this.exclusive((store) => {
           started = true;
-          return this.updateNow(change);
+          return this.updateNow(change, store);
         });
       } catch (error) {
         // Only the lock can fail here: without it the change is still made, as in a single tab.
         debugLog(`Cannot lock the practice progress: ${errorText(error)}`);
-        return started ? (this.shown ?? PracticeProgress.fresh()) : this.updateNow(change);
+        return started ? (this.shown ?? PracticeProgress.fresh()) : this.updateNow(change, this.backend());
       }
     });
   }
 
-  private async updateNow(change: PracticeChange): Promise<PracticeProgress> {
+  private async updateNow(change: PracticeChange, store: PreferencesBackend): Promise<PracticeProgress> {
     const shown = this.shown ?? PracticeProgress.fresh();
     let next: PracticeProgress;
     try {
@@ -84,18 +80,18 @@ export class PracticeRecordStore {
       return shown;
     }
     this.pending.push(change);
-    const reading = await this.read();
-    if (reading === undefined) {
+    const reading = await this.read(store);
+    if (reading === undefined || reading.newer === true) {
       // Nothing is written over a record that could not be read: the change waits for a write that can.
-      this.shown = next;
-      reportSave('practice', false);
-      return next;
+      this.shown = reading === undefined ? next : this.pending.reduce(apply, reading.base);
+      if (reading === undefined) reportSave('practice', false);
+      return this.shown;
     }
     next = this.pending.reduce(apply, reading.base);
     this.shown = next;
     try {
-      if (reading.keep === undefined) await this.backend().set(practiceKey, next.toString());
-      else await this.writeOverDamaged(reading.keep, next.toString());
+      if (reading.keep === undefined) await store.set(practiceKey, next.toString());
+      else await this.writeOverDamaged(store, reading.keep, next.toString());
       this.pending = [];
       reportSave('practice', true);
     } catch (error) {
@@ -106,58 +102,59 @@ export class PracticeRecordStore {
   }
 
   /**
-   * Writes `next` over a stored text the app cannot read, which is kept under "practice.damaged"
-   * first. A copy kept there earlier is never replaced: a later damaged text is logged instead. When
-   * the store has no room for the copy beside the text itself (a text of megabytes in a browser's
-   * quota), `next`, which is small, goes first and gives the text's room back, and the copy follows.
-   * A copy that fails even then is logged and given up, so that it never stops the saves. Rejects,
-   * with nothing written over, when the kept copy cannot be read or `next` cannot be written.
+   * Writes `next` over a stored text the app cannot wholly read, which is set aside first under a
+   * key of its own, beside those set aside before (`keepAside`). When the store has no room for the
+   * copy beside the text itself (a text of megabytes in a browser's quota), `next`, which is small,
+   * goes first and gives the text's room back, and the copy follows, older copies making room for
+   * it if need be. A copy that fails even then is logged and given up, so that it never stops the
+   * saves. Rejects, with nothing written over, when the kept copies cannot be read or `next`
+   * cannot be written.
    */
-  private async writeOverDamaged(damaged: string, next: string): Promise<void> {
-    const store = this.backend();
-    const kept = await store.get(practiceDamagedKey);
-    if (kept !== null) {
-      if (kept !== damaged) debugLog(`Another damaged practice progress (${damaged.length} characters) is written over: "${practiceDamagedKey}" keeps the one found first`);
+  private async writeOverDamaged(store: PreferencesBackend, damaged: string, next: string): Promise<void> {
+    if ((await keepAside(store, practiceKey, damaged, false)) === undefined) {
       await store.set(practiceKey, next);
-      return;
-    }
-    try {
-      await store.set(practiceDamagedKey, damaged);
-    } catch {
-      await store.set(practiceKey, next);
-      try {
-        await store.set(practiceDamagedKey, damaged);
-      } catch (error) {
-        debugLog(`The damaged practice progress (${damaged.length} characters) cannot be kept under "${practiceDamagedKey}" and is given up: ${errorText(error)}`);
-      }
       return;
     }
     await store.set(practiceKey, next);
+    const error = await keepAside(store, practiceKey, damaged, true).catch((e: unknown) => (e instanceof Error ? e : new Error(String(e))));
+    if (error !== undefined) debugLog(`The damaged practice progress (${damaged.length} characters) cannot be kept aside and is given up: ${errorText(error)}`);
   }
 
   /** The stored record, or undefined (logged) when the store cannot be read. */
-  private async read(): Promise<Reading | undefined> {
+  private async read(store: PreferencesBackend): Promise<Reading | undefined> {
     let text: string | null;
     try {
-      text = await this.backend().get(practiceKey);
+      text = await store.get(practiceKey);
     } catch (error) {
       debugLog(`Cannot read the practice progress: ${errorText(error)}`);
       return undefined;
     }
-    if (text === null) return { base: PracticeProgress.fresh(), keep: undefined };
+    if (text === null) {
+      reportNewerRecord('practice', false);
+      return { base: PracticeProgress.fresh() };
+    }
     try {
-      return { base: PracticeProgress.fromString(text), keep: undefined };
+      const { progress, faults } = PracticeProgress.read(text);
+      reportNewerRecord('practice', false);
+      if (faults[0] === undefined) return { base: progress };
+      this.logOnce(text, `The stored practice progress is damaged; what of it reads is kept: ${errorText(faults[0])}`);
+      return { base: progress, keep: text };
     } catch (error) {
-      if (this.reported !== text) {
-        this.reported = text;
-        debugLog(
-          error instanceof NewerPracticeVersionError
-            ? `The stored practice progress is of a later version (${error.version}); it is kept under "${practiceDamagedKey}" and progress starts afresh`
-            : `The stored practice progress is damaged, starting afresh: ${errorText(error)}`,
-        );
+      if (error instanceof NewerPracticeVersionError) {
+        reportNewerRecord('practice', true);
+        this.logOnce(text, `The stored practice progress is of a later version (${error.version}): it is left as it is, and what is played here is not stored`);
+        return { base: PracticeProgress.readLater(text), newer: true };
       }
+      reportNewerRecord('practice', false);
+      this.logOnce(text, `The stored practice progress is damaged, starting afresh: ${errorText(error)}`);
       return { base: PracticeProgress.fresh(), keep: text };
     }
+  }
+
+  private logOnce(text: string, line: string): void {
+    if (this.reported === text) return;
+    this.reported = text;
+    debugLog(line);
   }
 
   private serially<T>(task: () => Promise<T>): Promise<T> {
