@@ -21,9 +21,11 @@ function filesUnder(folder) {
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
 }
 
-// The stand-in ad's hook exists only in the e2e build.
+// The stand-in ad's hook and the practice round's exist only in the e2e build.
 for (const file of filesUnder(dist).filter((f) => f.endsWith('.js'))) {
-  if (readFileSync(join(dist, file), 'utf8').includes('__adStandIn')) failures.push(`${file} holds the stand-in ad's test hook`);
+  const text = readFileSync(join(dist, file), 'utf8');
+  if (text.includes('__adStandIn')) failures.push(`${file} holds the stand-in ad's test hook`);
+  if (text.includes('__practiceRound')) failures.push(`${file} holds the practice round's test hook`);
 }
 
 // MUI's CSS-variables theme builder is left out through an alias to shims/ (vite.config.ts), which

@@ -13,6 +13,13 @@ export function baseUrl(): string {
 /** Where the web build of the app keeps an entry of its preferences store. */
 export const storeKey = (name: string) => `CapacitorStorage.${name}`;
 
+/** The texts the app has set aside for `record` ("settings", "practice"), oldest first. */
+export const keptAside = (page: Page, record: string) =>
+  page.evaluate((single) => {
+    const keys = Object.keys(localStorage).filter((key) => key === single || key.startsWith(`${single}.`));
+    return keys.sort().map((key) => localStorage.getItem(key)!);
+  }, storeKey(`${record}.damaged`));
+
 /** A script run in the page before any of the app's, with its argument. */
 export type InitScript = { run: (arg: never) => unknown; arg: unknown };
 

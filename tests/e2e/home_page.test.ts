@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { frames, launchBrowser, openApp, storeKey as storeKeyOf } from './browser';
+import { frames, keptAside, launchBrowser, openApp, storeKey as storeKeyOf } from './browser';
 
 const storeKey = storeKeyOf('settings');
 const defaultText =
@@ -214,15 +214,15 @@ describe('clock screen', () => {
       // The first tap's save keeps the damaged text aside first, and writes what was shown.
       await expect.poll(() => storedText(storeKey)).toContain('"firstLaunch":false');
       for (const member of kept) expect(await storedText(storeKey)).toContain(member);
-      expect(await storedText(`${storeKey}.damaged`)).toBe(damaged);
+      expect(await keptAside(page, 'settings')).toEqual([damaged]);
     } else {
       expect(await storedText(storeKey)).toBe(damaged);
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.getByLabel('24-hour time').click();
-      await expect.poll(() => storedText(`${storeKey}.damaged`)).toBe(damaged);
+      await expect.poll(() => keptAside(page, 'settings')).toEqual([damaged]);
       expect(await storedText(storeKey)).toBe(defaultText.replace('"is24":true', '"is24":false').replace('"firstLaunch":true', '"firstLaunch":false'));
     }
-    expect(logs.filter((l) => l.includes('kept under "settings.damaged"'))).toHaveLength(1);
+    expect(logs.filter((l) => l.includes('kept under "settings.damaged.'))).toHaveLength(1);
     await context.close();
   });
 

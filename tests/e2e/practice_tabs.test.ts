@@ -1,7 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openApp, storeKey, withArg } from './browser';
+import { baseUrl, keptAside, launchBrowser, openApp, storeKey, withArg } from './browser';
 import { answerRight, closeQuestion, question, seedRandom } from './practice_support';
+// The practice round's hook on the window, as the app declares it.
+import type {} from '../../src/utilities/practice_store';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,7 +83,41 @@ describe('two tabs of the practice screen', () => {
   });
 });
 
-/** Makes the first read of the practice key in this tab throw, as a failing device store would. */
+describe('ten tabs of the practice screen', () => {
+  // Each run opens ten tabs afresh: a race lost once in a few runs is still caught.
+  it.each([1, 2, 3])('finishing five rounds each, all at the same moment, lose none of the 50 (run %i)', async () => {
+    const { context, page: first, logs } = await openApp(browser, { path: 'practice', waitFor: 'practice-level-1' });
+    const tabs = [first, ...(await Promise.all(Array.from({ length: 9 }, () => secondTab(first))))];
+    // Every tab waits for one signal, then finishes its five rounds one after the other.
+    const finished = tabs.map((tab, t) =>
+      tab.evaluate(
+        (missed) =>
+          new Promise<number[]>((resolve) => {
+            const go = new BroadcastChannel('e2e-go');
+            go.onmessage = async () => {
+              const rounds: number[] = [];
+              for (let r = 0; r < 5; r++) rounds.push(await window.__practiceRound!('oclock', missed));
+              resolve(rounds);
+            };
+          }),
+        t % 4,
+      ),
+    );
+    const starter = await first.context().newPage();
+    await starter.goto(new URL('practice', baseUrl()).toString());
+    await starter.evaluate(() => new BroadcastChannel('e2e-go').postMessage('go'));
+    const counts = (await Promise.all(finished)).flat();
+    // Each write counted every round written before it: no two saw the same count.
+    expect(new Set(counts).size).toBe(50);
+    await starter.reload();
+    await starter.getByTestId('practice-progress-open').click();
+    await expect.poll(() => starter.getByTestId('practice-progress-1').textContent()).toContain('50 rounds played');
+    expect((await storedPractice(starter))?.levels['oclock']).toMatchObject({ rounds: 50, best: 10 });
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
 /** Makes the practice screen's opening reads fail: the one that comes with its code, and its own. */
 function failOpeningPracticeReads(key: string) {
   const failing = 2;
@@ -124,8 +160,8 @@ describe('a practice record the app could not read', () => {
     const { context, page } = await openApp(browser, { path: 'practice', stored: { practice: damaged }, init: [withArg(seedRandom, 9)], waitFor: 'practice-level-1' });
     await playLevel(page, 1, 'right');
     await expect.poll(async () => (await storedPractice(page))?.levels).toMatchObject({ oclock: { best: 10, rounds: 1 } });
-    const kept = await page.evaluate((key) => localStorage.getItem(key), storeKey('practice.damaged'));
-    expect(kept === damaged, `kept ${kept?.length ?? 'nothing'} of ${damaged.length} characters`).toBe(true);
+    const kept = await keptAside(page, 'practice');
+    expect(kept.length === 1 && kept[0] === damaged, `kept ${kept.map((k) => k.length).join(', ') || 'nothing'} of ${damaged.length} characters`).toBe(true);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openApp, storeKey } from './browser';
+import { baseUrl, keptAside, launchBrowser, openApp, storeKey } from './browser';
 // The ad stand-in's hook on the window, which the init scripts below set, as the app declares it.
 import type {} from '../../src/platform/ads';
 
@@ -87,6 +87,25 @@ describe('two tabs of one browser', () => {
     await tapDialAtThree(b);
     await expect.poll(() => readOut(b)).not.toBe('03 20 PM, Change the time');
     expect(await storedRecord(b)).toEqual({ ...seen, is24: false, minutesColor: 0xffffc107 });
+    await context.close();
+  });
+});
+
+describe('two tabs saving at the same moment', () => {
+  it('keep both changes, each time of five', async () => {
+    const { context, page: a } = await openApp(browser, { path: 'settings', now, stored: { settings: JSON.stringify(seen) }, init: [noAds], waitFor: 'settings-body' });
+    const b = await secondTab(context, 'settings', 'settings-body');
+    let is24 = seen.is24;
+    for (const n of [5, 6, 7, 8, 9]) {
+      // Events sent to both tabs at once, without waiting for a frame of either.
+      await Promise.all([a.getByLabel('24-hour time').dispatchEvent('click'), b.getByRole('button', { name: `Picture ${n}` }).dispatchEvent('click')]);
+      is24 = !is24;
+      for (const tab of [a, b]) {
+        await expect.poll(() => tab.getByLabel('24-hour time').isChecked(), followWithin).toBe(is24);
+        await expect.poll(() => tab.getByRole('button', { name: `Picture ${n}` }).getAttribute('aria-pressed'), followWithin).toBe('true');
+      }
+      expect(await storedRecord(a)).toMatchObject({ ...seen, is24, background: { source: 1 } });
+    }
     await context.close();
   });
 });
@@ -181,10 +200,10 @@ describe('a store that fails', () => {
     await expect.poll(() => storedRecord(page)).toEqual({ ...seen, is24: false });
     await page.getByRole('button', { name: 'Circles' }).click();
     await expect.poll(() => storedRecord(page)).toEqual({ ...seen, is24: false, background: { id: 2, source: 3, asset: null } });
-    const kept = await page.evaluate((key) => localStorage.getItem(key), storeKey('settings.damaged'));
-    expect(kept === damaged).toBe(true);
+    const kept = await keptAside(page, 'settings');
+    expect(kept.length === 1 && kept[0] === damaged).toBe(true);
     expect(await page.getByRole('alert').count()).toBe(0);
-    expect(logs).toContain('The unreadable settings text is kept under "settings.damaged"');
+    expect(logs).toContainEqual(expect.stringMatching(/^The unreadable settings text is kept under "settings\.damaged\.[^"]+"$/));
     await context.close();
   });
 });

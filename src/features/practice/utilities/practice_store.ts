@@ -185,6 +185,21 @@ export function updatePractice(change: PracticeChange): Promise<PracticeProgress
   return thisTab.update(change);
 }
 
+declare global {
+  interface Window {
+    /** The end-to-end tests' way to finish a round of ten at level `id` in a tab, all right but `missed`; gives the level's rounds. */
+    __practiceRound?: (id: string, missed: number) => Promise<number>;
+  }
+}
+
+// The hook exists only in a build made with `vite build --mode e2e`; elsewhere the minifier drops it.
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+  window.__practiceRound = async (id, missed) => {
+    const answers = Array.from({ length: 10 }, (_, i) => ({ time: { h: i, m: 0 }, firstTry: i >= missed }));
+    return (await updatePractice((p) => p.withRound(id, { answers, at: Date.now() }))).levelOf(id).rounds;
+  };
+}
+
 /** Calls `listener` whenever another tab stores practice progress; returns the function that stops it. */
 export function watchPractice(listener: () => void): () => void {
   return onOtherTabWrite(practiceKey, listener);
