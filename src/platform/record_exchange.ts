@@ -156,7 +156,7 @@ export class RecordExchange {
 }
 
 /** The browser's Web Locks and BroadcastChannel; none in the app, which is one process, or where a browser lacks them. */
-export function browserExchangeEnvironment(): ExchangeEnvironment | undefined {
+function browserExchangeEnvironment(): ExchangeEnvironment | undefined {
   if (isNativePlatform() || typeof BroadcastChannel !== 'function') return undefined;
   const locks = (globalThis.navigator as { locks?: LockManagerLike | null } | undefined)?.locks;
   if (typeof locks?.request !== 'function' || typeof locks.query !== 'function') return undefined;

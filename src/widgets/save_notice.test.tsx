@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { reportSave } from '../utilities/save_status';
+import { reportNewerRecord, reportSave } from '../utilities/save_status';
 import { renderInApp, type AppLanguage } from '../test_support/test_wrapper';
 import { SaveNotice } from './save_notice';
 
@@ -10,6 +10,7 @@ const work = (record: 'settings' | 'practice' = 'settings') => act(() => void re
 afterEach(() => {
   work('settings');
   work('practice');
+  act(() => reportNewerRecord('practice', false));
 });
 
 describe('SaveNotice', () => {
@@ -39,6 +40,22 @@ describe('SaveNotice', () => {
     work('practice');
     fail('practice');
     expect(await screen.findByRole('alert')).toBeTruthy();
+  });
+
+  it.each<{ language: AppLanguage; text: RegExp }>([
+    { language: 'en', text: /^This copy of the app is older than the one that saved the practice progress\. Reload the page or update the app/ },
+    { language: 'ru', text: /^Эта копия приложения старше той, что сохранила успехи/ },
+    { language: 'uk', text: /^Ця копія застосунку старша за ту, що зберегла успіхи/ },
+  ])('says in $language that this copy of the app is older, while a newer one\'s practice record is stored, even after a failure notice was dismissed', async ({ language, text }) => {
+    renderInApp(<SaveNotice />, language);
+    fail();
+    fireEvent.click(await screen.findByRole('button', { name: /Dismiss|Закрыть|Закрити/ }));
+    act(() => reportNewerRecord('practice', true));
+    expect((await screen.findByRole('alert')).textContent).toMatch(text);
+    work();
+    expect(screen.getByRole('alert').textContent).toMatch(text);
+    act(() => reportNewerRecord('practice', false));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('goes by itself once every save works again', async () => {

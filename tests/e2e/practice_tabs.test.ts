@@ -154,6 +154,22 @@ describe('a practice record the app could not read', () => {
     await context.close();
   });
 
+  it('a record of a later version is never written over: the round is played in memory, and the notice says this copy of the app is older', async () => {
+    const later = JSON.stringify({ version: 3, levels: { oclock: { best: 10, rounds: 99, recent: [], review: [], tally: [], stickers: ['owl'] } }, muted: false, avatar: 'fox' });
+    const older = '{"version":2,"levels":'; // a damaged copy set aside before
+    const { context, page, logs } = await openApp(browser, { path: 'practice', stored: { practice: later, 'practice.damaged': older }, init: [withArg(seedRandom, 10)], waitFor: 'practice-level-1' });
+    // What of it reads is shown.
+    await expect.poll(() => stars(page, 1)).toBe('3 stars');
+    await playLevel(page, 2, 'right');
+    await expect.poll(() => page.getByRole('alert').textContent()).toMatch(/^This copy of the app is older than the one that saved the practice progress\. Reload the page or update the app/);
+    await page.getByRole('button', { name: 'Choose a level' }).click();
+    expect(await stars(page, 2)).toBe('3 stars');
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKey('practice'))).toBe(later);
+    expect(await keptAside(page, 'practice')).toEqual([older]);
+    expect(logs.filter((line) => line.includes('later version (3)'))).toHaveLength(1);
+    await context.close();
+  });
+
   it('a damaged text of 3 MB, too big to copy beside itself, is moved aside and the round is stored', async () => {
     // Not JSON: a record cut off, padded to 3 million characters.
     const damaged = `{"version":2,"levels":{"oclock":${'9'.repeat(3_000_000)}`;

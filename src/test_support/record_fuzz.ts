@@ -1,0 +1,248 @@
+import fc from 'fast-check';
+import { PracticeProgress } from '../models/practice_progress_model';
+import { starsFor, type PlayedRound } from '../models/practice_record_level';
+import { JsonFormatError } from '../models/json_reader';
+import { SettingsModel } from '../models/settings_model';
+import { salvageSettings } from '../models/settings_model_salvage';
+import { setPreferencesBackend } from '../platform/preferences';
+import type { Exclusive } from '../platform/record_exchange';
+import { PracticeRecordStore } from '../utilities/practice_store';
+import { completeSettings, defaultSettings, StorageService } from '../utilities/storage_service';
+import { keptAside, MemoryPreferences } from './memory_preferences';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/**
+ * A value written as it stands in the text, where JSON.stringify could not write it: an integer
+ * beyond what a number holds, a fraction of an integer member, nesting thousands deep.
+ */
+const raw = (literal: string): string => `@@raw:${literal}@@`;
+const unraw = (text: string) => text.replace(/"@@raw:([^@]*)@@"/g, '$1');
+
+const literals = ['-1', '0', '11', '13', '1.5', '8.0', '3e1', '9007199254740992', '9007199254740993', '9223372036854775807', '9223372036854775808', '-9223372036854775809', '18446744073709551615', '1e400', '-0', '4294967295'];
+const keys = ['tally', 'recent', 'review', 'best', 'rounds', 'stars', 'muted', 'version', 'levels', 'x', '__proto__', 'h', 'm', 'd', 'n', 'score', 'at', 'streak', 'oclock', 'half', 'day', 'is24', 'hoursColor', 'textStyle', 'color', 'background', 'asset', 'source'];
+
+/** One change of a JSON tree somewhere along `path`, or of its text. */
+type Mutation = {
+  readonly kind: 'replace' | 'delete' | 'add' | 'number' | 'deep' | 'string' | 'cut' | 'duplicate';
+  readonly path: readonly number[];
+  readonly value: Json;
+  readonly key: string;
+  readonly literal: string;
+  readonly depth: number;
+  readonly at: number;
+};
+
+const mutation: fc.Arbitrary<Mutation> = fc.record({
+  kind: fc.constantFrom('replace', 'delete', 'add', 'number', 'number', 'deep', 'string', 'cut', 'duplicate'),
+  path: fc.array(fc.nat(), { maxLength: 6 }),
+  value: fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>,
+  key: fc.constantFrom(...keys),
+  literal: fc.constantFrom(...literals),
+  depth: fc.integer({ min: 40, max: 3000 }),
+  at: fc.nat(),
+});
+
+function entriesOf(node: Json): [string | number, Json][] {
+  if (Array.isArray(node)) return node.map((v, i) => [i, v]);
+  if (node !== null && typeof node === 'object') return Object.entries(node);
+  return [];
+}
+
+/** The text of `tree` with the mutations made, one after the other. */
+function mutated(tree: Json, mutations: readonly Mutation[]): string {
+  let root: Json = structuredClone(tree);
+  let text: string | undefined;
+  for (const m of mutations) {
+    if (text !== undefined || m.kind === 'cut') {
+      text ??= unraw(JSON.stringify(root));
+      text = m.kind === 'cut' ? text.slice(0, m.at % (text.length + 1)) : text;
+      continue;
+    }
+    // Walk down the path to a node and the container holding it.
+    let parent: Json = null;
+    let slot: string | number = '';
+    let node: Json = root;
+    for (const step of m.path) {
+      const entries = entriesOf(node);
+      if (entries.length === 0) break;
+      const [k, v] = entries[step % entries.length]!;
+      parent = node;
+      slot = k;
+      node = v;
+    }
+    const set = (value: Json) => {
+      if (parent === null) root = value;
+      else (parent as Record<string | number, Json>)[slot] = value;
+    };
+    switch (m.kind) {
+      case 'replace':
+        set(m.value);
+        break;
+      case 'delete':
+        if (Array.isArray(parent)) parent.splice(slot as number, 1);
+        else if (parent !== null && typeof parent === 'object') Reflect.deleteProperty(parent, slot);
+        break;
+      case 'add':
+        if (Array.isArray(node)) node.push(m.value);
+        else if (node !== null && typeof node === 'object') Object.defineProperty(node, m.key, { value: m.value, enumerable: true, writable: true, configurable: true });
+        break;
+      case 'number':
+        set(raw(m.literal));
+        break;
+      case 'deep':
+        set(raw(`${'['.repeat(m.depth)}${']'.repeat(m.depth)}`));
+        break;
+      case 'string':
+        set(JSON.stringify(node));
+        break;
+      case 'duplicate':
+        if (Array.isArray(node) && node.length > 0) node.push(structuredClone(node[0]!));
+        break;
+    }
+  }
+  return text ?? unraw(JSON.stringify(root));
+}
+
+const time = fc.oneof(
+  fc.record({ h: fc.integer({ min: 0, max: 23 }), m: fc.integer({ min: 0, max: 59 }) }),
+  fc.record({ h: fc.integer({ min: 0, max: 11 }), m: fc.integer({ min: 0, max: 59 }), d: fc.integer({ min: 1, max: 720 }) }),
+);
+const levelIds = ['oclock', 'half', 'quarter', 'five', 'minute', 'day', 'later', 'marks'];
+const round: fc.Arbitrary<[string, PlayedRound]> = fc.tuple(
+  fc.constantFrom(...levelIds),
+  fc.record({ answers: fc.array(fc.record({ time, firstTry: fc.boolean() }), { maxLength: 10 }), at: fc.integer({ min: 0, max: 4_000_000_000_000 }) }),
+);
+
+/** A version 2 record as the app writes one: rounds played, the sound switch, members of later versions. */
+const practiceV2: fc.Arbitrary<Json> = fc
+  .record({ rounds: fc.array(round, { maxLength: 30 }), muted: fc.boolean(), extra: fc.dictionary(fc.constantFrom('theme', 'streak', 'later'), fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>, { maxKeys: 2 }) })
+  .map(({ rounds, muted, extra }) => {
+    const progress = rounds.reduce((p, [id, r]) => p.withRound(id, r), PracticeProgress.fresh().withMuted(muted));
+    return { ...(JSON.parse(progress.toString()) as Record<string, Json>), ...extra };
+  });
+
+const v1Level = fc.record({ best: fc.integer({ min: 0, max: 10 }), rounds: fc.integer({ min: 0, max: 1_000_000 }), extra: fc.dictionary(fc.constantFrom('tally', 'recent', 'review', 'hint'), fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>, { maxKeys: 2 }) });
+/** A version 1 record: six levels in a list, each with the stars of its best, and members of its own. */
+const practiceV1: fc.Arbitrary<Json> = fc.record({ levels: fc.array(v1Level, { minLength: 6, maxLength: 6 }), muted: fc.boolean() }).map(({ levels, muted }) => ({
+  version: 1,
+  levels: levels.map(({ best, rounds, extra }) => ({ best, stars: starsFor(best), rounds, ...extra })),
+  muted,
+}));
+
+const color = fc.oneof(fc.integer({ min: 0, max: 0xffffffff }), fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map((n) => raw(String(n))));
+/** A settings record in its stored form: every member, in the stored order. */
+const settings: fc.Arbitrary<Json> = fc.record({
+  is24: fc.boolean(),
+  hoursColor: color,
+  minutesColor: color,
+  clockFaceColor: fc.option(color, { nil: null }),
+  firstLaunch: fc.boolean(),
+  textStyle: fc.option(fc.record({ style: fc.integer({ min: 0, max: 1700 }), color, fontSize: fc.integer({ min: 30, max: 50 }) }), { nil: null }),
+  background: fc.option(fc.record({ id: fc.integer({ min: 0, max: 40 }), source: fc.integer({ min: 0, max: 4 }), asset: fc.option(fc.constantFrom('assets/images/bg1.png', 'assets/images/ocean.png'), { nil: null }) }), { nil: null }),
+});
+
+/** Stored texts: records as written, and the same with up to three mutations. */
+export function texts(record: 'practice' | 'settings'): fc.Arbitrary<string> {
+  const trees = record === 'practice' ? fc.oneof(practiceV2, practiceV1) : settings;
+  return fc.tuple(trees, fc.array(mutation, { maxLength: 3 })).map(([tree, mutations]) => mutated(tree, mutations));
+}
+
+/** What the checks found, over all texts tried. */
+export type FuzzCounts = { tried: number; accepted: number; crashes: number; lost: number; keptAside: number; failures: string[] };
+
+export const noCounts = (): FuzzCounts => ({ tried: 0, accepted: 0, crashes: 0, lost: 0, keptAside: 0, failures: [] });
+
+/** An error the readers are meant to throw for a text they refuse; anything else is a crash. */
+const refusal = (error: unknown) => (error instanceof JsonFormatError || error instanceof TypeError || error instanceof RangeError) && !/call stack/i.test(String(error));
+
+const inOneTab: Exclusive = (task) => task(current!);
+let current: MemoryPreferences | undefined;
+
+function note(counts: FuzzCounts, kind: 'crashes' | 'lost', text: string, why: string): void {
+  counts[kind] += 1;
+  if (counts.failures.length < 5) counts.failures.push(`${kind}: ${why}: ${text.slice(0, 300)}`);
+}
+
+/**
+ * Reads a stored practice text and saves a change over it. A text the reader accepts must write
+ * back to itself, and read again; of one it refuses, the text must be set aside (or, of a later
+ * version, left in place), and every level that read must be in what is written.
+ */
+export async function checkPractice(text: string, counts: FuzzCounts): Promise<void> {
+  counts.tried += 1;
+  let reading: ReturnType<typeof PracticeProgress.read> | undefined;
+  let newer = false;
+  try {
+    reading = PracticeProgress.read(text);
+  } catch (error) {
+    if (!refusal(error)) return note(counts, 'crashes', text, String(error));
+    newer = error instanceof RangeError && error.name === 'NewerPracticeVersionError';
+  }
+  try {
+    if (reading !== undefined && reading.faults.length === 0) {
+      counts.accepted += 1;
+      const written = reading.progress.toString();
+      const again = PracticeProgress.fromString(written);
+      if (again.toString() !== written) note(counts, 'lost', text, 'written back otherwise');
+      return;
+    }
+    current = new MemoryPreferences();
+    current.values.set('practice', text);
+    const store = new PracticeRecordStore(() => current!, inOneTab);
+    await store.update((p) => p.withMuted(!p.muted));
+    const stored = current.values.get('practice')!;
+    if (newer) {
+      if (stored !== text) note(counts, 'lost', text, 'a later version written over');
+      return;
+    }
+    if (keptAside(current.values, 'practice').includes(text)) counts.keptAside += 1;
+    else note(counts, 'lost', text, 'not kept aside');
+    const written = PracticeProgress.fromString(stored);
+    for (const id of reading?.progress.levelIds ?? []) {
+      if (JSON.stringify(written.levelOf(id)) !== JSON.stringify(reading!.progress.levelOf(id))) note(counts, 'lost', text, `level ${id} not written as read`);
+    }
+  } catch (error) {
+    note(counts, 'crashes', text, String(error));
+  }
+}
+
+/**
+ * Reads a stored settings text and saves a change over it. A text the reader accepts must write
+ * back in the stored form and read again equal; of one it refuses, the text must be set aside and
+ * every member that read must be in what is written.
+ */
+export async function checkSettings(text: string, counts: FuzzCounts): Promise<void> {
+  counts.tried += 1;
+  let record: SettingsModel | undefined;
+  try {
+    record = SettingsModel.fromString(text);
+  } catch (error) {
+    if (!refusal(error)) return note(counts, 'crashes', text, String(error));
+  }
+  try {
+    if (record !== undefined) {
+      counts.accepted += 1;
+      const written = record.toDataString();
+      const again = SettingsModel.fromString(written);
+      if (!again.equals(record) || again.toDataString() !== written) note(counts, 'lost', text, 'written back otherwise');
+      return;
+    }
+    const salvaged = completeSettings(salvageSettings(text, defaultSettings()));
+    current = new MemoryPreferences();
+    current.values.set('settings', text);
+    const previous = setPreferencesBackend(current);
+    let saved: SettingsModel;
+    try {
+      saved = await StorageService.I.saveSettings((s) => s.copyWith({ is24: !s.is24 }));
+    } finally {
+      setPreferencesBackend(previous);
+    }
+    if (keptAside(current.values, 'settings').includes(text)) counts.keptAside += 1;
+    else note(counts, 'lost', text, 'not kept aside');
+    const stored = SettingsModel.fromString(current.values.get('settings')!);
+    if (!stored.equals(saved) || !stored.copyWith({ is24: salvaged.is24 }).equals(salvaged)) note(counts, 'lost', text, 'a member that read is not written as read');
+  } catch (error) {
+    note(counts, 'crashes', text, String(error));
+  }
+}
