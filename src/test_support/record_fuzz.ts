@@ -1,12 +1,12 @@
 import fc from 'fast-check';
-import { PracticeProgress } from '../models/practice_progress_model';
-import { starsFor, type PlayedRound } from '../models/practice_record_level';
+import { PracticeProgress } from '../features/practice/models/practice_progress_model';
+import { starsFor, type PlayedRound } from '../features/practice/models/practice_record_level';
 import { JsonFormatError } from '../models/json_reader';
 import { SettingsModel } from '../models/settings_model';
 import { salvageSettings } from '../models/settings_model_salvage';
 import { setPreferencesBackend } from '../platform/preferences';
 import type { Exclusive } from '../platform/record_exchange';
-import { PracticeRecordStore } from '../utilities/practice_store';
+import { PracticeRecordStore } from '../features/practice/utilities/practice_store';
 import { completeSettings, defaultSettings, StorageService } from '../utilities/storage_service';
 import { keptAside, MemoryPreferences } from './memory_preferences';
 

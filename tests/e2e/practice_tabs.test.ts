@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, keptAside, launchBrowser, openApp, storeKey, withArg } from './browser';
 import { answerRight, closeQuestion, question, seedRandom } from './practice_support';
 // The practice round's hook on the window, as the app declares it.
-import type {} from '../../src/utilities/practice_store';
+import type {} from '../../src/features/practice/utilities/practice_store';
 
 let browser: Browser;
 beforeAll(async () => {
