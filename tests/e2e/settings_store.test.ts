@@ -92,13 +92,17 @@ describe('two tabs of one browser', () => {
 });
 
 describe('two tabs saving at the same moment', () => {
-  it('keep both changes, each time of five', async () => {
-    const { context, page: a } = await openApp(browser, { path: 'settings', now, stored: { settings: JSON.stringify(seen) }, init: [noAds], waitFor: 'settings-body' });
+  it('keep both changes, each time of six, the second tab\'s 0 or 20 ms after the first\'s', async () => {
+    const { context, page: a } = await openApp(browser, { path: 'settings', stored: { settings: JSON.stringify(seen) }, init: [noAds], waitFor: 'settings-body' });
     const b = await secondTab(context, 'settings', 'settings-body');
     let is24 = seen.is24;
-    for (const n of [5, 6, 7, 8, 9]) {
-      // Events sent to both tabs at once, without waiting for a frame of either.
-      await Promise.all([a.getByLabel('24-hour time').dispatchEvent('click'), b.getByRole('button', { name: `Picture ${n}` }).dispatchEvent('click')]);
+    for (const [n, gap] of [[5, 0], [6, 20], [7, 0], [8, 20], [9, 0], [10, 20]] as const) {
+      // Both tabs are given their click at once, without waiting for a frame of either; the second
+      // tab makes its own `gap` ms later.
+      await Promise.all([
+        a.getByLabel('24-hour time').dispatchEvent('click'),
+        b.getByRole('button', { name: `Picture ${n}` }).evaluate((button: HTMLElement, ms) => new Promise<void>((done) => setTimeout(() => (button.click(), done()), ms)), gap),
+      ]);
       is24 = !is24;
       for (const tab of [a, b]) {
         await expect.poll(() => tab.getByLabel('24-hour time').isChecked(), followWithin).toBe(is24);
