@@ -163,14 +163,14 @@ export class PracticeProgress {
     const version = Math.min(read, formatVersion);
     if (version < 1) throw new RangeError(`"version": ${version} is not a version of the practice record`);
     const faults: Faults = [];
-    const muted = orElse(faults, false, () => readBool(json, 'muted'));
+    const muted = orElse(faults, false, () => readBool(json, 'muted'), 'practice');
     const extra = unknownMembers(json, topMembers, 'practice', faults);
     const levels = json['levels'];
     const stored = new Map<string, StoredLevel>();
     if (version === 1) {
       if (!Array.isArray(levels) || levels.length !== v1LevelIds.length) faults.push(new TypeError(`"levels": not a list of ${v1LevelIds.length} levels`));
       (Array.isArray(levels) ? levels.slice(0, v1LevelIds.length) : []).forEach((value: unknown, i) => {
-        const level = orElse(faults, undefined, () => levelFromJsonV1(value, `"levels"[${i}]`, faults));
+        const level = orElse(faults, undefined, () => levelFromJsonV1(value, `"levels"[${i}]`, faults), `"levels"[${i}]`);
         if (level === undefined) return;
         const { best, rounds } = level.progress;
         // A level never played had nothing to keep; leaving it out reads a fresh record as fresh.
@@ -184,7 +184,7 @@ export class PracticeProgress {
         if (stored.size >= levelLimit) break;
         if (!levelId.test(id)) faults.push(new RangeError(`"levels": "${id}" is not a level id`));
         else {
-          const level = orElse(faults, undefined, () => levelFromJsonV2(value, `"levels"."${id}"`, faults));
+          const level = orElse(faults, undefined, () => levelFromJsonV2(value, `"levels"."${id}"`, faults), `"levels"."${id}"`);
           if (level !== undefined) stored.set(id, level);
         }
       }

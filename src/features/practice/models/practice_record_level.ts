@@ -130,12 +130,14 @@ function noRepeats(times: readonly PracticeTime[], where: string): void {
 /** The faults of a stored text that was read all the same: each cost what held it, and the text must be kept aside. */
 export type Faults = Error[];
 
-/** What `read` gives, or `fallback` with its fault noted. */
-export function orElse<T>(faults: Faults, fallback: T, read: () => T): T {
+/** What `read` gives, or `fallback` with its fault noted, named by `where` when its message does not say where it is. */
+export function orElse<T>(faults: Faults, fallback: T, read: () => T, where?: string): T {
   try {
     return read();
   } catch (error) {
-    faults.push(error instanceof Error ? error : new Error(String(error)));
+    const fault = error instanceof Error ? error : new Error(String(error));
+    if (where === undefined || fault.message.startsWith(where)) faults.push(fault);
+    else faults.push(new (fault instanceof TypeError ? TypeError : RangeError)(`${where}: ${fault.message}`));
     return fallback;
   }
 }
@@ -199,7 +201,7 @@ export function levelFromJsonV2(value: unknown, where: string, faults: Faults = 
       if (list.length > rounds) throw new RangeError(`${where}: ${list.length} recent rounds of ${rounds} played`);
       if (list.some((r) => r.score > best)) throw new RangeError(`${where}: a recent score above the best of ${best}`);
       return list;
-    });
+    }, where);
     const review = orElse(faults, [], () => {
       const list = readList(map, 'review', reviewLimit, where).map((v, i) =>
         readEntry(v, `${where}.review[${i}]`, (e) => ({
@@ -209,7 +211,7 @@ export function levelFromJsonV2(value: unknown, where: string, faults: Faults = 
       );
       noRepeats(list.map((e) => e.time), `${where}.review`);
       return list;
-    });
+    }, where);
     const tally = orElse(faults, [], () => {
       const list = readList(map, 'tally', tallyLimit, where).map((v, i) =>
         readEntry(v, `${where}.tally[${i}]`, (e) => ({
@@ -219,7 +221,7 @@ export function levelFromJsonV2(value: unknown, where: string, faults: Faults = 
       );
       noRepeats(list.map((e) => e.time), `${where}.tally`);
       return list;
-    });
+    }, where);
     return { progress: { best, stars: starsFor(best), rounds, recent, review, tally }, extra: unknownMembers(map, v2Members, where, faults) };
   });
 }

@@ -115,6 +115,20 @@ describe('the practice store', () => {
     expect(lines).toEqual([expect.stringContaining(line), expect.stringMatching(/^The damaged practice progress is kept under "practice\.damaged\./)]);
   });
 
+  it('one bad member costs only the level that holds it: the others are shown and stored, and the text is set aside', async () => {
+    const text = '{"version":2,"levels":{"half":{"best":10,"rounds":2,"recent":[],"review":[],"tally":[]},"day":{"best":"ten","rounds":1,"recent":[],"review":[],"tally":[]}},"muted":true}';
+    const prefs = new MemoryPreferences();
+    prefs.values.set('practice', text);
+    const store = tab(prefs);
+    const shown = await store.load();
+    expect([shown.levelOf('half').stars, shown.levelOf('day').rounds, shown.muted]).toEqual([3, 0, true]);
+    await store.update(playRound('oclock', 6));
+    expect(stored(prefs).levelIds).toEqual(['half', 'oclock']);
+    expect(stored(prefs).levelOf('half')).toMatchObject({ best: 10, rounds: 2 });
+    expect(keptAside(prefs.values, 'practice')).toEqual([text]);
+    expect(lines[0]).toMatch(/^The stored practice progress is damaged; what of it reads is kept: TypeError: "levels"\."day": "best": type 'String'/);
+  });
+
   it('a record of a later version is never written over: the child plays on in memory with what of it reads, and the notice says why', async () => {
     const later = '{"version":3,"levels":{"oclock":{"best":10,"rounds":99,"recent":[],"review":[],"tally":[],"stickers":[1]}},"muted":false,"avatar":"owl"}';
     const prefs = new MemoryPreferences();
