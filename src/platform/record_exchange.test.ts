@@ -114,13 +114,16 @@ class Browser {
 async function addMarks(s: fc.Scheduler, tabs: number, marks: number, exclusive: (tab: ReturnType<Browser['tab']>) => (task: (store: PreferencesBackend) => Promise<void>) => Promise<void>) {
   const browser = new Browser(s);
   const all = Array.from({ length: tabs }, () => browser.tab());
+  // Each tab opens when the scheduler lets it, some after others have written: it has heard none of that.
   const work = all.flatMap((tab, t) => {
-    const run = exclusive(tab);
+    const opened = s.schedule(Promise.resolve(t), `open tab ${t}`).then(() => exclusive(tab));
     return Array.from({ length: marks }, (_, m) =>
-      run(async (store) => {
-        const list = JSON.parse((await store.get('record')) ?? '[]') as string[];
-        await store.set('record', JSON.stringify([...list, `${t}.${m}`]));
-      }),
+      opened.then((run) =>
+        run(async (store) => {
+          const list = JSON.parse((await store.get('record')) ?? '[]') as string[];
+          await store.set('record', JSON.stringify([...list, `${t}.${m}`]));
+        }),
+      ),
     );
   });
   const done = Promise.all(work);
