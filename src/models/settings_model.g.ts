@@ -3,7 +3,7 @@ import { BgModel } from './bg_model';
 import type { BgModelJson } from './bg_model.g';
 import { readBool, readColor, readOptionalColor, readOptionalMap, wideLiteral, type JsonMap } from './json_reader';
 // eslint-disable-next-line import-x/no-cycle -- a record and its JSON mapping call each other by design
-import { SettingsModel, type ColorLiterals, type ColorMember } from './settings_model';
+import { colorMembers, SettingsModel, type ColorLiterals, type ColorMember } from './settings_model';
 import { TextStyleModel } from './text_style_model';
 import type { TextStyleModelJson } from './text_style_model.g';
 
@@ -34,8 +34,7 @@ export function settingsModelFromJson(json: JsonMap): SettingsModel {
 
 /** The literals of the colour members that a number cannot hold exactly. */
 export function colorLiteralsOf(json: JsonMap): ColorLiterals {
-  const members: ColorMember[] = ['hoursColor', 'minutesColor', 'clockFaceColor'];
-  return Object.fromEntries(members.flatMap((m) => {
+  return Object.fromEntries(colorMembers.flatMap((m) => {
     const literal = wideLiteral(json, m);
     return literal === undefined ? [] : [[m, literal]];
   }));

@@ -21,7 +21,7 @@ export type ColorMember = 'hoursColor' | 'minutesColor' | 'clockFaceColor';
 /** The stored literals of colours wider than a number holds exactly, by member. */
 export type ColorLiterals = Readonly<Partial<Record<ColorMember, string>>>;
 
-const colorMembers: readonly ColorMember[] = ['hoursColor', 'minutesColor', 'clockFaceColor'];
+export const colorMembers: readonly ColorMember[] = ['hoursColor', 'minutesColor', 'clockFaceColor'];
 
 /** All user settings: one immutable record, stored as one JSON text. */
 export class SettingsModel {
