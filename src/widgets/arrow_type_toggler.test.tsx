@@ -39,7 +39,7 @@ describe('ArrowTypeToggler', () => {
     expect(label.className).toContain('arrow-type-toggler__label--halo');
     const other = screen.getByRole('button', { name: grey });
     expect([getComputedStyle(other).color, other.style.getPropertyValue('--label-halo')]).toEqual(['#9e9e9e', '']);
-    expect((screen.getByRole('switch', { name: 'Hour hand' }) as HTMLInputElement).checked).toBe(!isMinutes);
+    expect(screen.getByRole('switch', { name: 'Hour hand' }).getAttribute('aria-checked')).toBe(String(!isMinutes));
   });
 
   it.each([

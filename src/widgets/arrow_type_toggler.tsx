@@ -88,11 +88,11 @@ export function ArrowTypeToggler(props: { isMinutes: boolean; onChanged: (isMinu
   return (
     <div ref={row} data-testid="arrow-type-toggler" className="arrow-type-toggler">
       <Label text={minutesText} color={colors.minutesLabel} selected={isMinutes} onTap={() => onChanged(true)} />
-      <span className="hand-switch" style={switchColors}>
-        <input type="checkbox" role="switch" className="hand-switch__input" checked={!isMinutes} onChange={() => onChanged(!isMinutes)} aria-label={hoursText} />
+      {/* The switch that takes the focus is the box that is seen, so it carries the ring itself. */}
+      <button type="button" role="switch" className="hand-switch" style={switchColors} aria-checked={!isMinutes} aria-label={hoursText} onClick={() => onChanged(!isMinutes)}>
         <span className="hand-switch__track" />
         <span className="hand-switch__thumb" />
-      </span>
+      </button>
       <Label text={hoursText} color={colors.hoursLabel} selected={!isMinutes} onTap={() => onChanged(false)} />
     </div>
   );

@@ -519,6 +519,50 @@ describe('keyboard', () => {
   });
 });
 
+/** A practice round of level 4 opened, played on as misses to its first clock to set. */
+async function practiceSetQuestion(page: Page): Promise<void> {
+  await practiceShown(page);
+  await page.getByTestId('practice-level-4').click();
+  for (let n = 1; (await kindOf(page)) !== 'set'; n++) {
+    expect(n, 'a clock to set in the round').toBeLessThan(10);
+    await closeQuestion(page);
+    await page.locator('.practice-answers__closed button').click();
+  }
+}
+
+describe('the hand switch', () => {
+  it.each([
+    { name: 'the clock screen', path: '', act: clockShown, scope: 'body' },
+    { name: 'a practice question to set the clock', path: 'practice', act: practiceSetQuestion, scope: '.practice-answers' },
+  ])('has the 3 px ring round its own box when the keyboard reaches it, on $name', async ({ path, act, scope }) => {
+    const { context, page } = await openApp(browser, { path, now, deviceScaleFactor: 1 });
+    await act(page);
+    const toggler = page.locator(scope).getByTestId('arrow-type-toggler');
+    await toggler.getByRole('button', { name: 'Minute hand' }).focus();
+    await page.keyboard.press('Tab');
+    const focus = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return {
+        role: el.getAttribute('role'),
+        name: el.getAttribute('aria-label'),
+        // What has the focus is what is seen: the switch's box, opaque, 48 px tall for a finger.
+        seen: style.opacity === '1' && style.visibility === 'visible' && box.height >= 48 && box.width >= 48,
+        outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+        box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+      };
+    });
+    expect({ role: focus.role, name: focus.name, seen: focus.seen, outline: focus.outline }).toEqual({ role: 'switch', name: 'Hour hand', seen: true, outline: 'solid 3px rgb(255, 235, 59)' });
+    // The ring on the screen, 2 px out from the box and 3 px wide: the middle of each side, in its yellow.
+    const { left, top, right, bottom } = focus.box;
+    const [x, y] = [(left + right) / 2, (top + bottom) / 2];
+    const ring = await screenColors(page, [{ x, y: top - 3.5 }, { x, y: bottom + 3.5 }, { x: left - 3.5, y }, { x: right + 3.5, y }]);
+    for (const colour of ring) expect(contrast(colour, [0xff, 0xeb, 0x3b]), `${colour}`).toBeLessThan(1.1);
+    await context.close();
+  });
+});
+
 /** What a transition or an animation moves: its property, its name, or "script" for one made by script. */
 type Moving = string;
 
