@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, withArg } from './browser';
-import { closeQuestion, fakeSpeech, isSetKind, kindOf, readDial, seedRandom } from './practice_support';
+import { choiceShowing, closeQuestion, fakeSpeech, isSetKind, kindOf, readDial, sameDial, seedRandom, timeIn } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,6 +57,52 @@ describe('a read question for a child who cannot see the dial', () => {
       const number = Math.floor(shown.minute / 5) || 12;
       expect(name).toMatch(new RegExp(shown.minute % 5 === 0 ? `long hand points at the ${number}\\.` : `long hand is between the ${number} and`));
     }
+    await context.close();
+  });
+});
+
+/** The name a screen reader gives an element, from the accessibility tree. */
+async function nameOf(element: Locator): Promise<string> {
+  const snapshot = await element.ariaSnapshot();
+  return /"((?:[^"\\]|\\.)*)"/.exec(snapshot)?.[1]?.replace(/\\(.)/g, '$1') ?? snapshot;
+}
+
+// How each language says a time's part of the day, by the hour it starts at.
+const dayParts = {
+  en: { parts: [[0, 'at night'], [5, 'in the morning'], [12, 'in the afternoon'], [18, 'in the evening'], [21, 'at night']], notThis: ': not this one' },
+  ru: { parts: [[0, 'ночи'], [4, 'утра'], [12, 'дня'], [17, 'вечера']], notThis: ': не этот ответ' },
+  uk: { parts: [[0, 'ночі'], [4, 'ранку'], [12, 'дня'], [17, 'вечора']], notThis: ': не ця відповідь' },
+} as const;
+const partAt = (language: keyof typeof dayParts, hour: number) => dayParts[language].parts.filter(([from]) => from <= hour).at(-1)![1];
+const englishNumbers = ['twelve', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven'];
+
+describe("level 6's choices for a child who cannot see them", () => {
+  it.each(['en', 'ru', 'uk'] as const)('%s: each is named as a time is said, with its part of the day, then its digits; one picked wrong says so', async (language) => {
+    const { context, page } = await openApp(browser, { path: 'practice', locale: language, init: [withArg(fakeSpeech, true), withArg(seedRandom, 61)], waitFor: 'practice-level-8' });
+    await page.getByTestId('practice-level-6').click();
+    await toReadQuestion(page, hands[language].next);
+    const texts = (await page.locator('.practice-choice__pick').allTextContents()).map((text) => text.trim());
+    expect(texts).toHaveLength(4);
+    const names = new Map<string, string>();
+    for (const text of texts) {
+      const { hour, minute } = timeIn(text);
+      const name = await nameOf(choiceShowing(page, text));
+      names.set(text, name);
+      const said = new RegExp(`^(\\D+) ${partAt(language, hour)} \\(${text}\\)$`).exec(name);
+      expect(said, `${text}: "${name}"`).not.toBeNull();
+      if (language === 'en') {
+        const h = englishNumbers[hour % 12]!;
+        const next = englishNumbers[(hour + 1) % 12]!;
+        expect(said![1], text).toMatch(minute === 0 ? new RegExp(`^${h} o'clock$`) : minute <= 30 ? new RegExp(` past ${h}$`) : new RegExp(` to ${next}$`));
+      }
+    }
+    // A choice the hands do not show is wrong: picked, it is crossed out, and its name says so.
+    const dial = await readDial(page);
+    const wrong = texts.find((text) => !sameDial(timeIn(text), dial))!;
+    await choiceShowing(page, wrong).click();
+    const crossed = page.locator('.practice-choice__pick--wrong');
+    await crossed.waitFor();
+    expect(await nameOf(crossed)).toBe(`${names.get(wrong)}${dayParts[language].notThis}`);
     await context.close();
   });
 });

@@ -246,8 +246,15 @@ export async function rightChoice(page: Page): Promise<string> {
   return choiceForDial(page);
 }
 
-/** A choice picked by its text, exactly (one picked wrong before is named otherwise and is not found). */
-export const pickChoice = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true }).click();
+/**
+ * The choice that shows this text, exactly, whatever its name for a screen reader ("five past
+ * twelve at night (00:05)" at level 6). One picked wrong before is left out: it cannot be picked again.
+ */
+export const choiceShowing = (page: Page, text: string) =>
+  page.locator('.practice-choice__pick:not(:disabled)').filter({ has: page.getByText(text, { exact: true }) });
+
+/** Picks the choice that shows this text. */
+export const pickChoice = (page: Page, text: string) => choiceShowing(page, text).click();
 
 /** Whether the test can read every choice of the open question: digits, lengths, or English words. */
 async function choicesReadable(page: Page): Promise<boolean> {

@@ -16,7 +16,7 @@ import { roundLength } from '../models/practice_progress_model';
 import type { Choice, SessionSnapshot } from '../utilities/practice_session';
 import { loadPractice, updatePractice, watchPractice } from '../utilities/practice_store';
 import { handsDescription } from '../utilities/practice_dial_words';
-import { choiceText, messagesText, type Translate } from '../utilities/practice_texts';
+import { choiceName, choiceText, messagesText, messageText, type Translate } from '../utilities/practice_texts';
 import { durationDigits } from '../../../utilities/duration_in_words';
 import { timeInWords } from '../../../utilities/time_in_words';
 import type { CompleteSettings } from '../../../utilities/storage_service';
@@ -457,6 +457,7 @@ const hiddenInPlace = { visibility: 'hidden' } as const;
 function Choices(props: { state: PracticePageState; session: SessionSnapshot; level: Level; locale: SupportedLocale; speaks: boolean }) {
   const { state, session, level, locale, speaks } = props;
   const { t } = useTranslation();
+  const translate = useTranslate();
   const { question } = session;
   if (question.kind !== 'read' && question.kind !== 'laterRead') return null;
   const choices: readonly Choice[] = question.choices;
@@ -465,6 +466,8 @@ function Choices(props: { state: PracticePageState; session: SessionSnapshot; le
     <div className="practice-choices">
       {choices.map((choice) => {
         const text = choiceText(level, question, choice, locale);
+        const named = choiceName(level, question, choice, locale);
+        const name = named && messageText(named, translate);
         const wrong = pickedWrong(choice);
         return (
           <div key={typeof choice === 'number' ? choice : `${choice.hour}:${choice.minute}`} className="practice-choice">
@@ -472,7 +475,7 @@ function Choices(props: { state: PracticePageState; session: SessionSnapshot; le
               type="button"
               className={`practice-button practice-choice__pick${wrong ? ' practice-choice__pick--wrong' : ''}`}
               disabled={wrong}
-              aria-label={wrong ? t('practiceNotThisOne', { time: text }) : undefined}
+              aria-label={wrong ? t('practiceNotThisOne', { time: name ?? text }) : name}
               onClick={() => state.choose(choice)}
             >
               {wrong && <Icon path={iconPaths.cross} className="practice-choice__mark" />}

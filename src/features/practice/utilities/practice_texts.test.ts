@@ -4,7 +4,7 @@ import type { SupportedLocale } from '../../../utilities/localization';
 import { workedExample } from './practice_examples';
 import { levelById, levelOf, levels } from './practice_levels';
 import type { Question } from './practice_questions';
-import { choiceText, messageText, secondTriesLine, summaryCheer, taskMessage } from './practice_texts';
+import { choiceName, choiceText, messageText, secondTriesLine, summaryCheer, taskMessage } from './practice_texts';
 
 const locales: SupportedLocale[] = ['en', 'ru', 'uk'];
 
@@ -63,6 +63,38 @@ describe('task texts', () => {
   ] as const)('choices: $name', ({ level, question, locale, texts }) => {
     if (question.kind !== 'read' && question.kind !== 'laterRead') throw new Error('no choices');
     expect(question.choices.map((c) => choiceText(level, question, c, locale))).toEqual(texts);
+  });
+
+  // The 24-hour level's digits would be read out as digits: each choice is named as a time is said.
+  const day = levelOf(6);
+  const dayRead = (hour: number, minute: number): Question => ({ kind: 'read', time: at(hour, minute), step: 1, choices: [at(hour, minute)] });
+  it.each([
+    { locale: 'en', time: at(0, 5), name: 'five past twelve at night (00:05)' },
+    { locale: 'en', time: at(9, 30), name: 'half past nine in the morning (09:30)' },
+    { locale: 'en', time: at(12, 0), name: "twelve o'clock in the afternoon (12:00)" },
+    { locale: 'en', time: at(19, 20), name: 'twenty past seven in the evening (19:20)' },
+    { locale: 'en', time: at(22, 47), name: 'thirteen minutes to eleven at night (22:47)' },
+    { locale: 'ru', time: at(0, 5), name: 'пять минут первого ночи (00:05)' },
+    { locale: 'ru', time: at(4, 40), name: 'без двадцати пять утра (04:40)' },
+    { locale: 'ru', time: at(12, 30), name: 'половина первого дня (12:30)' },
+    { locale: 'ru', time: at(17, 0), name: 'ровно пять часов вечера (17:00)' },
+    { locale: 'uk', time: at(3, 15), name: 'чверть на четверту ночі (03:15)' },
+    { locale: 'uk', time: at(8, 45), name: "за чверть дев'ята ранку (08:45)" },
+    { locale: 'uk', time: at(14, 0), name: 'друга година дня (14:00)' },
+    { locale: 'uk', time: at(21, 1), name: 'одна хвилина на десяту вечора (21:01)' },
+  ] as const)('a choice at level 6 in $locale is named "$name"', ({ locale, time, name }) => {
+    const question = dayRead(time.hour, time.minute);
+    const named = choiceName(day, question, time, locale);
+    expect(named && messageText(named, translateIn(locale))).toBe(name);
+  });
+
+  it.each([
+    { name: 'words', level: levelOf(3), question: read },
+    { name: 'digits on the dial\'s twelve hours', level: levelOf(5), question: read },
+    { name: 'lengths', level: later, question: laterRead },
+  ])('choices in $name are named by their text', ({ level, question }) => {
+    if (question.kind !== 'read' && question.kind !== 'laterRead') throw new Error('no choices');
+    for (const choice of question.choices) expect(choiceName(level, question, choice, 'en')).toBeUndefined();
   });
 });
 

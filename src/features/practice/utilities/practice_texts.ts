@@ -1,5 +1,6 @@
 import { durationDigits, durationInWords } from '../../../utilities/duration_in_words';
 import type { SupportedLocale } from '../../../utilities/localization';
+import { dayPartOf, type DayPart } from './practice_day_parts';
 import { levelTimeText, practiceDigits } from './practice_format';
 import type { Level } from './practice_levels';
 import type { PracticeTextKey } from './practice_text_key';
@@ -85,4 +86,26 @@ export function taskMessage(level: Level, question: Question, locale: SupportedL
 export function choiceText(level: Level, question: Question, choice: ClockTime | number, locale: SupportedLocale): string {
   if (typeof choice === 'number') return question.kind === 'laterRead' ? durationDigits(choice, locale) : String(choice);
   return levelTimeText(level, locale)(choice);
+}
+
+/** A time said with its part of the day, then its digits: "five past twelve at night (00:05)". */
+const choiceNameKeys: Record<DayPart, PracticeTextKey> = {
+  night: 'practiceChoiceAtNight',
+  morning: 'practiceChoiceInTheMorning',
+  afternoon: 'practiceChoiceInTheAfternoon',
+  evening: 'practiceChoiceInTheEvening',
+};
+
+/**
+ * A choice's name for a screen reader where its text alone would be read out digit by digit: the
+ * 24-hour level's "00:05" is the time in words with its part of the day, then the digits seen. The
+ * digits already tell the part of the day, so the name says no more than the button shows. Other
+ * choices are named by their text.
+ */
+export function choiceName(level: Level, question: Question, choice: ClockTime | number, locale: SupportedLocale): Message | undefined {
+  if (typeof choice === 'number' || !level.twentyFour) return undefined;
+  return {
+    key: choiceNameKeys[dayPartOf(choice.hour, locale)],
+    values: { time: timeInWords(choice.hour, choice.minute, locale), digits: choiceText(level, question, choice, locale) },
+  };
 }
