@@ -2,9 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { frames, launchBrowser, openApp, stillness } from './browser';
+import { frames, launchBrowser, openApp, stillness, withArg } from './browser';
 import { colorsIn } from './pixels';
-import { closeQuestion, isSetKind, kindOf, pickChoice, resultText, rightChoice } from './practice_support';
+import { closeQuestion, isSetKind, kindOf, pickChoice, resultText, rightChoice, seedRandom, type Kind } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,7 +58,23 @@ async function roundPlayed(page: Page): Promise<void> {
   await closeRound(page);
 }
 
-type Scene = { name: string; path: string; locale: string; act: (page: Page) => Promise<void> };
+/** A round of `level` opened from the picker and played on, each question missed, until one of `kind` is open. */
+function practiceQuestion(level: number, kind: Kind): (page: Page) => Promise<void> {
+  return async (page) => {
+    await practiceShown(page);
+    await page.getByTestId(`practice-level-${level}`).click();
+    for (let n = 1; (await kindOf(page)) !== kind; n++) {
+      expect(n, `a question of the kind ${kind} in the round`).toBeLessThan(10);
+      await closeQuestion(page);
+      await page.locator('.practice-answers__closed button').click();
+    }
+    await stillness(page);
+  };
+}
+
+/** `Math.random` is seeded where a scene's questions are drawn, so that the same ones come each run. */
+type Scene = { name: string; path: string; locale: string; act: (page: Page) => Promise<void>; seed?: number };
+const seeded = (seed: number | undefined) => (seed === undefined ? [] : [withArg(seedRandom, seed)]);
 
 const scenes: Scene[] = [
   { name: 'the clock screen', path: '', locale: 'en-US', act: clockShown },
@@ -106,16 +122,7 @@ const scenes: Scene[] = [
     },
   },
   { name: 'the practice levels', path: 'practice', locale: 'en-US', act: practiceShown },
-  {
-    name: 'a practice question at level 6',
-    path: 'practice',
-    locale: 'ru-RU',
-    act: async (page) => {
-      await practiceShown(page);
-      await page.getByTestId('practice-level-6').click();
-      await page.locator('.practice-round').waitFor();
-    },
-  },
+  { name: 'a practice question to set the clock at level 6', path: 'practice', locale: 'ru-RU', act: practiceQuestion(6, 'set'), seed: 6 },
   {
     name: 'the practice summary',
     path: 'practice',
@@ -177,15 +184,19 @@ const scenes: Scene[] = [
       await stillness(page);
     },
   },
+  { name: 'a practice question to read the clock at level 6', path: 'practice', locale: 'en-US', act: practiceQuestion(6, 'read'), seed: 6 },
+  { name: 'a practice question to set the clock later at level 7', path: 'practice', locale: 'en-US', act: practiceQuestion(7, 'laterSet'), seed: 7 },
+  { name: 'a practice question of how long has passed at level 7', path: 'practice', locale: 'en-US', act: practiceQuestion(7, 'laterRead'), seed: 7 },
 ];
 
 describe('accessibility', () => {
-  it.each(scenes)('axe finds nothing serious or critical on $name', async ({ path, locale, act }) => {
-    const { context, page } = await openApp(browser, { path, locale, now });
+  // The practice screen is held to no violation at all, of any impact.
+  it.each(scenes)('axe finds nothing serious or critical on $name, and nothing at all in practice', async ({ path, locale, act, seed }) => {
+    const { context, page } = await openApp(browser, { path, locale, now, init: seeded(seed) });
     await act(page);
     const results = await new AxeBuilder({ page }).analyze();
     const grave = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => path === 'practice' || v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`) }));
     expect(grave).toEqual([]);
     await context.close();
@@ -268,8 +279,10 @@ describe('contrast', () => {
 });
 
 describe('label in name', () => {
-  it.each([scenes[0]!, scenes[1]!])('every control named otherwise than by its content still carries its visible text in its name on $name', async ({ path, locale, act }) => {
-    const { context, page } = await openApp(browser, { path, locale, now });
+  // Level 6 names its choices' digits in words, the digits after them.
+  const level6Read = scenes.find((s) => s.name === 'a practice question to read the clock at level 6')!;
+  it.each([scenes[0]!, scenes[1]!, level6Read])('every control named otherwise than by its content still carries its visible text in its name on $name', async ({ path, locale, act, seed }) => {
+    const { context, page } = await openApp(browser, { path, locale, now, init: seeded(seed) });
     await act(page);
     // An experimental rule of axe: it runs only when asked for by name.
     const rule = 'label-content-name-mismatch';
@@ -310,7 +323,7 @@ function tapTargets(page: Page, scope: string): Promise<Target[]> {
   }, scope);
 }
 
-type TargetScene = { name: string; path: string; scope: string; act: (page: Page) => Promise<void>; includes: string[] };
+type TargetScene = { name: string; path: string; scope: string; act: (page: Page) => Promise<void>; includes: string[]; seed?: number };
 
 const targetScenes: TargetScene[] = [
   { name: 'the clock screen', path: '', scope: 'body', act: clockShown, includes: ['Settings', 'Minute hand', 'Hour hand', 'Clock, minute hand', '15 20 24, Change the time', 'Current time'] },
@@ -325,8 +338,8 @@ const targetScenes: TargetScene[] = [
 ];
 
 describe('tap targets', () => {
-  it.each(targetScenes)('are at least 48 × 48 px on $name', async ({ path, scope, act, includes }) => {
-    const { context, page } = await openApp(browser, { path, now });
+  it.each(targetScenes)('are at least 48 × 48 px on $name', async ({ path, scope, act, includes, seed }) => {
+    const { context, page } = await openApp(browser, { path, now, init: seeded(seed) });
     await act(page);
     const targets = await tapTargets(page, scope);
     const names = targets.map((t) => t.name);
@@ -519,21 +532,10 @@ describe('keyboard', () => {
   });
 });
 
-/** A practice round of level 4 opened, played on as misses to its first clock to set. */
-async function practiceSetQuestion(page: Page): Promise<void> {
-  await practiceShown(page);
-  await page.getByTestId('practice-level-4').click();
-  for (let n = 1; (await kindOf(page)) !== 'set'; n++) {
-    expect(n, 'a clock to set in the round').toBeLessThan(10);
-    await closeQuestion(page);
-    await page.locator('.practice-answers__closed button').click();
-  }
-}
-
 describe('the hand switch', () => {
   it.each([
     { name: 'the clock screen', path: '', act: clockShown, scope: 'body' },
-    { name: 'a practice question to set the clock', path: 'practice', act: practiceSetQuestion, scope: '.practice-answers' },
+    { name: 'a practice question to set the clock', path: 'practice', act: practiceQuestion(4, 'set'), scope: '.practice-answers' },
   ])('has the 3 px ring round its own box when the keyboard reaches it, on $name', async ({ path, act, scope }) => {
     const { context, page } = await openApp(browser, { path, now, deviceScaleFactor: 1 });
     await act(page);
