@@ -1,6 +1,6 @@
 import type { BgModel } from '../models/bg_model';
 import { Listeners } from '../base/listeners';
-import { adSdk, configuredAdUnitId, type AdSdk } from '../platform/ads';
+import { appAds, configuredAdUnitId, type AdSdk } from '../platform/ads';
 import { getPackageInfo, type PackageInfo } from '../platform/app_info';
 import { debugLog, errorText } from '../platform/log';
 import { AddMixin } from '../widgets/add_mixin';
@@ -63,7 +63,7 @@ export class _SettingsPageState extends AddMixin {
   readonly #afterFrame: (callback: () => void) => void;
 
   constructor(deps: SettingsPageDeps = {}) {
-    super(deps.adUnitId ?? configuredAdUnitId(), deps.sdk ?? adSdk());
+    super(deps.adUnitId ?? configuredAdUnitId(), deps.sdk ?? appAds().sdk);
     this.#store = deps.store ?? settingsStore();
     this.#packageInfo = deps.packageInfo ?? getPackageInfo;
     this.#afterFrame = deps.afterFrame ?? nextFrame;

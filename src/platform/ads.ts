@@ -108,7 +108,7 @@ export class AdMobSdk implements AdSdk {
   readonly #ready: () => Promise<void>;
 
   /** `ready` is what a load waits for first: by default the app's one initialisation of the SDK. */
-  constructor(plugin: () => Promise<AdMobModule> = loadAdMob, ready: () => Promise<void> = initializeAds) {
+  constructor(plugin: () => Promise<AdMobModule> = loadAdMob, ready: () => Promise<void> = () => appAds().initialize()) {
     this.#plugin = plugin;
     this.#ready = ready;
   }
@@ -337,32 +337,34 @@ class StandInInterstitial implements InterstitialAd {
   }
 }
 
-let sdk: AdSdk | undefined;
+/** An ad SDK and its one initialisation, child-directed unless the build says otherwise. */
+export class Ads {
+  readonly sdk: AdSdk;
+  #started: Promise<void> | undefined;
 
-export function adSdk(): AdSdk {
-  sdk ??= isNativePlatform() ? new AdMobSdk() : new StandInAdSdk();
-  return sdk;
+  constructor(sdk: AdSdk) {
+    this.sdk = sdk;
+  }
+
+  /** Initialises the SDK. Later calls share the first one's outcome; after a failure the next call tries again. */
+  initialize(): Promise<void> {
+    this.#started ??= this.sdk
+      .initialize({ childDirected: childDirectedFrom(import.meta.env.VITE_ADS_CHILD_DIRECTED as string | undefined) })
+      .catch((error: unknown) => {
+        this.#started = undefined;
+        throw error;
+      });
+    return this.#started;
+  }
 }
 
-/** Swaps the SDK (tests use a fake one); returns the previous one. */
-export function setAdSdk(next: AdSdk): AdSdk | undefined {
-  const previous = sdk;
-  sdk = next;
-  return previous;
-}
-
-let started: Promise<void> | undefined;
+let app: Ads | undefined;
 
 /**
- * Initialises the ad SDK, child-directed unless the build says otherwise. Later calls share the first
- * one's outcome; after a failure the next call tries again.
+ * The app's ads: the AdMob plug-in in the app, the stand-in in a browser. They are made at their
+ * first use, the start's idle step or the settings screen, whichever comes first, so that their
+ * code is no part of the start.
  */
-export function initializeAds(): Promise<void> {
-  started ??= adSdk()
-    .initialize({ childDirected: childDirectedFrom(import.meta.env.VITE_ADS_CHILD_DIRECTED as string | undefined) })
-    .catch((error: unknown) => {
-      started = undefined;
-      throw error;
-    });
-  return started;
+export function appAds(): Ads {
+  return (app ??= new Ads(isNativePlatform() ? new AdMobSdk() : new StandInAdSdk()));
 }

@@ -71,7 +71,7 @@ export type DeferredService = { name: string; start: () => Promise<unknown> };
 
 export const deferredServices: readonly DeferredService[] = [
   { name: 'The install manifest', start: async () => (await import('./service_worker')).linkWebManifest() },
-  { name: 'The ad SDK', start: async () => (await import('./ads')).initializeAds() },
+  { name: 'The ad SDK', start: async () => (await import('./ads')).appAds().initialize() },
   { name: 'The service worker', start: async () => (await import('./service_worker')).registerServiceWorker() },
 ];
 
@@ -79,7 +79,7 @@ export const deferredServices: readonly DeferredService[] = [
  * Starts the services one by one, each in an idle moment of its own, so that together they are not
  * one long task; a failure is logged and never reaches the app or the services after it.
  */
-export function startDeferredServices(services: readonly DeferredService[] = deferredServices, idle: (task: () => void) => void = whenIdle): void {
+export function startDeferredServices(services: readonly DeferredService[], idle: (task: () => void) => void = whenIdle): void {
   const [service, ...rest] = services;
   if (!service) return;
   idle(() => {

@@ -59,16 +59,15 @@ export const webBackend: PreferencesBackend = {
 
 let backend: PreferencesBackend | undefined;
 
+/** The device store the start chose: every read and write of a preference goes to it. */
 export function preferences(): PreferencesBackend {
-  backend ??= isNativePlatform() ? pluginBackend() : webBackend;
+  if (!backend) throw new Error('The preferences store has not been started');
   return backend;
 }
 
-/** Swaps the store (tests use an in-memory or failing one); returns the previous one. */
-export function setPreferencesBackend(next: PreferencesBackend): PreferencesBackend {
-  const previous = preferences();
-  backend = next;
-  return previous;
+/** Makes `store` the device store: a step of the start, and of each test's own start. */
+export function startPreferences(store: PreferencesBackend): void {
+  backend = store;
 }
 
 /**
