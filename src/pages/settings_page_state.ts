@@ -26,7 +26,10 @@ export function gridBoxHeight(viewWidth: number, entryCount: number): number {
   return gridCellSide(viewWidth) * Math.ceil(entryCount / 3);
 }
 
-/** The version line: "Version 1.4.0(17)", with no blank before the build number. */
+/**
+ * The version line: "Version 1.4.0(17)", with no blank before the build number.
+ * @internal
+ */
 export function versionText(label: string, info: PackageInfo): string {
   return `${label} ${info.version}(${info.buildNumber})`;
 }

@@ -26,11 +26,12 @@ const silence = 0.0001;
 
 type AudioContextClass = new () => AudioContext;
 /** Where the chime finds Web Audio: the page's window, unless a test gives another. */
-export type AudioHost = { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+type AudioHost = { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
 
 /**
  * The app's sounds. Its one audio context is made at the first sound, in the tap that asked for
  * it (a context made earlier would start suspended); where none can be made it stays silent.
+ * @internal
  */
 export class Chime {
   readonly #host: () => AudioHost | undefined;

@@ -19,7 +19,10 @@ export type IdleHost = {
   };
 };
 
-/** Longest wait for an idle moment, or for the first content; a busy page still gets its ads and worker. */
+/**
+ * Longest wait for an idle moment, or for the first content; a busy page still gets its ads and worker.
+ * @internal
+ */
 export const idleTimeoutMs = 3000;
 
 /**
@@ -54,6 +57,7 @@ function afterFirstContent(done: () => void, host: IdleHost): void {
 /**
  * Runs `task` once the first content is on the screen and the page is next idle. Without idle
  * callbacks (older WebViews) a later task stands in for the idle moment.
+ * @internal
  */
 export function whenIdle(task: () => void, host: IdleHost = window): void {
   afterFirstContent(() => {

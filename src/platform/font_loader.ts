@@ -11,7 +11,10 @@ import { debugLog, errorText } from './log';
 
 const cssApi = 'https://fonts.googleapis.com/css2';
 
-/** The directory's stylesheet address for one family in one weight. */
+/**
+ * The directory's stylesheet address for one family in one weight.
+ * @internal
+ */
 export function fontStylesheetUrl(family: string, weight: number): string {
   return `${cssApi}?family=${encodeURIComponent(family)}:wght@${weight}&display=swap`;
 }
@@ -19,6 +22,7 @@ export function fontStylesheetUrl(family: string, weight: number): string {
 /**
  * The weight to ask for: the one nearest to `wanted` among those the family is served in (the
  * directory refuses any other). On a tie the heavier one wins. No known weights: `wanted`.
+ * @internal
  */
 export function nearestWeight(available: readonly number[], wanted: number): number {
   let best: number | undefined;
@@ -175,11 +179,6 @@ function fonts(): FontLoader {
 /** Asks the app's loader for a family (`FontLoader.request`). */
 export function requestFont(family: string, weights: readonly number[], wanted: number): void {
   fonts().request(family, weights, wanted);
-}
-
-/** Whether some weight of `family` has arrived at the app's loader. */
-export function isFontLoaded(family: string): boolean {
-  return fonts().isLoaded(family);
 }
 
 /** Calls `listener` with the family name whenever a font requested of the app's loader has arrived. */

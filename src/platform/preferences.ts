@@ -10,7 +10,10 @@ export interface PreferencesBackend {
   keys(): Promise<string[]>;
 }
 
-/** The key under which the browser build keeps a preference in localStorage. */
+/**
+ * The key under which the browser build keeps a preference in localStorage.
+ * @internal
+ */
 export function webStorageKey(key: string): string {
   return `CapacitorStorage.${key}`;
 }
