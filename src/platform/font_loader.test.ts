@@ -60,7 +60,7 @@ describe('FontLoader', () => {
     fonts.request('Abhaya Libre', [400, 500, 600, 700, 800], 400);
     fonts.request('ABeeZee', [400], 900);
     fonts.request('ABeeZee', [400], 400);
-    expect(fonts.isLoaded('ABeeZee')).toBe(false);
+    expect(heard).toEqual([]);
     await settle();
     expect(script.sheets).toEqual([
       fontStylesheetUrl('Abhaya Libre', 800),
@@ -69,7 +69,6 @@ describe('FontLoader', () => {
     ]);
     expect(script.faces).toEqual(['800 16px "Abhaya Libre"', '400 16px "Abhaya Libre"', '400 16px "ABeeZee"']);
     expect(heard.sort()).toEqual(['ABeeZee', 'Abhaya Libre', 'Abhaya Libre']);
-    expect(fonts.isLoaded('ABeeZee')).toBe(true);
     stop();
     fonts.request('Roboto', [400], 400);
     await settle();
@@ -111,7 +110,6 @@ describe('FontLoader', () => {
     expect(script.sheets).toHaveLength(1);
     expect(script.faces).toHaveLength(faces);
     expect(heard).toEqual([]);
-    expect(fonts.isLoaded('Abel')).toBe(false);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Font "Abel" 400 is not available: /);
   });
@@ -129,7 +127,6 @@ describe('FontLoader', () => {
     await settle();
     expect(script.sheets).toEqual([fontStylesheetUrl('Abel', 400), fontStylesheetUrl('Abel', 400)]);
     expect(heard).toEqual(['Abel']);
-    expect(fonts.isLoaded('Abel')).toBe(true);
     // Loaded now: neither a later request nor going offline and online again asks once more.
     fonts.request('Abel', [400], 400);
     window.dispatchEvent(new Event('online'));

@@ -75,13 +75,12 @@ export function quoteFamily(family: string): string {
   return `"${family.replace(/["\\]/g, (c) => `\\${c}`)}"`;
 }
 
-/** The families asked for and arrived over one backend, for the app's run. */
+/** The families asked for over one backend, and who hears of their arrival, for the app's run. */
 export class FontLoader {
   readonly #backend: FontBackend;
   /** While set, requests wait for it: the start holds them until its first frame has been painted. */
   #held: Promise<unknown> | undefined;
   readonly #requested = new Set<string>();
-  readonly #loaded = new Set<string>();
   readonly #listeners = new Listeners<[family: string]>();
   /** Requests that failed, tried again when the browser says it is back online. */
   readonly #failed = new Map<string, { family: string; weight: number }>();
@@ -121,11 +120,6 @@ export class FontLoader {
     });
   }
 
-  /** Whether some weight of `family` has arrived. */
-  isLoaded(family: string): boolean {
-    return this.#loaded.has(family);
-  }
-
   /** Calls `listener` with the family name whenever a requested font has arrived. */
   onLoaded(listener: Listener): () => void {
     // One failing listener must not keep the font from the others.
@@ -151,7 +145,6 @@ export class FontLoader {
       }
       return;
     }
-    this.#loaded.add(family);
     this.#listeners.notify(family);
   }
 
@@ -164,24 +157,20 @@ export class FontLoader {
 
 type Listener = (family: string) => void;
 
-let app: FontLoader | undefined;
+// Made by the start before anything asks for a font.
+let app: FontLoader;
 
 /** Makes the app's font loader over `backend`: a step of the start, and of each test's own start. */
 export function startFonts(backend: FontBackend): FontLoader {
   return (app = new FontLoader(backend));
 }
 
-function fonts(): FontLoader {
-  if (!app) throw new Error('The font loader has not been started');
-  return app;
-}
-
 /** Asks the app's loader for a family (`FontLoader.request`). */
 export function requestFont(family: string, weights: readonly number[], wanted: number): void {
-  fonts().request(family, weights, wanted);
+  app.request(family, weights, wanted);
 }
 
 /** Calls `listener` with the family name whenever a font requested of the app's loader has arrived. */
 export function onFontLoaded(listener: Listener): () => void {
-  return fonts().onLoaded(listener);
+  return app.onLoaded(listener);
 }

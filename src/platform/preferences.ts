@@ -60,11 +60,11 @@ export const webBackend: PreferencesBackend = {
   },
 };
 
-let backend: PreferencesBackend | undefined;
+// Set by the start before anything reads or writes.
+let backend: PreferencesBackend;
 
 /** The device store the start chose: every read and write of a preference goes to it. */
 export function preferences(): PreferencesBackend {
-  if (!backend) throw new Error('The preferences store has not been started');
   return backend;
 }
 

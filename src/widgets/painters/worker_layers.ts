@@ -149,7 +149,8 @@ export function spawnDialWorker(): Worker {
   return new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
 }
 
-let app: LayerWorker | undefined;
+// Made by the start before any dial is drawn.
+let app: LayerWorker;
 
 /** Makes the page's layer worker over `spawn`, stopping any before it: a step of the start, and of each test's own. */
 export function startLayerWorker(spawn: () => Worker): LayerWorker {
@@ -159,6 +160,5 @@ export function startLayerWorker(spawn: () => Worker): LayerWorker {
 
 /** The page's layer worker, which the start made. */
 export function layerWorker(): LayerWorker {
-  if (!app) throw new Error('The layer worker has not been started');
   return app;
 }
