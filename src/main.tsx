@@ -70,13 +70,13 @@ export async function main(): Promise<void> {
     debugLog(`Localization failed to start: ${errorText(error)}`);
   }
   await Promise.all([settingsRead, openingScreen]);
-  // 4.
+  // 4. Back closes the screen on top; on the clock screen it leaves the app.
   await listenToBackButton(() => {
     if (navigation().route === '/') return false;
     navigation().pop();
     return true;
   });
-  // 5.
+  // 5. The first frame.
   const app = <App afterFirstFrame={afterNextFrame} />;
   render(localization ? <I18nextProvider i18n={localization}>{app}</I18nextProvider> : app, fonts);
 }
