@@ -24,8 +24,11 @@ export function loadOpeningScreen(): Promise<void> {
   return overlays[navigation().route]?.screen.load().catch(() => {}) ?? Promise.resolve();
 }
 
-/** The frame: the clock screen always mounted, the open route's screen laid over it. */
-export function App() {
+/**
+ * The frame: the clock screen always mounted, the open route's screen laid over it. Opened at a
+ * screen laid over it, the clock screen is built at `afterFirstFrame`, which the start gives.
+ */
+export function App({ afterFirstFrame }: { afterFirstFrame: (build: () => void) => () => void }) {
   const nav = navigation();
   const route = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const overlay = overlays[route];
@@ -40,17 +43,8 @@ export function App() {
     const element = homeFocus.current;
     if (closed && element instanceof HTMLElement && element.isConnected) element.focus({ preventScroll: true });
   }, [covered]);
-  // Opened at a screen laid over it, the clock screen is built after that screen's first frame.
   const [homeBuilt, setHomeBuilt] = useState(!covered);
-  useEffect(() => {
-    if (homeBuilt) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setHomeBuilt(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [homeBuilt]);
+  useEffect(() => (homeBuilt ? undefined : afterFirstFrame(() => setHomeBuilt(true))), [homeBuilt, afterFirstFrame]);
   return (
     <>
       <div inert={covered} aria-hidden={covered || undefined} style={{ minHeight: '100dvh' }} onFocus={(e) => (homeFocus.current = e.target)}>

@@ -1,11 +1,13 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { setFontBackendForTests } from './platform/font_loader';
+import { startForTests } from './test_support/test_start';
 
-// Unit tests have no network: web fonts are asked for and never arrive, as on a device offline.
-setFontBackendForTests({ addStylesheet: () => new Promise(() => {}), loadFace: () => Promise.resolve() });
+// The tests' own start: each test begins with these backends, and one that starts another gets
+// these back when it ends.
+startForTests();
 
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  startForTests();
 });

@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '../platform/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startLog } from '../platform/log';
 import { circularGap, dialSide, drag, handsAt as placedHands, hourReading, minuteReading, pointAt } from '../test_support/dial_drag';
 import { DialHands } from './dial_hands';
 
 const handsAt = (hour: number, minute: number, options: { step?: number; is24?: boolean } = {}) => placedHands((o) => new DialHands(o), hour, minute, options);
 
-let restore: (line: string) => void;
-beforeAll(() => {
-  restore = setLogSink(() => {});
-});
-afterAll(() => setLogSink(restore));
+// The hands log each flipped day period; these tests make many.
+beforeEach(() => startLog(() => {}));
 
 describe('dragging with a step', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '../platform/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startLog } from '../platform/log';
 import type { DayPeriod } from '../models/geometry';
 import { DialHands } from './dial_hands';
 import { handleDialKey } from './dial_keyboard';
@@ -28,11 +28,8 @@ function circularGap(a: number, b: number): number {
 const times = (n: number, key: string) => Array.from({ length: n }, () => key);
 
 describe('dial keys', () => {
-  let restore: (line: string) => void;
-  beforeAll(() => {
-    restore = setLogSink(() => {});
-  });
-  afterAll(() => setLogSink(restore));
+  // The hands log each flipped day period; these tests make many.
+  beforeEach(() => startLog(() => {}));
 
   it.each([
     { name: 'Right: one minute on', start: [3, 0, 'am'], hand: 'minute', keys: ['ArrowRight'], is24: false, end: [3, 1, 'am'] },

@@ -14,6 +14,7 @@ export type HandMotion = {
 const minutesPerDial = 12 * 60;
 /** The minute hand's fastest, at the middle of the motion: one turn a second, a pace a child can follow. */
 const minuteTurnsPerSecond = 1;
+/** @internal */
 export const longestMotionMs = 3000;
 /** Even a move of a minute or two takes long enough to be seen. */
 const shortestMotionMs = 600;

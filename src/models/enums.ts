@@ -8,7 +8,7 @@ export const SourceType = {
 } as const;
 
 export type SourceTypeName = keyof typeof SourceType;
-export type SourceTypeIndex = (typeof SourceType)[SourceTypeName];
+type SourceTypeIndex = (typeof SourceType)[SourceTypeName];
 
 const sourceTypeNames: readonly SourceTypeName[] = ['def', 'asset', 'pointillism', 'circle', 'background'];
 
@@ -17,7 +17,10 @@ export function sourceTypeAt(index: number): SourceTypeName | undefined {
   return Number.isInteger(index) ? sourceTypeNames[index] : undefined;
 }
 
-/** Text form of a kind, e.g. "SourceType.circle". */
+/**
+ * Text form of a kind, e.g. "SourceType.circle".
+ * @internal
+ */
 export function sourceTypeToString(kind: SourceTypeName | SourceTypeIndex): string {
   const name = typeof kind === 'number' ? sourceTypeNames[kind] : kind;
   return `SourceType.${name ?? 'unknown'}`;

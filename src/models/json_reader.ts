@@ -6,7 +6,10 @@ export class JsonNumber {
 /** A decoded JSON object whose numbers keep their own text. */
 export type JsonMap = { readonly [key: string]: unknown };
 
-/** The text is not JSON at all. */
+/**
+ * The text is not JSON at all.
+ * @internal
+ */
 export class JsonFormatError extends Error {
   override name = 'FormatException';
 }

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import { startPreferences, type PreferencesBackend } from '../platform/preferences';
 import { resizeWindow, stubAnimationFrames } from '../test_support/animation_frames';
 import { RecordingContext } from '../test_support/recording_context';
 import { renderInApp } from '../test_support/test_wrapper';
@@ -16,12 +16,10 @@ const heldStore: PreferencesBackend = {
   keys: async () => [],
 };
 
-let previousStore: PreferencesBackend;
 beforeEach(() => {
-  previousStore = setPreferencesBackend(heldStore);
+  startPreferences(heldStore);
 });
 afterEach(() => {
-  setPreferencesBackend(previousStore);
 });
 
 describe('HomePage', () => {
@@ -47,7 +45,7 @@ describe('HomePage on a resize', () => {
   let frames: ReturnType<typeof stubAnimationFrames>;
 
   beforeEach(() => {
-    setPreferencesBackend(store);
+    startPreferences(store);
     frames = stubAnimationFrames();
     Object.assign(window, { innerWidth: 412, innerHeight: 915 });
     contexts = [];

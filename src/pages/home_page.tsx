@@ -14,9 +14,7 @@ import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
 import { observeSize } from '../widgets/observe_size';
-import { useViewMetrics, viewMetrics } from '../widgets/use_view_metrics';
-import { pixelRatio } from '../widgets/painter_canvas';
-import { layerWorker } from '../widgets/painters/worker_layers';
+import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
 
@@ -96,14 +94,6 @@ function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; setting
       {settings.firstLaunch && !snapshot.firstTouchDone && <FirstLaunchHint />}
     </ClockDial>
   );
-}
-
-/**
- * Starts the dial's worker with the canvases of this screen's dial, sized as the screen lays the
- * dial out in the view as it is now: they are then ready for drawing when the screen is first shown.
- */
-export function startClockDial(): void {
-  layerWorker().start({ side: clockScreenLayout(viewMetrics()).side, pixelRatio: pixelRatio() });
 }
 
 /** The clock screen: the hand selector, the dial, the digital read-out and the current-time button. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DayPeriod, Offset } from '../models/geometry';
 import type { SettingsModel } from '../models/settings_model';
-import { setLogSink } from '../platform/log';
+import { startLog } from '../platform/log';
 import { hourHandRadius, minuteHandRadius } from '../dial/dial_geometry';
-import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import { startPreferences } from '../platform/preferences';
 import { seededRandom } from '../test_support/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
 import { keptAside, MemoryPreferences } from '../test_support/memory_preferences';
@@ -52,13 +52,11 @@ function circularGap(a: number, b: number, turn: number): number {
 }
 
 let logs: string[];
-let restoreLog: (line: string) => void;
 beforeEach(() => {
   logs = [];
-  restoreLog = setLogSink((line) => logs.push(line));
+  startLog((line) => logs.push(line));
 });
 afterEach(() => {
-  setLogSink(restoreLog);
 });
 
 describe('clock area size', () => {
@@ -503,13 +501,11 @@ describe('a damaged or failing store: nothing lost, one save per change, one lin
   const keptLine = /^The unreadable settings text is kept under "settings\.damaged\.[^"]+"$/;
 
   let device: MemoryPreferences;
-  let restoreStore: PreferencesBackend;
   beforeEach(() => {
     device = new MemoryPreferences();
-    restoreStore = setPreferencesBackend(device);
+    startPreferences(device);
   });
   afterEach(() => {
-    setPreferencesBackend(restoreStore);
     reportSave('settings', true);
   });
 

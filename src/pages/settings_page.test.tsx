@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '../utilities/storage_service';
-import { setAdSdk, type AdSdk } from '../platform/ads';
-import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import type { AdSdk } from '../platform/ads';
+import { startPreferences, type PreferencesBackend } from '../platform/preferences';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { renderInApp } from '../test_support/test_wrapper';
 import { HomePage } from './home_page';
@@ -19,21 +19,12 @@ const heldStore: PreferencesBackend = {
 };
 const silentAds: AdSdk = { initialize: async () => {}, loadInterstitial: () => {} };
 
-let previousStore: PreferencesBackend;
-let previousAds: AdSdk | undefined;
-beforeEach(() => {
-  previousStore = setPreferencesBackend(heldStore);
-  previousAds = setAdSdk(silentAds);
-});
-afterEach(() => {
-  setPreferencesBackend(previousStore);
-  if (previousAds) setAdSdk(previousAds);
-});
+beforeEach(() => startPreferences(heldStore));
 
 describe('SettingsPage', () => {
   it('shows only a progress indicator until the first read, then the app bar, the cards and the grid', async () => {
     Object.assign(window, { innerWidth: 360, innerHeight: 800 });
-    renderInApp(<SettingsPage />);
+    renderInApp(<SettingsPage ads={silentAds} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
@@ -51,12 +42,12 @@ describe('SettingsPage over the clock screen', () => {
   it('one press of the 24-hour switch costs one read, the one its write merges with, and one write', async () => {
     const device = new MemoryPreferences();
     device.values.set('settings', defaultSettings().copyWith({ firstLaunch: false }).toDataString());
-    setPreferencesBackend(device);
+    startPreferences(device);
     Object.assign(window, { innerWidth: 412, innerHeight: 915 });
     renderInApp(
       <>
         <HomePage />
-        <SettingsPage />
+        <SettingsPage ads={silentAds} />
       </>,
     );
     const toggle = await screen.findByLabelText('24-hour time');

@@ -3,6 +3,7 @@ import { AppBar, Box, CircularProgress, IconButton, Switch, Toolbar, Typography,
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BgModel } from '../models/bg_model';
+import type { AdSdk } from '../platform/ads';
 import { Background } from '../utilities/constants';
 import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { navigation } from '../utilities/navigation';
@@ -81,10 +82,10 @@ function BackgroundGrid(props: { settings: CompleteSettings; width: number; onTa
   );
 }
 
-/** The settings screen: four cards of settings, each change stored at once, and the version. */
-export function SettingsPage() {
+/** The settings screen: four cards of settings, each change stored at once, and the version; its ads are the app's unless given. */
+export function SettingsPage(props: { ads?: AdSdk }) {
   const { t } = useTranslation();
-  const state = useScreenState(() => new _SettingsPageState(), startSettings);
+  const state = useScreenState(() => new _SettingsPageState(props.ads && { sdk: props.ads }), startSettings);
   const settings = useSettings();
   // The version line, once it has arrived.
   useSyncExternalStore(state.subscribe, state.getSnapshot);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../platform/log';
-import { setPreferencesBackend, type PreferencesBackend } from '../platform/preferences';
+import { startLog } from '../platform/log';
+import { startPreferences } from '../platform/preferences';
 import { keptAside, MemoryPreferences } from '../test_support/memory_preferences';
 import type { AdSdk, InterstitialAd, InterstitialAdLoadCallback } from '../platform/ads';
 import { Background } from '../utilities/constants';
@@ -20,19 +20,15 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let store: MemoryPreferences;
 let settings: SettingsStore;
-let restoreStore: PreferencesBackend;
 let logs: string[];
-let restoreLog: (line: string) => void;
 beforeEach(() => {
   store = new MemoryPreferences();
   settings = new SettingsStore();
-  restoreStore = setPreferencesBackend(store);
+  startPreferences(store);
   logs = [];
-  restoreLog = setLogSink((line) => logs.push(line));
+  startLog((line) => logs.push(line));
 });
 afterEach(() => {
-  setPreferencesBackend(restoreStore);
-  setLogSink(restoreLog);
 });
 
 function makeState(options: { frames?: (() => void)[]; info?: Promise<{ version: string; buildNumber: string }> } = {}) {

@@ -1,6 +1,6 @@
 import type { BgModel } from '../models/bg_model';
 import { Listeners } from '../base/listeners';
-import { adSdk, configuredAdUnitId, type AdSdk } from '../platform/ads';
+import { appAds, configuredAdUnitId, type AdSdk } from '../platform/ads';
 import { getPackageInfo, type PackageInfo } from '../platform/app_info';
 import { debugLog, errorText } from '../platform/log';
 import { AddMixin } from '../widgets/add_mixin';
@@ -26,7 +26,10 @@ export function gridBoxHeight(viewWidth: number, entryCount: number): number {
   return gridCellSide(viewWidth) * Math.ceil(entryCount / 3);
 }
 
-/** The version line: "Version 1.4.0(17)", with no blank before the build number. */
+/**
+ * The version line: "Version 1.4.0(17)", with no blank before the build number.
+ * @internal
+ */
 export function versionText(label: string, info: PackageInfo): string {
   return `${label} ${info.version}(${info.buildNumber})`;
 }
@@ -63,7 +66,7 @@ export class _SettingsPageState extends AddMixin {
   readonly #afterFrame: (callback: () => void) => void;
 
   constructor(deps: SettingsPageDeps = {}) {
-    super(deps.adUnitId ?? configuredAdUnitId(), deps.sdk ?? adSdk());
+    super(deps.adUnitId ?? configuredAdUnitId(), deps.sdk ?? appAds().sdk);
     this.#store = deps.store ?? settingsStore();
     this.#packageInfo = deps.packageInfo ?? getPackageInfo;
     this.#afterFrame = deps.afterFrame ?? nextFrame;

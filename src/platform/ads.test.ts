@@ -1,10 +1,11 @@
 import { InterstitialAdPluginEvents, MaxAdContentRating } from '@capacitor-community/admob';
 import { createInstance } from 'i18next';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import en from '../../public/assets/translations/en.json';
 import ru from '../../public/assets/translations/ru.json';
 import {
   AdMobSdk,
+  Ads,
   adUnitIdFrom,
   childDirectedFrom,
   StandInAdSdk,
@@ -13,7 +14,7 @@ import {
   type AdSdk,
   type InterstitialAd,
 } from './ads';
-import { setLogSink } from './log';
+import { startLog } from './log';
 import { handleBack } from './back_button';
 import { FakeAdMob, fakeAdMobModule } from '../test_support/fake_admob';
 
@@ -32,9 +33,8 @@ describe('ad unit id', () => {
     { name: 'trailing text', value: 'ca-app-pub-1234567890123456/0987654321x', expected: testInterstitialUnitId },
   ])('$name gives $expected', ({ value, expected }) => {
     const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    startLog((line) => lines.push(line));
     expect(adUnitIdFrom(value)).toBe(expected);
-    setLogSink(restore);
     const malformed = value !== undefined && value !== '' && expected !== value;
     expect(lines).toHaveLength(malformed ? 1 : 0);
   });
@@ -277,23 +277,21 @@ describe('AdMob adapter', () => {
   });
 });
 
-describe('initializeAds', () => {
+describe('Ads', () => {
   it('initialises once, child-directed, for every caller; after a failure the next call tries again', async () => {
-    vi.resetModules();
-    const ads = await import('./ads');
     const calls: unknown[] = [];
     let fail = true;
-    ads.setAdSdk({
+    const ads = new Ads({
       initialize: async (options) => {
         calls.push(options);
         if (fail) throw new Error('no network');
       },
       loadInterstitial: () => {},
     });
-    await expect(ads.initializeAds()).rejects.toThrow('no network');
+    await expect(ads.initialize()).rejects.toThrow('no network');
     fail = false;
-    await Promise.all([ads.initializeAds(), ads.initializeAds()]);
-    await ads.initializeAds();
+    await Promise.all([ads.initialize(), ads.initialize()]);
+    await ads.initialize();
     expect(calls).toEqual([{ childDirected: true }, { childDirected: true }]);
   });
 });

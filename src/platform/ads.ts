@@ -5,7 +5,10 @@ import { modalHistory } from './modal_history';
 import { debugLog, errorText } from './log';
 import { isNativePlatform } from './native';
 
-/** The SDK's published test interstitial unit: serves test ads only, never earns anything. */
+/**
+ * The SDK's published test interstitial unit: serves test ads only, never earns anything.
+ * @internal
+ */
 export const testInterstitialUnitId = 'ca-app-pub-3940256099942544/1033173712';
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -14,7 +17,10 @@ function isValidAdUnitId(value: string): boolean {
   return adUnitIdForm.test(value);
 }
 
-/** The configured ad unit, or the test unit when the build setting is missing or malformed. */
+/**
+ * The configured ad unit, or the test unit when the build setting is missing or malformed.
+ * @internal
+ */
 export function adUnitIdFrom(configured: string | undefined): string {
   if (configured === undefined || configured === '') return testInterstitialUnitId;
   if (isValidAdUnitId(configured)) return configured;
@@ -26,12 +32,18 @@ export function configuredAdUnitId(): string {
   return adUnitIdFrom(import.meta.env.VITE_AD_UNIT_ID as string | undefined);
 }
 
-/** Child-directed treatment and general-audience content: on unless the build turns it off explicitly. */
+/**
+ * Child-directed treatment and general-audience content: on unless the build turns it off explicitly.
+ * @internal
+ */
 export function childDirectedFrom(configured: string | undefined): boolean {
   return !/^(false|0|off|no)$/i.test((configured ?? '').trim());
 }
 
-/** An error the SDK reports, with a printable form for the log. */
+/**
+ * An error the SDK reports, with a printable form for the log.
+ * @internal
+ */
 export class AdError {
   readonly code: number;
   readonly message: string;
@@ -46,12 +58,14 @@ export class AdError {
   }
 }
 
+/** @internal */
 export type FullScreenContentCallback = {
   onAdShowedFullScreenContent: (ad: InterstitialAd) => void;
   onAdDismissedFullScreenContent: (ad: InterstitialAd) => void;
   onAdFailedToShowFullScreenContent: (ad: InterstitialAd, error: AdError) => void;
 };
 
+/** @internal */
 export type InterstitialAdLoadCallback = {
   onAdLoaded: (ad: InterstitialAd) => void;
   onAdFailedToLoad: (error: AdError) => void;
@@ -65,7 +79,7 @@ export interface InterstitialAd {
   toString(): string;
 }
 
-export type AdSdkOptions = { childDirected: boolean };
+type AdSdkOptions = { childDirected: boolean };
 
 /** What the app needs from an ad SDK; callbacks arrive later on the UI thread, never inside the call. */
 export interface AdSdk {
@@ -86,10 +100,16 @@ function toAdError(error: unknown): AdError {
   return new AdError(-1, errorText(error));
 }
 
-/** The calls of the AdMob plug-in the app makes, typed from the plug-in's own definitions. */
+/**
+ * The calls of the AdMob plug-in the app makes, typed from the plug-in's own definitions.
+ * @internal
+ */
 export type AdMobApi = Pick<AdMobPlugin, 'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'>;
 
-/** The part of the AdMob plug-in's module the app uses. */
+/**
+ * The part of the AdMob plug-in's module the app uses.
+ * @internal
+ */
 export type AdMobModule = {
   AdMob: AdMobApi;
   InterstitialAdPluginEvents: typeof InterstitialAdPluginEvents;
@@ -102,13 +122,14 @@ const loadAdMob = (): Promise<AdMobModule> => import('@capacitor-community/admob
 /**
  * Android: the AdMob plug-in. It keeps one interstitial slot of its own, so an ad object here is a handle
  * on that slot; its events are listened to only while the ad is being shown.
+ * @internal
  */
 export class AdMobSdk implements AdSdk {
   readonly #plugin: () => Promise<AdMobModule>;
   readonly #ready: () => Promise<void>;
 
   /** `ready` is what a load waits for first: by default the app's one initialisation of the SDK. */
-  constructor(plugin: () => Promise<AdMobModule> = loadAdMob, ready: () => Promise<void> = initializeAds) {
+  constructor(plugin: () => Promise<AdMobModule> = loadAdMob, ready: () => Promise<void> = () => appAds().initialize()) {
     this.#plugin = plugin;
     this.#ready = ready;
   }
@@ -176,7 +197,7 @@ class AdMobInterstitial implements InterstitialAd {
 }
 
 /** How the end-to-end tests steer the browser's stand-in: `window.__adStandIn = { failLoad: true }` before a load. */
-export type AdStandInControl = { failLoad?: boolean; failShow?: boolean };
+type AdStandInControl = { failLoad?: boolean; failShow?: boolean };
 
 declare global {
   interface Window {
@@ -192,9 +213,10 @@ function testHook(win: Window): AdStandInControl | undefined {
   return import.meta.env.MODE === 'e2e' ? win.__adStandIn : undefined;
 }
 
+/** @internal */
 export const standInOverlayTestId = 'test-advertisement';
 
-export type StandInOptions = {
+type StandInOptions = {
   /** The translations; the app's own i18next instance unless a test gives another. */
   i18n?: Pick<i18n, 't'>;
   /** Failures to act out; the end-to-end build's test hook unless a test gives another. */
@@ -204,6 +226,7 @@ export type StandInOptions = {
 /**
  * The browser has no ad SDK: a full-screen overlay stands in for the advertisement so that the
  * cycle can be seen and tested. Loads finish on a later task, as a real SDK's do.
+ * @internal
  */
 export class StandInAdSdk implements AdSdk {
   readonly #win: Window;
@@ -337,32 +360,34 @@ class StandInInterstitial implements InterstitialAd {
   }
 }
 
-let sdk: AdSdk | undefined;
+/** An ad SDK and its one initialisation, child-directed unless the build says otherwise. */
+export class Ads {
+  readonly sdk: AdSdk;
+  #started: Promise<void> | undefined;
 
-export function adSdk(): AdSdk {
-  sdk ??= isNativePlatform() ? new AdMobSdk() : new StandInAdSdk();
-  return sdk;
+  constructor(sdk: AdSdk) {
+    this.sdk = sdk;
+  }
+
+  /** Initialises the SDK. Later calls share the first one's outcome; after a failure the next call tries again. */
+  initialize(): Promise<void> {
+    this.#started ??= this.sdk
+      .initialize({ childDirected: childDirectedFrom(import.meta.env.VITE_ADS_CHILD_DIRECTED as string | undefined) })
+      .catch((error: unknown) => {
+        this.#started = undefined;
+        throw error;
+      });
+    return this.#started;
+  }
 }
 
-/** Swaps the SDK (tests use a fake one); returns the previous one. */
-export function setAdSdk(next: AdSdk): AdSdk | undefined {
-  const previous = sdk;
-  sdk = next;
-  return previous;
-}
-
-let started: Promise<void> | undefined;
+let app: Ads | undefined;
 
 /**
- * Initialises the ad SDK, child-directed unless the build says otherwise. Later calls share the first
- * one's outcome; after a failure the next call tries again.
+ * The app's ads: the AdMob plug-in in the app, the stand-in in a browser. They are made at their
+ * first use, the start's idle step or the settings screen, whichever comes first, so that their
+ * code is no part of the start.
  */
-export function initializeAds(): Promise<void> {
-  started ??= adSdk()
-    .initialize({ childDirected: childDirectedFrom(import.meta.env.VITE_ADS_CHILD_DIRECTED as string | undefined) })
-    .catch((error: unknown) => {
-      started = undefined;
-      throw error;
-    });
-  return started;
+export function appAds(): Ads {
+  return (app ??= new Ads(isNativePlatform() ? new AdMobSdk() : new StandInAdSdk()));
 }

@@ -1,7 +1,8 @@
 import { MaxAdContentRating } from '@capacitor-community/admob';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import manifestText from '../../android/app/src/main/AndroidManifest.xml?raw';
 import filePathsText from '../../android/app/src/main/res/xml/file_paths.xml?raw';
+import { AdMobSdk, Ads, configuredAdUnitId, testInterstitialUnitId } from './ads';
 import { FakeAdMob, fakeAdMobModule } from '../test_support/fake_admob';
 
 const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
@@ -28,16 +29,14 @@ describe('the Android app, for children', () => {
   });
 
   it('asks the ad SDK for child-directed, general-audience ads unless the build says otherwise, before the first request', async () => {
-    vi.resetModules();
-    const ads = await import('./ads');
     const fake = new FakeAdMob();
-    ads.setAdSdk(new ads.AdMobSdk(async () => fakeAdMobModule(fake)));
-    const loaded = await new Promise((done) => ads.adSdk().loadInterstitial(ads.configuredAdUnitId(), { onAdLoaded: done, onAdFailedToLoad: done }));
-    expect(String(loaded)).toBe(`AdManagerInterstitialAd(adUnitId: ${ads.testInterstitialUnitId})`);
+    const app: Ads = new Ads(new AdMobSdk(async () => fakeAdMobModule(fake), () => app.initialize()));
+    const loaded = await new Promise((done) => app.sdk.loadInterstitial(configuredAdUnitId(), { onAdLoaded: done, onAdFailedToLoad: done }));
+    expect(String(loaded)).toBe(`AdManagerInterstitialAd(adUnitId: ${testInterstitialUnitId})`);
     expect(fake.calls).toEqual(['initialize', 'prepare']);
     expect(fake.initialized).toEqual([
       { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: MaxAdContentRating.General },
     ]);
-    expect(fake.prepared).toEqual([{ adId: ads.testInterstitialUnitId }]);
+    expect(fake.prepared).toEqual([{ adId: testInterstitialUnitId }]);
   });
 });

@@ -2,7 +2,7 @@ import type { BackButtonListener } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { listenToBackButton, pushBackHandler, type BackButtonSource } from './back_button';
-import { setLogSink } from './log';
+import { startLog } from './log';
 
 /** The App plug-in as its definitions describe it: one back-button listener, and leaving the app. */
 class FakeApp implements BackButtonSource {
@@ -61,9 +61,8 @@ describe('the Android back button', () => {
 
   it('logs a plug-in that cannot listen, and start-up goes on', async () => {
     const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    startLog((line) => lines.push(line));
     await listenToBackButton(() => false, true, () => Promise.reject(new Error('not implemented on android')));
-    setLogSink(restore);
     expect(lines).toEqual(['Cannot listen to the back button: Error: not implemented on android']);
   });
 });

@@ -15,7 +15,10 @@ export function pushBackHandler(handler: BackHandler): () => void {
   };
 }
 
-/** Runs the newest handler; false when there is none. */
+/**
+ * Runs the newest handler; false when there is none.
+ * @internal
+ */
 export function handleBack(): boolean {
   const top = handlers[handlers.length - 1];
   if (top === undefined) return false;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { playChime, resetChimeForTests } from './chime';
-import { setLogSink } from './log';
+import { Chime } from './chime';
+import { startLog } from './log';
 
 type Ramp = [kind: string, value: number, time: number];
 
@@ -48,16 +48,15 @@ class FakeAudioContext {
 }
 
 const lines: string[] = [];
-let previousSink: (line: string) => void;
+let chime: Chime;
 beforeEach(() => {
-  resetChimeForTests();
+  chime = new Chime();
   FakeAudioContext.made = [];
   lines.length = 0;
-  previousSink = setLogSink((line) => lines.push(line));
+  startLog((line) => lines.push(line));
   vi.stubGlobal('AudioContext', FakeAudioContext);
 });
 afterEach(() => {
-  setLogSink(previousSink);
   vi.unstubAllGlobals();
 });
 
@@ -67,7 +66,7 @@ describe('chimes', () => {
     { kind: 'wrong', rising: false },
     { kind: 'round', rising: true },
   ] as const)('$kind: notes that start soft, fade out before they stop, and reach the speakers', ({ kind, rising }) => {
-    playChime(kind);
+    chime.play(kind);
     const ctx = FakeAudioContext.made[0]!;
     expect(ctx.notes.length).toBeGreaterThanOrEqual(2);
     for (const note of ctx.notes) {
@@ -89,8 +88,8 @@ describe('chimes', () => {
   });
 
   it('makes one audio context, and wakes it when it starts suspended', () => {
-    playChime('right');
-    playChime('round');
+    chime.play('right');
+    chime.play('round');
     expect(FakeAudioContext.made).toHaveLength(1);
     expect(FakeAudioContext.made[0]!.resumed).toBe(1);
     expect(FakeAudioContext.made[0]!.notes).toHaveLength(7);
@@ -102,8 +101,8 @@ describe('chimes', () => {
   ])('with $name it is silent and throws nothing', ({ context, logged }) => {
     vi.stubGlobal('AudioContext', context);
     expect(() => {
-      playChime('right');
-      playChime('wrong');
+      chime.play('right');
+      chime.play('wrong');
     }).not.toThrow();
     expect(lines).toHaveLength(logged);
   });

@@ -25,54 +25,68 @@ const attack = 0.015;
 const silence = 0.0001;
 
 type AudioContextClass = new () => AudioContext;
-type AudioWindow = { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+/** Where the chime finds Web Audio: the page's window, unless a test gives another. */
+type AudioHost = { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
 
-let context: AudioContext | undefined;
-let unavailable = false;
+/**
+ * The app's sounds. Its one audio context is made at the first sound, in the tap that asked for
+ * it (a context made earlier would start suspended); where none can be made it stays silent.
+ * @internal
+ */
+export class Chime {
+  readonly #host: () => AudioHost | undefined;
+  #context: AudioContext | undefined;
+  #unavailable = false;
 
-function audio(): AudioContext | undefined {
-  if (context || unavailable) return context;
-  const host = typeof window === 'undefined' ? undefined : (window as unknown as AudioWindow);
-  const Context = host?.AudioContext ?? host?.webkitAudioContext;
-  try {
-    if (Context) context = new Context();
-  } catch (error) {
-    debugLog(`No sound: ${errorText(error)}`);
+  constructor(host: () => AudioHost | undefined = () => (typeof window === 'undefined' ? undefined : (window as unknown as AudioHost))) {
+    this.#host = host;
   }
-  unavailable = context === undefined;
-  return context;
-}
 
-/** A short sound for an answer or a finished round; silent where the browser has no Web Audio. */
-export function playChime(kind: ChimeKind): void {
-  const ctx = audio();
-  if (!ctx) return;
-  try {
-    // A context made before the first tap starts suspended; the tap that led here lets it resume.
-    if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
-    const { wave, volume, notes } = tunes[kind];
-    const start = ctx.currentTime + 0.01;
-    for (const [frequency, offset, length] of notes) {
-      const at = start + offset;
-      const end = at + length;
-      const oscillator = ctx.createOscillator();
-      const gain = ctx.createGain();
-      oscillator.type = wave;
-      oscillator.frequency.setValueAtTime(frequency, at);
-      gain.gain.setValueAtTime(silence, at);
-      gain.gain.linearRampToValueAtTime(volume, at + attack);
-      gain.gain.exponentialRampToValueAtTime(silence, end);
-      oscillator.connect(gain).connect(ctx.destination);
-      oscillator.start(at);
-      oscillator.stop(end + 0.02);
+  #audio(): AudioContext | undefined {
+    if (this.#context || this.#unavailable) return this.#context;
+    const host = this.#host();
+    const Context = host?.AudioContext ?? host?.webkitAudioContext;
+    try {
+      if (Context) this.#context = new Context();
+    } catch (error) {
+      debugLog(`No sound: ${errorText(error)}`);
     }
-  } catch (error) {
-    debugLog(`Cannot play a sound: ${errorText(error)}`);
+    this.#unavailable = this.#context === undefined;
+    return this.#context;
+  }
+
+  /** A short sound for an answer or a finished round; silent where the browser has no Web Audio. */
+  play(kind: ChimeKind): void {
+    const ctx = this.#audio();
+    if (!ctx) return;
+    try {
+      // A context made before the first tap starts suspended; the tap that led here lets it resume.
+      if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+      const { wave, volume, notes } = tunes[kind];
+      const start = ctx.currentTime + 0.01;
+      for (const [frequency, offset, length] of notes) {
+        const at = start + offset;
+        const end = at + length;
+        const oscillator = ctx.createOscillator();
+        const gain = ctx.createGain();
+        oscillator.type = wave;
+        oscillator.frequency.setValueAtTime(frequency, at);
+        gain.gain.setValueAtTime(silence, at);
+        gain.gain.linearRampToValueAtTime(volume, at + attack);
+        gain.gain.exponentialRampToValueAtTime(silence, end);
+        oscillator.connect(gain).connect(ctx.destination);
+        oscillator.start(at);
+        oscillator.stop(end + 0.02);
+      }
+    } catch (error) {
+      debugLog(`Cannot play a sound: ${errorText(error)}`);
+    }
   }
 }
 
-/** Forgets the audio context, so that a test can offer another. */
-export function resetChimeForTests(): void {
-  context = undefined;
-  unavailable = false;
+const appChime = new Chime();
+
+/** The app's chime: one audio context for the app's run. */
+export function playChime(kind: ChimeKind): void {
+  appChime.play(kind);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setLogSink } from './log';
-import { afterPaint, idleTimeoutMs, startDeferredServices, whenIdle } from './deferred_start';
+import { startLog } from './log';
+import { afterPaint, deferredServices, idleTimeoutMs, startDeferredServices, whenIdle } from './deferred_start';
 
 describe('whenIdle and afterPaint', () => {
   // A page that records what was asked of it and runs one queued step on demand; `paints` says
@@ -73,40 +73,31 @@ describe('whenIdle and afterPaint', () => {
 describe('startDeferredServices', () => {
   it('starts nothing before the idle moment, then each service in an idle moment of its own, logging a failure without stopping the rest', async () => {
     const lines: string[] = [];
-    const previous = setLogSink((line) => lines.push(line));
+    startLog((line) => lines.push(line));
     const idle: (() => void)[] = [];
     const ads = vi.fn(() => Promise.reject(new Error('no SDK')));
     const worker = vi.fn(() => Promise.resolve(true));
     const started = () => [ads.mock.calls.length, worker.mock.calls.length];
-    try {
-      startDeferredServices(
-        [
-          { name: 'The ad SDK', start: ads },
-          { name: 'The service worker', start: worker },
-        ],
-        (task) => idle.push(task),
-      );
-      expect([started(), idle.length]).toEqual([[0, 0], 1]);
-      idle.shift()?.();
-      expect([started(), idle.length]).toEqual([[1, 0], 1]);
-      idle.shift()?.();
-      expect([started(), idle.length]).toEqual([[1, 1], 0]);
-      await vi.waitFor(() => expect(lines).toEqual(['The ad SDK failed to start: Error: no SDK']));
-    } finally {
-      setLogSink(previous);
-    }
+    startDeferredServices(
+      [
+        { name: 'The ad SDK', start: ads },
+        { name: 'The service worker', start: worker },
+      ],
+      (task) => idle.push(task),
+    );
+    expect([started(), idle.length]).toEqual([[0, 0], 1]);
+    idle.shift()?.();
+    expect([started(), idle.length]).toEqual([[1, 0], 1]);
+    idle.shift()?.();
+    expect([started(), idle.length]).toEqual([[1, 1], 0]);
+    await vi.waitFor(() => expect(lines).toEqual(['The ad SDK failed to start: Error: no SDK']));
   });
 
   it('the real list links the manifest, loads the ad SDK and the worker modules and settles in a test browser', async () => {
     const lines: string[] = [];
-    const previous = setLogSink((line) => lines.push(line));
-    try {
-      const { deferredServices } = await import('./deferred_start');
-      expect(deferredServices.map((s) => s.name)).toEqual(['The install manifest', 'The ad SDK', 'The service worker']);
-      await Promise.all(deferredServices.map((s) => s.start()));
-      expect(lines).toEqual([]);
-    } finally {
-      setLogSink(previous);
-    }
+    startLog((line) => lines.push(line));
+    expect(deferredServices.map((s) => s.name)).toEqual(['The install manifest', 'The ad SDK', 'The service worker']);
+    await Promise.all(deferredServices.map((s) => s.start()));
+    expect(lines).toEqual([]);
   });
 });

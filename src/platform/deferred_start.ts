@@ -19,7 +19,10 @@ export type IdleHost = {
   };
 };
 
-/** Longest wait for an idle moment, or for the first content; a busy page still gets its ads and worker. */
+/**
+ * Longest wait for an idle moment, or for the first content; a busy page still gets its ads and worker.
+ * @internal
+ */
 export const idleTimeoutMs = 3000;
 
 /**
@@ -54,6 +57,7 @@ function afterFirstContent(done: () => void, host: IdleHost): void {
 /**
  * Runs `task` once the first content is on the screen and the page is next idle. Without idle
  * callbacks (older WebViews) a later task stands in for the idle moment.
+ * @internal
  */
 export function whenIdle(task: () => void, host: IdleHost = window): void {
   afterFirstContent(() => {
@@ -71,7 +75,7 @@ export type DeferredService = { name: string; start: () => Promise<unknown> };
 
 export const deferredServices: readonly DeferredService[] = [
   { name: 'The install manifest', start: async () => (await import('./service_worker')).linkWebManifest() },
-  { name: 'The ad SDK', start: async () => (await import('./ads')).initializeAds() },
+  { name: 'The ad SDK', start: async () => (await import('./ads')).appAds().initialize() },
   { name: 'The service worker', start: async () => (await import('./service_worker')).registerServiceWorker() },
 ];
 
@@ -79,7 +83,7 @@ export const deferredServices: readonly DeferredService[] = [
  * Starts the services one by one, each in an idle moment of its own, so that together they are not
  * one long task; a failure is logged and never reaches the app or the services after it.
  */
-export function startDeferredServices(services: readonly DeferredService[] = deferredServices, idle: (task: () => void) => void = whenIdle): void {
+export function startDeferredServices(services: readonly DeferredService[], idle: (task: () => void) => void = whenIdle): void {
   const [service, ...rest] = services;
   if (!service) return;
   idle(() => {

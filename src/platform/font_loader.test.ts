@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fontStylesheetUrl, holdFontRequestsUntil, isFontLoaded, nearestWeight, onFontLoaded, requestFont, setFontBackendForTests, type FontBackend } from './font_loader';
-import { setLogSink } from './log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FontLoader, fontStylesheetUrl, nearestWeight, type FontBackend } from './font_loader';
+import { startLog } from './log';
 
 describe('nearestWeight', () => {
   it.each([
@@ -43,30 +43,24 @@ function backend(script: Script): FontBackend {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('requestFont', () => {
+describe('FontLoader', () => {
   let lines: string[];
-  let restoreLog: (line: string) => void;
-  let previous: FontBackend;
   beforeEach(() => {
     lines = [];
-    restoreLog = setLogSink((l) => lines.push(l));
-  });
-  afterEach(() => {
-    setLogSink(restoreLog);
-    setFontBackendForTests(previous);
+    startLog((l) => lines.push(l));
   });
 
   it('asks once per family and served weight, loads the face, then tells every subscriber', async () => {
     const script: Script = { sheets: [], faces: [] };
-    previous = setFontBackendForTests(backend(script));
+    const fonts = new FontLoader(backend(script));
     const heard: string[] = [];
-    const stop = onFontLoaded((f) => heard.push(f));
-    requestFont('Abhaya Libre', [400, 500, 600, 700, 800], 900);
-    requestFont('Abhaya Libre', [400, 500, 600, 700, 800], 800);
-    requestFont('Abhaya Libre', [400, 500, 600, 700, 800], 400);
-    requestFont('ABeeZee', [400], 900);
-    requestFont('ABeeZee', [400], 400);
-    expect(isFontLoaded('ABeeZee')).toBe(false);
+    const stop = fonts.onLoaded((f) => heard.push(f));
+    fonts.request('Abhaya Libre', [400, 500, 600, 700, 800], 900);
+    fonts.request('Abhaya Libre', [400, 500, 600, 700, 800], 800);
+    fonts.request('Abhaya Libre', [400, 500, 600, 700, 800], 400);
+    fonts.request('ABeeZee', [400], 900);
+    fonts.request('ABeeZee', [400], 400);
+    expect(heard).toEqual([]);
     await settle();
     expect(script.sheets).toEqual([
       fontStylesheetUrl('Abhaya Libre', 800),
@@ -75,9 +69,8 @@ describe('requestFont', () => {
     ]);
     expect(script.faces).toEqual(['800 16px "Abhaya Libre"', '400 16px "Abhaya Libre"', '400 16px "ABeeZee"']);
     expect(heard.sort()).toEqual(['ABeeZee', 'Abhaya Libre', 'Abhaya Libre']);
-    expect(isFontLoaded('ABeeZee')).toBe(true);
     stop();
-    requestFont('Roboto', [400], 400);
+    fonts.request('Roboto', [400], 400);
     await settle();
     expect(heard).toHaveLength(3);
     expect(lines).toEqual([]);
@@ -88,16 +81,16 @@ describe('requestFont', () => {
     { name: 'fails', settleHold: (release: { resolve: () => void; reject: () => void }) => release.reject() },
   ])('holds requests made before a hold $name, then makes them; later ones go at once', async ({ settleHold }) => {
     const script: Script = { sheets: [], faces: [] };
-    previous = setFontBackendForTests(backend(script));
+    const fonts = new FontLoader(backend(script));
     let release = { resolve: () => {}, reject: () => {} };
-    holdFontRequestsUntil(new Promise<void>((resolve, reject) => (release = { resolve, reject: () => reject(new Error('no frame')) })));
-    requestFont('Abel', [400], 400);
+    fonts.holdUntil(new Promise<void>((resolve, reject) => (release = { resolve, reject: () => reject(new Error('no frame')) })));
+    fonts.request('Abel', [400], 400);
     await settle();
     expect(script.sheets).toEqual([]);
     settleHold(release);
     await settle();
     expect(script.sheets).toEqual([fontStylesheetUrl('Abel', 400)]);
-    requestFont('ABeeZee', [400], 400);
+    fonts.request('ABeeZee', [400], 400);
     expect(script.sheets).toEqual([fontStylesheetUrl('Abel', 400), fontStylesheetUrl('ABeeZee', 400)]);
   });
 
@@ -106,28 +99,27 @@ describe('requestFont', () => {
     { name: 'no face arrives', failSheet: false, failFace: true, faces: 1 },
   ])('fails quietly when $name: one debug line, no listener, no second try', async ({ failSheet, failFace, faces }) => {
     const script: Script = { sheets: [], faces: [], failSheet, failFace };
-    previous = setFontBackendForTests(backend(script));
+    const fonts = new FontLoader(backend(script));
     const heard: string[] = [];
-    const stop = onFontLoaded((f) => heard.push(f));
-    expect(() => requestFont('Abel', [400], 900)).not.toThrow();
+    const stop = fonts.onLoaded((f) => heard.push(f));
+    expect(() => fonts.request('Abel', [400], 900)).not.toThrow();
     await settle();
-    requestFont('Abel', [400], 900);
+    fonts.request('Abel', [400], 900);
     await settle();
     stop();
     expect(script.sheets).toHaveLength(1);
     expect(script.faces).toHaveLength(faces);
     expect(heard).toEqual([]);
-    expect(isFontLoaded('Abel')).toBe(false);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Font "Abel" 400 is not available: /);
   });
 
   it('tries a failed request once more when the browser is back online, and a loaded one never', async () => {
     const script: Script = { sheets: [], faces: [], failSheet: true };
-    previous = setFontBackendForTests(backend(script));
+    const fonts = new FontLoader(backend(script));
     const heard: string[] = [];
-    const stop = onFontLoaded((f) => heard.push(f));
-    requestFont('Abel', [400], 400);
+    const stop = fonts.onLoaded((f) => heard.push(f));
+    fonts.request('Abel', [400], 400);
     await settle();
     expect(script.sheets).toHaveLength(1);
     script.failSheet = false;
@@ -135,9 +127,8 @@ describe('requestFont', () => {
     await settle();
     expect(script.sheets).toEqual([fontStylesheetUrl('Abel', 400), fontStylesheetUrl('Abel', 400)]);
     expect(heard).toEqual(['Abel']);
-    expect(isFontLoaded('Abel')).toBe(true);
     // Loaded now: neither a later request nor going offline and online again asks once more.
-    requestFont('Abel', [400], 400);
+    fonts.request('Abel', [400], 400);
     window.dispatchEvent(new Event('online'));
     await settle();
     stop();
@@ -145,15 +136,15 @@ describe('requestFont', () => {
   });
 
   it('a failing subscriber does not keep the others from hearing', async () => {
-    previous = setFontBackendForTests(backend({ sheets: [], faces: [] }));
+    const fonts = new FontLoader(backend({ sheets: [], faces: [] }));
     const heard: string[] = [];
     const stops = [
-      onFontLoaded(() => {
+      fonts.onLoaded(() => {
         throw new Error('boom');
       }),
-      onFontLoaded((f) => heard.push(f)),
+      fonts.onLoaded((f) => heard.push(f)),
     ];
-    requestFont('Acme', [400], 400);
+    fonts.request('Acme', [400], 400);
     await settle();
     stops.forEach((s) => s());
     expect(heard).toEqual(['Acme']);

@@ -11,7 +11,10 @@ import { debugLog, errorText } from './log';
 
 const cssApi = 'https://fonts.googleapis.com/css2';
 
-/** The directory's stylesheet address for one family in one weight. */
+/**
+ * The directory's stylesheet address for one family in one weight.
+ * @internal
+ */
 export function fontStylesheetUrl(family: string, weight: number): string {
   return `${cssApi}?family=${encodeURIComponent(family)}:wght@${weight}&display=swap`;
 }
@@ -19,6 +22,7 @@ export function fontStylesheetUrl(family: string, weight: number): string {
 /**
  * The weight to ask for: the one nearest to `wanted` among those the family is served in (the
  * directory refuses any other). On a tie the heavier one wins. No known weights: `wanted`.
+ * @internal
  */
 export function nearestWeight(available: readonly number[], wanted: number): number {
   let best: number | undefined;
@@ -42,7 +46,8 @@ export type FontBackend = {
   loadFace(cssFont: string): Promise<void>;
 };
 
-const browserBackend: FontBackend = {
+/** The browser's own: a stylesheet link in the page's head, and the page's font set. */
+export const browserFontBackend: FontBackend = {
   addStylesheet(url) {
     return new Promise((resolve, reject) => {
       if (typeof document === 'undefined') return reject(new Error('no document'));
@@ -65,100 +70,107 @@ const browserBackend: FontBackend = {
   },
 };
 
-type Listener = (family: string) => void;
-
-let backend: FontBackend = browserBackend;
-/** While set, requests wait for it: the start holds them until its first frame has been painted. */
-let held: Promise<unknown> | undefined;
-const requested = new Set<string>();
-const loaded = new Set<string>();
-const listeners = new Listeners<[family: string]>();
-/** Requests that failed, tried again when the browser says it is back online. */
-const failed = new Map<string, { family: string; weight: number }>();
-let listeningForOnline = false;
-
-function retryFailed(): void {
-  const again = [...failed.values()];
-  failed.clear();
-  for (const { family, weight } of again) void fetchFont(family, weight);
-}
-
 /** Quotes a family name for a CSS font shorthand. */
 export function quoteFamily(family: string): string {
   return `"${family.replace(/["\\]/g, (c) => `\\${c}`)}"`;
 }
 
-/**
- * Asks for `family` in the weight nearest to `wanted` among `weights`. Each family and weight is
- * asked for once per process; later calls return at once. A request that failed (no network) is
- * made again, once, each time the browser comes back online.
- */
-export function requestFont(family: string, weights: readonly number[], wanted: number): void {
-  const weight = nearestWeight(weights, wanted);
-  const key = `${family}\u0000${weight}`;
-  if (requested.has(key)) return;
-  requested.add(key);
-  if (held) void held.then(() => fetchFont(family, weight));
-  else void fetchFont(family, weight);
-}
+/** The families asked for over one backend, and who hears of their arrival, for the app's run. */
+export class FontLoader {
+  readonly #backend: FontBackend;
+  /** While set, requests wait for it: the start holds them until its first frame has been painted. */
+  #held: Promise<unknown> | undefined;
+  readonly #requested = new Set<string>();
+  readonly #listeners = new Listeners<[family: string]>();
+  /** Requests that failed, tried again when the browser says it is back online. */
+  readonly #failed = new Map<string, { family: string; weight: number }>();
+  #listeningForOnline = false;
 
-/**
- * Requests made until `until` settles wait for it. The start holds them until its first frame is
- * on screen: the font service is another origin, whose connection would stand in that frame's way
- * on a slow network, while the text is drawn in the browser's own font meanwhile anyway.
- */
-export function holdFontRequestsUntil(until: Promise<unknown>): void {
-  const hold = until.then(
-    () => {},
-    () => {},
-  );
-  held = hold;
-  void hold.then(() => {
-    if (held === hold) held = undefined;
-  });
-}
-
-async function fetchFont(family: string, weight: number): Promise<void> {
-  try {
-    await backend.addStylesheet(fontStylesheetUrl(family, weight));
-    await backend.loadFace(`${weight} 16px ${quoteFamily(family)}`);
-  } catch (error) {
-    debugLog(`Font "${family}" ${weight} is not available: ${errorText(error)}`);
-    failed.set(`${family}\u0000${weight}`, { family, weight });
-    if (!listeningForOnline && typeof window !== 'undefined') {
-      listeningForOnline = true;
-      window.addEventListener('online', retryFailed);
-    }
-    return;
+  constructor(backend: FontBackend) {
+    this.#backend = backend;
   }
-  loaded.add(family);
-  listeners.notify(family);
-}
 
-/** Whether some weight of `family` has arrived. */
-export function isFontLoaded(family: string): boolean {
-  return loaded.has(family);
-}
+  /**
+   * Asks for `family` in the weight nearest to `wanted` among `weights`. Each family and weight is
+   * asked for once; later calls return at once. A request that failed (no network) is made again,
+   * once, each time the browser comes back online.
+   */
+  request(family: string, weights: readonly number[], wanted: number): void {
+    const weight = nearestWeight(weights, wanted);
+    const key = `${family}\u0000${weight}`;
+    if (this.#requested.has(key)) return;
+    this.#requested.add(key);
+    if (this.#held) void this.#held.then(() => this.#fetch(family, weight));
+    else void this.#fetch(family, weight);
+  }
 
-/** Calls `listener` with the family name whenever a requested font has arrived. */
-export function onFontLoaded(listener: Listener): () => void {
-  // One failing listener must not keep the font from the others.
-  return listeners.subscribe((family) => {
+  /**
+   * Requests made until `until` settles wait for it. The start holds them until its first frame is
+   * on screen: the font service is another origin, whose connection would stand in that frame's way
+   * on a slow network, while the text is drawn in the browser's own font meanwhile anyway.
+   */
+  holdUntil(until: Promise<unknown>): void {
+    const hold = until.then(
+      () => {},
+      () => {},
+    );
+    this.#held = hold;
+    void hold.then(() => {
+      if (this.#held === hold) this.#held = undefined;
+    });
+  }
+
+  /** Calls `listener` with the family name whenever a requested font has arrived. */
+  onLoaded(listener: Listener): () => void {
+    // One failing listener must not keep the font from the others.
+    return this.#listeners.subscribe((family) => {
+      try {
+        listener(family);
+      } catch (error) {
+        debugLog(`A font listener failed: ${errorText(error)}`);
+      }
+    });
+  }
+
+  async #fetch(family: string, weight: number): Promise<void> {
     try {
-      listener(family);
+      await this.#backend.addStylesheet(fontStylesheetUrl(family, weight));
+      await this.#backend.loadFace(`${weight} 16px ${quoteFamily(family)}`);
     } catch (error) {
-      debugLog(`A font listener failed: ${errorText(error)}`);
+      debugLog(`Font "${family}" ${weight} is not available: ${errorText(error)}`);
+      this.#failed.set(`${family}\u0000${weight}`, { family, weight });
+      if (!this.#listeningForOnline && typeof window !== 'undefined') {
+        this.#listeningForOnline = true;
+        window.addEventListener('online', () => this.#retryFailed());
+      }
+      return;
     }
-  });
+    this.#listeners.notify(family);
+  }
+
+  #retryFailed(): void {
+    const again = [...this.#failed.values()];
+    this.#failed.clear();
+    for (const { family, weight } of again) void this.#fetch(family, weight);
+  }
 }
 
-/** Replaces the browser backend and forgets all requests (tests only). Returns the previous backend. */
-export function setFontBackendForTests(next: FontBackend): FontBackend {
-  const previous = backend;
-  backend = next;
-  held = undefined;
-  requested.clear();
-  loaded.clear();
-  failed.clear();
-  return previous;
+type Listener = (family: string) => void;
+
+// Made by the start before anything asks for a font.
+let app: FontLoader;
+
+/** Makes the app's font loader over `backend`: a step of the start, and of each test's own start. */
+export function startFonts(backend: FontBackend): FontLoader {
+  return (app = new FontLoader(backend));
+}
+
+/** Asks the app's loader for a family (`FontLoader.request`). */
+export function requestFont(family: string, weights: readonly number[], wanted: number): void {
+  app.request(family, weights, wanted);
+}
+
+/** Calls `listener` with the family name whenever a font requested of the app's loader has arrived. */
+export function onFontLoaded(listener: Listener): () => void {
+  return app.onLoaded(listener);
 }

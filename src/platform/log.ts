@@ -1,20 +1,20 @@
 /**
- * The debug log: single lines for developers, never shown to the user.
- * On Android the WebView forwards console output to logcat.
+ * The debug log: single lines for developers, never shown to the user. The start names where they
+ * go (the console, which the Android WebView forwards to logcat); until then they go there too.
  */
-type LogSink = (line: string) => void;
+export type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => console.debug(line);
+export const consoleLog: LogSink = (line) => console.debug(line);
+
+let sink: LogSink = consoleLog;
 
 export function debugLog(line: string): void {
   sink(line);
 }
 
-/** Replaces where lines go (tests collect them); returns the previous sink. */
-export function setLogSink(next: LogSink): LogSink {
-  const previous = sink;
-  sink = next;
-  return previous;
+/** Sends the log's lines to `to` from now on: the start's first step, and each test's own start. */
+export function startLog(to: LogSink): void {
+  sink = to;
 }
 
 export function errorText(error: unknown): string {

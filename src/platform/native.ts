@@ -13,6 +13,7 @@ function currentHost(): PlatformHost | undefined {
   return typeof window === 'undefined' ? undefined : (window as unknown as PlatformHost);
 }
 
+/** @internal */
 export function platformName(host: PlatformHost | undefined = currentHost()): string {
   if (host?.CapacitorCustomPlatform) return host.CapacitorCustomPlatform.name;
   if (host?.androidBridge) return 'android';

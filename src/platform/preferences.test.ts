@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { GetOptions, GetResult, KeysResult, RemoveOptions, SetOptions } from '@capacitor/preferences';
 import {
   pluginBackend,
   preferences,
-  setPreferencesBackend,
+  startPreferences,
   webBackend,
   webStorageKey,
   type PreferencesBackend,
@@ -11,17 +11,13 @@ import {
 } from './preferences';
 
 describe('preferences in a browser', () => {
-  afterEach(() => {
-    setPreferencesBackend(webBackend);
-  });
-
   it('keep each value in localStorage under the plug-in’s own key, so texts stored before carry over', async () => {
     localStorage.setItem('CapacitorStorage.locale', 'uk');
-    expect(await preferences().get('locale')).toBe('uk');
-    await preferences().set('settings', '{"is24":true}');
+    expect(await webBackend.get('locale')).toBe('uk');
+    await webBackend.set('settings', '{"is24":true}');
     expect(localStorage.getItem(webStorageKey('settings'))).toBe('{"is24":true}');
     expect(localStorage.getItem('settings')).toBeNull();
-    expect(await preferences().get('missing')).toBeNull();
+    expect(await webBackend.get('missing')).toBeNull();
   });
 
   it('report a refused write as a failure', async () => {
@@ -38,11 +34,11 @@ describe('preferences in a browser', () => {
     }
   });
 
-  it('can be swapped, and the swap hands back the store in use', async () => {
+  it('are the store the start names, which every read and write then goes to', async () => {
     const kept = new Map<string, string>();
-    const previous = setPreferencesBackend({ get: async (k) => kept.get(k) ?? null, set: async (k, v) => void kept.set(k, v), remove: async (k) => void kept.delete(k), keys: async () => [...kept.keys()] });
-    expect(previous).toBe(webBackend);
+    startPreferences({ get: async (k) => kept.get(k) ?? null, set: async (k, v) => void kept.set(k, v), remove: async (k) => void kept.delete(k), keys: async () => [...kept.keys()] });
     await preferences().set('settings', 'y');
+    expect(await preferences().get('settings')).toBe('y');
     expect(kept.get('settings')).toBe('y');
     expect(localStorage.getItem(webStorageKey('settings'))).toBeNull();
   });

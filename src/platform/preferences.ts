@@ -10,7 +10,10 @@ export interface PreferencesBackend {
   keys(): Promise<string[]>;
 }
 
-/** The key under which the browser build keeps a preference in localStorage. */
+/**
+ * The key under which the browser build keeps a preference in localStorage.
+ * @internal
+ */
 export function webStorageKey(key: string): string {
   return `CapacitorStorage.${key}`;
 }
@@ -57,18 +60,17 @@ export const webBackend: PreferencesBackend = {
   },
 };
 
-let backend: PreferencesBackend | undefined;
+// Set by the start before anything reads or writes.
+let backend: PreferencesBackend;
 
+/** The device store the start chose: every read and write of a preference goes to it. */
 export function preferences(): PreferencesBackend {
-  backend ??= isNativePlatform() ? pluginBackend() : webBackend;
   return backend;
 }
 
-/** Swaps the store (tests use an in-memory or failing one); returns the previous one. */
-export function setPreferencesBackend(next: PreferencesBackend): PreferencesBackend {
-  const previous = preferences();
-  backend = next;
-  return previous;
+/** Makes `store` the device store: a step of the start, and of each test's own start. */
+export function startPreferences(store: PreferencesBackend): void {
+  backend = store;
 }
 
 /**

@@ -6,14 +6,20 @@ import type { PreferencesBackend } from './preferences';
 export type Exclusive = <T>(task: (store: PreferencesBackend) => Promise<T>) => Promise<T>;
 
 type LockOptions = { signal?: AbortSignal };
-/** The part of the browser's Web Locks that the exchange uses. */
+/**
+ * The part of the browser's Web Locks that the exchange uses.
+ * @internal
+ */
 export interface LockManagerLike {
   request<T>(name: string, task: () => Promise<T> | T): Promise<T>;
   request<T>(name: string, options: LockOptions, task: () => Promise<T> | T): Promise<T>;
   query(): Promise<{ held?: { name?: string }[] }>;
 }
 
-/** The part of a BroadcastChannel that the exchange uses. */
+/**
+ * The part of a BroadcastChannel that the exchange uses.
+ * @internal
+ */
 export interface ChannelLike {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
@@ -57,6 +63,7 @@ const newId = (): string => (typeof crypto !== 'undefined' && typeof crypto.rand
  * before, as long as the tab that made that one stays open until it has been heard. Counters
  * start from the time of day, so that they grow across runs of the browser too, where no mark is
  * left to count from.
+ * @internal
  */
 export class RecordExchange {
   readonly #key: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setLogSink } from './log';
+import { startLog } from './log';
 import { registerServiceWorker, type ServiceWorkerHost } from './service_worker';
 
 function host(fields: Partial<ServiceWorkerHost>, register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration))) {
@@ -28,10 +28,9 @@ describe('service worker registration', () => {
 
   it('logs a refused registration and lets the app go on', async () => {
     const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    startLog((line) => lines.push(line));
     const { host: h } = host({}, vi.fn(() => Promise.reject(new DOMException('insecure origin', 'SecurityError'))));
     await expect(registerServiceWorker(h)).resolves.toBe(false);
-    setLogSink(restore);
     expect(lines).toEqual(['The service worker was not registered: SecurityError: insecure origin']);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from './log';
+import { startLog } from './log';
 import { canSpeak, speak, speechLanguage } from './speech';
 
 const plugin = vi.hoisted(() => ({
@@ -44,15 +44,13 @@ function fakeSynthesis(initial: Voice[]) {
 
 const voice = (lang: string, name = lang, localService = true): Voice => ({ lang, name, localService });
 const lines: string[] = [];
-let previousSink: (line: string) => void;
 
 beforeEach(() => {
   lines.length = 0;
-  previousSink = setLogSink((line) => lines.push(line));
+  startLog((line) => lines.push(line));
   vi.stubGlobal('SpeechSynthesisUtterance', FakeUtterance);
 });
 afterEach(() => {
-  setLogSink(previousSink);
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

@@ -4,7 +4,10 @@ import { isNativePlatform } from './native';
 // The tag an engine is asked for when the app's language names no region.
 const speechTags: Readonly<Record<string, string>> = { en: 'en-US', ru: 'ru-RU', uk: 'uk-UA' };
 
-/** "ru" or "ru-RU" as the tag an engine is asked for, and the language part a voice must share. */
+/**
+ * "ru" or "ru-RU" as the tag an engine is asked for, and the language part a voice must share.
+ * @internal
+ */
 export function speechLanguage(language: string): { tag: string; prefix: string } {
   const [prefix = '', region] = language.toLowerCase().split(/[-_]/);
   const tag = region ? `${prefix}-${region.toUpperCase()}` : (speechTags[prefix] ?? prefix);

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setFontBackendForTests, type FontBackend } from '../platform/font_loader';
+import { startFonts } from '../platform/font_loader';
 import { RecordingContext } from './recording_context';
 
 /**
@@ -12,7 +12,6 @@ export function canvasWorld() {
   const frames = new Map<number, FrameRequestCallback>();
   const contexts = new WeakMap<HTMLCanvasElement, RecordingContext>();
   let nextFrame = 1;
-  let previousBackend: FontBackend | undefined;
 
   beforeEach(() => {
     frames.clear();
@@ -33,14 +32,13 @@ export function canvasWorld() {
       return rec.ctx;
     } as typeof HTMLCanvasElement.prototype.getContext);
     Object.defineProperty(window, 'devicePixelRatio', { value: 3, configurable: true });
-    previousBackend = setFontBackendForTests({ addStylesheet: async () => {}, loadFace: async () => {} });
+    startFonts({ addStylesheet: async () => {}, loadFace: async () => {} });
   });
 
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true });
-    if (previousBackend) setFontBackendForTests(previousBackend);
   });
 
   return {

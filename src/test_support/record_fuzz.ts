@@ -4,7 +4,7 @@ import { starsFor, type PlayedRound } from '../features/practice/models/practice
 import { JsonFormatError } from '../models/json_reader';
 import { SettingsModel } from '../models/settings_model';
 import { salvageSettings } from '../models/settings_model_salvage';
-import { setPreferencesBackend } from '../platform/preferences';
+import { startPreferences } from '../platform/preferences';
 import type { Exclusive } from '../platform/record_exchange';
 import { PracticeRecordStore } from '../features/practice/utilities/practice_store';
 import { completeSettings, defaultSettings, StorageService } from '../utilities/storage_service';
@@ -231,13 +231,8 @@ export async function checkSettings(text: string, counts: FuzzCounts): Promise<v
     const salvaged = completeSettings(salvageSettings(text, defaultSettings()));
     current = new MemoryPreferences();
     current.values.set('settings', text);
-    const previous = setPreferencesBackend(current);
-    let saved: SettingsModel;
-    try {
-      saved = await StorageService.I.saveSettings((s) => s.copyWith({ is24: !s.is24 }));
-    } finally {
-      setPreferencesBackend(previous);
-    }
+    startPreferences(current);
+    const saved = await StorageService.I.saveSettings((s) => s.copyWith({ is24: !s.is24 }));
     if (keptAside(current.values, 'settings').includes(text)) counts.keptAside += 1;
     else note(counts, 'lost', text, 'not kept aside');
     const stored = SettingsModel.fromString(current.values.get('settings')!);

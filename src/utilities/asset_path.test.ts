@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../platform/log';
+import { startLog } from '../platform/log';
 import { Background } from './constants';
 import { isPlainPicturePath, maxPicturePathLength, pictureUrl } from './asset_path';
 
@@ -11,13 +11,11 @@ function pathOfLength(length: number): string {
 
 describe('pictureUrl', () => {
   let lines: string[];
-  let restore: (line: string) => void;
   beforeEach(() => {
     lines = [];
-    restore = setLogSink((l) => lines.push(l));
+    startLog((l) => lines.push(l));
   });
   afterEach(() => {
-    setLogSink(restore);
   });
 
   it('accepts every picture of the background catalogue, under the app base', () => {

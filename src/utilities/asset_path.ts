@@ -4,7 +4,10 @@ const picturesFolder = 'assets/images/';
 // Plain names only: letters, digits, "_", "-", "." and "/" between folders. This leaves out
 // schemes ("https:", "javascript:"), queries, fragments, percent escapes and backslashes.
 const plainPath = /^assets\/images\/[A-Za-z0-9_\-./]+\.png$/;
-/** Far above any picture the app has; a longer stored path makes a request servers refuse. */
+/**
+ * Far above any picture the app has; a longer stored path makes a request servers refuse.
+ * @internal
+ */
 export const maxPicturePathLength = 256;
 // How much of a refused path the log line shows.
 const loggedPathLength = 80;
@@ -13,6 +16,7 @@ const loggedPathLength = 80;
  * Whether a stored picture path is one of the app's own pictures: relative, under
  * "assets/images/", ending ".png", at most `maxPicturePathLength` characters, with no "..", no
  * empty or "." folder and nothing a browser would read as another place.
+ * @internal
  */
 export function isPlainPicturePath(path: string): boolean {
   if (path.length > maxPicturePathLength || !plainPath.test(path)) return false;

@@ -9,8 +9,8 @@ let lines: string[] = [];
 async function freshLoader(): Promise<Loader> {
   vi.resetModules();
   lines = [];
-  (await import('../platform/log')).setLogSink((line) => lines.push(line));
-  (await import('../platform/font_loader')).setFontBackendForTests({ addStylesheet: async () => {}, loadFace: async () => {} });
+  (await import('../platform/log')).startLog((line) => lines.push(line));
+  (await import('../platform/font_loader')).startFonts({ addStylesheet: async () => {}, loadFace: async () => {} });
   return import('./font_catalogue_loader');
 }
 
@@ -88,7 +88,7 @@ describe('a settings read', () => {
     const loader = await freshLoader();
     const prefs = await import('../platform/preferences');
     let kept: string | null = null;
-    prefs.setPreferencesBackend({ get: async () => kept, set: async (_key, value) => void (kept = value), remove: async () => {}, keys: async () => [] });
+    prefs.startPreferences({ get: async () => kept, set: async (_key, value) => void (kept = value), remove: async () => {}, keys: async () => [] });
     const { StorageService, defaultSettings, defaultTextStyle } = await import('./storage_service');
     const record = style === null ? null : defaultSettings().copyWith({ textStyle: defaultTextStyle().copyWith({ style }) });
     if (record !== null) await StorageService.I.saveSettings(() => record);

@@ -14,7 +14,10 @@ import { fontEntry, providedFontCatalogue, type FontEntry } from './font_entry';
 /** The weight plain text is drawn in when a style names none. */
 export const plainWeight = 400;
 
-/** The default family, known without the list. */
+/**
+ * The default family, known without the list.
+ * @internal
+ */
 export const defaultFontEntry: FontEntry = fontEntry(defaultFontName, defaultFontWeights);
 
 let loading: Promise<void> | undefined;

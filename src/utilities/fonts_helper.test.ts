@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TextStyleModel } from '../models/text_style_model';
-import { setFontBackendForTests, type FontBackend } from '../platform/font_loader';
+import { startFonts } from '../platform/font_loader';
 import catalogue from './font_catalogue.json';
 import { fontEntryAt } from './font_catalogue_loader';
 import { FontsHelper, weightsOfMask } from './fonts_helper';
@@ -67,13 +67,9 @@ describe('TextStyleModel styles', () => {
 
 describe('turning a record into a style', () => {
   let sheets: string[];
-  let previous: FontBackend;
   beforeEach(() => {
     sheets = [];
-    previous = setFontBackendForTests({ addStylesheet: async (url) => void sheets.push(url), loadFace: async () => {} });
-  });
-  afterEach(() => {
-    setFontBackendForTests(previous);
+    startFonts({ addStylesheet: async (url) => void sheets.push(url), loadFace: async () => {} });
   });
 
   it('fetches no font: whoever shows the text asks for it', () => {

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../platform/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startLog } from '../platform/log';
 import { webStorageKey } from '../platform/preferences';
 import { chooseLocale, initLocalization, loadTranslations, TranslationsError } from './localization';
 import en from '../../public/assets/translations/en.json';
@@ -79,11 +79,10 @@ describe('translation files', () => {
 
 describe('initLocalization', () => {
   const lines: string[] = [];
-  const previous = setLogSink((line) => lines.push(line));
-  afterEach(() => {
+  beforeEach(() => {
     lines.length = 0;
+    startLog((line) => lines.push(line));
   });
-  afterAll(() => setLogSink(previous));
 
   it('starts in the saved locale and shows a missing key as itself, warning once', async () => {
     localStorage.setItem(webStorageKey('locale'), 'uk');

@@ -16,7 +16,10 @@ export function supportedLocaleOf(tag: string | null | undefined): SupportedLoca
   return supportedLocales.find((l) => l === language);
 }
 
-/** A saved locale wins over the device's language; whichever is used, an unsupported language gives English. */
+/**
+ * A saved locale wins over the device's language; whichever is used, an unsupported language gives English.
+ * @internal
+ */
 export function chooseLocale(saved: string | null | undefined, deviceLanguages: readonly string[]): SupportedLocale {
   const wanted = saved ? saved : deviceLanguages[0];
   return supportedLocaleOf(wanted) ?? fallbackLocale;
@@ -27,8 +30,9 @@ export class TranslationsError extends Error {
   override name = 'TranslationsError';
 }
 
-export type Translations = Record<string, string>;
+type Translations = Record<string, string>;
 
+/** @internal */
 export async function loadTranslations(locale: SupportedLocale, fetcher: typeof fetch = fetch): Promise<Translations> {
   const url = `${import.meta.env.BASE_URL}${translationsPath}/${locale}.json`;
   let response: Response;

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '../platform/log';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLog } from '../platform/log';
 import { checkPractice, checkSettings, noCounts, texts, type FuzzCounts } from '../test_support/record_fuzz';
 
 /** `RECORDS_FUZZ_RUNS` makes a longer run (the bench); `RECORDS_FUZZ_REPORT` names a file for its counts. */
@@ -9,12 +9,9 @@ const numRuns = Number(process.env['RECORDS_FUZZ_RUNS'] ?? 400);
 const seed = Number(process.env['RECORDS_FUZZ_SEED'] ?? 20270102);
 const report: Record<string, FuzzCounts> = {};
 
-let restoreLog: (line: string) => void;
-beforeAll(() => {
-  restoreLog = setLogSink(() => {});
-});
+// Damaged records are logged, and the runs make thousands.
+beforeEach(() => startLog(() => {}));
 afterAll(() => {
-  setLogSink(restoreLog);
   const file = process.env['RECORDS_FUZZ_REPORT'];
   if (file !== undefined) writeFileSync(file, JSON.stringify({ numRuns, seed, ...report }, undefined, 2));
 });

@@ -32,7 +32,10 @@ export function reportNewerRecord(record: SavedRecord, isNewer: boolean): void {
   changed(() => (isNewer ? newer.add(record) : newer.delete(record)));
 }
 
-/** Whether some record's last save failed. */
+/**
+ * Whether some record's last save failed.
+ * @internal
+ */
 export function saveFailing(): boolean {
   return failing.size > 0;
 }

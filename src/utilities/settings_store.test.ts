@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsModel } from '../models/settings_model';
-import { setLogSink } from '../platform/log';
-import { setPreferencesBackend, webStorageKey, type PreferencesBackend } from '../platform/preferences';
+import { startLog } from '../platform/log';
+import { startPreferences, webStorageKey } from '../platform/preferences';
 import { MemoryPreferences } from '../test_support/memory_preferences';
 import { reportSave, saveFailing } from './save_status';
 import { SettingsStore, settingsStore } from './settings_store';
@@ -20,18 +20,14 @@ class CountingPreferences extends MemoryPreferences {
 }
 
 let device: CountingPreferences;
-let restoreStore: PreferencesBackend;
 let logs: string[];
-let restoreLog: (line: string) => void;
 beforeEach(() => {
   device = new CountingPreferences();
-  restoreStore = setPreferencesBackend(device);
+  startPreferences(device);
   logs = [];
-  restoreLog = setLogSink((line) => logs.push(line));
+  startLog((line) => logs.push(line));
 });
 afterEach(() => {
-  setPreferencesBackend(restoreStore);
-  setLogSink(restoreLog);
   reportSave('settings', true);
 });
 

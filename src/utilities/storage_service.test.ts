@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BgModel } from '../models/bg_model';
-import { setLogSink } from '../platform/log';
-import { setPreferencesBackend, webStorageKey, type PreferencesBackend } from '../platform/preferences';
+import { startLog } from '../platform/log';
+import { startPreferences, webStorageKey, type PreferencesBackend } from '../platform/preferences';
 import { keptAside, MemoryPreferences } from '../test_support/memory_preferences';
 import { Background } from './constants';
 import { defaultSettings, StorageService } from './storage_service';
@@ -130,35 +130,25 @@ describe('StorageService over an unreadable text', () => {
     device.values.set('settings', text);
     for (const [k, v] of kept) device.values.set(k, v);
     const logs: string[] = [];
-    const previous = setPreferencesBackend(device);
-    const previousLog = setLogSink((l) => logs.push(l));
-    try {
-      await StorageService.I.saveSettings((s) => s.copyWith({ is24: false }));
-      expect(device.values.get('settings')).toBe(saved.toDataString());
-      expect(keptAside(device.values, 'settings')).toEqual(expected);
-      expect(logs).toEqual(lines.map((line) => expect.stringMatching(line)));
-    } finally {
-      setPreferencesBackend(previous);
-      setLogSink(previousLog);
-    }
+    startPreferences(device);
+    startLog((l) => logs.push(l));
+    await StorageService.I.saveSettings((s) => s.copyWith({ is24: false }));
+    expect(device.values.get('settings')).toBe(saved.toDataString());
+    expect(keptAside(device.values, 'settings')).toEqual(expected);
+    expect(logs).toEqual(lines.map((line) => expect.stringMatching(line)));
   });
 
   it('a failed read writes nothing: the record it would replace is unknown', async () => {
     const device = new MemoryPreferences();
     device.values.set('settings', damaged);
     device.failGet = true;
-    const previous = setPreferencesBackend(device);
-    try {
-      await expect(StorageService.I.saveSettings((s) => s.copyWith({ is24: false }))).rejects.toThrow('store unavailable');
-      expect(device.writes).toEqual([]);
-    } finally {
-      setPreferencesBackend(previous);
-    }
+    startPreferences(device);
+    await expect(StorageService.I.saveSettings((s) => s.copyWith({ is24: false }))).rejects.toThrow('store unavailable');
+    expect(device.writes).toEqual([]);
   });
 });
 
 describe('StorageService when the store itself fails', () => {
-  let previous: PreferencesBackend;
   const failing: PreferencesBackend = {
     get: () => Promise.reject(new Error('store unavailable')),
     set: () => Promise.reject(new Error('disk full')),
@@ -166,10 +156,9 @@ describe('StorageService when the store itself fails', () => {
     keys: () => Promise.reject(new Error('store unavailable')),
   };
   beforeEach(() => {
-    previous = setPreferencesBackend(failing);
+    startPreferences(failing);
   });
   afterEach(() => {
-    setPreferencesBackend(previous);
   });
 
   it('passes the platform error on for reads and saves', async () => {
@@ -177,7 +166,7 @@ describe('StorageService when the store itself fails', () => {
     // A save reads the text it replaces first.
     await expect(StorageService.I.saveSettings(() => defaultSettings())).rejects.toThrow('store unavailable');
     const values = new Map<string, string>();
-    setPreferencesBackend({ get: async (k) => values.get(k) ?? null, set: failing.set, remove: failing.remove, keys: async () => [...values.keys()] });
+    startPreferences({ get: async (k) => values.get(k) ?? null, set: failing.set, remove: failing.remove, keys: async () => [...values.keys()] });
     await expect(StorageService.I.saveSettings(() => defaultSettings())).rejects.toThrow('disk full');
   });
 });

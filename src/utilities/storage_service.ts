@@ -8,6 +8,7 @@ export const settingsKey = 'settings';
 // A stored text that does not read is rare: what handles it is fetched when one is found.
 const damaged = () => import('./settings_damaged');
 
+/** @internal */
 export function defaultTextStyle(): TextStyleModel {
   return new TextStyleModel({ style: 1, color: 0xffffffff, fontSize: 32 });
 }

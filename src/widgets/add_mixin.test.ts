@@ -1,7 +1,7 @@
 import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdError, AdMobSdk, type AdSdk, type FullScreenContentCallback, type InterstitialAd, type InterstitialAdLoadCallback } from '../platform/ads';
-import { setLogSink } from '../platform/log';
+import { startLog } from '../platform/log';
 import { FakeAdMob, fakeAdMobModule } from '../test_support/fake_admob';
 import { AddMixin } from './add_mixin';
 
@@ -56,13 +56,11 @@ class FakeSdk implements AdSdk {
 }
 
 let logs: string[];
-let restore: (line: string) => void;
 beforeEach(() => {
   logs = [];
-  restore = setLogSink((line) => logs.push(line));
+  startLog((line) => logs.push(line));
 });
 afterEach(() => {
-  setLogSink(restore);
 });
 
 function cycle() {

@@ -1,4 +1,4 @@
-import { adSdk, type AdSdk, type InterstitialAd } from '../platform/ads';
+import type { AdSdk, InterstitialAd } from '../platform/ads';
 import { debugLog, errorText } from '../platform/log';
 
 /**
@@ -10,7 +10,7 @@ export class AddMixin {
   interstitialAd: InterstitialAd | undefined = undefined;
   readonly #sdk: AdSdk;
 
-  constructor(adUnitId: string, sdk: AdSdk = adSdk()) {
+  constructor(adUnitId: string, sdk: AdSdk) {
     this.adUnitId = adUnitId;
     this.#sdk = sdk;
   }

@@ -10,7 +10,10 @@ const behind = 0xff2c2f5d;
 /** Material grey 500: the label of the hand that is not selected. */
 const unselectedColor = 0xff9e9e9e;
 
-/** The colours of the selector for the selected hand. */
+/**
+ * The colours of the selector for the selected hand.
+ * @internal
+ */
 export function togglerColors(isMinutes: boolean, minutesColor: number, hoursColor: number) {
   return {
     minutesLabel: isMinutes ? minutesColor : unselectedColor,
@@ -25,6 +28,7 @@ export function togglerColors(isMinutes: boolean, minutesColor: number, hoursCol
  * the word to the hand; where that colour is too faint on the screen, the word sits on a pill of
  * the screen's colour made darker or lighter, just enough for the letters to read against it. The
  * other label is grey, legible as it is.
+ * @internal
  */
 export function labelLook(color: number, selected: boolean): { color: number; halo: number | undefined } {
   if (!selected) return { color: readableOn(color, behind), halo: undefined };

@@ -19,18 +19,24 @@ const borderWidth = 4;
 const badgeMarkColor = argbToCss(0xdd000000);
 const badgeBoxColor = argbToCss(0x8affffff);
 
-/** A tile is selected when the stored background has its id; nothing else of the two is compared. */
+/**
+ * A tile is selected when the stored background has its id; nothing else of the two is compared.
+ * @internal
+ */
 export function isSelectedTile(settings: SettingsModel, model: BgModel): boolean {
   return settings.background !== undefined && settings.background.id === model.id;
 }
 
-/** Whether a selected tile carries the check-mark badge: every kind but "no background". */
+/**
+ * Whether a selected tile carries the check-mark badge: every kind but "no background".
+ * @internal
+ */
 export function showsBadge(settings: SettingsModel, model: BgModel): boolean {
   return isSelectedTile(settings, model) && sourceTypeAt(model.source) !== 'def';
 }
 
 /** What a tile previews: the no-background icon, a generated pattern, or a picture. */
-export type TileBody =
+type TileBody =
   | { kind: 'none' }
   | { kind: 'pattern'; source: number }
   | { kind: 'picture'; url: string | undefined; tileUrl: string | undefined };
@@ -45,6 +51,7 @@ function tileCopyUrl(asset: string): string | undefined {
   return pictureUrl(asset.replace(/([^/]+)$/, 'tiles/$1'));
 }
 
+/** @internal */
 export function tileBody(model: BgModel): TileBody {
   if (model.asset !== undefined) return { kind: 'picture', url: pictureUrl(model.asset), tileUrl: tileCopyUrl(model.asset) };
   if (sourceTypeAt(model.source) === 'def') return { kind: 'none' };

@@ -2,18 +2,17 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BgModel } from '../models/bg_model';
 import { SourceType } from '../models/enums';
-import { setLogSink } from '../platform/log';
+import { startLog } from '../platform/log';
 import { ClockFaceWidget } from './clock_face_widget';
 import { RecordingContext } from '../test_support/recording_context';
 
 let contexts: RecordingContext[];
 let lines: string[];
-let restoreLog: (line: string) => void;
 
 beforeEach(() => {
   contexts = [];
   lines = [];
-  restoreLog = setLogSink((l) => lines.push(l));
+  startLog((l) => lines.push(l));
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
     const rec = new RecordingContext();
     contexts.push(rec);
@@ -23,7 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setLogSink(restoreLog);
 });
 
 const layer = (background: BgModel) => render(<ClockFaceWidget background={background} size={300} />).container;

@@ -7,7 +7,10 @@ import { OkDialog } from './ok_dialog';
 import { contrastRatio } from './readable_color';
 import { useBackDismiss } from './use_back_dismiss';
 
-/** The palette offered for every colour setting: Material 500 shades, then black and white. */
+/**
+ * The palette offered for every colour setting: Material 500 shades, then black and white.
+ * @internal
+ */
 export const colorPalette: readonly { name: string; argb: number }[] = [
   { name: 'Red', argb: 0xfff44336 },
   { name: 'Pink', argb: 0xffe91e63 },

@@ -3,14 +3,14 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zeroOffset, type Offset, type TimeOfDay } from '../models/geometry';
 import { requestFont } from '../platform/font_loader';
-import { setLogSink } from '../platform/log';
+import { startLog } from '../platform/log';
 import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { completeSettings, defaultSettings, type CompleteSettings } from '../utilities/storage_service';
 import { canvasWorld } from '../test_support/canvas_world';
 import { fakeStore } from '../test_support/fake_store';
 import type { Call } from '../test_support/recording_context';
 import { DialCanvas, type DialState } from './dial_canvas';
-import { layerWorker, resetLayerWorker } from './painters/worker_layers';
+import { layerWorker } from './painters/worker_layers';
 
 type Snapshot = ReturnType<DialState['getSnapshot']>;
 
@@ -191,7 +191,6 @@ describe('DialCanvas with the layer worker', () => {
 
   afterEach(() => {
     delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
-    resetLayerWorker();
   });
 
   const draws = () => sent.filter((s) => s.kind === 'draw').map((s) => s.layer);
@@ -199,7 +198,7 @@ describe('DialCanvas with the layer worker', () => {
   // First in this block: the tests after it find a working worker again.
   it('when the worker fails, logs it once and draws the ticks and hands on the page on fresh canvases', () => {
     const lines: string[] = [];
-    const previousSink = setLogSink((line) => lines.push(line));
+    startLog((line) => lines.push(line));
     const state = fakeState();
     const { container } = render(<DialCanvas state={state} settings={settings} side={300} />);
     const handedOver = [...container.querySelectorAll('canvas')];
@@ -215,7 +214,6 @@ describe('DialCanvas with the layer worker', () => {
     runFrame();
     expect(callsOn(hands).filter((c) => c.op === 'clearRect')).toHaveLength(2);
     expect(lines).toEqual(['Layer worker failed, drawing on the page: boom']);
-    setLogSink(previousSink);
   });
 
   it('hands the ticks and hands canvases over once and sends their changes at once as the clock values; the numbers stay on the page', () => {

@@ -10,7 +10,10 @@ import { drawAsBitmap, drawInto, sameKey, type LayerKey, type PainterLayer } fro
 import { layerWorker, type LayerWorker, type WorkerLayer } from './painters/worker_layers';
 import { useNumbersStyle } from './use_family_font';
 
-/** What the dial follows: the hands and the time of a clock screen's state. */
+/**
+ * What the dial follows: the hands and the time of a clock screen's state.
+ * @internal
+ */
 export type DialState = {
   subscribe(listener: () => void): () => void;
   getSnapshot(): { readonly hoursOffset: Offset; readonly minutesOffset: Offset; readonly time: TimeOfDay | undefined };

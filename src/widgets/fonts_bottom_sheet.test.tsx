@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setFontBackendForTests, type FontBackend } from '../platform/font_loader';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFonts } from '../platform/font_loader';
 import { TextStyleModel } from '../models/text_style_model';
 import { fontEntryAt } from '../utilities/font_catalogue_loader';
 import { FontsHelper } from '../utilities/fonts_helper';
@@ -10,7 +10,6 @@ import { StringPickerItem } from './string_picker_item';
 import { renderInApp, type AppLanguage } from '../test_support/test_wrapper';
 
 const requested: string[] = [];
-let previous: FontBackend;
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
 beforeAll(() => {
@@ -23,13 +22,14 @@ beforeAll(() => {
   });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', sized(680, clientHeight));
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', sized(380, clientWidth));
-  previous = setFontBackendForTests({
+});
+beforeEach(() => {
+  startFonts({
     addStylesheet: async (url) => void requested.push(decodeURIComponent(new URL(url).searchParams.get('family') ?? '')),
     loadFace: async () => {},
   });
 });
 afterAll(() => {
-  setFontBackendForTests(previous);
   if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
   if (clientWidth) Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientWidth);
 });

@@ -23,7 +23,10 @@ export function familyCss(name: string): string {
   return `${quoteFamily(name)}, sans-serif`;
 }
 
-/** The catalogue position a tapped row reports: the first family of that name. */
+/**
+ * The catalogue position a tapped row reports: the first family of that name.
+ * @internal
+ */
 export function positionOfFamily(styles: readonly FontEntry[], name: string): number {
   return styles.findIndex((entry) => entry.name === name);
 }
@@ -31,6 +34,7 @@ export function positionOfFamily(styles: readonly FontEntry[], name: string): nu
 /**
  * Catalogue positions of the families whose names hold `query`, in catalogue order, ignoring
  * case and the spaces around it; every position for an empty query.
+ * @internal
  */
 export function matchingPositions(styles: readonly FontEntry[], query: string): number[] {
   const wanted = query.trim().toLowerCase();

@@ -4,14 +4,20 @@ import { useTranslation } from 'react-i18next';
 import { dialogAccent } from '../utilities/theme_colors';
 import { CustomTrackShape } from './custom_track_shape';
 
-/** 2.0, 4.0, 6.0, … without end. */
+/**
+ * 2.0, 4.0, 6.0, … without end.
+ * @internal
+ */
 export function* positiveIntegers(): Generator<number> {
   for (let n = 2; ; n += 2) yield n;
 }
 
 let cachedValues: readonly number[] | undefined;
 
-/** The offered sizes 30.0 to 50.0: the even numbers after the first fourteen, eleven of them. */
+/**
+ * The offered sizes 30.0 to 50.0: the even numbers after the first fourteen, eleven of them.
+ * @internal
+ */
 export function fontSizeValues(): readonly number[] {
   if (cachedValues === undefined) {
     const values: number[] = [];
@@ -29,13 +35,19 @@ export function fontSizeValues(): readonly number[] {
   return cachedValues;
 }
 
-/** Position of a size among the offered ones; a size not offered (odd, or out of range) starts at 30. */
+/**
+ * Position of a size among the offered ones; a size not offered (odd, or out of range) starts at 30.
+ * @internal
+ */
 export function indexOfSize(size: number): number {
   const at = fontSizeValues().indexOf(size);
   return at < 0 ? 0 : at;
 }
 
-/** The size a slider position stands for: rounded up, then looked up like a stored size. */
+/**
+ * The size a slider position stands for: rounded up, then looked up like a stored size.
+ * @internal
+ */
 export function sizeForSlider(value: number): number {
   return Math.ceil(fontSizeValues()[indexOfSize(Math.ceil(value))] ?? 30);
 }

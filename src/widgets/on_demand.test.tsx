@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../platform/log';
+import { describe, expect, it } from 'vitest';
+import { startLog } from '../platform/log';
 import { LoadBoundary } from './load_boundary';
 import { onDemand } from './on_demand';
 
@@ -30,12 +30,6 @@ function Shown<P extends object>(props: { Component: (p: P) => React.JSX.Element
     </Suspense>
   );
 }
-
-let restore = () => {};
-afterEach(() => {
-  restore();
-  restore = () => {};
-});
 
 describe('onDemand', () => {
   it('draws at once, with no fallback, when the code was loaded first', async () => {
@@ -74,8 +68,7 @@ describe('onDemand', () => {
     const { calls, fetch } = heldFetch();
     const screenCode = onDemand(fetch);
     const lines: string[] = [];
-    const previousSink = setLogSink((line) => lines.push(line));
-    restore = () => setLogSink(previousSink);
+    startLog((line) => lines.push(line));
     let closed = 0;
     function Opener(props: { open: boolean }) {
       return (

@@ -1,6 +1,9 @@
 import { argb32 } from '../models/color';
 
-/** WCAG relative luminance of the colour part of an ARGB value (alpha ignored). */
+/**
+ * WCAG relative luminance of the colour part of an ARGB value (alpha ignored).
+ * @internal
+ */
 export function relativeLuminance(argb: number): number {
   const c = argb32(argb);
   const channel = (shift: number) => {

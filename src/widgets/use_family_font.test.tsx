@@ -7,8 +7,8 @@ async function fresh() {
   vi.resetModules();
   const sheets: string[] = [];
   const lines: string[] = [];
-  (await import('../platform/log')).setLogSink((line) => lines.push(line));
-  (await import('../platform/font_loader')).setFontBackendForTests({
+  (await import('../platform/log')).startLog((line) => lines.push(line));
+  (await import('../platform/font_loader')).startFonts({
     addStylesheet: async (url) => void sheets.push(decodeURIComponent(new URL(url).searchParams.get('family') ?? '')),
     loadFace: async () => {},
   });

@@ -9,6 +9,7 @@ import { workerLayerNames, type LayerMessage, type WorkerLayerName } from './lay
  * back to drawing on the page.
  */
 export class LayerWorker {
+  private readonly spawn: () => Worker;
   private worker: Worker | undefined;
   private failed = false;
   private nextId = 1;
@@ -16,6 +17,11 @@ export class LayerWorker {
   private readonly layers = new WeakMap<HTMLCanvasElement, WorkerLayer>();
   /** Canvases made ahead by `start`, handed over and readied, for the first dial to take. */
   private readonly ready: HTMLCanvasElement[] = [];
+
+  /** `spawn` starts the worker itself, at the first canvas handed over or at `start`. */
+  constructor(spawn: () => Worker) {
+    this.spawn = spawn;
+  }
 
   /** Whether layers can be drawn off the page's thread here: false once the worker failed. */
   available = (): boolean =>
@@ -98,7 +104,7 @@ export class LayerWorker {
     if (this.failed) return undefined;
     try {
       if (!this.worker) {
-        const worker = new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
+        const worker = this.spawn();
         worker.addEventListener('error', (e) => this.fail(e.message || 'error'));
         worker.addEventListener('messageerror', () => this.fail('message error'));
         this.worker = worker;
@@ -138,15 +144,21 @@ export class WorkerLayer {
   }
 }
 
-let shared: LayerWorker | undefined;
-
-/** The page's layer worker. */
-export function layerWorker(): LayerWorker {
-  return (shared ??= new LayerWorker());
+/** The dial's worker script, which the build bundles as a worker of its own. */
+export function spawnDialWorker(): Worker {
+  return new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
 }
 
-/** Stops the page's layer worker and forgets that it failed: the next use starts a fresh one. */
-export function resetLayerWorker(): void {
-  shared?.terminate();
-  shared = undefined;
+// Made by the start before any dial is drawn.
+let app: LayerWorker;
+
+/** Makes the page's layer worker over `spawn`, stopping any before it: a step of the start, and of each test's own. */
+export function startLayerWorker(spawn: () => Worker): LayerWorker {
+  app?.terminate();
+  return (app = new LayerWorker(spawn));
+}
+
+/** The page's layer worker, which the start made. */
+export function layerWorker(): LayerWorker {
+  return app;
 }

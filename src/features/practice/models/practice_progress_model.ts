@@ -22,7 +22,10 @@ export { roundLength, starsFor } from './practice_record_level';
 
 const formatVersion = 2;
 
-/** The levels of a version 1 record, which kept them as a list in this order. */
+/**
+ * The levels of a version 1 record, which kept them as a list in this order.
+ * @internal
+ */
 export const v1LevelIds = ['oclock', 'half', 'quarter', 'five', 'minute', 'day'] as const;
 
 const levelId = /^[a-z][a-z0-9]{0,15}$/;
@@ -198,7 +201,10 @@ export type PracticeReading = { readonly progress: PracticeProgress; readonly fa
 
 const topMembers = new Set(['version', 'levels', 'muted']);
 
-/** Up to `max` times to ask again at this level, the oldest miss first. */
+/**
+ * Up to `max` times to ask again at this level, the oldest miss first.
+ * @internal
+ */
 export function reviewTimes(progress: PracticeProgress, id: string, max = 3): PracticeTime[] {
   return progress
     .levelOf(id)

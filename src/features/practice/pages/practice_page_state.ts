@@ -13,6 +13,7 @@ import { dialMinute } from '../utilities/practice_time';
 import { dropRound, keepRound, resumeRound } from '../utilities/practice_rounds';
 import { PracticeSession, type Choice, type Outcome, type SessionSnapshot } from '../utilities/practice_session';
 
+/** @internal */
 export type PracticeStore = {
   load(): Promise<PracticeProgress>;
   /** Makes the change to the record as stored now and stores it; never rejects. */

@@ -78,13 +78,19 @@ export function laterTime(start: TimeOfDay, length: number): TimeOfDay {
   return timeAt(dialMinute(start) + length);
 }
 
-/** A time as this level writes it: "3:15", "12:05", with no AM or PM and no leading zero. */
+/**
+ * A time as this level writes it: "3:15", "12:05", with no AM or PM and no leading zero.
+ * @internal
+ */
 export function elapsedDigits(time: TimeOfDay): string {
   const { hour, minute } = timeAt(dialMinute(time));
   return `${hour || 12}:${String(minute).padStart(2, '0')}`;
 }
 
-/** Whether the minute hand passes 12 on the way, as from 3:45 to 4:15. */
+/**
+ * Whether the minute hand passes 12 on the way, as from 3:45 to 4:15.
+ * @internal
+ */
 export function crossesHour(start: TimeOfDay, length: number): boolean {
   return modulo(start.minute, 60) + modulo(length, 60) >= 60;
 }

@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../../platform/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startLog } from '../../../platform/log';
 import { circularGap, dialCenter as center, dialSide as side, drag, handsAt as placedHands, minuteReading, pointAt } from '../../../test_support/dial_drag';
 import { MathHelper } from '../../../utilities/math_helper';
 import { PracticeHands } from './practice_hands';
 
 const handsAt = (hour: number, minute: number, options: { step?: number; is24?: boolean } = {}) => placedHands((o) => new PracticeHands(o), hour, minute, options);
 
-let restore: (line: string) => void;
-beforeAll(() => {
-  restore = setLogSink(() => {});
-});
-afterAll(() => setLogSink(restore));
+// The hands log each flipped day period; these tests make many.
+beforeEach(() => startLog(() => {}));
 
 describe('settling on the nearest whole minute', () => {
   // A drag ends a hair off a mark: the reading truncates to the minute before, the settle rounds.

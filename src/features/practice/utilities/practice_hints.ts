@@ -16,13 +16,17 @@ export type Answer =
   | { readonly kind: 'hands'; readonly hands: ClockTime; readonly dayPart: DayPart | undefined }
   | { readonly kind: 'length'; readonly length: number };
 
-/** An answer that is a time: all but a length. */
+/**
+ * An answer that is a time: all but a length.
+ * @internal
+ */
 export type TimeAnswer = Exclude<Answer, { readonly kind: 'length' }>;
 
 /**
  * What a wrong answer mixed up: the hands taken the other way round, the hour hand read at a
  * neighbouring number, the minute hand misread, or (level 6) the right place on the dial in the
  * wrong part of the day.
+ * @internal
  */
 export type Confusion = 'swapped' | 'hour' | 'minutes' | 'dayPart';
 
@@ -42,6 +46,7 @@ function angleGap(a: number, b: number): number {
  * hand; the minutes right but not the hour, a misread short hand. Where both are off, the hands
  * standing near each other's places are the hands swapped, and anything else is explained from
  * the long hand, which on a geared clock also carries the short one.
+ * @internal
  */
 export function confusionOf(level: Level, asked: ClockTime, answer: TimeAnswer): Confusion {
   const given = timeOf(answer);

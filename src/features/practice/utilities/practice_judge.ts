@@ -28,6 +28,7 @@ export function judgeSet(
 /**
  * The whole minute a hand reading stands for, as a minute of the day (0–1439): the nearest one, so
  * that a minute hand a hair short of a mark reads that mark and 59.6 reads the next hour's 0.
+ * @internal
  */
 export function wholeMinuteOfDay(minuteOfDay: number): number {
   return modulo(Math.round(minuteOfDay), 24 * 60);

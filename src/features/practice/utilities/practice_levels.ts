@@ -73,6 +73,7 @@ export function levelOf(n: number): Level {
   return levels[index]!;
 }
 
+/** @internal */
 export function levelById(id: string): Level | undefined {
   return levels.find((level) => level.id === id);
 }

@@ -88,6 +88,7 @@ function timesOf(level: Level, step: number = level.step): readonly ClockTime[] 
  * o'clock for half past), the long hand's number read as minutes (the 4 as 4 minutes), and any time
  * of the level. Drawing these at random keeps a child from learning that the answer is the middle
  * one of three hours. Below level 6 they stay in the asked time's half of the day.
+ * @internal
  */
 export function wrongChoices(level: Level, time: ClockTime, random: () => number = Math.random, step: number = level.step): ClockTime[] {
   const dayHalf = modulo(time.hour, 24) - modulo(time.hour, 12);

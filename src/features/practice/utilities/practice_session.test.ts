@@ -7,7 +7,8 @@ import { practiceTimeOf } from './practice_questions';
 import { dayPartOf } from './practice_day_parts';
 import type { ClockTime } from './practice_time';
 import { dropRound, keepRound, resumeRound } from './practice_rounds';
-import { PracticeSession, starsFor, type PracticeSessionOptions, type SessionSnapshot } from './practice_session';
+import { starsFor } from '../models/practice_record_level';
+import { PracticeSession, type PracticeSessionOptions, type SessionSnapshot } from './practice_session';
 
 const wrongTime = (t: ClockTime): ClockTime => ({ hour: t.hour, minute: (t.minute + 30) % 60 });
 const later = levelById('later')!;

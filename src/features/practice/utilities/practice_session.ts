@@ -13,7 +13,6 @@ import { dialMinute, type ClockTime } from './practice_time';
 
 export type Outcome = 'right' | 'tryAgain' | 'missed';
 type Stars = ReturnType<typeof starsFor>;
-export { starsFor };
 
 /** A set-the-clock try: where the hands stood, and at level 6 the part of the day picked. */
 type HandsTry = { readonly hands: ClockTime; readonly dayPart: DayPart | undefined };

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PracticeProgress } from '../models/practice_progress_model';
 import type { PlayedRound } from '../models/practice_record_level';
-import { setLogSink } from '../../../platform/log';
-import { setPreferencesBackend, type PreferencesBackend } from '../../../platform/preferences';
+import { startLog } from '../../../platform/log';
+import { startPreferences, type PreferencesBackend } from '../../../platform/preferences';
 import type { Exclusive } from '../../../platform/record_exchange';
 import { keptAside, MemoryPreferences } from '../../../test_support/memory_preferences';
 import { loadPractice, PracticeRecordStore, updatePractice } from './practice_store';
@@ -66,32 +66,26 @@ function sharedLock(prefs: PreferencesBackend): Exclusive {
 
 describe('the practice store', () => {
   const lines: string[] = [];
-  let previousSink: (line: string) => void;
   beforeEach(() => {
     lines.length = 0;
-    previousSink = setLogSink((line) => lines.push(line));
+    startLog((line) => lines.push(line));
     reportSave('practice', true);
     reportNewerRecord('practice', false);
   });
-  afterEach(() => setLogSink(previousSink));
   const tab = (prefs: PreferencesBackend, lock?: Exclusive) => new PracticeRecordStore(() => prefs, lock);
 
   it('starts fresh when nothing is stored, and writes its progress under "practice" only', async () => {
     const prefs = new MemoryPreferences();
     prefs.values.set('settings', settingsText);
-    const previous = setPreferencesBackend(prefs);
-    try {
-      expect(await loadPractice()).toEqual(PracticeProgress.fresh());
-      expect(prefs.writes).toEqual([]);
-      const changed = await updatePractice(playRound('quarter', 8));
-      expect(changed.levelOf('quarter')).toMatchObject({ best: 8, stars: 2, rounds: 1 });
-      expect(prefs.writes).toEqual(['practice']);
-      expect(prefs.values.get('settings')).toBe(settingsText);
-      expect((await loadPractice()).toString()).toBe(changed.toString());
-      expect(lines).toEqual([]);
-    } finally {
-      setPreferencesBackend(previous);
-    }
+    startPreferences(prefs);
+    expect(await loadPractice()).toEqual(PracticeProgress.fresh());
+    expect(prefs.writes).toEqual([]);
+    const changed = await updatePractice(playRound('quarter', 8));
+    expect(changed.levelOf('quarter')).toMatchObject({ best: 8, stars: 2, rounds: 1 });
+    expect(prefs.writes).toEqual(['practice']);
+    expect(prefs.values.get('settings')).toBe(settingsText);
+    expect((await loadPractice()).toString()).toBe(changed.toString());
+    expect(lines).toEqual([]);
   });
 
   it.each([

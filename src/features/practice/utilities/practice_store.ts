@@ -24,6 +24,7 @@ type Reading = { base: PracticeProgress; keep?: string; newer?: boolean };
  * is kept, and the text is set aside first. A change the store could not read or write is kept and
  * made again at the next write, so what the screen shows reaches the store once it works again;
  * each save tells the save status how it went.
+ * @internal
  */
 export class PracticeRecordStore {
   private readonly backend: () => PreferencesBackend;

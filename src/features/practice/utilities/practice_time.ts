@@ -9,7 +9,10 @@ export const choiceCount = 4;
 const minutesPerDay = 24 * 60;
 const minutesPerHalfDay = 12 * 60;
 
-/** The nearest multiple of `step` minutes, wrapping past midnight. */
+/**
+ * The nearest multiple of `step` minutes, wrapping past midnight.
+ * @internal
+ */
 export function snapMinuteOfDay(minuteOfDay: number, step: number): number {
   const snapped = step > 0 ? Math.round(minuteOfDay / step) * step : minuteOfDay;
   return modulo(snapped, minutesPerDay);
