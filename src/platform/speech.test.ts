@@ -128,6 +128,24 @@ describe('speech in a browser', () => {
     await second;
     expect(lines).toEqual(['Speech failed: synthesis-failed']);
   });
+  it.each([
+    // espeak-ng through speech-dispatcher lists Russian as Latvia's first, then with no region, and no ru-RU.
+    { name: 'ru: no region before another region', language: 'ru', voices: [voice('ru-LV', 'Russian (Latvia)'), voice('ru', 'Russian')], best: 'Russian' },
+    { name: 'ru: its own region before none', language: 'ru', voices: [voice('ru', 'Russian'), voice('ru-RU', 'Russia'), voice('ru-LV', 'Latvia')], best: 'Russia' },
+    { name: 'uk: only some voices with a region', language: 'uk', voices: [voice('uk', 'plain'), voice('uk_UA', 'Ukraine'), voice('uk', 'plain 2')], best: 'Ukraine' },
+    { name: 'uk: none with a region', language: 'uk', voices: [voice('ru', 'Russian'), voice('uk', 'Ukrainian'), voice('uk', 'Ukrainian+Alex')], best: 'Ukrainian' },
+    { name: 'en: the whole tag before one with more after it', language: 'en', voices: [voice('en-GB'), voice('en-US-NYC'), voice('en-US')], best: 'en-US' },
+    { name: 'en: the region with more after it before another region', language: 'en', voices: [voice('en-GB'), voice('en-029'), voice('en-US-NYC')], best: 'en-US-NYC' },
+    { name: 'en-GB asked: its region, not the usual one', language: 'en-GB', voices: [voice('en-US'), voice('en-GB-SCOTLAND'), voice('en-GB')], best: 'en-GB' },
+    { name: 'a region on the device before the same on the network', language: 'ru', voices: [voice('ru', 'network', false), voice('ru', 'device')], best: 'device' },
+    { name: 'a better region on the network before a worse one on the device', language: 'ru', voices: [voice('ru-LV', 'device'), voice('ru-RU', 'network', false)], best: 'network' },
+  ])('picks the voice: $name', async ({ language, voices, best }) => {
+    const fake = fakeSynthesis(voices);
+    vi.stubGlobal('speechSynthesis', fake);
+    void speak('…', language);
+    await vi.waitFor(() => expect(fake.spoken.map((u) => u.voice?.name)).toEqual([best]));
+  });
+
   it('says the text by its language tag when the browser refuses a voice object it did not make', async () => {
     class StrictUtterance {
       lang = '';

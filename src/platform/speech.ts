@@ -11,7 +11,8 @@ export function speechLanguage(language: string): { tag: string; prefix: string 
   return { tag, prefix };
 }
 
-const voicePrefix = (lang: string) => lang.toLowerCase().split(/[-_]/)[0];
+const subtags = (lang: string) => lang.toLowerCase().split(/[-_]/);
+const voicePrefix = (lang: string) => subtags(lang)[0];
 
 type Engine = {
   canSpeak(tag: string, prefix: string): Promise<boolean>;
@@ -47,9 +48,22 @@ function voices(speech: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
   return voicesArriving;
 }
 
-/** The best voice for the language: its own region before another, one on the device before one on the network. */
+/**
+ * How well a voice's tag fits the one asked: the same tag, then the same region with more after it
+ * ("en-US-NYC"), then the language with no region ("ru", as espeak-ng lists Russian), and last
+ * another region ("ru-LV"), which speaks with that region's accent.
+ */
+function regionFit(voiceLang: string, tag: string): number {
+  const [, region, ...rest] = subtags(voiceLang);
+  const wanted = subtags(tag)[1];
+  if (region === undefined) return 1;
+  if (region !== wanted) return 0;
+  return rest.length === 0 ? 3 : 2;
+}
+
+/** The best voice for the language: the best fit of region first, then one on the device before one on the network, then the list's order. */
 function voiceFor(list: readonly SpeechSynthesisVoice[], tag: string, prefix: string): SpeechSynthesisVoice | undefined {
-  const rank = (v: SpeechSynthesisVoice) => (v.lang.replace('_', '-').toLowerCase() === tag.toLowerCase() ? 2 : 0) + (v.localService ? 1 : 0);
+  const rank = (v: SpeechSynthesisVoice) => regionFit(v.lang, tag) * 2 + (v.localService ? 1 : 0);
   return list.filter((v) => voicePrefix(v.lang) === prefix).sort((a, b) => rank(b) - rank(a))[0];
 }
 
