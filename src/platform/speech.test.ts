@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from './log';
-import { canSpeak, speak, speechLanguage } from './speech';
+import { canSpeak, hush, onVoicesChanged, speak, speechLanguage } from './speech';
 
 const plugin = vi.hoisted(() => ({
   isLanguageSupported: vi.fn<(options: { lang: string }) => Promise<{ supported: boolean }>>(),
   speak: vi.fn<(options: { text: string; lang?: string }) => Promise<void>>(),
+  stop: vi.fn<() => Promise<void>>(),
 }));
 vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: plugin }));
 
@@ -24,14 +25,17 @@ function fakeSynthesis(initial: Voice[]) {
   const fake = {
     spoken: [] as FakeUtterance[],
     calls: [] as string[],
+    speaking: false,
     onvoiceschanged: null as (() => void) | null,
     getVoices: () => list,
     speak(u: FakeUtterance) {
       fake.calls.push('speak');
       fake.spoken.push(u);
+      fake.speaking = true;
     },
     cancel() {
       fake.calls.push('cancel');
+      fake.speaking = false;
     },
     /** The voice list arrives later, as in Chromium. */
     arrive(voices: Voice[]) {
@@ -98,6 +102,19 @@ describe('speech in a browser', () => {
     expect(await answer).toBe(false);
   });
 
+  it('tells of a voice list that changes after the wait, until told to stop', () => {
+    const synthesis = new EventTarget();
+    vi.stubGlobal('speechSynthesis', synthesis);
+    const heard = vi.fn();
+    const stop = onVoicesChanged(heard);
+    synthesis.dispatchEvent(new Event('voiceschanged'));
+    stop();
+    synthesis.dispatchEvent(new Event('voiceschanged'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    vi.stubGlobal('speechSynthesis', undefined);
+    expect(() => onVoicesChanged(heard)()).not.toThrow();
+  });
+
   it.each([
     { name: 'no speech synthesis', synthesis: undefined, utterance: true },
     { name: 'no utterances', synthesis: fakeSynthesis([voice('en-US')]), utterance: false },
@@ -146,6 +163,18 @@ describe('speech in a browser', () => {
     await vi.waitFor(() => expect(fake.spoken.map((u) => u.voice?.name)).toEqual([best]));
   });
 
+  it('hushed, stops what is being said and lets its caller go on; with nothing said, asks nothing', async () => {
+    const fake = fakeSynthesis([voice('en-US')]);
+    vi.stubGlobal('speechSynthesis', fake);
+    const said = speak('What time is it?', 'en');
+    await vi.waitFor(() => expect(fake.spoken).toHaveLength(1));
+    await hush();
+    await said; // the utterance never ends by itself here: only the hush lets it go
+    expect(fake.calls).toEqual(['cancel', 'speak', 'cancel']);
+    await hush();
+    expect(fake.calls).toHaveLength(3);
+  });
+
   it('says the text by its language tag when the browser refuses a voice object it did not make', async () => {
     class StrictUtterance {
       lang = '';
@@ -188,6 +217,14 @@ describe('speech in the Android app', () => {
     const answer = canSpeak('ru');
     await vi.runAllTimersAsync();
     expect(await answer).toBe(false);
+  });
+
+  it('hushed, stops the system engine, and a failure is logged, not thrown', async () => {
+    plugin.stop.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('engine gone'));
+    await hush();
+    await hush();
+    expect(plugin.stop).toHaveBeenCalledTimes(2);
+    expect(lines).toEqual([expect.stringContaining('engine gone')]);
   });
 
   it('speaks with the tag, and a refusal is logged, not thrown', async () => {

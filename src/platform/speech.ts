@@ -17,6 +17,7 @@ const voicePrefix = (lang: string) => subtags(lang)[0];
 type Engine = {
   canSpeak(tag: string, prefix: string): Promise<boolean>;
   speak(text: string, tag: string, prefix: string): Promise<void>;
+  stop(): Promise<void>;
 };
 
 // The browser's speech synthesis, used directly: the plug-in's web half reads the voice list only
@@ -98,6 +99,13 @@ const webEngine: Engine = {
       speech.speak(utterance);
     });
   },
+  stop() {
+    const speech = synthesis();
+    finishSpeaking?.();
+    finishSpeaking = undefined;
+    if (speech?.speaking || speech?.pending) speech.cancel();
+    return Promise.resolve();
+  },
 };
 
 // The Android engine binds to the system's speech service after start; until then it knows no language.
@@ -119,6 +127,9 @@ const nativeEngine: Engine = {
     const plugin = await loadPlugin();
     await plugin.speak({ text, lang: tag });
   },
+  async stop() {
+    await (await loadPlugin()).stop();
+  },
 };
 
 const engine = () => (isNativePlatform() ? nativeEngine : webEngine);
@@ -134,6 +145,17 @@ export async function canSpeak(language: string): Promise<boolean> {
   }
 }
 
+/**
+ * Calls `listener` each time the browser's voice list changes: Chromium may fill it only after the
+ * wait of `canSpeak` is over (speech-dispatcher takes a while to list its voices). Returns the way to stop.
+ */
+export function onVoicesChanged(listener: () => void): () => void {
+  const speech = isNativePlatform() ? undefined : synthesis();
+  if (speech === undefined || typeof speech.addEventListener !== 'function') return () => {};
+  speech.addEventListener('voiceschanged', listener);
+  return () => speech.removeEventListener('voiceschanged', listener);
+}
+
 /** Says the text in the language, cutting short what is being said; resolves when it ends or is cut short. */
 export async function speak(text: string, language: string): Promise<void> {
   const { tag, prefix } = speechLanguage(language);
@@ -141,5 +163,14 @@ export async function speak(text: string, language: string): Promise<void> {
     await engine().speak(text, tag, prefix);
   } catch (error) {
     debugLog(`Cannot speak: ${errorText(error)}`);
+  }
+}
+
+/** Cuts short whatever is being said, as when the sound is turned off. */
+export async function hush(): Promise<void> {
+  try {
+    await engine().stop();
+  } catch (error) {
+    debugLog(`Cannot stop speaking: ${errorText(error)}`);
   }
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, use
 import { useTranslation } from 'react-i18next';
 import type { PracticeTime } from '../models/practice_record_time';
 import { playChime } from '../../../platform/chime';
-import { canSpeak, speak } from '../../../platform/speech';
+import { canSpeak, hush, onVoicesChanged, speak } from '../../../platform/speech';
 import { practiceScreenLayout } from '../utilities/practice_screen_layout';
 import type { DialScreenSnapshot } from '../../../dial/dial_hands';
 import type { PracticeHands } from '../utilities/practice_hands';
@@ -51,9 +51,13 @@ function useCanSpeak(locale: SupportedLocale): boolean {
   const [known, setKnown] = useState<{ locale: SupportedLocale; can: boolean } | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void canSpeak(locale).then((can) => live && setKnown({ locale, can }));
+    const check = () => void canSpeak(locale).then((can) => live && setKnown({ locale, can }));
+    check();
+    // A voice list that comes late, or changes, is asked again.
+    const stop = onVoicesChanged(check);
     return () => {
       live = false;
+      stop();
     };
   }, [locale]);
   return known?.locale === locale && known.can;
@@ -108,6 +112,11 @@ export function PracticePage(props: PracticePageProps) {
   const speaks = useCanSpeak(locale);
   const muted = page.progress?.muted ?? false;
   levelShown.current = page.level.id;
+  // The sound turned off, or practice left, silences what is being said.
+  const voiced = speaks && !muted;
+  useEffect(() => {
+    if (voiced) return () => void hush();
+  }, [voiced]);
   const onMeasure = useCallback(
     (height: number) => setMeasured((m) => (m && m.level === levelShown.current && m.height >= height ? m : { level: levelShown.current, height })),
     [],
