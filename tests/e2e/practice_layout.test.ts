@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, screenSizes, withArg } from './browser';
-import { fakeSpeech, isSetKind, kindOf, resultText, seedRandom } from './practice_support';
+import { closeQuestion, fakeSpeech, isSetKind, kindOf, resultText, seedRandom, taskText } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -107,6 +107,34 @@ describe('no sideways scroll on a narrow window', () => {
       await page.locator('.practice-page__back').click();
       await page.getByTestId('practice-level-8').waitFor();
     }
+    await context.close();
+  });
+});
+
+describe('the dial on a small phone', () => {
+  const rounds = languages.flatMap((locale, i) => Array.from({ length: 8 }, (_, j) => ({ locale, level: j + 1, seed: 100 + i * 8 + j })));
+  // A whole round, each question missed, so that the longest hints and explanations show.
+  it.each(rounds)('at 360 × 640 in $locale, level $level keeps one dial of at least 240 px through a round, and everything on the screen', async ({ locale, level, seed }) => {
+    const { context, page } = await openApp(browser, { path: 'practice', viewport: { width: 360, height: 640 }, locale, init: [withArg(fakeSpeech, true), withArg(seedRandom, seed)], waitFor: 'practice-level-8' });
+    await page.getByTestId(`practice-level-${level}`).click();
+    const side = async () => Math.round((await page.getByTestId('practice-dial').boundingBox())!.width);
+    // Each side the dial had, with the question it had it at.
+    const seen = new Map<number, string>();
+    const see = async (what: string) => {
+      const now = await side();
+      if (!seen.has(now)) seen.set(now, what);
+    };
+    for (let n = 1; n <= 10; n++) {
+      await page.locator('.practice-round').waitFor();
+      const kind = await kindOf(page);
+      await see(`question ${n} (${kind}): ${await taskText(page)}`);
+      await closeQuestion(page);
+      await see(`question ${n} (${kind}) missed: ${await resultText(page)}`);
+      expect(await outside(page), `question ${n}, a ${kind} question, missed: ${await resultText(page)}`).toEqual(fits);
+      await page.locator('.practice-answers__closed button').click();
+    }
+    const sides = [...seen.keys()];
+    expect(sides.length === 1 && sides[0]! >= 240, [...seen].map(([px, what]) => `${px} px at ${what}`).join('; ')).toBe(true);
     await context.close();
   });
 });
