@@ -368,7 +368,7 @@ function RoundDial(props: RoundDialProps) {
         locked={view.locked}
         label={view.locked ? `${t('practiceReadTask')}${readAloud}` : t(handKey)}
         testId="practice-dial"
-        face={level.numbers && !level.minuteRing ? undefined : noNumbers}
+        face={noNumbers}
         underlay={overlay && <PainterCanvas painter={overlay} width={page.side} height={page.side} style={underlayStyle} />}
         onRelease={() => state.release()}
         describeValue={describeValue}
