@@ -145,7 +145,7 @@ describe('the practice dial\'s own hour numbers', () => {
 
   function drawn(side: number, stored: number) {
     const numbers = { fontFamily: 'Abel', color: 0xff000000, fontSize: stored, fontWeight: 900 };
-    const texts = record(overlay({ numbers }), side).calls.filter((c) => c.op === 'fillText');
+    const texts = record(overlay({ numbers }), side).calls.flatMap((c) => (c.op === 'fillText' ? [c] : []));
     const fontSize = Number(/(\d+(?:\.\d+)?)px/.exec(texts[0]?.style.font ?? '')?.[1]);
     const boxes = texts.map((c): Box => {
       const height = Math.ceil(fontSize * (textProportions.ascent + textProportions.descent));
