@@ -50,3 +50,30 @@ export function numbersSizeInsideMinuteRing(side: number, drawnSize: number): nu
 export function numbersRadiusInsideMinuteRing(side: number, sizeInsideRing: number): number {
   return roomInsideRing(side) - numbersReach * sizeInsideRing;
 }
+
+/*
+ * The practice dial without the ring draws its hour numbers too, scaled to its side: the clock
+ * screen keeps the stored size (30 to 50 px) on any dial, which on a small phone's practice dial
+ * runs "11" into "12" and the numbers into the ticks. Sized for a wide bold face (the browsers'
+ * fallback is one): digits 0.7 of the size wide and their ink 0.78 high.
+ */
+
+/** How far a number's ink reaches from its centre along the radius at worst ("10"), as a part of its size. */
+const ownNumbersReach = 0.82;
+/** The largest size, as a part of the room inside the ticks, at which "11" and "12" keep apart. */
+const ownNumbersShare = 0.26;
+
+/** What the hour numbers have inside the hour ticks: the radius their reach must stay within. */
+function roomInsideTicks(side: number): number {
+  return side / 2 - tickLengths(side).hour - tickCapReach - ringGapAt(side);
+}
+
+/** The hour numbers' size on the practice dial without the ring: the stored size scaled with the dial, no larger than keeps them apart. */
+export function practiceNumbersSize(side: number, drawnSize: number): number {
+  return Math.min(drawnSize * dialScale(side), ownNumbersShare * roomInsideTicks(side));
+}
+
+/** Radius of the hour numbers' centres on the practice dial without the ring, for their size there. */
+export function practiceNumbersRadius(side: number, size: number): number {
+  return roomInsideTicks(side) - ownNumbersReach * size;
+}

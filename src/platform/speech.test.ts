@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLog } from './log';
-import { canSpeak, speak, speechLanguage } from './speech';
+import { canSpeak, hush, onVoicesChanged, speak, speechLanguage } from './speech';
 
 const plugin = vi.hoisted(() => ({
   isLanguageSupported: vi.fn<(options: { lang: string }) => Promise<{ supported: boolean }>>(),
   speak: vi.fn<(options: { text: string; lang?: string }) => Promise<void>>(),
+  stop: vi.fn<() => Promise<void>>(),
 }));
 vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: plugin }));
 
@@ -24,14 +25,17 @@ function fakeSynthesis(initial: Voice[]) {
   const fake = {
     spoken: [] as FakeUtterance[],
     calls: [] as string[],
+    speaking: false,
     onvoiceschanged: null as (() => void) | null,
     getVoices: () => list,
     speak(u: FakeUtterance) {
       fake.calls.push('speak');
       fake.spoken.push(u);
+      fake.speaking = true;
     },
     cancel() {
       fake.calls.push('cancel');
+      fake.speaking = false;
     },
     /** The voice list arrives later, as in Chromium. */
     arrive(voices: Voice[]) {
@@ -96,6 +100,19 @@ describe('speech in a browser', () => {
     expect(await answer).toBe(false);
   });
 
+  it('tells of a voice list that changes after the wait, until told to stop', () => {
+    const synthesis = new EventTarget();
+    vi.stubGlobal('speechSynthesis', synthesis);
+    const heard = vi.fn();
+    const stop = onVoicesChanged(heard);
+    synthesis.dispatchEvent(new Event('voiceschanged'));
+    stop();
+    synthesis.dispatchEvent(new Event('voiceschanged'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    vi.stubGlobal('speechSynthesis', undefined);
+    expect(() => onVoicesChanged(heard)()).not.toThrow();
+  });
+
   it.each([
     { name: 'no speech synthesis', synthesis: undefined, utterance: true },
     { name: 'no utterances', synthesis: fakeSynthesis([voice('en-US')]), utterance: false },
@@ -126,6 +143,36 @@ describe('speech in a browser', () => {
     await second;
     expect(lines).toEqual(['Speech failed: synthesis-failed']);
   });
+  it.each([
+    // espeak-ng through speech-dispatcher lists Russian as Latvia's first, then with no region, and no ru-RU.
+    { name: 'ru: no region before another region', language: 'ru', voices: [voice('ru-LV', 'Russian (Latvia)'), voice('ru', 'Russian')], best: 'Russian' },
+    { name: 'ru: its own region before none', language: 'ru', voices: [voice('ru', 'Russian'), voice('ru-RU', 'Russia'), voice('ru-LV', 'Latvia')], best: 'Russia' },
+    { name: 'uk: only some voices with a region', language: 'uk', voices: [voice('uk', 'plain'), voice('uk_UA', 'Ukraine'), voice('uk', 'plain 2')], best: 'Ukraine' },
+    { name: 'uk: none with a region', language: 'uk', voices: [voice('ru', 'Russian'), voice('uk', 'Ukrainian'), voice('uk', 'Ukrainian+Alex')], best: 'Ukrainian' },
+    { name: 'en: the whole tag before one with more after it', language: 'en', voices: [voice('en-GB'), voice('en-US-NYC'), voice('en-US')], best: 'en-US' },
+    { name: 'en: the region with more after it before another region', language: 'en', voices: [voice('en-GB'), voice('en-029'), voice('en-US-NYC')], best: 'en-US-NYC' },
+    { name: 'en-GB asked: its region, not the usual one', language: 'en-GB', voices: [voice('en-US'), voice('en-GB-SCOTLAND'), voice('en-GB')], best: 'en-GB' },
+    { name: 'a region on the device before the same on the network', language: 'ru', voices: [voice('ru', 'network', false), voice('ru', 'device')], best: 'device' },
+    { name: 'a better region on the network before a worse one on the device', language: 'ru', voices: [voice('ru-LV', 'device'), voice('ru-RU', 'network', false)], best: 'network' },
+  ])('picks the voice: $name', async ({ language, voices, best }) => {
+    const fake = fakeSynthesis(voices);
+    vi.stubGlobal('speechSynthesis', fake);
+    void speak('…', language);
+    await vi.waitFor(() => expect(fake.spoken.map((u) => u.voice?.name)).toEqual([best]));
+  });
+
+  it('hushed, stops what is being said and lets its caller go on; with nothing said, asks nothing', async () => {
+    const fake = fakeSynthesis([voice('en-US')]);
+    vi.stubGlobal('speechSynthesis', fake);
+    const said = speak('What time is it?', 'en');
+    await vi.waitFor(() => expect(fake.spoken).toHaveLength(1));
+    await hush();
+    await said; // the utterance never ends by itself here: only the hush lets it go
+    expect(fake.calls).toEqual(['cancel', 'speak', 'cancel']);
+    await hush();
+    expect(fake.calls).toHaveLength(3);
+  });
+
   it('says the text by its language tag when the browser refuses a voice object it did not make', async () => {
     class StrictUtterance {
       lang = '';
@@ -168,6 +215,14 @@ describe('speech in the Android app', () => {
     const answer = canSpeak('ru');
     await vi.runAllTimersAsync();
     expect(await answer).toBe(false);
+  });
+
+  it('hushed, stops the system engine, and a failure is logged, not thrown', async () => {
+    plugin.stop.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('engine gone'));
+    await hush();
+    await hush();
+    expect(plugin.stop).toHaveBeenCalledTimes(2);
+    expect(lines).toEqual([expect.stringContaining('engine gone')]);
   });
 
   it('speaks with the tag, and a refusal is logged, not thrown', async () => {

@@ -14,11 +14,13 @@ export function speechLanguage(language: string): { tag: string; prefix: string 
   return { tag, prefix };
 }
 
-const voicePrefix = (lang: string) => lang.toLowerCase().split(/[-_]/)[0];
+const subtags = (lang: string) => lang.toLowerCase().split(/[-_]/);
+const voicePrefix = (lang: string) => subtags(lang)[0];
 
 type Engine = {
   canSpeak(tag: string, prefix: string): Promise<boolean>;
   speak(text: string, tag: string, prefix: string): Promise<void>;
+  stop(): Promise<void>;
 };
 
 // The browser's speech synthesis, used directly: the plug-in's web half reads the voice list only
@@ -50,9 +52,22 @@ function voices(speech: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
   return voicesArriving;
 }
 
-/** The best voice for the language: its own region before another, one on the device before one on the network. */
+/**
+ * How well a voice's tag fits the one asked: the same tag, then the same region with more after it
+ * ("en-US-NYC"), then the language with no region ("ru", as espeak-ng lists Russian), and last
+ * another region ("ru-LV"), which speaks with that region's accent.
+ */
+function regionFit(voiceLang: string, tag: string): number {
+  const [, region, ...rest] = subtags(voiceLang);
+  const wanted = subtags(tag)[1];
+  if (region === undefined) return 1;
+  if (region !== wanted) return 0;
+  return rest.length === 0 ? 3 : 2;
+}
+
+/** The best voice for the language: the best fit of region first, then one on the device before one on the network, then the list's order. */
 function voiceFor(list: readonly SpeechSynthesisVoice[], tag: string, prefix: string): SpeechSynthesisVoice | undefined {
-  const rank = (v: SpeechSynthesisVoice) => (v.lang.replace('_', '-').toLowerCase() === tag.toLowerCase() ? 2 : 0) + (v.localService ? 1 : 0);
+  const rank = (v: SpeechSynthesisVoice) => regionFit(v.lang, tag) * 2 + (v.localService ? 1 : 0);
   return list.filter((v) => voicePrefix(v.lang) === prefix).sort((a, b) => rank(b) - rank(a))[0];
 }
 
@@ -87,6 +102,13 @@ const webEngine: Engine = {
       speech.speak(utterance);
     });
   },
+  stop() {
+    const speech = synthesis();
+    finishSpeaking?.();
+    finishSpeaking = undefined;
+    if (speech?.speaking || speech?.pending) speech.cancel();
+    return Promise.resolve();
+  },
 };
 
 // The Android engine binds to the system's speech service after start; until then it knows no language.
@@ -108,6 +130,9 @@ const nativeEngine: Engine = {
     const plugin = await loadPlugin();
     await plugin.speak({ text, lang: tag });
   },
+  async stop() {
+    await (await loadPlugin()).stop();
+  },
 };
 
 const engine = () => (isNativePlatform() ? nativeEngine : webEngine);
@@ -123,6 +148,17 @@ export async function canSpeak(language: string): Promise<boolean> {
   }
 }
 
+/**
+ * Calls `listener` each time the browser's voice list changes: Chromium may fill it only after the
+ * wait of `canSpeak` is over (speech-dispatcher takes a while to list its voices). Returns the way to stop.
+ */
+export function onVoicesChanged(listener: () => void): () => void {
+  const speech = isNativePlatform() ? undefined : synthesis();
+  if (speech === undefined || typeof speech.addEventListener !== 'function') return () => {};
+  speech.addEventListener('voiceschanged', listener);
+  return () => speech.removeEventListener('voiceschanged', listener);
+}
+
 /** Says the text in the language, cutting short what is being said; resolves when it ends or is cut short. */
 export async function speak(text: string, language: string): Promise<void> {
   const { tag, prefix } = speechLanguage(language);
@@ -130,5 +166,14 @@ export async function speak(text: string, language: string): Promise<void> {
     await engine().speak(text, tag, prefix);
   } catch (error) {
     debugLog(`Cannot speak: ${errorText(error)}`);
+  }
+}
+
+/** Cuts short whatever is being said, as when the sound is turned off. */
+export async function hush(): Promise<void> {
+  try {
+    await engine().stop();
+  } catch (error) {
+    debugLog(`Cannot stop speaking: ${errorText(error)}`);
   }
 }

@@ -2,8 +2,9 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page, Request, Rou
 import { expect, inject } from 'vitest';
 import { launchChromium } from '../../scripts/chromium.mjs';
 
-export function launchBrowser(): Promise<Browser> {
-  return launchChromium(['--disable-gpu']);
+/** `speech`: the browser speaks through speech-dispatcher, as a desktop Linux one can, instead of having no voice. */
+export function launchBrowser(options: { speech?: boolean } = {}): Promise<Browser> {
+  return launchChromium(['--disable-gpu', ...(options.speech === true ? ['--enable-speech-dispatcher'] : [])]);
 }
 
 export function baseUrl(): string {

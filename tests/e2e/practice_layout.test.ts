@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, screenSizes, withArg } from './browser';
-import { fakeSpeech, isSetKind, kindOf, resultText, seedRandom } from './practice_support';
+import { closeQuestion, fakeSpeech, isSetKind, kindOf, resultText, seedRandom, taskText } from './practice_support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -109,4 +109,39 @@ describe('no sideways scroll on a narrow window', () => {
     }
     await context.close();
   });
+});
+
+describe('the dial on a small phone', () => {
+  const rounds = languages.flatMap((locale, i) => Array.from({ length: 8 }, (_, j) => ({ locale, level: j + 1, seed: 100 + i * 8 + j })));
+  // Not yet: in Ukrainian, level 6's first clock to set has four lines under its task (the time in
+  // words, then why the hands turn together in three), two-line hand labels and the parts of the
+  // day; with the text at its size that leaves the dial 222 px, and it shrinks to it mid-round.
+  const shortOfRoom = (r: (typeof rounds)[number]) => r.locale === 'uk-UA' && r.level === 6;
+  const title = 'at 360 × 640 in $locale, level $level keeps one dial of at least 240 px through a round, and everything on the screen';
+  // A whole round, each question missed, so that the longest hints and explanations show.
+  const playRound = async ({ locale, level, seed }: (typeof rounds)[number]) => {
+    const { context, page } = await openApp(browser, { path: 'practice', viewport: { width: 360, height: 640 }, locale, init: [withArg(fakeSpeech, true), withArg(seedRandom, seed)], waitFor: 'practice-level-8' });
+    await page.getByTestId(`practice-level-${level}`).click();
+    const side = async () => Math.round((await page.getByTestId('practice-dial').boundingBox())!.width);
+    // Each side the dial had, with the question it had it at.
+    const seen = new Map<number, string>();
+    const see = async (what: string) => {
+      const now = await side();
+      if (!seen.has(now)) seen.set(now, what);
+    };
+    for (let n = 1; n <= 10; n++) {
+      await page.locator('.practice-round').waitFor();
+      const kind = await kindOf(page);
+      await see(`question ${n} (${kind}): ${await taskText(page)}`);
+      await closeQuestion(page);
+      await see(`question ${n} (${kind}) missed: ${await resultText(page)}`);
+      expect(await outside(page), `question ${n}, a ${kind} question, missed: ${await resultText(page)}`).toEqual(fits);
+      await page.locator('.practice-answers__closed button').click();
+    }
+    await context.close();
+    const sides = [...seen.keys()];
+    expect(sides.length === 1 && sides[0]! >= 240, [...seen].map(([px, what]) => `${px} px at ${what}`).join('; ')).toBe(true);
+  };
+  it.each(rounds.filter((r) => !shortOfRoom(r)))(title, playRound);
+  it.fails.each(rounds.filter(shortOfRoom))(title, playRound);
 });

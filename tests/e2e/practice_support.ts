@@ -308,7 +308,7 @@ export async function nudge(page: Page, avoid?: ShownTime): Promise<void> {
 /**
  * Closes the open practice question as a miss where the screen tells how: a set clock checked
  * where it stands (a question never starts on its own time), moved on a step away from the asked
- * time and checked again; the choices other than the right one tapped in turn (in words of
+ * time (a how-much-later one in another language: a step on) and checked again; the choices other than the right one tapped in turn (in words of
  * another language than English, all of them in turn, right or not). At level 6 a part of the day is
  * picked first. Returns the texts of the choices it tapped, in order.
  */
@@ -317,7 +317,8 @@ export async function closeQuestion(page: Page): Promise<string[]> {
   const check = page.getByTestId('practice-check');
   const tapped: string[] = [];
   if (isSetKind(kind)) {
-    const asked = await askedTime(page);
+    // A how-much-later task in another language than English is not read: its clock is moved on a step, right or not.
+    const asked = kind === 'laterSet' && !/^It is /.test(await taskText(page)) ? undefined : await askedTime(page);
     const parts = page.locator('.practice-day-part');
     if ((await parts.count()) > 0) await parts.first().click();
     const closed = page.locator('.practice-answers__closed');
@@ -332,7 +333,8 @@ export async function closeQuestion(page: Page): Promise<string[]> {
     }
   } else {
     // Choices in words of another language are tapped in turn, right or not.
-    const right = (await choicesReadable(page)) ? await rightChoice(page) : undefined;
+    const english = kind === 'read' || /^It was /.test(await taskText(page));
+    const right = english && (await choicesReadable(page)) ? await rightChoice(page) : undefined;
     const picks = page.locator('.practice-choice__pick');
     for (const text of (await picks.allTextContents()).map((t) => t.trim())) {
       if (text === right || (await page.locator('.practice-answers__closed').count()) > 0) continue;

@@ -15,7 +15,7 @@ type OverlayInputs = {
   question: Question;
   session: SessionSnapshot;
   settings: CompleteSettings;
-  /** The numbers' style: where the minute ring is, the overlay draws the hour numbers inside it. */
+  /** The numbers' style: the overlay draws the hour numbers, inside the minute ring where there is one. */
   numbers: TextStyle | undefined;
   /** The time the hands show now. */
   shown: TimeOfDay | undefined;
@@ -34,6 +34,8 @@ export function practiceOverlay(inputs: OverlayInputs): PracticeOverlayPainter |
   const { level, question, session, settings, numbers, shown, example } = inputs;
   const missed = session.answered === 'missed';
   const minuteRing = level.minuteRing ? { color: ringColor, fontFamily: numbers?.fontFamily || undefined, numbers } : undefined;
+  // The dial under the overlay draws no numbers: the overlay draws them to its own scale.
+  const ownNumbers = level.numbers && !level.minuteRing ? numbers : undefined;
   let ghost: TimeOfDay | undefined;
   let outline: TimeOfDay | undefined;
   let arc: { from: number; to: number } | undefined;
@@ -52,6 +54,7 @@ export function practiceOverlay(inputs: OverlayInputs): PracticeOverlayPainter |
     hoursColor: settings.hoursColor,
     minutesColor: settings.minutesColor,
     minuteRing,
+    numbers: ownNumbers,
     ghost: ghost && handAnglesAt(ghost),
     outline: outline && handAnglesAt(outline),
     arc,

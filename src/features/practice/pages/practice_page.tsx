@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, use
 import { useTranslation } from 'react-i18next';
 import type { PracticeTime } from '../models/practice_record_time';
 import { playChime } from '../../../platform/chime';
-import { canSpeak, speak } from '../../../platform/speech';
+import { canSpeak, hush, onVoicesChanged, speak } from '../../../platform/speech';
 import { practiceScreenLayout } from '../utilities/practice_screen_layout';
 import type { DialScreenSnapshot } from '../../../dial/dial_hands';
 import type { PracticeHands } from '../utilities/practice_hands';
@@ -51,9 +51,13 @@ function useCanSpeak(locale: SupportedLocale): boolean {
   const [known, setKnown] = useState<{ locale: SupportedLocale; can: boolean } | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void canSpeak(locale).then((can) => live && setKnown({ locale, can }));
+    const check = () => void canSpeak(locale).then((can) => live && setKnown({ locale, can }));
+    check();
+    // A voice list that comes late, or changes, is asked again.
+    const stop = onVoicesChanged(check);
     return () => {
       live = false;
+      stop();
     };
   }, [locale]);
   return known?.locale === locale && known.can;
@@ -85,10 +89,11 @@ export function PracticePage(props: PracticePageProps) {
   latestLocale.current = locale;
   const settings = useSettings();
   // What a level's task and answers take under the dial, the most any of its questions took so
-  // far: the dial shrinks to leave it room, and stays that size for the rest of the level.
+  // far. It counts only past their usual room, which keeps the dial one size through a round;
+  // past it, the dial shrinks to leave them room and stays that size for the rest of the level.
   const [measured, setMeasured] = useState<{ level: string; height: number } | undefined>(undefined);
   const levelShown = useRef('');
-  const layout = practiceScreenLayout(useViewMetrics(), measured && measured.level === levelShown.current ? measured.height + bodyPadding : undefined);
+  const layout = practiceScreenLayout(useViewMetrics(), measured && measured.level === levelShown.current ? measured.height : undefined);
   const state = useScreenState(
     () =>
       new PracticePageState({
@@ -108,6 +113,11 @@ export function PracticePage(props: PracticePageProps) {
   const speaks = useCanSpeak(locale);
   const muted = page.progress?.muted ?? false;
   levelShown.current = page.level.id;
+  // The sound turned off, or practice left, silences what is being said.
+  const voiced = speaks && !muted;
+  useEffect(() => {
+    if (voiced) return () => void hush();
+  }, [voiced]);
   const onMeasure = useCallback(
     (height: number) => setMeasured((m) => (m && m.level === levelShown.current && m.height >= height ? m : { level: levelShown.current, height })),
     [],
@@ -173,14 +183,16 @@ type RoundProps = {
   /** A voice speaks the app's language here and the sound is on. */
   speaks: boolean;
   beside: boolean;
-  /** The height the task and the answers take together, with the gaps between them and the dial. */
+  /** The height the task and the answers take together, with the gaps between them and the dial and the body's padding. */
   onMeasure: (height: number) => void;
 };
 
-/** The practice body's padding above and below (practice_page.css). */
-const bodyPadding = 20;
-/** The two gaps of the round's column, above and below the dial. */
-const roundGaps = 12;
+/** What the round's column takes besides the task and the answers: its two gaps and the body's padding, as the style sheet has them. */
+function spacingOf(round: HTMLElement): number {
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  const body = round.parentElement ? getComputedStyle(round.parentElement) : undefined;
+  return 2 * px(getComputedStyle(round).rowGap) + px(body?.paddingTop ?? '') + px(body?.paddingBottom ?? '');
+}
 
 const resultIcons = { right: iconPaths.check, again: iconPaths.retry, missed: iconPaths.info } as const;
 
@@ -195,11 +207,13 @@ function Round(props: RoundProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   const taskBox = useRef<HTMLElement>(null);
   const answersBox = useRef<HTMLElement>(null);
+  const round = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const task = taskBox.current;
     const answers = answersBox.current;
     if (!task || !answers || beside) return;
-    const measure = () => onMeasure(Math.ceil(task.getBoundingClientRect().height + answers.getBoundingClientRect().height) + roundGaps);
+    const column = round.current;
+    const measure = () => onMeasure(Math.ceil(task.getBoundingClientRect().height + answers.getBoundingClientRect().height + (column ? spacingOf(column) : 0)));
     const stopTask = observeSize(task, measure);
     const stopAnswers = observeSize(answers, measure);
     return () => {
@@ -219,7 +233,6 @@ function Round(props: RoundProps) {
   }, [mode.kind]);
   // After a wrong try the focus goes where the next try is made, never left on a control that the
   // try disabled: the dial of a clock to set, the first choice left of a clock to read.
-  const round = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (session.tries === 0 || mode.kind !== 'question') return;
     const box = round.current;
@@ -355,7 +368,7 @@ function RoundDial(props: RoundDialProps) {
         locked={view.locked}
         label={view.locked ? `${t('practiceReadTask')}${readAloud}` : t(handKey)}
         testId="practice-dial"
-        face={level.numbers && !level.minuteRing ? undefined : noNumbers}
+        face={noNumbers}
         underlay={overlay && <PainterCanvas painter={overlay} width={page.side} height={page.side} style={underlayStyle} />}
         onRelease={() => state.release()}
         describeValue={describeValue}

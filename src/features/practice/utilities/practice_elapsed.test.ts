@@ -96,15 +96,18 @@ describe('later times', () => {
 });
 
 describe('wrong lengths', () => {
+  /** The lengths drawn first, which always come from a mistake; the other two may be any that fit. */
   const drawn = (step: 15 | 5, start: TimeOfDay, length: number) => {
-    const all = new Set<number>();
+    const first = new Set<number>();
     for (const seed of seeds) {
       const wrong = wrongLengths(step, start, length, seededRandom(seed));
       expect(wrong).toHaveLength(3);
+      expect(new Set(wrong).size).toBe(3);
       expect(wrong).not.toContain(length);
-      for (const n of wrong) all.add(n);
+      for (const n of wrong) expect(n > 0 && n <= 120 && n % step === 0, `${n}`).toBe(true);
+      first.add(wrong[0]!);
     }
-    return [...all].sort((a, b) => a - b);
+    return [...first].sort((a, b) => a - b);
   };
 
   it.each([

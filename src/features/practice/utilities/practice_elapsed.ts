@@ -110,32 +110,34 @@ function startMinutes(step: ElapsedStep, length: number, crossing: boolean): num
 }
 
 /**
- * Three wrong lengths for a read question, from the mistakes children make counting time on: off by
- * one step of the minute hand (5 or 15 minutes), off by half an hour, the hour counted wrong (1 hour 15
- * for 15 minutes), or the minutes on the dial read as the length (3:15 to 3:45 taken as "45 minutes",
- * or 3:50 to 4:10 counted backwards as "40 minutes"). Each mistake gives a pair or a single length; one
- * length is drawn from each mistake in random order, so no length is the usual wrong one. All lie on
- * the step, above zero and within two hours; where the mistakes give fewer, lengths on the step fill in.
+ * Three wrong lengths for a read question. One comes from a mistake children make counting time on,
+ * drawn at random: off by one step of the minute hand (5 or 15 minutes), off by half an hour, the
+ * hour counted wrong (1 hour 15 for 15 minutes), or the minutes on the dial read as the length (3:15
+ * to 3:45 taken as "45 minutes", or 3:50 to 4:10 counted backwards as "40 minutes"). The other two are
+ * any lengths that fit: most lengths a round asks lie within the hour, so mistakes alone would keep
+ * offering the same few (30 and 45 minutes) and a child could learn that those are the wrong ones. All
+ * lie on the step, above zero and within two hours.
  */
 export function wrongLengths(step: ElapsedStep, start: TimeOfDay, length: number, random: () => number = Math.random): number[] {
   const end = laterTime(start, length);
   const mistakes = [
-    [length - step, length + step],
-    ...(step === 15 ? [] : [[length - 15, length + 15]]),
-    [length - 30, length + 30],
-    [length - 60, length + 60],
-    [end.minute, Math.abs(end.minute - start.minute)],
+    length - step,
+    length + step,
+    ...(step === 15 ? [] : [length - 15, length + 15]),
+    length - 30,
+    length + 30,
+    length - 60,
+    length + 60,
+    end.minute,
+    Math.abs(end.minute - start.minute),
   ];
   const fits = (n: number) => n > 0 && n <= longestLength && n % step === 0 && n !== length;
   const wrong: number[] = [];
   const add = (n: number) => {
     if (wrong.length < choiceCount - 1 && fits(n) && !wrong.includes(n)) wrong.push(n);
   };
-  for (const mistake of shuffled(mistakes, random)) {
-    const options = mistake.filter((n) => fits(n) && !wrong.includes(n));
-    if (options.length > 0) add(pick(options, random));
-  }
-  for (const n of shuffled(mistakes.flat(), random)) add(n);
+  const mistaken = [...new Set(mistakes.filter(fits))];
+  if (mistaken.length > 0) add(pick(mistaken, random));
   const anyOnStep = Array.from({ length: longestLength / step }, (_, i) => (i + 1) * step);
   for (const n of shuffled(anyOnStep, random)) add(n);
   return wrong;

@@ -81,6 +81,83 @@ describe('a round', () => {
   });
 });
 
+/** What a choice is, as a level tells its choices apart: a length at the how-much-later level, else the time's key. */
+function choiceKey(level: Level, choice: ClockTime | number): number {
+  return typeof choice === 'number' ? choice : clockTimeKey(level, choice);
+}
+
+/** Every choice that could stand beside a read question's answer on its step, the answer among them. */
+function choicesOnStep(level: Level, q: Question): number[] {
+  if (q.kind === 'laterRead') return Array.from({ length: 120 / q.step }, (_, i) => (i + 1) * q.step);
+  const keys = new Set<number>();
+  for (let hour = 0; hour < 24; hour++) {
+    for (const minute of level.minutes) if (minute % q.step === 0) keys.add(clockTimeKey(level, { hour, minute }));
+  }
+  return [...keys];
+}
+
+/**
+ * How far each wrong choice is offered beyond an even spread: for each question the three wrong ones
+ * spread evenly over the n choices that fit (those on its step but the answer) would give each 3/n.
+ * Where a level has too many times for each to come up often in a test's rounds, their hours and
+ * minutes are weighed instead. The largest ratio in the round's first half, its second and the whole.
+ */
+function unevenness(level: Level, rounds: number): Record<'first half' | 'second half' | 'whole round', { ratio: number; what: string }> {
+  const random = seededRandom(2000 + level.number);
+  const fine = level.kind === 'clock' && level.minutes.length * (level.twentyFour ? 24 : 12) > 150;
+  const groups = (key: number): string[] => (fine ? [`hour ${Math.floor(key / 60)}`, `minute ${key % 60}`] : [`${key}`]);
+  const tally = [0, 1, 2].map(() => ({ offered: new Map<string, number>(), even: new Map<string, number>() }));
+  const add = (map: Map<string, number>, key: number, n: number) => {
+    for (const g of groups(key)) map.set(g, (map.get(g) ?? 0) + n);
+  };
+  // The even spread over all choices on a step, counted once per step: each question takes its share less the answer's.
+  const onStep = new Map<string, { count: number; groups: Map<string, number> }>();
+  for (let r = 0; r < rounds; r++) {
+    const round = makeRound(level, random);
+    round.forEach((q, i) => {
+      if (q.kind !== 'read' && q.kind !== 'laterRead') return;
+      const stepKey = `${q.kind} ${q.step}`;
+      let all = onStep.get(stepKey);
+      if (all === undefined) {
+        const keys = choicesOnStep(level, q);
+        const map = new Map<string, number>();
+        for (const key of keys) add(map, key, 1);
+        onStep.set(stepKey, (all = { count: keys.length, groups: map }));
+      }
+      const share = 3 / (all.count - 1);
+      const answer = q.kind === 'read' ? clockTimeKey(level, q.time) : q.length;
+      for (const t of [tally[i < round.length / 2 ? 0 : 1]!, tally[2]!]) {
+        for (const [g, n] of all.groups) t.even.set(g, (t.even.get(g) ?? 0) + n * share);
+        add(t.even, answer, -share);
+        for (const choice of q.choices) {
+          const key = choiceKey(level, choice);
+          if (key !== answer) add(t.offered, key, 1);
+        }
+      }
+    });
+  }
+  const worst = (t: (typeof tally)[number]) => {
+    let most = { ratio: 0, what: '' };
+    for (const [what, even] of t.even) {
+      const ratio = (t.offered.get(what) ?? 0) / even;
+      if (ratio > most.ratio) most = { ratio, what };
+    }
+    return most;
+  };
+  return { 'first half': worst(tally[0]!), 'second half': worst(tally[1]!), 'whole round': worst(tally[2]!) };
+}
+
+describe('fair wrong choices', () => {
+  it.each(levels.map((level) => ({ name: `level ${level.number}`, level })))(
+    '$name: over 5,000 seeded rounds no wrong choice is offered more than 1.25 times as often as an even spread would give',
+    ({ level }) => {
+      for (const [part, { ratio, what }] of Object.entries(unevenness(level, 5000))) {
+        expect(ratio, `${part}: ${what}`).toBeLessThanOrEqual(1.25);
+      }
+    },
+  );
+});
+
 /** The largest share of a level's read-the-clock questions that offer one and the same wrong time. */
 function largestWrongShare(level: Level, questions: number): number {
   const random = seededRandom(1000 + level.number);

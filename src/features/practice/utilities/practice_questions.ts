@@ -62,6 +62,9 @@ function* randomOrder<T>(items: readonly T[], random: () => number): Generator<T
   }
 }
 
+/** How often a confusion that gathers many times onto few is among the candidates. */
+const rareShare = 0.15;
+
 const timesCache = new WeakMap<Level, Map<number, readonly ClockTime[]>>();
 
 /** Every time the level may ask on a step, in one half of the day below level 6. */
@@ -106,8 +109,15 @@ export function wrongChoices(level: Level, time: ClockTime, random: () => number
   const minutes = minutesOn(level, step);
   const first = level.twentyFour ? [nearer, twelveOff] : [nearer];
   // The other neighbour or the hour two off, so that the answer is now in the middle of three hours, now at an end.
-  const more = [random() < 0.5 ? farther : twoOff, otherSide, numberAsMinutes];
-  if (level.swappedHands) more.push(swappedHands(level, time, step));
+  const mark = Math.round(m / 5) * 5;
+  const nearestMark = mark === 60 ? at(time.hour + 1, 0) : at(time.hour, mark);
+  const more = [random() < 0.5 ? farther : twoOff, otherSide];
+  // Between the marks, after a part on them, the long hand is easily read at the nearest mark.
+  if (m % 5 !== 0 && level.roundSteps.includes(5)) more.push(nearestMark);
+  // These two gather many asked times onto few (every 3:xx swapped lands near 0:15 to 11:15), so
+  // they come now and then, or those few times would be the usual wrong ones.
+  if (random() < rareShare) more.push(numberAsMinutes);
+  if (level.swappedHands && random() < rareShare) more.push(swappedHands(level, time, step));
   const used = new Set([clockTimeKey(level, time)]);
   const fits = (t: ClockTime) => Number.isInteger(t.minute) && minutes.includes(t.minute) && !used.has(clockTimeKey(level, t));
   const all = timesOf(level, step);

@@ -138,6 +138,61 @@ describe('the minute ring beside the clock painter’s numbers and ticks', () =>
   );
 });
 
+describe('the practice dial\'s own hour numbers', () => {
+  /** Ink boxes of a wide bold face (the browsers' fallback): digits 0.7 of the size wide, 0.78 high. */
+  type Box = { x0: number; x1: number; y0: number; y1: number; text: string };
+  const gap = (a: Box, b: Box) => Math.max(a.x0 - b.x1, b.x0 - a.x1, a.y0 - b.y1, b.y0 - a.y1);
+
+  function drawn(side: number, stored: number) {
+    const numbers = { fontFamily: 'Abel', color: 0xff000000, fontSize: stored, fontWeight: 900 };
+    const texts = record(overlay({ numbers }), side).calls.flatMap((c) => (c.op === 'fillText' ? [c] : []));
+    const fontSize = Number(/(\d+(?:\.\d+)?)px/.exec(texts[0]?.style.font ?? '')?.[1]);
+    const boxes = texts.map((c): Box => {
+      const height = Math.ceil(fontSize * (textProportions.ascent + textProportions.descent));
+      const cx = c.x + (c.text.length * fontSize * textProportions.charWidth) / 2;
+      const cy = c.y - fontSize * textProportions.ascent + height / 2;
+      const w = (c.text.length * 0.7 * fontSize) / 2;
+      const h = (0.78 * fontSize) / 2;
+      return { x0: cx - w, x1: cx + w, y0: cy - h, y1: cy + h, text: c.text };
+    });
+    return { fontSize, boxes };
+  }
+
+  it.each([160, 196, 240, 287, 388, 480, 560].flatMap((side) => [30, 40, 50].map((stored) => ({ side, stored }))))(
+    'a $side px dial with $stored px numbers: twelve, clear of each other and of the ticks',
+    ({ side, stored }) => {
+      const { boxes } = drawn(side, stored);
+      expect(boxes.map((b) => b.text)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+      const r = side / 2;
+      boxes.forEach((b, i) => {
+        expect(gap(b, boxes[(i + 1) % 12]!), `${b.text} and the next`).toBeGreaterThanOrEqual(1);
+        // The hour ticks are 5 px wide with round caps, so they reach 2.5 px inside their inner end.
+        const corners = [[b.x0, b.y0], [b.x1, b.y0], [b.x0, b.y1], [b.x1, b.y1]] as const;
+        const reach = Math.max(...corners.map(([x, y]) => Math.hypot(x - r, y - r)));
+        expect(reach, b.text).toBeLessThan(r - tickLengths(side).hour - 2.5);
+      });
+    },
+  );
+
+  it('scale with the dial and with the stored size, and stay under it', () => {
+    const size = (side: number, stored: number) => drawn(side, stored).fontSize;
+    expect(size(240, 30)).toBeLessThan(size(388, 30));
+    expect(size(388, 30)).toBe(30);
+    expect(size(240, 30)).toBeLessThan(size(240, 50));
+    expect(size(560, 50)).toBeLessThanOrEqual(50);
+  });
+
+  it('are left to the ring where there is one, and make a key of their own', () => {
+    const numbers = { fontFamily: 'Abel', fontSize: 40 };
+    const withRing = overlay({ minuteRing: { color: ringColor }, numbers });
+    expect(withRing.numbers).toBeUndefined();
+    expect(overlay({ numbers }).isEmpty).toBe(false);
+    expect(overlay({ numbers }).fontFamilies).toEqual(['Abel']);
+    expect(sameKey(overlay({ numbers }).key, overlay().key)).toBe(false);
+    expect(sameKey(overlay({ numbers }).key, overlay({ numbers: { ...numbers, fontSize: 30 } }).key)).toBe(false);
+  });
+});
+
 describe('PracticeOverlayPainter faint hands', () => {
   const side = 400;
   const center = { x: 200, y: 200 };

@@ -1,7 +1,14 @@
 import { argb32, argbToCss, withAlpha } from '../../../../models/color';
 import { modulo, type Degrees, type Offset, type Radians, type Size, type TimeOfDay } from '../../../../models/geometry';
 import { drawnNumbersSize, hourHandRadius, minuteHandRadius } from '../../../../dial/dial_geometry';
-import { minuteRingFontSize, minuteRingRadius, numbersRadiusInsideMinuteRing, numbersSizeInsideMinuteRing } from '../../../../dial/minute_ring_geometry';
+import {
+  minuteRingFontSize,
+  minuteRingRadius,
+  numbersRadiusInsideMinuteRing,
+  numbersSizeInsideMinuteRing,
+  practiceNumbersRadius,
+  practiceNumbersSize,
+} from '../../../../dial/minute_ring_geometry';
 import type { TextStyle } from '../../../../models/text_style';
 import { drawDialNumbers, handCorners } from '../../../../widgets/painters/clock_painter';
 import type { LayerKey, Painter } from '../../../../widgets/painters/painter';
@@ -39,6 +46,11 @@ export type PracticeOverlayFields = {
   hoursColor: number;
   minutesColor: number;
   minuteRing?: MinuteRing | undefined;
+  /**
+   * The hour numbers of a dial without the ring, in place of the clock's own (which the dial under
+   * the overlay leaves out): scaled to the dial's side, so that a small dial keeps them apart.
+   */
+  numbers?: TextStyle | undefined;
   /** Faint hands beside the real ones: the chosen time, or the start of an elapsed time. */
   ghost?: HandsAt | undefined;
   /** A dashed outline of each hand where it belongs. */
@@ -98,6 +110,7 @@ export class PracticeOverlayPainter implements Painter {
   readonly hoursColor: number;
   readonly minutesColor: number;
   readonly minuteRing: MinuteRing | undefined;
+  readonly numbers: TextStyle | undefined;
   readonly ghost: HandAngles | undefined;
   readonly outline: HandAngles | undefined;
   readonly arc: MinuteArc | undefined;
@@ -109,6 +122,7 @@ export class PracticeOverlayPainter implements Painter {
     this.hoursColor = fields.hoursColor;
     this.minutesColor = fields.minutesColor;
     this.minuteRing = fields.minuteRing;
+    this.numbers = fields.minuteRing ? undefined : fields.numbers;
     this.ghost = fields.ghost && anglesOf(fields.ghost);
     this.outline = fields.outline && anglesOf(fields.outline);
     this.arc = fields.arc;
@@ -118,25 +132,28 @@ export class PracticeOverlayPainter implements Painter {
 
   /** Nothing asked: a canvas can stay empty, or be left out. */
   get isEmpty(): boolean {
-    return !this.minuteRing && !this.ghost && !this.outline && !this.arc && !this.glow && !this.sector;
+    return !this.minuteRing && !this.numbers && !this.ghost && !this.outline && !this.arc && !this.glow && !this.sector;
   }
 
   get fontFamilies(): readonly string[] {
-    return this.minuteRing?.fontFamily ? [this.minuteRing.fontFamily] : [];
+    const family = this.minuteRing?.fontFamily || this.numbers?.fontFamily;
+    return family ? [family] : [];
   }
 
   /** What the overlay shows: two overlays with the same key draw the same pixels on the same side. */
   get key(): LayerKey {
     if (this._key === undefined) {
       const { minuteRing: ring, ghost, outline, arc, glow, sector } = this;
+      const numbers = ring ? ring.numbers : this.numbers;
       this._key = [
         this.hoursColor,
         this.minutesColor,
         ring ? ring.color : null,
         ring?.fontFamily ?? null,
-        ring?.numbers?.fontFamily ?? null,
-        ring?.numbers?.color ?? null,
-        ring?.numbers?.fontSize ?? null,
+        numbers ? 'numbers' : null,
+        numbers?.fontFamily ?? null,
+        numbers?.color ?? null,
+        numbers?.fontSize ?? null,
         ghost?.hourAngle ?? null,
         ghost?.minuteAngle ?? null,
         outline?.hourAngle ?? null,
@@ -160,7 +177,7 @@ export class PracticeOverlayPainter implements Painter {
     return a.length !== b.length || a.some((value, i) => value !== b[i]);
   }
 
-  /** The arc and the sector lowest, then the ring, then the outline, the faint hands, and the glow just under the real hands. */
+  /** The arc and the sector lowest, then the ring or the numbers, then the outline, the faint hands, and the glow just under the real hands. */
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
@@ -169,6 +186,10 @@ export class PracticeOverlayPainter implements Painter {
     if (this.arc) this._drawArc(ctx, center, side, this.arc);
     if (this.sector) this._drawSector(ctx, center, side, this.sector);
     if (this.minuteRing) this._drawRing(ctx, center, side, this.minuteRing);
+    if (this.numbers) {
+      const fontSize = practiceNumbersSize(side, drawnNumbersSize(this.numbers.fontSize ?? defaultFontSize));
+      drawDialNumbers(ctx, center, { ...this.numbers, fontSize }, practiceNumbersRadius(side, fontSize));
+    }
     if (this.outline) this._drawHands(ctx, center, side, this.outline, undefined, outlineEdge);
     if (this.ghost) this._drawHands(ctx, center, side, this.ghost, ghostFillAlpha, ghostEdge);
     if (this.glow) this._drawGlow(ctx, center, side, this.glow);
