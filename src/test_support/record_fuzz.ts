@@ -20,7 +20,7 @@ const raw = (literal: string): string => `@@raw:${literal}@@`;
 const unraw = (text: string) => text.replace(/"@@raw:([^@]*)@@"/g, '$1');
 
 const literals = ['-1', '0', '11', '13', '1.5', '8.0', '3e1', '9007199254740992', '9007199254740993', '9223372036854775807', '9223372036854775808', '-9223372036854775809', '18446744073709551615', '1e400', '-0', '4294967295'];
-const keys = ['tally', 'recent', 'review', 'best', 'rounds', 'stars', 'muted', 'version', 'levels', 'x', '__proto__', 'h', 'm', 'd', 'n', 'score', 'at', 'streak', 'oclock', 'half', 'day', 'is24', 'hoursColor', 'textStyle', 'color', 'background', 'asset', 'source'];
+const keys = ['tally', 'recent', 'review', 'best', 'rounds', 'stars', 'muted', 'version', 'levels', 'x', '__proto__', 'h', 'm', 'd', 'n', 'score', 'at', 'streak', 'stage', 'day', 'mastery', 'mastered', 'firstDay', 'oclock', 'half', 'day', 'is24', 'hoursColor', 'textStyle', 'color', 'background', 'asset', 'source'];
 
 /** One change of a JSON tree somewhere along `path`, or of its text. */
 type Mutation = {
@@ -114,13 +114,30 @@ const round: fc.Arbitrary<[string, PlayedRound]> = fc.tuple(
   fc.record({ answers: fc.array(fc.record({ time, firstTry: fc.boolean() }), { maxLength: 10 }), at: fc.integer({ min: 0, max: 4_000_000_000_000 }) }),
 );
 
-/** A version 2 record as the app writes one: rounds played, the sound switch, members of later versions. */
-const practiceV2: fc.Arbitrary<Json> = fc
+/** A version 3 record as the app writes one: rounds played, the sound switch, members of later versions. */
+const practiceV3: fc.Arbitrary<Json> = fc
   .record({ rounds: fc.array(round, { maxLength: 30 }), muted: fc.boolean(), extra: fc.dictionary(fc.constantFrom('theme', 'streak', 'later'), fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>, { maxKeys: 2 }) })
   .map(({ rounds, muted, extra }) => {
     const progress = rounds.reduce((p, [id, r]) => p.withRound(id, r), PracticeProgress.fresh().withMuted(muted));
     return { ...(JSON.parse(progress.toString()) as Record<string, Json>), ...extra };
   });
+
+type LevelJson = { review: { time: Json }[]; mastery?: Json } & Record<string, Json>;
+
+/**
+ * A version 2 record as that version wrote one: the same levels, each review entry with a streak
+ * (0 or 1) in place of its stage and day, and no mastery.
+ */
+const practiceV2: fc.Arbitrary<Json> = fc.tuple(practiceV3, fc.array(fc.integer({ min: 0, max: 1 }), { minLength: 12, maxLength: 12 })).map(([tree, streaks]) => {
+  const record = tree as { levels: Record<string, LevelJson> } & Record<string, Json>;
+  const levels = Object.fromEntries(
+    Object.entries(record.levels).map(([id, level]) => {
+      const { mastery: _mastery, ...rest } = level;
+      return [id, { ...rest, review: level.review.map((entry, i) => ({ time: entry.time, streak: streaks[i] ?? 0 })) }];
+    }),
+  );
+  return { ...record, version: 2, levels } as Json;
+});
 
 const v1Level = fc.record({ best: fc.integer({ min: 0, max: 10 }), rounds: fc.integer({ min: 0, max: 1_000_000 }), extra: fc.dictionary(fc.constantFrom('tally', 'recent', 'review', 'hint'), fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>, { maxKeys: 2 }) });
 /** A version 1 record: six levels in a list, each with the stars of its best, and members of its own. */
@@ -144,7 +161,7 @@ const settings: fc.Arbitrary<Json> = fc.record({
 
 /** Stored texts: records as written, and the same with up to three mutations. */
 export function texts(record: 'practice' | 'settings'): fc.Arbitrary<string> {
-  const trees = record === 'practice' ? fc.oneof(practiceV2, practiceV1) : settings;
+  const trees = record === 'practice' ? fc.oneof(practiceV3, practiceV2, practiceV1) : settings;
   return fc.tuple(trees, fc.array(mutation, { maxLength: 3 })).map(([tree, mutations]) => mutated(tree, mutations));
 }
 
@@ -185,6 +202,10 @@ export async function checkPractice(text: string, counts: FuzzCounts): Promise<v
       const written = reading.progress.toString();
       const again = PracticeProgress.fromString(written);
       if (again.toString() !== written) note(counts, 'lost', text, 'written back otherwise');
+      // An earlier version's text is written as this version: each level as it was read.
+      for (const id of reading.progress.levelIds) {
+        if (JSON.stringify(again.levelOf(id)) !== JSON.stringify(reading.progress.levelOf(id))) note(counts, 'lost', text, `level ${id} read back otherwise`);
+      }
       return;
     }
     current = new MemoryPreferences();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../test_support/seeded_random';
-import { NewerPracticeVersionError, PracticeProgress, reviewTimes } from './practice_progress_model';
+import { NewerPracticeVersionError, PracticeProgress } from './practice_progress_model';
 import type { PlayedRound } from './practice_record_level';
 import type { PracticeTime } from './practice_record_time';
 
@@ -24,13 +24,20 @@ const v1Levels = (first: string, rest = v1Fresh) => [first, rest, rest, rest, re
 const v1Text = (levels: string, rest = '"muted":false', version = '1') => `{"version":${version},"levels":[${levels}],${rest}}`;
 const v2Level = (members: string) => `{"best":8,"rounds":3,"recent":[],"review":[],"tally":[]${members}}`;
 const v2Text = (levels: string, rest = '"muted":false') => `{"version":2,"levels":{${levels}},${rest}}`;
+const v3Level = (members: string) => `{"best":8,"rounds":3,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false}${members}}`;
+const v3Text = (levels: string, rest = '"muted":false') => `{"version":3,"levels":{${levels}},${rest}}`;
 
-describe('practice progress, version 2', () => {
+const dayMs = 86_400_000;
+/** Noon UTC of a day of January 2027: the tests run in UTC, so its local day is that of the date. */
+const jan = (date: number) => Date.UTC(2027, 0, date, 12);
+const dayOfJan = (date: number) => Math.round(jan(date) / dayMs - 0.5);
+
+describe('practice progress, version 3', () => {
   it('is one JSON text of the levels by id, read back the same', () => {
     const progress = play(PracticeProgress.fresh(), 'half', [right(t(3, 30)), miss(t(4, 30)), right(t(5, 30))]).withMuted(true);
     expect(progress.toString()).toBe(
-      '{"version":2,"levels":{"half":{"best":2,"rounds":1,"recent":[{"score":2,"at":1700000000000}],' +
-        '"review":[{"time":{"h":4,"m":30},"streak":0}],"tally":[{"time":{"h":4,"m":30},"n":1}]}},"muted":true}',
+      '{"version":3,"levels":{"half":{"best":2,"rounds":1,"recent":[{"score":2,"at":1700000000000}],' +
+        '"review":[{"time":{"h":4,"m":30},"stage":0,"day":19675}],"tally":[{"time":{"h":4,"m":30},"n":1}],"mastery":{"mastered":false}}},"muted":true}',
     );
     readBack(progress);
   });
@@ -44,31 +51,59 @@ describe('practice progress, version 2', () => {
     const level = progress.levelOf('five');
     expect(level).toMatchObject({ best: 10, stars: 3, rounds: 6 });
     expect(level.recent).toEqual([10, 3, 6, 8, 9].map((score, i) => ({ score, at: 1001 + i })));
-    expect(progress.levelOf('oclock')).toEqual({ best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [] });
+    expect(progress.levelOf('oclock')).toEqual({ best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [], mastery: { mastered: false } });
     readBack(progress);
   });
 
+  /** Rounds of a level on the days of January given, each a list of answers. */
+  const onDays = (...rounds: [number, PlayedRound['answers']][]) => rounds.reduce((p, [date, answers]) => p.withRound('later', round(answers, jan(date))), PracticeProgress.fresh());
   it.each([
-    { name: 'a miss goes to the end of the review list', rounds: [[miss(t(1, 0)), miss(t(2, 0))]], review: [[1, 0, 0], [2, 0, 0]] },
-    { name: 'a time missed again moves to the end and starts its streak again', rounds: [[miss(t(1, 0)), miss(t(2, 0)), right(t(1, 0))], [miss(t(1, 0))]], review: [[2, 0, 0], [1, 0, 0]] },
-    { name: 'one first-try right leaves the time with a streak of one', rounds: [[miss(t(1, 0)), right(t(1, 0))]], review: [[1, 0, 1]] },
-    { name: 'two first-try rights in a row take it off, over two rounds too', rounds: [[miss(t(1, 0)), miss(t(2, 0)), right(t(1, 0))], [right(t(1, 0))]], review: [[2, 0, 0]] },
-    { name: 'a miss between two rights resets the streak', rounds: [[miss(t(1, 0)), right(t(1, 0)), miss(t(1, 0)), right(t(1, 0))]], review: [[1, 0, 1]] },
-    { name: 'a right answer to a time not on the list changes nothing', rounds: [[miss(t(1, 0)), right(t(2, 0)), right(t(2, 0))]], review: [[1, 0, 0]] },
-    { name: 'a length tells two elapsed times apart', rounds: [[miss(t(1, 0, 30)), miss(t(1, 0, 45)), right(t(1, 0, 30)), right(t(1, 0, 30))]], review: [[1, 0, 0, 45]] },
-  ])('review: $name', ({ rounds, review }) => {
-    const progress = play(PracticeProgress.fresh(), 'later', ...rounds);
-    expect(progress.levelOf('later').review).toEqual(review.map(([h, m, streak, d]) => ({ time: t(h!, m!, d), streak })));
+    { name: 'a miss goes to the end of the review list, at stage 0', rounds: [[4, [miss(t(1, 0)), miss(t(2, 0))]]], review: [[1, 0, 0, 4], [2, 0, 0, 4]] },
+    { name: 'a time missed again moves to the end and starts again', rounds: [[4, [miss(t(1, 0)), miss(t(2, 0)), right(t(1, 0))]], [5, [miss(t(1, 0))]]], review: [[2, 0, 0, 4], [1, 0, 0, 5]] },
+    { name: 'a right first try moves it on a stage, in its place', rounds: [[4, [miss(t(1, 0)), miss(t(2, 0)), right(t(1, 0))]]], review: [[1, 0, 1, 4], [2, 0, 0, 4]] },
+    { name: 'a second right the same day is not yet due and changes nothing', rounds: [[4, [miss(t(1, 0)), right(t(1, 0))]], [4, [right(t(1, 0))]]], review: [[1, 0, 1, 4]] },
+    { name: 'rights on its days move it on and the last takes it off', rounds: [[4, [miss(t(1, 0)), miss(t(2, 0)), right(t(1, 0))]], [5, [right(t(1, 0))]], [8, [right(t(1, 0))]], [15, [right(t(1, 0))]]], review: [[2, 0, 0, 4]] },
+    { name: 'a miss at a later stage sends it back to the start', rounds: [[4, [miss(t(1, 0)), right(t(1, 0))]], [5, [right(t(1, 0)), miss(t(1, 0))]]], review: [[1, 0, 0, 5]] },
+    { name: 'a right answer to a time not on the list changes nothing', rounds: [[4, [miss(t(1, 0)), right(t(2, 0)), right(t(2, 0))]]], review: [[1, 0, 0, 4]] },
+    { name: 'a length tells two elapsed times apart', rounds: [[4, [miss(t(1, 0, 30)), miss(t(1, 0, 45)), right(t(1, 0, 30))]], [5, [right(t(1, 0, 30))]]], review: [[1, 0, 2, 5, 30], [1, 0, 0, 4, 45]] },
+  ] as { name: string; rounds: [number, PlayedRound['answers']][]; review: number[][] }[])('review: $name', ({ rounds, review }) => {
+    const progress = onDays(...rounds);
+    // Each entry as [h, m, stage, the date of January of its day, and a length].
+    expect(progress.levelOf('later').review).toEqual(review.map(([h, m, stage, date, d]) => ({ time: t(h!, m!, d), stage, day: dayOfJan(date!) })));
     readBack(progress);
+  });
+
+  it('asks again only the times due today, at most three and the oldest first', () => {
+    const misses = [1, 2, 3, 4, 5].map((h) => miss(t(h, 0)));
+    // Missed on the 4th; on the 5th, 1 and 2 are right (due again on the 6th), 3 is missed again (due at once).
+    const progress = onDays([4, misses], [5, [right(t(1, 0)), right(t(2, 0)), miss(t(3, 0))]]);
+    expect(progress.reviewTimes('later', dayOfJan(5))).toEqual([t(4, 0), t(5, 0), t(3, 0)]);
+    expect(progress.dueCount('later', dayOfJan(5))).toBe(3);
+    expect(progress.reviewTimes('later', dayOfJan(6), 2)).toEqual([t(1, 0), t(2, 0)]);
+    expect(progress.dueCount('later', dayOfJan(6))).toBe(5);
+    // A clock set back a week brings nothing of stage 1 early.
+    expect(progress.dueCount('later', dayOfJan(5) - 7)).toBe(3);
+    expect(progress.reviewTimes('half', dayOfJan(6))).toEqual([]);
+  });
+
+  it('masters a level after two rounds of 9 on two days, and keeps it through poor rounds until a reset', () => {
+    const rounds = (score: number) => Array.from({ length: 10 }, (_, q) => ({ time: t(q, 0), firstTry: q < score }));
+    let progress = onDays([4, rounds(9)], [4, rounds(10)]);
+    expect(progress.levelOf('later').mastery).toEqual({ mastered: false, firstDay: dayOfJan(4) });
+    progress = readBack(onDays([4, rounds(9)], [6, rounds(3)], [7, rounds(10)], [8, rounds(0)], [9, rounds(1)], [10, rounds(2)], [11, rounds(0)], [12, rounds(4)]));
+    // Its two rounds of 9 and 10 are no longer among the last five: the record keeps the mastery itself.
+    expect(progress.levelOf('later').recent.map((r) => r.score)).toEqual([0, 1, 2, 0, 4]);
+    expect(progress.levelOf('later').mastery).toEqual({ mastered: true });
+    expect(progress.withRound(2, 10).withRound(2, 10).levelOf('half').mastery.mastered).toBe(false);
+    expect(progress.reset().levelOf('later').mastery).toEqual({ mastered: false });
   });
 
   it('keeps the last twelve missed times for review; the oldest goes first', () => {
     const misses = Array.from({ length: 15 }, (_, i) => miss(t(i % 24, i)));
     const progress = play(PracticeProgress.fresh(), 'day', misses.slice(0, 10), misses.slice(10));
     expect(progress.levelOf('day').review.map((e) => e.time)).toEqual(misses.slice(3).map((a) => a.time));
-    expect(reviewTimes(progress, 'day')).toEqual([t(3, 3), t(4, 4), t(5, 5)]);
-    expect(progress.reviewTimes('day', 1)).toEqual([t(3, 3)]);
-    expect(reviewTimes(progress, 'half')).toEqual([]);
+    expect(progress.reviewTimes('day', 0)).toEqual([t(3, 3), t(4, 4), t(5, 5)]);
+    expect(progress.reviewTimes('day', 0, 1)).toEqual([t(3, 3)]);
   });
 
   it('tallies the times missed most; a full tally makes room by its least missed, the oldest of them', () => {
@@ -85,7 +120,7 @@ describe('practice progress, version 2', () => {
 
   it('stops its counters where the reader stops, so a record is never written that it then refuses', () => {
     const max = Number.MAX_SAFE_INTEGER;
-    const stored = v2Text(`"day":{"best":10,"rounds":${max},"recent":[],"review":[],"tally":[{"time":{"h":1,"m":0},"n":${max}}]}`);
+    const stored = v3Text(`"day":{"best":10,"rounds":${max},"recent":[],"review":[],"tally":[{"time":{"h":1,"m":0},"n":${max}}],"mastery":{"mastered":true}}`);
     const progress = play(PracticeProgress.fromString(stored), 'day', [miss(t(1, 0))]);
     expect(progress.levelOf('day')).toMatchObject({ rounds: max, tally: [{ time: t(1, 0), n: max }] });
     readBack(progress);
@@ -94,13 +129,14 @@ describe('practice progress, version 2', () => {
   });
 
   it.each([
-    { name: 'before 1970', at: -5, stored: 0 },
-    { name: 'after the last Date', at: 1e20, stored: 8_640_000_000_000_000 },
-    { name: 'a fraction', at: 1234.9, stored: 1234 },
-    { name: 'not a number', at: Number.NaN, stored: 0 },
-  ])('a round ended $name is dated within what the reader takes', ({ at, stored }) => {
-    const progress = PracticeProgress.fresh().withRound('marks', { answers: [right(t(1, 1))], at });
-    expect(readBack(progress).levelOf('marks').recent).toEqual([{ score: 1, at: stored }]);
+    { name: 'before 1970', at: -5, stored: 0, day: 0 },
+    { name: 'after the last Date', at: 1e20, stored: 8_640_000_000_000_000, day: 100_000_000 },
+    { name: 'a fraction', at: 1234.9, stored: 1234, day: 0 },
+    { name: 'not a number', at: Number.NaN, stored: 0, day: 0 },
+  ])('a round ended $name is dated within what the reader takes', ({ at, stored, day }) => {
+    const progress = PracticeProgress.fresh().withRound('marks', { answers: [miss(t(1, 1))], at });
+    expect(readBack(progress).levelOf('marks').recent).toEqual([{ score: 0, at: stored }]);
+    expect(progress.levelOf('marks').review).toEqual([{ time: t(1, 1), stage: 0, day }]);
   });
 
   it.each([
@@ -123,7 +159,7 @@ describe('practice progress, version 2', () => {
 
   it('writes only the members of a time, whatever else the caller passes', () => {
     const question = { h: 2, m: 15, kind: 'set', choices: [1, 2] } as PracticeTime;
-    expect(play(PracticeProgress.fresh(), 'quarter', [miss(question)]).levelOf('quarter').review).toEqual([{ time: t(2, 15), streak: 0 }]);
+    expect(play(PracticeProgress.fresh(), 'quarter', [miss(question)]).levelOf('quarter').review.map((e) => e.time)).toEqual([t(2, 15)]);
   });
 
   it('takes rounds by level number and score alone, as the screen counted them before', () => {
@@ -136,43 +172,60 @@ describe('practice progress, version 2', () => {
   it('resets every level, those it does not know too, and keeps the sound switch and the members it does not know', () => {
     const stored = v2Text(`"half":${v2Level('')},"clock24":${v2Level('')}`, '"muted":true,"voice":"slow"');
     const progress = PracticeProgress.fromString(stored).reset();
-    expect(progress.toString()).toBe('{"version":2,"levels":{},"muted":true,"voice":"slow"}');
+    expect(progress.toString()).toBe('{"version":3,"levels":{},"muted":true,"voice":"slow"}');
     expect(progress.levelIds).toEqual([]);
   });
 });
 
 describe('reading a stored practice record', () => {
-  it('reads version 1 with nothing lost and writes it as version 2', () => {
+  it('reads version 1 with nothing lost and writes it as version 3', () => {
     const stored = v1Text([v1Fresh, v1Level(9, 2, 3), v1Fresh, v1Fresh, '{"best":0,"stars":0,"rounds":0,"hint":true}', v1Level(10, 3, 1)].join(','), '"muted":true,"streak":4');
     const progress = PracticeProgress.fromString(stored);
     expect(progress.levels.map((l) => [l.best, l.stars, l.rounds])).toEqual([[0, 0, 0], [9, 2, 3], [0, 0, 0], [0, 0, 0], [0, 0, 0], [10, 3, 1]]);
     expect(progress.muted).toBe(true);
     expect(progress.toString()).toBe(
-      '{"version":2,"levels":{"half":{"best":9,"rounds":3,"recent":[],"review":[],"tally":[]},' +
-        '"minute":{"best":0,"rounds":0,"recent":[],"review":[],"tally":[],"hint":true},' +
-        '"day":{"best":10,"rounds":1,"recent":[],"review":[],"tally":[]}},"muted":true,"streak":4}',
+      '{"version":3,"levels":{"half":{"best":9,"rounds":3,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false}},' +
+        '"minute":{"best":0,"rounds":0,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false},"hint":true},' +
+        '"day":{"best":10,"rounds":1,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false}}},"muted":true,"streak":4}',
     );
     expect(PracticeProgress.fromString(v1Text(v1Levels(v1Fresh)))).toEqual(PracticeProgress.fresh());
   });
 
+  it('reads version 2 with nothing lost: its review at stage 0, due at once, and the mastery its last rounds show', () => {
+    const recent = (scores: number[], dates: number[]) => scores.map((score, i) => `{"score":${score},"at":${jan(dates[i]!)}}`).join(',');
+    const review = '[{"time":{"h":1,"m":0},"streak":0},{"time":{"h":2,"m":0},"streak":1},{"time":{"h":3,"m":0,"d":30},"streak":1}]';
+    const stored = v2Text(
+      `"later":{"best":10,"rounds":7,"recent":[${recent([3, 9, 10], [2, 4, 5])}],"review":${review},"tally":[{"time":{"h":1,"m":0},"n":2}],"x":1},` +
+        `"half":{"best":10,"rounds":2,"recent":[${recent([10, 10], [4, 4])}],"review":[],"tally":[]},"day":${v2Level('')}`,
+    );
+    const progress = readBack(PracticeProgress.fromString(PracticeProgress.fromString(stored).toString()));
+    const later = progress.levelOf('later');
+    expect(later).toMatchObject({ best: 10, rounds: 7, tally: [{ time: t(1, 0), n: 2 }], mastery: { mastered: true } });
+    expect(later.review).toEqual([t(1, 0), t(2, 0), t(3, 0, 30)].map((time) => ({ time, stage: 0, day: dayOfJan(5) })));
+    expect(progress.reviewTimes('later', dayOfJan(5))).toEqual([t(1, 0), t(2, 0), t(3, 0, 30)]);
+    expect(progress.levelOf('half').mastery).toEqual({ mastered: false, firstDay: dayOfJan(4) });
+    expect(progress.levelOf('day')).toMatchObject({ review: [], mastery: { mastered: false } });
+    expect(progress.toString()).toContain('"mastery":{"mastered":true},"x":1}');
+  });
+
   it('keeps what it does not know (members, levels and their literals) and writes it back as it was', () => {
-    const extraLevel = '{"best":3,"rounds":1,"recent":[],"review":[],"tally":[],"sky":{"n":1.0,"big":123456789012345678901234}}';
-    const stored = v2Text(`"later":${v2Level(',"hints":[1,2]')},"clock24":${extraLevel}`, '"muted":false,"theme":{"x":2.50},"__proto__":7');
+    const extraLevel = '{"best":3,"rounds":1,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false},"sky":{"n":1.0,"big":123456789012345678901234}}';
+    const stored = v3Text(`"later":${v3Level(',"hints":[1,2]')},"clock24":${extraLevel}`, '"muted":false,"theme":{"x":2.50},"__proto__":7');
     const progress = PracticeProgress.fromString(stored);
     expect(progress.toString()).toBe(stored);
     const played = play(progress, 'later', [miss(t(1, 0, 90))]);
     expect(played.toString()).toContain(`"clock24":${extraLevel}`);
-    expect(played.toString()).toContain('"tally":[{"time":{"h":1,"m":0,"d":90},"n":1}],"hints":[1,2]}');
+    expect(played.toString()).toContain('"tally":[{"time":{"h":1,"m":0,"d":90},"n":1}],"mastery":{"mastered":false},"hints":[1,2]}');
     expect(played.toString()).toMatch(/"muted":false,"theme":\{"x":2.50\},"__proto__":7\}$/);
     expect(played.levelOf('clock24')).toMatchObject({ best: 3, rounds: 1 });
   });
 
   it('passes over members of a time or an entry it does not know', () => {
-    const stored = v2Text('"day":{"best":0,"rounds":1,"recent":[{"score":0,"at":5,"x":1}],"review":[{"time":{"h":1,"m":2,"s":3},"streak":1,"y":2}],"tally":[]}');
-    expect(PracticeProgress.fromString(stored).levelOf('day')).toMatchObject({ recent: [{ score: 0, at: 5 }], review: [{ time: t(1, 2), streak: 1 }] });
+    const stored = v3Text('"day":{"best":0,"rounds":1,"recent":[{"score":0,"at":5,"x":1}],"review":[{"time":{"h":1,"m":2,"s":3},"stage":1,"day":7,"y":2}],"tally":[],"mastery":{"mastered":false,"z":0}}');
+    expect(PracticeProgress.fromString(stored).levelOf('day')).toMatchObject({ recent: [{ score: 0, at: 5 }], review: [{ time: t(1, 2), stage: 1, day: 7 }], mastery: { mastered: false } });
   });
 
-  it.each(['3', '17'])('refuses to take a later version (%s) for its own', (version) => {
+  it.each(['4', '17'])('refuses to take a later version (%s) for its own', (version) => {
     const stored = `{"version":${version},"levels":{"day":{"anything":1}},"muted":false}`;
     expect(() => PracticeProgress.fromString(stored)).toThrow(NewerPracticeVersionError);
   });
@@ -222,6 +275,13 @@ describe('reading a stored practice record', () => {
     { name: 'thirteen tallied times', stored: levelWith('tally', `"tally":[${Array.from({ length: 13 }, (_, i) => `{"time":{"h":${i},"m":0},"n":1}`).join(',')}]`) },
     { name: 'a time tallied 0 times', stored: levelWith('tally', entries('tally', '{"time":{"h":1,"m":0},"n":0}', 1)) },
     { name: 'a time tallied twice', stored: levelWith('tally', entries('tally', '{"time":{"h":1,"m":0,"d":5},"n":1}', 2)) },
+    { name: 'version 3 with a review streak', stored: v3Text('"day":{"best":0,"rounds":1,"recent":[],"review":[{"time":{"h":1,"m":0},"streak":0}],"tally":[],"mastery":{"mastered":false}}') },
+    { name: 'a review stage of 4', stored: v3Text('"day":{"best":0,"rounds":1,"recent":[],"review":[{"time":{"h":1,"m":0},"stage":4,"day":0}],"tally":[],"mastery":{"mastered":false}}') },
+    { name: 'a review day before 1970', stored: v3Text('"day":{"best":0,"rounds":1,"recent":[],"review":[{"time":{"h":1,"m":0},"stage":1,"day":-1}],"tally":[],"mastery":{"mastered":false}}') },
+    { name: 'a review day past the last Date', stored: v3Text('"day":{"best":0,"rounds":1,"recent":[],"review":[{"time":{"h":1,"m":0},"stage":1,"day":100000001}],"tally":[],"mastery":{"mastered":false}}') },
+    { name: 'a version 3 level without its mastery', stored: v3Text('"day":{"best":0,"rounds":1,"recent":[],"review":[],"tally":[]}') },
+    { name: 'a mastery in words', stored: v3Text('"day":{"best":0,"rounds":1,"recent":[],"review":[],"tally":[],"mastery":"yes"}') },
+    { name: 'a first counting day as text', stored: v3Text('"day":{"best":0,"rounds":1,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false,"firstDay":"monday"}}') },
   ])('refuses a text that is $name', ({ stored }) => {
     expect(() => PracticeProgress.fromString(stored)).toThrow();
   });
@@ -292,7 +352,7 @@ describe('a stored practice record that does not wholly read', () => {
   });
 
   it('of a later version, it is not read', () => {
-    expect(() => PracticeProgress.read('{"version":3,"levels":{},"muted":false}')).toThrow(NewerPracticeVersionError);
+    expect(() => PracticeProgress.read('{"version":4,"levels":{},"muted":false}')).toThrow(NewerPracticeVersionError);
   });
 });
 
@@ -320,6 +380,7 @@ describe('every practice record the app writes', () => {
     PracticeProgress.fresh(),
     PracticeProgress.fromString(v1Text(v1Levels(v1Level(10, 3, Number.MAX_SAFE_INTEGER - 3), v1Level(6, 1, 2)), '"muted":true,"streak":4')),
     PracticeProgress.fromString(v2Text(`"half":${v2Level(',"hints":[1.0,-0]')},"clock24":${v2Level('')}`, '"muted":false,"theme":{"x":2.50}')),
+    PracticeProgress.fromString(v3Text(`"later":${v3Level(',"hints":[1.0,-0]').replace('"mastered":false', '"mastered":true')},"clock24":${v3Level('')}`, '"muted":true,"theme":{"x":2.50}')),
   ];
 
   it('reads back as written, through any mix of rounds, switches and resets', () => {
@@ -356,7 +417,28 @@ describe('every practice record the app writes', () => {
       expect(level.review.length).toBeLessThanOrEqual(12);
     }
     const [ten, hundred, thousand] = bytes as [number, number, number];
-    expect(hundred).toBeLessThan(8 * 1100);
+    expect(hundred).toBeLessThan(8 * 1300);
     expect(thousand).toBeLessThan(ten * 1.1);
+  });
+
+  it('is never larger than its bounds allow: 32 levels of full lists, which leaves room for a damaged copy of 3 MB in a store of 5 MB', () => {
+    const max = Number.MAX_SAFE_INTEGER;
+    // Every number at its longest: two-digit hours and minutes, three-digit lengths, the last day a Date holds.
+    const times = Array.from({ length: 12 }, (_, i) => `{"h":${12 + i},"m":${48 + i},"d":${709 + i}}`);
+    const level = JSON.stringify({
+      best: 10,
+      rounds: max,
+      recent: Array.from({ length: 5 }, () => ({ score: 10, at: 8_640_000_000_000_000 })),
+      review: times.map((time) => ({ time: JSON.parse(time) as unknown, stage: 3, day: 100_000_000 })),
+      tally: times.map((time) => ({ time: JSON.parse(time) as unknown, n: max })),
+      mastery: { mastered: false, firstDay: 100_000_000 },
+    });
+    const ids = Array.from({ length: 32 }, (_, i) => `level${String(i).padStart(11, '0')}`);
+    const text = v3Text(ids.map((id) => `"${id}":${level}`).join(','));
+    const progress = PracticeProgress.fromString(text);
+    expect(progress.toString()).toBe(text);
+    // All ASCII, so as many characters as bytes, which the browser's store counts against its ~5 MB.
+    expect(new TextEncoder().encode(text).length).toBe(text.length);
+    expect(text.length).toBeLessThan(64_000);
   });
 });

@@ -5,6 +5,7 @@ import {
   levelAfterScore,
   levelFromJsonV1,
   levelFromJsonV2,
+  levelFromJsonV3,
   levelToJson,
   noRounds,
   orElse,
@@ -16,11 +17,12 @@ import {
   type StoredLevel,
 } from './practice_record_level';
 import type { PracticeTime } from './practice_record_time';
+import { isDue } from './practice_schedule';
 
 // The round's length and its stars were defined here before the levels had a file of their own.
 export { roundLength, starsFor } from './practice_record_level';
 
-const formatVersion = 2;
+const formatVersion = 3;
 
 /**
  * The levels of a version 1 record, which kept them as a list in this order.
@@ -49,7 +51,8 @@ function checkId(id: string): void {
 
 /**
  * The child's practice record: for each level (by its id) the best round, the rounds played, the
- * last rounds, the missed times to ask again and the times missed most; and the sound switch.
+ * last rounds, the missed times to ask again over the days, the times missed most and whether it
+ * is mastered; and the sound switch.
  * Members a later version of the app adds, and levels this one does not know, are kept and written
  * back as they were read.
  */
@@ -114,9 +117,20 @@ export class PracticeProgress {
     return new PracticeProgress(new Map(), this.muted, this.extra);
   }
 
-  /** Up to `max` times of the level's review list, the oldest miss first. */
-  reviewTimes(id: string, max = 3): PracticeTime[] {
-    return reviewTimes(this, id, max);
+  /** Up to `max` times of the level's review list that are due on the calendar day `today`, the oldest miss first. */
+  reviewTimes(id: string, today: number, max = 3): PracticeTime[] {
+    return this.dueEntries(id, today)
+      .slice(0, Math.max(0, Math.trunc(max)))
+      .map((e) => e.time);
+  }
+
+  /** How many of the level's missed times are due on the calendar day `today`. */
+  dueCount(id: string, today: number): number {
+    return this.dueEntries(id, today).length;
+  }
+
+  private dueEntries(id: string, today: number) {
+    return this.levelOf(id).review.filter((e) => isDue(e, today));
   }
 
   toString(): string {
@@ -127,7 +141,7 @@ export class PracticeProgress {
   }
 
   /**
-   * Parses a stored text of version 1 or 2; throws on anything this app did not write: not JSON, a
+   * Parses a stored text of version 1, 2 or 3; throws on anything this app did not write: not JSON, a
    * wrong kind, a number out of range, a list too long. A later version throws NewerPracticeVersionError.
    */
   static fromString(text: string): PracticeProgress {
@@ -187,7 +201,8 @@ export class PracticeProgress {
         if (stored.size >= levelLimit) break;
         if (!levelId.test(id)) faults.push(new RangeError(`"levels": "${id}" is not a level id`));
         else {
-          const level = orElse(faults, undefined, () => levelFromJsonV2(value, `"levels"."${id}"`, faults), `"levels"."${id}"`);
+          const read = version === 2 ? levelFromJsonV2 : levelFromJsonV3;
+          const level = orElse(faults, undefined, () => read(value, `"levels"."${id}"`, faults), `"levels"."${id}"`);
           if (level !== undefined) stored.set(id, level);
         }
       }
@@ -200,14 +215,3 @@ export class PracticeProgress {
 export type PracticeReading = { readonly progress: PracticeProgress; readonly faults: readonly Error[] };
 
 const topMembers = new Set(['version', 'levels', 'muted']);
-
-/**
- * Up to `max` times to ask again at this level, the oldest miss first.
- * @internal
- */
-export function reviewTimes(progress: PracticeProgress, id: string, max = 3): PracticeTime[] {
-  return progress
-    .levelOf(id)
-    .review.slice(0, Math.max(0, Math.trunc(max)))
-    .map((e) => e.time);
-}

@@ -1,5 +1,6 @@
-import { isJsonMap, readInt, type JsonMap } from '../../../models/json_reader';
+import { isJsonMap, readBool, readInt, type JsonMap } from '../../../models/json_reader';
 import { ownTime, sameTime, timeFromJson, type PracticeTime } from './practice_record_time';
+import { afterMissOn, afterRightOn, lastStage, localDay, masteryAfterRound, noMastery, type Mastery, type ReviewStage } from './practice_schedule';
 
 export const roundLength = 10;
 /** Rounds kept in a level's `recent` list. */
@@ -7,16 +8,18 @@ const recentLimit = 5;
 /** Missed times kept for review, and in the tally of the times missed most. */
 const reviewLimit = 12;
 const tallyLimit = 12;
-/** First-try rights in a row that take a time off the review list. */
-const reviewStreak = 2;
+/** First-try rights in a row that took a time off the review list of a version 2 record. */
+const v2ReviewStreak = 2;
 /** Counters stop here rather than pass what a number holds exactly, which the reader refuses. */
 const counterLimit = Number.MAX_SAFE_INTEGER;
 /** The latest moment a Date can hold, in epoch milliseconds. */
 const latestMoment = 8_640_000_000_000_000;
+/** The last calendar day a Date can hold, counted as `localDay` counts. */
+const latestDay = latestMoment / 86_400_000;
 
 type RecentRound = { readonly score: number; readonly at: number };
-/** A missed time, with the first-try rights it has had since its last miss. */
-type ReviewEntry = { readonly time: PracticeTime; readonly streak: number };
+/** A missed time, where it stands in the review over days: its stage, and the day of its last miss or right first try. */
+type ReviewEntry = { readonly time: PracticeTime } & ReviewStage;
 type TallyEntry = { readonly time: PracticeTime; readonly n: number };
 
 /** What a level shows: the best first-try score, its stars, the rounds played and the last rounds and misses. */
@@ -30,6 +33,8 @@ export type LevelProgress = {
   readonly review: readonly ReviewEntry[];
   /** The times missed most, in the order they were first missed. */
   readonly tally: readonly TallyEntry[];
+  /** Mastered for good, or on its way: the day of the first round that counts towards it. */
+  readonly mastery: Mastery;
 };
 
 export type RoundAnswer = { readonly time: PracticeTime; readonly firstTry: boolean };
@@ -50,14 +55,22 @@ export function starsFor(score: number): 0 | 1 | 2 | 3 {
   return 0;
 }
 
-export const noRounds: LevelProgress = { best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [] };
+export const noRounds: LevelProgress = { best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [], mastery: noMastery };
 
 const clamp = (n: number, min: number, max: number) => Math.min(Math.max(n, min), max);
 const wholeIn = (n: number, min: number, max: number) => (Number.isFinite(n) ? clamp(Math.trunc(n), min, max) : min);
 const addOne = (n: number) => Math.min(n + 1, counterLimit);
 
-function afterMiss(review: readonly ReviewEntry[], tally: readonly TallyEntry[], time: PracticeTime) {
-  const nextReview = [...review.filter((e) => !sameTime(e.time, time)), { time, streak: 0 }].slice(-reviewLimit);
+/** The local calendar day of a moment, within the days the reader takes. */
+export function dayOf(at: number): number {
+  const moment = wholeIn(at, 0, latestMoment);
+  const day = localDay(moment);
+  // Past the last Date in a zone east of Greenwich the day has no Date of its own.
+  return Number.isFinite(day) ? clamp(day, 0, latestDay) : latestDay;
+}
+
+function afterMiss(review: readonly ReviewEntry[], tally: readonly TallyEntry[], time: PracticeTime, today: number) {
+  const nextReview = [...review.filter((e) => !sameTime(e.time, time)), { time, ...afterMissOn(today) }].slice(-reviewLimit);
   const counted = tally.findIndex((e) => sameTime(e.time, time));
   if (counted >= 0) return { review: nextReview, tally: tally.map((e, i) => (i === counted ? { time: e.time, n: addOne(e.n) } : e)) };
   let kept = tally;
@@ -69,30 +82,28 @@ function afterMiss(review: readonly ReviewEntry[], tally: readonly TallyEntry[],
   return { review: nextReview, tally: [...kept, { time, n: 1 }] };
 }
 
-function afterRight(review: readonly ReviewEntry[], time: PracticeTime): readonly ReviewEntry[] {
+function afterRight(review: readonly ReviewEntry[], time: PracticeTime, today: number): readonly ReviewEntry[] {
   const at = review.findIndex((e) => sameTime(e.time, time));
   if (at < 0) return review;
-  const streak = review[at]!.streak + 1;
-  return streak >= reviewStreak ? review.filter((_, i) => i !== at) : review.map((e, i) => (i === at ? { time: e.time, streak } : e));
+  const next = afterRightOn(review[at]!, today);
+  return next === undefined ? review.filter((_, i) => i !== at) : review.map((e, i) => (i === at ? { time: e.time, stage: next.stage, day: next.day } : e));
 }
 
 /** The level after one more round. Throws a RangeError for a time the record could not hold. */
 export function levelAfterRound(level: LevelProgress, round: PlayedRound): LevelProgress {
   let { review, tally } = level;
+  const today = dayOf(round.at);
   let score = 0;
   for (const answer of round.answers) {
     const time = ownTime(answer.time);
     if (answer.firstTry) {
       score += 1;
-      review = afterRight(review, time);
+      review = afterRight(review, time, today);
     } else {
-      ({ review, tally } = afterMiss(review, tally, time));
+      ({ review, tally } = afterMiss(review, tally, time, today));
     }
   }
-  score = Math.min(score, roundLength);
-  const best = Math.max(level.best, score);
-  const recent = [...level.recent, { score, at: wholeIn(round.at, 0, latestMoment) }].slice(-recentLimit);
-  return { best, stars: starsFor(best), rounds: addOne(level.rounds), recent, review, tally };
+  return { ...levelAfterScore(level, score, round.at), review, tally };
 }
 
 /** A level after a round of which only the score is known, as the screen counted rounds before it named their times. */
@@ -100,7 +111,12 @@ export function levelAfterScore(level: LevelProgress, score: number, at: number)
   const s = wholeIn(score, 0, roundLength);
   const best = Math.max(level.best, s);
   const recent = [...level.recent, { score: s, at: wholeIn(at, 0, latestMoment) }].slice(-recentLimit);
-  return { ...level, best, stars: starsFor(best), rounds: addOne(level.rounds), recent };
+  return { ...level, best, stars: starsFor(best), rounds: addOne(level.rounds), recent, mastery: masteryAfterRound(level.mastery, s, dayOf(at)) };
+}
+
+/** What the rounds listed show of a level's mastery, for a record that did not keep it. */
+function masteryOfRounds(recent: readonly RecentRound[]): Mastery {
+  return recent.reduce((mastery, round) => masteryAfterRound(mastery, round.score, dayOf(round.at)), noMastery);
 }
 
 function readRange(map: JsonMap, member: string, min: number, max: number, where: string): number {
@@ -159,8 +175,10 @@ function deeperThan(value: unknown, limit: number): boolean {
 
 const v1Members = new Set(['best', 'stars', 'rounds']);
 const v2Members = new Set(['best', 'rounds', 'recent', 'review', 'tally']);
-/** A version 1 level is written as version 2: a member of its own that version 2 names would take a known one's place. */
-const v1Known = new Set([...v1Members, ...v2Members]);
+const v3Members = new Set([...v2Members, 'mastery']);
+/** An earlier level is written as version 3: a member of its own that version 3 names would take a known one's place. */
+const v1Known = new Set([...v1Members, ...v3Members]);
+const v2Known = v3Members;
 
 /** The members of a map that `known` does not name, kept to be written back; one nested too deep to write back is a fault. */
 export function unknownMembers(map: JsonMap, known: ReadonlySet<string>, where: string, faults: Faults): Members {
@@ -184,10 +202,54 @@ export function levelFromJsonV1(value: unknown, where: string, faults: Faults = 
 }
 
 /**
- * A level of a version 2 record. Its best and rounds make the level; a list that does not read,
- * or does not go with them, is a fault that costs that list alone.
+ * A review entry of a version 2 record, which kept the first-try rights since the last miss (0 or
+ * 1) rather than a stage and a day. Each becomes stage 0, asked in the next round as version 2
+ * promised, whatever its streak: a streak of 1 was a right first try on a day the record did not
+ * keep, from which the 1-day gap cannot be counted, and counting it from any later day could ask
+ * the time later than its due day. So no time leaves the list, none waits longer than version 2
+ * made it wait, and the cost is one more asking. Its day, the day of its last miss, is that of the
+ * level's last round listed (the miss was that day or before), or 0 with none listed.
+ */
+function reviewEntryV2(entry: JsonMap, where: string, lastDay: number): ReviewEntry {
+  const time = timeFromJson(entry['time'], `${where}.time`);
+  readRange(entry, 'streak', 0, v2ReviewStreak - 1, where);
+  return { time, stage: 0, day: lastDay };
+}
+
+function reviewEntryV3(entry: JsonMap, where: string): ReviewEntry {
+  return { time: timeFromJson(entry['time'], `${where}.time`), stage: readRange(entry, 'stage', 0, lastStage, where), day: readRange(entry, 'day', 0, latestDay, where) };
+}
+
+/** `{"mastered":true}`, `{"mastered":false}` or `{"mastered":false,"firstDay":20000}`. */
+function masteryFromJson(value: unknown, where: string): Mastery {
+  return readEntry(value, where, (map) => {
+    if (readBool(map, 'mastered')) return { mastered: true };
+    return map['firstDay'] === undefined ? noMastery : { mastered: false, firstDay: readRange(map, 'firstDay', 0, latestDay, where) };
+  });
+}
+
+function masteryToJson(mastery: Mastery): JsonMap {
+  return mastery.mastered || mastery.firstDay === undefined ? { mastered: mastery.mastered } : { mastered: false, firstDay: mastery.firstDay };
+}
+
+/**
+ * A level of a version 2 record: as version 3 reads it, with its review entries at stage 0 and its
+ * mastery what its last rounds listed show.
  */
 export function levelFromJsonV2(value: unknown, where: string, faults: Faults = []): StoredLevel {
+  return levelFromJson(value, where, faults, 2);
+}
+
+/**
+ * A level of a version 3 record. Its best and rounds make the level; a list that does not read,
+ * or does not go with them, is a fault that costs that list alone, and a mastery that does not
+ * read is a fault that leaves what the last rounds listed show of it.
+ */
+export function levelFromJsonV3(value: unknown, where: string, faults: Faults = []): StoredLevel {
+  return levelFromJson(value, where, faults, 3);
+}
+
+function levelFromJson(value: unknown, where: string, faults: Faults, version: 2 | 3): StoredLevel {
   return readEntry(value, where, (map) => {
     const best = readRange(map, 'best', 0, roundLength, where);
     const rounds = readRange(map, 'rounds', 0, counterLimit, where);
@@ -202,12 +264,10 @@ export function levelFromJsonV2(value: unknown, where: string, faults: Faults = 
       if (list.some((r) => r.score > best)) throw new RangeError(`${where}: a recent score above the best of ${best}`);
       return list;
     }, where);
+    const lastDay = recent.length > 0 ? dayOf(recent[recent.length - 1]!.at) : 0;
     const review = orElse(faults, [], () => {
       const list = readList(map, 'review', reviewLimit, where).map((v, i) =>
-        readEntry(v, `${where}.review[${i}]`, (e) => ({
-          time: timeFromJson(e['time'], `${where}.review[${i}].time`),
-          streak: readRange(e, 'streak', 0, reviewStreak - 1, `${where}.review[${i}]`),
-        })),
+        readEntry(v, `${where}.review[${i}]`, (e) => (version === 2 ? reviewEntryV2(e, `${where}.review[${i}]`, lastDay) : reviewEntryV3(e, `${where}.review[${i}]`))),
       );
       noRepeats(list.map((e) => e.time), `${where}.review`);
       return list;
@@ -222,12 +282,24 @@ export function levelFromJsonV2(value: unknown, where: string, faults: Faults = 
       noRepeats(list.map((e) => e.time), `${where}.tally`);
       return list;
     }, where);
-    return { progress: { best, stars: starsFor(best), rounds, recent, review, tally }, extra: unknownMembers(map, v2Members, where, faults) };
+    const shown = masteryOfRounds(recent);
+    const mastery = version === 2 ? shown : orElse(faults, shown, () => masteryFromJson(map['mastery'], `${where}.mastery`), where);
+    const known = version === 2 ? v2Known : v3Members;
+    return { progress: { best, stars: starsFor(best), rounds, recent, review, tally, mastery }, extra: unknownMembers(map, known, where, faults) };
   });
 }
 
 export function levelToJson({ progress, extra }: StoredLevel): JsonMap {
-  const { best, rounds, recent, review, tally } = progress;
+  const { best, rounds, recent, tally, mastery } = progress;
+  const review = progress.review.map(({ time, stage, day }) => ({ time, stage, day }));
   // A kept member never takes the place of one of the record's own.
-  return Object.fromEntries([['best', best], ['rounds', rounds], ['recent', recent], ['review', review], ['tally', tally], ...extra.filter(([key]) => !v2Members.has(key))]);
+  return Object.fromEntries([
+    ['best', best],
+    ['rounds', rounds],
+    ['recent', recent],
+    ['review', review],
+    ['tally', tally],
+    ['mastery', masteryToJson(mastery)],
+    ...extra.filter(([key]) => !v3Members.has(key)),
+  ]);
 }

@@ -139,7 +139,7 @@ export function PracticePage(props: PracticePageProps) {
   if (settings === undefined || page.progress === undefined) {
     body = null;
   } else if (page.mode.kind === 'levels') {
-    body = <PracticeLevelPicker progress={page.progress} onPick={(level) => state.play(level)} onProgress={() => state.showProgress()} />;
+    body = <PracticeLevelPicker progress={page.progress} today={state.today()} onPick={(level) => state.play(level)} onProgress={() => state.showProgress()} />;
   } else if (page.mode.kind === 'progress') {
     body = (
       <PracticeProgressView
@@ -155,6 +155,8 @@ export function PracticePage(props: PracticePageProps) {
       <PracticeSummary
         snapshot={session}
         last={page.level.number >= levels.length}
+        steps={state.nextSteps()}
+        onStep={(step) => state.takeStep(step)}
         onPlayAgain={() => state.playAgain()}
         onNextLevel={() => state.nextLevel()}
         onLevels={() => state.showLevels()}

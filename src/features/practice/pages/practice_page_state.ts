@@ -1,7 +1,8 @@
 import type { TimeOfDay } from '../../../models/geometry';
 import { Listeners } from '../../../base/listeners';
 import { PracticeProgress } from '../models/practice_progress_model';
-import type { RoundAnswer } from '../models/practice_record_level';
+import { dayOf, type RoundAnswer } from '../models/practice_record_level';
+import { nextSteps, type NextStep } from '../models/practice_schedule';
 import { debugLog, errorText } from '../../../platform/log';
 import { PracticeHands } from '../utilities/practice_hands';
 import { planHandMotion } from '../../../dial/hand_motion';
@@ -39,6 +40,7 @@ export type PracticePageStateOptions = {
   progress?: PracticeProgress | undefined;
   frames?: Frames;
   random?: () => number;
+  /** The clock a round's end is dated by and the review's days are counted from: `Date.now` unless a test passes its own. */
   now?: () => number;
 };
 
@@ -114,6 +116,7 @@ export class PracticePageState {
   private readonly options: PracticePageStateOptions;
   private readonly frames: Frames;
   private readonly random: () => number;
+  private readonly now: () => number;
   private snapshot: PracticePageSnapshot;
   private readonly listeners = new Listeners();
   readonly session: PracticeSession;
@@ -131,6 +134,7 @@ export class PracticePageState {
     this.options = options;
     this.frames = options.frames ?? browserFrames;
     this.random = options.random ?? Math.random;
+    this.now = options.now ?? Date.now;
     const level = levelOf(1);
     this.session = new PracticeSession({ level, random: this.random, onRoundEnd: (ended, round) => this.roundEnded(ended, round.answers) });
     const dial = new PracticeHands({ step: level.step });
@@ -172,7 +176,7 @@ export class PracticePageState {
     const kept = afresh ? undefined : resumeRound(level.id);
     dropRound(level.id);
     if (kept) this.session.resume(kept);
-    else this.session.restart(level, this.snapshot.progress?.reviewTimes(level.id) ?? []);
+    else this.session.restart(level, this.snapshot.progress?.reviewTimes(level.id, this.today()) ?? []);
     const dial = level.id === this.snapshot.level.id ? this.snapshot.dial : new PracticeHands({ step: level.step });
     dial.setWidth(this.snapshot.side);
     dial.setIsMinutes(true);
@@ -190,6 +194,27 @@ export class PracticePageState {
   /** The next level, or the last again after the last. */
   nextLevel(): void {
     this.play(this.snapshot.level.number + 1);
+  }
+
+  /** Today, the device's local calendar day, as the review counts days. */
+  today(): number {
+    return dayOf(this.now());
+  }
+
+  /** What the summary suggests from the last two rounds of the level just played. */
+  nextSteps(): NextStep[] {
+    const { level, progress } = this.snapshot;
+    const scores = progress?.levelOf(level.id).recent.map((r) => r.score) ?? [];
+    return nextSteps(level.number, levels.length, scores);
+  }
+
+  /** Takes a step the summary suggested: another level, or a fresh round of this one that opens with its worked example. */
+  takeStep(step: NextStep): void {
+    if (step.kind === 'next' || step.kind === 'back') this.play(step.level);
+    else if (step.kind === 'showMe') {
+      this.playAgain();
+      this.showExample();
+    }
   }
 
   showLevels(): void {
@@ -328,7 +353,7 @@ export class PracticePageState {
   }
 
   private roundEnded(level: Level, answers: readonly RoundAnswer[]): void {
-    const at = (this.options.now ?? Date.now)();
+    const at = this.now();
     this.change((p) => p.withRound(level.id, { answers, at }));
     this.sound('round');
   }

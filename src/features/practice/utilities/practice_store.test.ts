@@ -124,12 +124,12 @@ describe('the practice store', () => {
   });
 
   it('a record of a later version is never written over: the child plays on in memory with what of it reads, and the notice says why', async () => {
-    const later = '{"version":3,"levels":{"oclock":{"best":10,"rounds":99,"recent":[],"review":[],"tally":[],"stickers":[1]}},"muted":false,"avatar":"owl"}';
+    const later = '{"version":4,"levels":{"oclock":{"best":10,"rounds":99,"recent":[],"review":[],"tally":[],"mastery":{"mastered":true},"stickers":[1]}},"muted":false,"avatar":"owl"}';
     const prefs = new MemoryPreferences();
     prefs.values.set('practice', later);
     prefs.values.set('practice.damaged', '{"older":1}');
     const store = tab(prefs);
-    expect((await store.load()).levelOf('oclock')).toMatchObject({ best: 10, rounds: 99 });
+    expect((await store.load()).levelOf('oclock')).toMatchObject({ best: 10, rounds: 99, mastery: { mastered: true } });
     expect(saveNotice()).toBe('savedByNewerApp');
     await store.update((p) => p.withMuted(true));
     const played = await store.update(playRound('day', 9));
@@ -139,7 +139,7 @@ describe('the practice store', () => {
     expect(prefs.writes).toEqual([]);
     expect(prefs.values.get('practice')).toBe(later);
     expect(prefs.values.get('practice.damaged')).toBe('{"older":1}');
-    expect(lines).toEqual(['The stored practice progress is of a later version (3): it is left as it is, and what is played here is not stored']);
+    expect(lines).toEqual(['The stored practice progress is of a later version (4): it is left as it is, and what is played here is not stored']);
     // A newer tab's record gone (a reset there, say), this one writes again, with what it kept.
     prefs.values.delete('practice');
     await store.update((p) => p.withMuted(false));

@@ -7,10 +7,11 @@ import { iconPaths } from './practice_icons';
 import { PracticeStars } from './practice_stars';
 
 /**
- * Every level, each with the stars of its best round so far and the missed times waiting for
- * review; any of them can be played. The progress view for parents opens from here.
+ * Every level, each with the stars of its best round so far, a cup once it is mastered, and the
+ * missed times due for review today; any of them can be played. The progress view for parents
+ * opens from here.
  */
-export function PracticeLevelPicker(props: { progress: PracticeProgress; onPick: (level: number) => void; onProgress: () => void }) {
+export function PracticeLevelPicker(props: { progress: PracticeProgress; today: number; onPick: (level: number) => void; onProgress: () => void }) {
   const { t } = useTranslation();
   // Shown on opening practice or on coming back from a round: the title takes the focus, so a
   // screen reader says where it is and Tab goes on to the first level; unless a level has it
@@ -28,15 +29,21 @@ export function PracticeLevelPicker(props: { progress: PracticeProgress; onPick:
       <ul className="practice-levels__list">
         {levels.map((level) => {
           const progress = props.progress.levelOf(level.id);
+          const due = props.progress.dueCount(level.id, props.today);
           return (
             <li key={level.id}>
               <button type="button" className="practice-level" data-testid={`practice-level-${level.number}`} onClick={() => props.onPick(level.number)}>
                 <span className="practice-level__number">{t('practiceLevel', { n: level.number })}</span>
                 <span className="practice-level__name">{t(level.nameKey)}</span>
                 <PracticeStars count={progress.stars} />
-                {progress.review.length > 0 && (
+                {progress.mastery.mastered && (
+                  <span className="practice-level__mastered" role="img" aria-label={t('practiceMastered')} data-testid={`practice-mastered-${level.number}`}>
+                    <Icon path={iconPaths.mastered} />
+                  </span>
+                )}
+                {due > 0 && (
                   <span className="practice-level__review" data-testid={`practice-review-${level.number}`}>
-                    {t('practiceToReview', { count: progress.review.length })}
+                    {t('practiceToReview', { count: due })}
                   </span>
                 )}
               </button>

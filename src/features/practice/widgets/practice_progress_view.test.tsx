@@ -27,7 +27,7 @@ function played(): PracticeProgress {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('PracticeProgressView', () => {
-  it('shows each level’s rounds, best score, last rounds with their dates and the times missed most', () => {
+  it('shows each level’s rounds, best score, last rounds with their dates and the times missed twice or more', () => {
     renderInApp(<PracticeProgressView progress={played()} levels={levels} timeText={timeText} locale="en" onReset={() => {}} />);
     expect(within(screen.getByTestId('practice-progress-1')).getByText('Not played yet')).toBeTruthy();
     const half = screen.getByTestId('practice-progress-2');
@@ -35,7 +35,16 @@ describe('PracticeProgressView', () => {
     expect(half.textContent).toContain('best 9 of 10');
     // Newest first.
     expect(half.textContent).toContain('9 of 10 (Dec 21), 8 of 10 (Dec 20)');
-    expect(half.textContent).toContain('4:30 ×2, 7:00 ×1');
+    expect(half.textContent).toContain('Missed most: 4:30 ×2');
+    expect(half.textContent).not.toContain('7:00');
+  });
+
+  it('says so when no time has been missed twice yet', () => {
+    const once = PracticeProgress.fresh().withRound('oclock', { at: Date.UTC(2026, 11, 20, 12), answers: [1, 2, 3].map((h) => ({ time: { h, m: 0 }, firstTry: false })) });
+    renderInApp(<PracticeProgressView progress={once} levels={levels} timeText={timeText} locale="en" onReset={() => {}} />);
+    const oclock = screen.getByTestId('practice-progress-1');
+    expect(oclock.textContent).toContain('Missed most: nothing has been missed twice yet.');
+    expect(oclock.textContent).not.toContain('×');
   });
 
   it('asks before a reset, and a cancel keeps everything', async () => {

@@ -16,18 +16,22 @@ type Props = {
   onReset: () => void;
 };
 
-/** The most missed first; among equals, the one missed first. */
+/** A time is one the child finds hard once it has been missed this often. */
+const missedOften = 2;
+
+/** The times missed twice or more, the most missed first; among equals, the one missed first. */
 function missedMost(tally: readonly { time: PracticeTime; n: number }[], count: number) {
   return tally
     .map((entry, order) => ({ ...entry, order }))
+    .filter((entry) => entry.n >= missedOften)
     .sort((a, b) => b.n - a.n || a.order - b.order)
     .slice(0, count);
 }
 
 /**
  * What a parent or a teacher wants to know of each level: how often it was played, the best score,
- * the last rounds' first-try scores with their dates, and the times missed most. "Reset progress"
- * asks first.
+ * the last rounds' first-try scores with their dates, and the times missed most (those missed
+ * twice at least: one miss says little). "Reset progress" asks first.
  */
 export function PracticeProgressView(props: Props) {
   const { progress, levels, timeText, locale, onReset } = props;
@@ -75,11 +79,10 @@ export function PracticeProgressView(props: Props) {
                       .map((round) => t('practiceRecentRound', { score: round.score, date: date.format(round.at) }))
                       .join(', ')}
                   </p>
-                  {missed.length > 0 && (
-                    <p className="practice-progress__line">
-                      {t('practiceMissedMost')} {missed.map((entry) => t('practiceMissedTime', { time: timeText(level.id, entry.time), count: entry.n })).join(', ')}
-                    </p>
-                  )}
+                  <p className="practice-progress__line">
+                    {t('practiceMissedMost')}{' '}
+                    {missed.length > 0 ? missed.map((entry) => t('practiceMissedTime', { time: timeText(level.id, entry.time), count: entry.n })).join(', ') : t('practiceMissedTwiceNone')}
+                  </p>
                 </>
               )}
             </li>
