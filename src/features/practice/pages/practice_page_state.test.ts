@@ -65,7 +65,7 @@ function memoryStore(initial = PracticeProgress.fresh()) {
   return { store, stored: () => PracticeProgress.fromString(stored), otherTab, watchers };
 }
 
-async function opened(options: { reducedMotion?: boolean; store?: PracticeStore; seed?: number } = {}) {
+async function opened(options: { reducedMotion?: boolean; store?: PracticeStore; seed?: number; now?: () => number } = {}) {
   const chime = vi.fn();
   const motion = manualFrames();
   const state = new PracticePageState({
@@ -76,7 +76,7 @@ async function opened(options: { reducedMotion?: boolean; store?: PracticeStore;
     locale: () => 'en',
     frames: motion.frames,
     random: seededRandom(options.seed ?? 7),
-    now: () => Date.UTC(2026, 11, 20),
+    now: options.now ?? (() => Date.UTC(2026, 11, 20)),
   });
   await state.open();
   return { state, chime, motion };
@@ -430,5 +430,104 @@ describe('PracticePageState', () => {
     expect(stored().levelOf('oclock')).toMatchObject({ rounds: 0, review: [], tally: [] });
     state.play(2);
     expect(state.session.getSnapshot()).toMatchObject({ index: 0, score: 0 });
+  });
+});
+
+describe('practice over the days, on a fake clock', () => {
+  /** A clock the test sets, in the tests' time zone (UTC). */
+  function fakeClock(start: string) {
+    let now = Date.parse(start);
+    return { now: () => now, set: (at: string) => (now = Date.parse(at)) };
+  }
+
+  /** Plays a fresh round of the level, missing the first `missed` questions; gives the times it asked and those it missed, as the record keeps them. */
+  function playRound(state: PracticePageState, levelNumber: number, missed: number) {
+    const level = levels[levelNumber - 1]!;
+    state.play(levelNumber, true);
+    const asked = state.session.suspend()!.questions.map((q) => practiceTimeOf(level, q));
+    for (let i = 0; i < 10; i++) {
+      const { question } = state.session.getSnapshot();
+      if (i < missed) miss(state, question);
+      else answerRight(state, question);
+      state.next();
+    }
+    return { asked, missed: asked.slice(0, missed) };
+  }
+
+  const progressOf = (state: PracticePageState) => state.getSnapshot().progress!;
+  const dueNow = (state: PracticePageState) => progressOf(state).dueCount('half', state.today());
+
+  it('asks a missed time again the same day, then the next day, after three days and a long pause; a clock set back brings nothing early and drops nothing', async () => {
+    const clock = fakeClock('2027-01-04T09:00:00Z');
+    const { store, stored } = memoryStore();
+    const { state } = await opened({ store, now: clock.now });
+    const first = playRound(state, 2, 3);
+    expect(dueNow(state)).toBe(3);
+
+    // Later the same morning the three come back, the oldest first, and are right: due again tomorrow.
+    clock.set('2027-01-04T11:00:00Z');
+    const again = playRound(state, 2, 0);
+    for (const time of first.missed) expect(again.asked).toContainEqual(time);
+    expect(again.asked.filter((time) => first.missed.some((m) => m.h === time.h && m.m === time.m))).toEqual(first.missed);
+    expect(dueNow(state)).toBe(0);
+    expect(progressOf(state).reviewTimes('half', state.today())).toEqual([]);
+
+    // The next day, due again; right once more, they wait three days.
+    clock.set('2027-01-05T18:00:00Z');
+    expect(dueNow(state)).toBe(3);
+    const nextDay = playRound(state, 2, 0);
+    for (const time of first.missed) expect(nextDay.asked).toContainEqual(time);
+    clock.set('2027-01-07T08:00:00Z');
+    expect(dueNow(state)).toBe(0);
+
+    // The clock set back a month: nothing due, nothing dropped.
+    clock.set('2026-12-04T08:00:00Z');
+    expect(dueNow(state)).toBe(0);
+    expect(progressOf(state).levelOf('half').review.map((e) => e.time)).toEqual(first.missed);
+
+    // After a long pause all three are due, and asked.
+    clock.set('2027-03-01T08:00:00Z');
+    expect(dueNow(state)).toBe(3);
+    const afterPause = playRound(state, 2, 0);
+    for (const time of first.missed) expect(afterPause.asked).toContainEqual(time);
+    await state.settled();
+    expect(stored().levelOf('half').review.map((e) => e.stage)).toEqual([3, 3, 3]);
+  });
+
+  it('masters a level on the second day of rounds of 9 or more, and keeps it through poor rounds until a reset', async () => {
+    const clock = fakeClock('2027-01-04T09:00:00Z');
+    const { store, stored } = memoryStore();
+    const { state } = await opened({ store, now: clock.now });
+    playRound(state, 2, 0);
+    playRound(state, 2, 1);
+    expect(progressOf(state).levelOf('half').mastery.mastered).toBe(false);
+    clock.set('2027-01-05T09:00:00Z');
+    playRound(state, 2, 1);
+    expect(progressOf(state).levelOf('half').mastery.mastered).toBe(true);
+    for (let n = 0; n < 6; n++) playRound(state, 2, 10);
+    await state.settled();
+    expect(stored().levelOf('half').mastery.mastered).toBe(true);
+    state.resetProgress();
+    await state.settled();
+    expect(stored().levelOf('half').mastery.mastered).toBe(false);
+  });
+
+  it.each([
+    { name: 'two rounds of 8 or more: the next level', level: 2, missed: [2, 0], steps: [{ kind: 'next', level: 3 }], then: { mode: 'question', level: 3 } },
+    { name: 'two rounds of 4 or less: the level before, or Show me', level: 2, missed: [6, 10], steps: [{ kind: 'back', level: 1 }, { kind: 'showMe' }], then: { mode: 'example', level: 2 } },
+    { name: 'at the first level only Show me', level: 1, missed: [9, 7], steps: [{ kind: 'showMe' }], then: { mode: 'example', level: 1 } },
+    { name: 'after the last level, that every level is done', level: 8, missed: [0, 1], steps: [{ kind: 'allDone' }], then: undefined },
+    { name: 'a good and a poor round: nothing', level: 2, missed: [0, 7], steps: [], then: undefined },
+  ] as const)('suggests from the last two rounds $name', async ({ level, missed, steps, then }) => {
+    const { state } = await opened({ now: fakeClock('2027-01-04T09:00:00Z').now });
+    for (const n of missed) playRound(state, level, n);
+    expect(state.getSnapshot().mode.kind).toBe('summary');
+    expect(state.nextSteps()).toEqual(steps);
+    if (then === undefined) return;
+    state.takeStep(state.nextSteps()[steps.length - 1]!);
+    expect({ mode: state.getSnapshot().mode.kind, level: state.getSnapshot().level.number }).toEqual(then);
+    // Whatever was suggested, the child may play any level.
+    state.play(5);
+    expect(state.getSnapshot().level.number).toBe(5);
   });
 });
