@@ -119,7 +119,7 @@ describe('practice screen', () => {
     // The record keeps levels by id: this round's alone, with nothing to review.
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice') ?? 'null') as { levels: Record<string, unknown> } | null))
-      .toMatchObject({ version: 2, levels: { five: { best: 10, rounds: 1, review: [] } }, muted: false });
+      .toMatchObject({ version: 3, levels: { five: { best: 10, rounds: 1, review: [] } }, muted: false });
     expect(Object.keys((await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice')!) as { levels: object })).levels)).toEqual(['five']);
     await page.reload();
     await expect.poll(() => page.getByTestId('practice-level-4').getByRole('img').getAttribute('aria-label')).toBe('3 stars');

@@ -337,7 +337,9 @@ describe('what is remembered', () => {
     const [h, m] = missed.split(':').map(Number) as [number, number];
     const written = `${h || 12}:${String(m).padStart(2, '0')}`;
     expect(text).toMatch(/Last rounds: 10 of 10 \([^)]+\), 9 of 10 \([^)]+\)/);
-    expect(text).toContain(`Missed most: ${written} ×1`);
+    // Missed once only: not yet among the times missed most.
+    expect(text).toContain('Missed most: nothing has been missed twice yet.');
+    expect(text).not.toContain(`${written} ×`);
     expect(await page.getByTestId('practice-progress-3').textContent()).toContain('Not played yet');
     await context.close();
   });

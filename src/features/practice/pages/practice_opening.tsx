@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigation } from '../../../utilities/navigation';
-import { dayOf } from '../models/practice_record_level';
+import { practiceToday } from '../utilities/practice_store';
 import { PracticeFrame } from '../widgets/practice_frame';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
 import { useSettings } from '../../../widgets/use_settings';
@@ -62,7 +62,7 @@ export function PracticeOpening({ code }: { code: PracticeCode }) {
     <div style={{ display: 'contents' }} onFocus={(e) => (focused.current = e.target.getAttribute('data-testid'))}>
       <PracticeFrame muted={progress?.muted} onBack={() => navigation().pop()} onMute={(muted) => press({ kind: 'mute', muted })}>
         {settings !== undefined && progress !== undefined && (
-          <PracticeLevelPicker progress={progress} today={dayOf(Date.now())} onPick={(level) => press({ kind: 'play', level })} onProgress={() => press({ kind: 'progress' })} />
+          <PracticeLevelPicker progress={progress} today={practiceToday()} onPick={(level) => press({ kind: 'play', level })} onProgress={() => press({ kind: 'progress' })} />
         )}
       </PracticeFrame>
     </div>

@@ -1,4 +1,5 @@
 import { NewerPracticeVersionError, PracticeProgress } from '../models/practice_progress_model';
+import { dayOf } from '../models/practice_record_level';
 import { debugLog, errorText } from '../../../platform/log';
 import { onOtherTabWrite, preferences, type PreferencesBackend } from '../../../platform/preferences';
 import { exclusiveAccess, type Exclusive } from '../../../platform/record_exchange';
@@ -199,6 +200,14 @@ if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
     const answers = Array.from({ length: 10 }, (_, i) => ({ time: { h: i, m: 0 }, firstTry: i >= missed }));
     return (await updatePractice((p) => p.withRound(id, { answers, at: Date.now() }))).levelOf(id).rounds;
   };
+}
+
+/**
+ * Today, the device's local calendar day, as the review counts days. The screen's first frame asks
+ * here, where the record's code is already loaded with the store; the screen has a clock of its own.
+ */
+export function practiceToday(): number {
+  return dayOf(Date.now());
 }
 
 /** Calls `listener` whenever another tab stores practice progress; returns the function that stops it. */
