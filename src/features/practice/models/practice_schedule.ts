@@ -3,7 +3,7 @@
  * at its review moves it on a stage, to be asked again the given number of days after that try; a
  * right first try at the last stage takes it off the list, and a miss sends it back to stage 0.
  */
-export const reviewGaps = [1, 3, 7] as const;
+const reviewGaps = [1, 3, 7] as const;
 
 /** The stage whose right first try takes a time off the list. */
 export const lastStage = reviewGaps.length;
@@ -43,7 +43,7 @@ export function afterRightOn(entry: ReviewStage, today: number): ReviewStage | u
 }
 
 /** First-try answers that count a round towards mastery, of the ten. */
-export const masteryScore = 9;
+const masteryScore = 9;
 
 /** A level's mastery: reached for good, or the day of a first round that counts towards it. */
 export type Mastery = { readonly mastered: true } | { readonly mastered: false; readonly firstDay?: number };
