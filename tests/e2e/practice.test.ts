@@ -187,15 +187,15 @@ describe('practice screen', () => {
   it.each([
     {
       locale: 'en-US', title: 'Practice', choose: 'Choose a level', set: 'Set the clock to', read: 'What time is it?', right: 'The right time is', readAloud: 'Read aloud', hear: 'Hear: ',
-      geared: 'As on a real clock, the hands turn together: move one, and the other moves too.',
+      geared: 'The hands turn together, as on a real clock.',
     },
     {
       locale: 'ru-RU', title: 'Тренировка', choose: 'Выбери уровень', set: 'Поставь стрелки:', read: 'Который час?', right: 'Правильное время —', readAloud: 'Прочитать вслух', hear: 'Послушать: ',
-      geared: 'Как у настоящих часов, стрелки связаны: двигаешь одну — движется и другая.',
+      geared: 'Стрелки связаны, как у настоящих часов.',
     },
     {
       locale: 'uk-UA', title: 'Тренування', choose: 'Обери рівень', set: 'Постав стрілки:', read: 'Котра година?', right: 'Правильний час —', readAloud: 'Прочитати вголос', hear: 'Послухати: ',
-      geared: "Як у справжнього годинника, стрілки пов'язані: рухаєш одну — рухається й інша.",
+      geared: "Стрілки пов'язані, як у справжнього годинника.",
     },
   ])('in $locale: the texts, and the task, each choice and the result read aloud in that language', async ({ locale, title, choose, set, read, right, readAloud, hear, geared }) => {
     const { context, page } = await openApp(browser, { locale, init: [withArg(fakeSpeech, true), withArg(seedRandom, 5)], waitFor: 'clock-area' });

@@ -113,10 +113,6 @@ describe('no sideways scroll on a narrow window', () => {
 
 describe('the dial on a small phone', () => {
   const rounds = languages.flatMap((locale, i) => Array.from({ length: 8 }, (_, j) => ({ locale, level: j + 1, seed: 100 + i * 8 + j })));
-  // Not yet: in Ukrainian, level 6's first clock to set has four lines under its task (the time in
-  // words, then why the hands turn together in three), two-line hand labels and the parts of the
-  // day; with the text at its size that leaves the dial 222 px, and it shrinks to it mid-round.
-  const shortOfRoom = (r: (typeof rounds)[number]) => r.locale === 'uk-UA' && r.level === 6;
   const title = 'at 360 × 640 in $locale, level $level keeps one dial of at least 240 px through a round, and everything on the screen';
   // A whole round, each question missed, so that the longest hints and explanations show.
   const playRound = async ({ locale, level, seed }: (typeof rounds)[number]) => {
@@ -142,6 +138,5 @@ describe('the dial on a small phone', () => {
     const sides = [...seen.keys()];
     expect(sides.length === 1 && sides[0]! >= 240, [...seen].map(([px, what]) => `${px} px at ${what}`).join('; ')).toBe(true);
   };
-  it.each(rounds.filter((r) => !shortOfRoom(r)))(title, playRound);
-  it.fails.each(rounds.filter(shortOfRoom))(title, playRound);
+  it.each(rounds)(title, playRound);
 });

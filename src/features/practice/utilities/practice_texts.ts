@@ -31,8 +31,8 @@ export function messagesText(messages: readonly Message[], translate: Translate)
   return messages.map((m) => messageText(m, translate)).join(' ');
 }
 
-/** Shown before a level's first set-the-clock question. */
-export const gearedHands: Message = { key: 'practiceGeared' };
+/** Shown before a level's first set-the-clock question, under the time in words: short, so that the dial keeps its room on a small phone. */
+export const gearedHands: Message = { key: 'practiceGearedShort' };
 
 const cheers = ['practiceCheer0', 'practiceCheer1', 'practiceCheer2', 'practiceCheer3'] as const;
 
