@@ -1,0 +1,34 @@
+/**
+ * The built page's start script, inline right after the first frame's markup, so that it runs
+ * before the page is first painted: it makes that frame the child's (`first_frame_paint.ts`) and
+ * keeps what the child does on its dial for the app to take over. It is built on its own, as one
+ * small classic script; `texts` is the first frame's texts in each language, put in by the build.
+ */
+import { webStorageKey } from '../platform/preferences';
+import { recordEarlyInput } from '../widgets/early_input';
+import { paintFirstFrame, type FirstFrameTexts } from './first_frame_paint';
+
+declare const firstFrameTexts: FirstFrameTexts;
+
+const stored = (key: string): string | null => {
+  try {
+    return localStorage.getItem(webStorageKey(key));
+  } catch {
+    return null;
+  }
+};
+
+const root = document.querySelector('[data-first-frame]');
+if (root) {
+  paintFirstFrame(root, {
+    storedSettings: stored('settings'),
+    storedLocale: stored('locale'),
+    languages: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
+    now: new Date(),
+    view: { width: innerWidth, height: innerHeight },
+    texts: firstFrameTexts,
+  });
+  const dial = root.querySelector<HTMLElement>('[data-first-frame-dial]');
+  // A press ends the first launch, as on the app's dial: the hint goes at once.
+  if (dial) recordEarlyInput(dial, window, () => dial.querySelector('.first-launch-hint')?.remove());
+}

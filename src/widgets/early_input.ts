@@ -1,0 +1,83 @@
+import type { Offset } from '../models/geometry';
+import { isDialKey } from '../dial/dial_keyboard';
+
+/** A press, move or lift of one pointer on a dial, at a point in the dial's own coordinates; or one of its keys. */
+export type EarlyInput =
+  | { readonly kind: 'down' | 'move'; readonly pointerId: number; readonly point: Offset }
+  | { readonly kind: 'up'; readonly pointerId: number }
+  | { readonly kind: 'key'; readonly key: string };
+
+/** Where the page keeps what was done on the dial of its first frame, for the app to take over. */
+const slot = '__clockEarlyInput';
+type Host = { [slot]?: EarlyInput[] };
+
+/**
+ * Keeps every press, drag and dial key on `dial` (the dial of the page's first frame, drawn before
+ * the app runs) in order, for the app to apply when it takes over. Moves of one pointer between
+ * two other events are kept as the latest alone: a drag goes on from where the finger is, not
+ * through the points it passed. `onPress` hears each press as it comes.
+ */
+export function recordEarlyInput(dial: HTMLElement, host: object, onPress: () => void): void {
+  const events: EarlyInput[] = ((host as Host)[slot] = []);
+  let pressed: number | undefined;
+  const at = (e: PointerEvent): Offset => {
+    const rect = dial.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+  dial.addEventListener('pointerdown', (e) => {
+    if (pressed !== undefined || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    pressed = e.pointerId;
+    dial.setPointerCapture?.(e.pointerId);
+    e.preventDefault();
+    events.push({ kind: 'down', pointerId: e.pointerId, point: at(e) });
+    onPress();
+  });
+  dial.addEventListener('pointermove', (e) => {
+    if (e.pointerId !== pressed) return;
+    const last = events[events.length - 1];
+    if (last?.kind === 'move' && last.pointerId === e.pointerId) events.pop();
+    events.push({ kind: 'move', pointerId: e.pointerId, point: at(e) });
+  });
+  const lift = (e: PointerEvent) => {
+    if (e.pointerId !== pressed) return;
+    pressed = undefined;
+    events.push({ kind: 'up', pointerId: e.pointerId });
+  };
+  dial.addEventListener('pointerup', lift);
+  dial.addEventListener('pointercancel', lift);
+  dial.addEventListener('keydown', (e) => {
+    if (!isDialKey(e.key)) return;
+    e.preventDefault();
+    events.push({ kind: 'key', key: e.key });
+  });
+}
+
+/** What was done on the first frame's dial so far: nothing where the page drew none. */
+export function earlyInput(host: object = globalThis): readonly EarlyInput[] {
+  return (host as Host)[slot] ?? [];
+}
+
+/** Whether the early input holds a press. */
+export function hasEarlyPress(events: readonly EarlyInput[]): boolean {
+  return events.some((event) => event.kind === 'down');
+}
+
+/**
+ * Applies `events` in their order: a press as a tap, a move as a drag, a key as the dial's key.
+ * Gives the pointer still pressed at the end, whose drag the dial then goes on following.
+ */
+export async function replayEarlyInput(
+  events: readonly EarlyInput[],
+  apply: { touch(point: Offset, kind: 'tap' | 'drag'): unknown; key(key: string): Promise<unknown> },
+): Promise<number | undefined> {
+  let pressed: number | undefined;
+  for (const event of events) {
+    if (event.kind === 'key') await apply.key(event.key);
+    else if (event.kind === 'up') pressed = undefined;
+    else {
+      if (event.kind === 'down') pressed = event.pointerId;
+      apply.touch(event.point, event.kind === 'down' ? 'tap' : 'drag');
+    }
+  }
+  return pressed;
+}
