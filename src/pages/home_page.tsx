@@ -9,6 +9,7 @@ import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { DigitalClockWidget } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { ClockDial } from '../widgets/clock_dial';
+import { hasEarlyPress, takeEarlyInput } from '../widgets/early_input';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
 import { practiceScreen } from '../features/practice/practice_loader';
 import { settingsScreen } from './settings_screen';
@@ -76,16 +77,23 @@ function screenFrame(read: () => ScreenSnapshot): () => ScreenFrame {
 function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; settings: CompleteSettings; side: number }) {
   const { state, snapshot, settings, side } = props;
   const { t } = useTranslation();
+  // A press on the page's first frame ended the first launch there: the hint stays gone.
+  const [earlyInput] = useState(takeEarlyInput);
+  const [earlyPress, setEarlyPress] = useState(() => hasEarlyPress(earlyInput));
+  useLayoutEffect(() => {
+    if (hasEarlyPress(earlyInput)) setEarlyPress(true);
+  }, [earlyInput]);
   return (
     <ClockDial
       hands={state}
+      earlyInput={earlyInput}
       settings={settings}
       side={side}
       label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
       touch={(point, kind) => state.touch(point, settings, kind)}
       testId="clock-area"
     >
-      {settings.firstLaunch && !snapshot.firstTouchDone && <FirstLaunchHint />}
+      {settings.firstLaunch && !snapshot.firstTouchDone && !earlyPress && <FirstLaunchHint />}
     </ClockDial>
   );
 }

@@ -4,10 +4,12 @@ import type { Offset } from '../models/geometry';
 import { twoDigits } from '../utilities/clock_digits';
 import type { DialHands, DialScreenSnapshot, TouchKind } from '../dial/dial_hands';
 import { dialValue, type DialValue, type TimeInWords } from '../dial/dial_value';
+import { handleDialKey } from '../dial/dial_keyboard';
 import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ClockFaceWidget } from './clock_face_widget';
 import { DialCanvas, type DialFace } from './dial_canvas';
+import { replayEarlyInput, type EarlyInput } from './early_input';
 import { useDialInput } from './use_dial_input';
 import { setOrRemoveAttribute, useFollow } from './use_follow';
 import { useTimeInWords } from './use_time_in_words';
@@ -39,6 +41,11 @@ type Props = {
   underlay?: ReactNode;
   /** Laid over the dial, above the hands. */
   children?: ReactNode;
+  /**
+   * What was done on the page's first frame before this dial replaced it: applied in order as it
+   * mounts, and a drag still going on goes on here.
+   */
+  earlyInput?: readonly EarlyInput[];
 };
 
 /**
@@ -54,6 +61,22 @@ export function ClockDial(props: Props) {
   const touch = props.touch ?? ((point: Offset, kind: TouchKind) => hands.touchAt(point, kind));
   const { ref, pointer, handlers } = useDialInput(hands, touch, !locked);
   const latestValueText = useRef('');
+  const early = useRef(props.earlyInput);
+  useLayoutEffect(() => {
+    const events = early.current;
+    early.current = undefined;
+    const el = ref.current;
+    if (!events?.length || !el) return;
+    void replayEarlyInput(events, { touch, key: (key) => handleDialKey(hands, key, (point) => touch(point, 'drag')) }).then((pressed) => {
+      if (pressed === undefined) return;
+      pointer.adopt(pressed);
+      try {
+        el.setPointerCapture(pressed);
+      } catch {
+        // The finger has lifted meanwhile: its lift comes to the dial all the same.
+      }
+    });
+  });
   const language = i18n.language;
   const words = useTimeInWords();
   const digits = useMemo(() => twoDigits(language || 'en'), [language]);

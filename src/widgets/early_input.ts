@@ -52,9 +52,15 @@ export function recordEarlyInput(dial: HTMLElement, host: object, onPress: () =>
   });
 }
 
-/** What was done on the first frame's dial so far: nothing where the page drew none. */
-export function earlyInput(host: object = globalThis): readonly EarlyInput[] {
-  return (host as Host)[slot] ?? [];
+/**
+ * What is done on the first frame's dial, for the one dial that takes it over: nothing where the
+ * page drew none, and nothing to a second taker. The list goes on growing while the first frame
+ * is on the screen, so a taker that reads it when it replaces that frame finds all of it.
+ */
+export function takeEarlyInput(host: object = globalThis): readonly EarlyInput[] {
+  const events = (host as Host)[slot] ?? [];
+  delete (host as Host)[slot];
+  return events;
 }
 
 /** Whether the early input holds a press. */

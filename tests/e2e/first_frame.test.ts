@@ -1,0 +1,178 @@
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { frames, launchBrowser, openApp, storeKey, type OpenOptions } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const noFonts = { url: 'https://fonts.googleapis.com/**', handle: (route: Route) => route.abort() };
+
+/** The app's scripts held back until `release`: only the page and its inline script run before. */
+function heldScripts() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const route = {
+    url: /\/assets\/[^/]+\.js$/,
+    handle: async (r: Route) => {
+      await released;
+      await r.continue();
+    },
+  };
+  return { route, release };
+}
+
+/** Notes every layout shift, its observer kept so that the last frame's records can be taken at once. */
+function watchShifts(): void {
+  const w = window as unknown as { shifts?: number; shiftObserver?: PerformanceObserver };
+  w.shifts = 0;
+  w.shiftObserver = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.shifts! += (entry as unknown as { value: number }).value;
+  });
+  w.shiftObserver.observe({ type: 'layout-shift', buffered: true });
+}
+
+const shifts = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { shifts: number; shiftObserver: PerformanceObserver };
+    return w.shifts + w.shiftObserver.takeRecords().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0);
+  });
+
+/** A returning child's stored settings text, in the app's own member order, with `changes` made. */
+const stored = (changes: Record<string, unknown>) =>
+  JSON.stringify({
+    is24: true,
+    hoursColor: 4294901760,
+    minutesColor: 4278952960,
+    clockFaceColor: 4294967295,
+    firstLaunch: false,
+    textStyle: { style: 1, color: 4294967295, fontSize: 32 },
+    background: { id: 0, source: 0, asset: null },
+    ...changes,
+  });
+
+/** The first frame as the page shows it: texts, colours, and the hands' directions in clock degrees. */
+async function shownFrame(page: Page) {
+  return page.locator('[data-first-frame]').evaluate((root) => {
+    const dial = root.querySelector('[data-first-frame-dial]')!.getBoundingClientRect();
+    const centre = { x: dial.left + dial.width / 2, y: dial.top + dial.height / 2 };
+    // Where a hand points, from the middle of its drawn box as seen from the dial's centre.
+    const direction = (name: string) => {
+      const box = root.querySelector(`[data-dial-hand="${name}"]`)!.getBoundingClientRect();
+      const degrees = (Math.atan2(box.left + box.width / 2 - centre.x, centre.y - (box.top + box.height / 2)) * 180) / Math.PI;
+      return Math.round((degrees + 360) % 360);
+    };
+    const text = (selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent);
+    const hand = (name: string) => getComputedStyle(root.querySelector(`[data-dial-hand="${name}"] path`)!).fill;
+    return {
+      lang: document.documentElement.lang,
+      title: text('.app-bar__title')[0],
+      buttons: [...root.querySelectorAll('.app-bar button')].map((b) => b.getAttribute('aria-label')),
+      labels: text('.arrow-type-toggler__text'),
+      digits: text('.digital-clock__digits, .digital-clock__period'),
+      hint: root.querySelector('.first-launch-hint') !== null && getComputedStyle(root.querySelector('.first-launch-hint')!).display !== 'none',
+      hours: { colour: hand('hours'), direction: direction('hours') },
+      minutes: { colour: hand('minutes'), direction: direction('minutes') },
+      dialSide: dial.width,
+    };
+  });
+}
+
+type Case = { name: string; options: OpenOptions; want: Awaited<ReturnType<typeof shownFrame>> extends infer F ? Omit<F, 'dialSide'> : never };
+
+const cases: Case[] = [
+  {
+    name: 'a first launch on an English device',
+    options: { now: '2027-01-02T15:20:00Z' },
+    want: {
+      lang: 'en',
+      title: 'Learn the Clock',
+      buttons: ['Practice', 'Settings'],
+      labels: ['Minute hand', 'Hour hand'],
+      digits: ['15', '20', '24'],
+      hint: true,
+      hours: { colour: 'rgb(255, 0, 0)', direction: 100 },
+      minutes: { colour: 'rgb(11, 164, 0)', direction: 120 },
+    },
+  },
+  {
+    name: 'a returning child on a Russian device, in 12-hour form with a blue hour hand',
+    options: { now: '2027-01-02T21:45:00Z', locale: 'ru-RU', stored: { settings: stored({ is24: false, hoursColor: 4278190335 }) } },
+    want: {
+      lang: 'ru',
+      title: 'Учим время',
+      buttons: ['Тренировка', 'Настройки'],
+      labels: ['Минутная стрелка', 'Часовая стрелка'],
+      digits: ['09', '45', 'PM'],
+      hint: false,
+      hours: { colour: 'rgb(0, 0, 255)', direction: 293 },
+      minutes: { colour: 'rgb(11, 164, 0)', direction: 270 },
+    },
+  },
+  {
+    name: 'a saved Ukrainian locale on an English device, held sideways',
+    options: { now: '2027-01-02T00:05:00Z', viewport: { width: 915, height: 412 }, stored: { locale: 'uk', settings: stored({ is24: false }) } },
+    want: {
+      lang: 'uk',
+      title: 'Вчимо час',
+      buttons: ['Тренування', 'Налаштування'],
+      labels: ['Хвилинна стрілка', 'Годинна стрілка'],
+      digits: ['12', '05', 'AM'],
+      hint: false,
+      hours: { colour: 'rgb(255, 0, 0)', direction: 3 },
+      minutes: { colour: 'rgb(11, 164, 0)', direction: 30 },
+    },
+  },
+];
+
+describe('the first frame in the page', () => {
+  it.each(cases)('shows the clock screen before any script of the app has run, then hands over to the app in place: $name', async ({ options, want }) => {
+    const held = heldScripts();
+    const { context, page, logs } = await openApp(browser, { ...options, routes: [noFonts, held.route], init: [watchShifts], waitUntil: 'commit' });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    await page.locator('[data-first-frame]').waitFor();
+    await frames(page);
+    const shown = await shownFrame(page);
+    const { dialSide, ...rest } = shown;
+    expect(rest).toEqual({ ...want, hours: { ...want.hours, direction: expect.closeTo(want.hours.direction, -1) }, minutes: { ...want.minutes, direction: expect.closeTo(want.minutes.direction, -1) } });
+    expect(await page.getByTestId('home-page').count()).toBe(0);
+
+    held.release();
+    await page.getByTestId('clock-area').locator('canvas').first().waitFor();
+    await page.locator('[data-first-frame]').waitFor({ state: 'detached' });
+    await frames(page, 3);
+    expect(await page.getByTestId('clock-area').evaluate((e) => e.getBoundingClientRect().width)).toBe(dialSide);
+    expect(await page.getByTestId('digital-hours').textContent()).toBe(want.digits[0]);
+    expect(await shifts(page)).toBe(0);
+    expect(warnings.filter((w) => !/fonts\.googleapis|ERR_FAILED|is not available/.test(w))).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a tap on the dial made before the app runs: the app shows the time it set, and the hint is gone', async () => {
+    const held = heldScripts();
+    const { context, page } = await openApp(browser, { now: '2027-01-02T10:00:00Z', routes: [noFonts, held.route], init: [watchShifts], waitUntil: 'commit' });
+    const dial = page.locator('[data-first-frame-dial]');
+    await dial.waitFor();
+    expect(await page.locator('[data-first-frame] .first-launch-hint').count()).toBe(1);
+    // The minute hand's circle at 3 o'clock: a quarter past.
+    const box = (await dial.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2);
+    expect(await page.locator('[data-first-frame] .first-launch-hint').count()).toBe(0);
+
+    held.release();
+    await page.getByTestId('clock-area').locator('canvas').first().waitFor();
+    await expect.poll(() => page.getByTestId('digital-minutes').textContent()).toBe('15');
+    expect(await page.getByTestId('first-launch-hint').count()).toBe(0);
+    await expect.poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').firstLaunch, storeKey('settings'))).toBe(false);
+    expect(await shifts(page)).toBe(0);
+    await context.close();
+  });
+});
