@@ -153,7 +153,10 @@ export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): Firs
   setText($('.digital-clock__period'), currentPeriod(period));
   $('.digital-clock')?.setAttribute('aria-label', readOutName(t.changeTime, hours, minutes, period));
 
-  if (!settings.firstLaunch) $('.first-launch-hint')?.remove();
+  const hint = $('.first-launch-hint') as HTMLElement | null;
+  if (!settings.firstLaunch) hint?.remove();
+  // In step with the page's clock, as the app's hint is (`first_launch_hint.tsx`), which goes on from here.
+  else if (hint) hint.style.animationDelay = `${-Math.round(performance.now())}ms`;
 
   layOut(root, env.view);
   return settings;
