@@ -176,8 +176,13 @@ function layOut(root: Element, view: { width: number; height: number }): void {
   const view2 = root.ownerDocument.defaultView;
   const topInset = bar && view2 ? px(view2.getComputedStyle(bar).paddingTop) : 0;
   const bottomInset = view2 ? Math.max(0, px(view2.getComputedStyle(button).bottom) - 16) : 0;
-  const selectorHeight = Math.ceil(selector?.getBoundingClientRect().height ?? 0) || oneLineSelectorHeight;
-  const layout = clockScreenLayout({ width: view.width, height: view.height, topInset, bottomInset }, selectorHeight);
+  const box = { width: view.width, height: view.height, topInset, bottomInset };
+  // The selector's labels wrap in a narrow window in some languages. Its height is read (which lays
+  // the page out before its time) only where it would change the layout.
+  const oneLine = clockScreenLayout(box);
+  const taller = clockScreenLayout(box, 2 * oneLineSelectorHeight);
+  const measured = oneLine.side === taller.side && oneLine.beside === taller.beside ? undefined : Math.ceil(selector?.getBoundingClientRect().height ?? 0);
+  const layout = measured ? clockScreenLayout(box, measured) : oneLine;
   const { side } = layout;
   column.style.setProperty('--dial-side', `${side}px`);
   dial.style.width = `${side}px`;
