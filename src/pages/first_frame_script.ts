@@ -4,6 +4,7 @@
  * keeps what the child does on its dial for the app to take over. It is built on its own, as one
  * small classic script; `texts` is the first frame's texts in each language, put in by the build.
  */
+import { isNativePlatform } from '../platform/native';
 import { webStorageKey } from '../platform/preferences';
 import { recordEarlyInput } from '../widgets/early_input';
 import { paintFirstFrame, type FirstFrameTexts } from './first_frame_paint';
@@ -18,8 +19,12 @@ const stored = (key: string): string | null => {
   }
 };
 
-const root = document.querySelector('[data-first-frame]');
-if (root) {
+const root = document.querySelector<HTMLElement>('[data-first-frame]');
+// In the Android app the settings live in the native store, which the page cannot read before it
+// is painted; the app copies them here as it reads and writes them. Before the first copy there
+// is nothing to go by: the screen waits for the app, as it did before the page drew it.
+if (root && isNativePlatform() && stored('settings') === null) root.hidden = true;
+else if (root) {
   paintFirstFrame(root, {
     storedSettings: stored('settings'),
     storedLocale: stored('locale'),
