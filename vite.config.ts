@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliPreview } from './build/brotli_preview';
 import { contentSecurityPolicyMeta, frameAncestors } from './build/content_security_policy';
 import { eagerStartupScript } from './build/eager_startup_script';
-import { firstFramePage } from './build/first_frame';
+import { firstFramePage, startupScriptsAfterFirstPaint } from './build/first_frame';
 import { runtimeInStartupScripts } from './build/runtime_in_startup_scripts';
 import { startupPage } from './build/startup_page';
 
@@ -95,7 +95,7 @@ const firstFrame = {
 };
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), firstFramePage(firstFrame), startupPage({ translations: 'assets/translations' }), contentSecurityPolicyMeta(), runtimeInStartupScripts(), eagerStartupScript(), brotliPreview()],
+  plugins: [react(), VitePWA(pwaOptions), firstFramePage(firstFrame), startupPage({ translations: 'assets/translations' }), startupScriptsAfterFirstPaint(), contentSecurityPolicyMeta(), runtimeInStartupScripts(), eagerStartupScript(), brotliPreview()],
   // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
   // the polyfill would be start-up code for nothing.
   build: { modulePreload: { polyfill: false }, rolldownOptions: { output: { codeSplitting: startupChunks } } },

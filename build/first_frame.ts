@@ -101,3 +101,42 @@ async function buildScript(root: string, entry: string, texts: unknown): Promise
   if (chunks.length !== 1 || chunks[0] === undefined) throw new Error(`first-frame-page: the start script built into ${chunks.length} chunks, not one`);
   return chunks[0].code.trim();
 }
+
+/** The page's start-up script tags as Vite writes them (and `startupPage` orders them): the preloads, then the entry. */
+const startupTags = /(?:<link rel="modulepreload" crossorigin href="[^"]+">\s*)*<script type="module" crossorigin src="[^"]+"><\/script>/;
+
+/**
+ * Re-creates the start-up tags that the page keeps in its template, in the head, once the first
+ * frame has been painted: a task posted from a frame callback runs after that frame. A page in a
+ * tab that paints no frames (a background tab) asks for them after a second all the same.
+ */
+const startupLoader =
+  '(()=>{let t=document.querySelector("template[data-startup-scripts]");const go=()=>{if(!t)return;' +
+  'for(const o of t.content.children){const e=document.createElement(o.tagName);for(const a of o.attributes)e.setAttribute(a.name,a.value);document.head.append(e)}' +
+  't.remove();t=null};requestAnimationFrame(()=>setTimeout(go));setTimeout(go,1000)})()';
+
+/**
+ * The start-up scripts asked for once the page has painted its first frame, rather than as the page
+ * is parsed. Their tags stay in the page as Vite writes them, inside an inert template, and a small
+ * inline script at the end of the body puts them into the head after the first paint: the paint
+ * then waits for nothing but the page, and the scripts, which the app's first render waits for
+ * anyway, start a frame later. It runs after `startupPage`, which orders the tags, and before the
+ * policy plug-in, which hashes the inline script.
+ */
+export function startupScriptsAfterFirstPaint(): Plugin {
+  return {
+    name: 'startup-scripts-after-first-paint',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!startupTags.test(html)) this.error('startup-scripts-after-first-paint: the page has no module script tag in the form Vite writes');
+        if (!html.includes('</body>')) this.error('startup-scripts-after-first-paint: the page has no </body>');
+        return html
+          .replace(startupTags, (tags) => `<template data-startup-scripts>${tags}</template>`)
+          .replace('</body>', () => `  <script>${startupLoader}</script>\n  </body>`);
+      },
+    },
+  };
+}
