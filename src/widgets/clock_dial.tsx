@@ -4,12 +4,11 @@ import type { Offset } from '../models/geometry';
 import { twoDigits } from '../utilities/clock_digits';
 import type { DialHands, DialScreenSnapshot, TouchKind } from '../dial/dial_hands';
 import { dialValue, type DialValue, type TimeInWords } from '../dial/dial_value';
-import { handleDialKey } from '../dial/dial_keyboard';
 import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ClockFaceWidget } from './clock_face_widget';
 import { DialCanvas, type DialFace } from './dial_canvas';
-import { replayEarlyInput, type EarlyInput } from './early_input';
+import type { EarlyInput } from './early_input';
 import { useDialInput } from './use_dial_input';
 import { setOrRemoveAttribute, useFollow } from './use_follow';
 import { useTimeInWords } from './use_time_in_words';
@@ -66,16 +65,8 @@ export function ClockDial(props: Props) {
     const events = early.current;
     early.current = undefined;
     const el = ref.current;
-    if (!events?.length || !el) return;
-    void replayEarlyInput(events, { touch, key: (key) => handleDialKey(hands, key, (point) => touch(point, 'drag')) }).then((pressed) => {
-      if (pressed === undefined) return;
-      pointer.adopt(pressed);
-      try {
-        el.setPointerCapture(pressed);
-      } catch {
-        // The finger has lifted meanwhile: its lift comes to the dial all the same.
-      }
-    });
+    // Rare, and only at the take-over: its code is fetched then.
+    if (events?.length && el) void import('./early_input_replay').then(({ takeOverEarlyInput }) => takeOverEarlyInput(events, { hands, touch, pointer, el }));
   });
   const language = i18n.language;
   const words = useTimeInWords();

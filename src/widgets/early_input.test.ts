@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { hasEarlyPress, recordEarlyInput, replayEarlyInput, takeEarlyInput, type EarlyInput } from './early_input';
+import { hasEarlyPress, recordEarlyInput, takeEarlyInput, type EarlyInput } from './early_input';
+import { replayEarlyInput } from './early_input_replay';
 
 /** A dial 100 px square at (10, 20) on the page. */
 function dial(): HTMLElement {

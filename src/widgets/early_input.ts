@@ -67,23 +67,3 @@ export function takeEarlyInput(host: object = globalThis): readonly EarlyInput[]
 export function hasEarlyPress(events: readonly EarlyInput[]): boolean {
   return events.some((event) => event.kind === 'down');
 }
-
-/**
- * Applies `events` in their order: a press as a tap, a move as a drag, a key as the dial's key.
- * Gives the pointer still pressed at the end, whose drag the dial then goes on following.
- */
-export async function replayEarlyInput(
-  events: readonly EarlyInput[],
-  apply: { touch(point: Offset, kind: 'tap' | 'drag'): unknown; key(key: string): Promise<unknown> },
-): Promise<number | undefined> {
-  let pressed: number | undefined;
-  for (const event of events) {
-    if (event.kind === 'key') await apply.key(event.key);
-    else if (event.kind === 'up') pressed = undefined;
-    else {
-      if (event.kind === 'down') pressed = event.pointerId;
-      apply.touch(event.point, event.kind === 'down' ? 'tap' : 'drag');
-    }
-  }
-  return pressed;
-}
