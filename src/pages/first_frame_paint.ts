@@ -44,18 +44,19 @@ export function firstFrameSettings(text: string | null): FirstFrameSettings {
   } catch {
     // A text that does not read: the app salvages it; the frame shows the defaults.
   }
-  const style = typeof json.textStyle === 'object' && json.textStyle !== null ? (json.textStyle as Record<string, unknown>) : {};
-  const bool = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
-  const num = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
-  return {
-    is24: bool(json.is24, defaults.is24),
-    hoursColor: num(json.hoursColor, defaults.hoursColor),
-    minutesColor: num(json.minutesColor, defaults.minutesColor),
-    faceColor: num(json.clockFaceColor, defaults.faceColor),
-    numbersColor: num(style.color, defaults.numbersColor),
-    numbersSize: num(style.fontSize, defaults.numbersSize),
-    firstLaunch: bool(json.firstLaunch, defaults.firstLaunch),
+  const style = ((typeof json.textStyle === 'object' && json.textStyle) || {}) as Record<string, unknown>;
+  const stored: Record<keyof FirstFrameSettings, unknown> = {
+    is24: json.is24,
+    hoursColor: json.hoursColor,
+    minutesColor: json.minutesColor,
+    faceColor: json.clockFaceColor,
+    numbersColor: style.color,
+    numbersSize: style.fontSize,
+    firstLaunch: json.firstLaunch,
   };
+  // A member of the default's kind (a finite number for a number) is read; any other gives the default.
+  const read = (value: unknown, fallback: unknown) => (typeof value === typeof fallback && (typeof value !== 'number' || Number.isFinite(value)) ? value : fallback);
+  return Object.fromEntries(Object.entries(defaults).map(([key, fallback]) => [key, read(stored[key as keyof FirstFrameSettings], fallback)])) as FirstFrameSettings;
 }
 
 /** Where the page's start script finds what it shows the first frame by. */
