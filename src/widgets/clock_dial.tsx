@@ -8,7 +8,7 @@ import { supportedLocaleOf, type SupportedLocale } from '../utilities/localizati
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ClockFaceWidget } from './clock_face_widget';
 import { DialCanvas, type DialFace } from './dial_canvas';
-import type { EarlyInput } from './early_input';
+import { takeOverEarlyInput, type EarlyInput } from './early_input';
 import { useDialInput } from './use_dial_input';
 import { setOrRemoveAttribute, useFollow } from './use_follow';
 import { useTimeInWords } from './use_time_in_words';
@@ -65,8 +65,8 @@ export function ClockDial(props: Props) {
     const events = early.current;
     early.current = undefined;
     const el = ref.current;
-    // Rare, and only at the take-over: its code is fetched then.
-    if (events?.length && el) void import('./early_input_replay').then(({ takeOverEarlyInput }) => takeOverEarlyInput(events, { hands, touch, pointer, el }));
+    // Before the dial is first drawn: it shows where the early touches left the hands.
+    if (events?.length && el) takeOverEarlyInput(events, { hands, touch, pointer, el });
   });
   const language = i18n.language;
   const words = useTimeInWords();

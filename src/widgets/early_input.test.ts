@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { hasEarlyPress, recordEarlyInput, takeEarlyInput, type EarlyInput } from './early_input';
-import { replayEarlyInput } from './early_input_replay';
+import { hasEarlyPress, recordEarlyInput, replayEarlyInput, takeEarlyInput, type EarlyInput } from './early_input';
 
 /** A dial 100 px square at (10, 20) on the page. */
 function dial(): HTMLElement {
@@ -14,7 +13,7 @@ const pointer = (el: HTMLElement, type: string, pointerId: number, x: number, y:
   el.dispatchEvent(new PointerEvent(type, { pointerId, clientX: x, clientY: y, pointerType: 'touch', bubbles: true, cancelable: true, ...init }));
 
 describe('what is done on the first frame’s dial', () => {
-  it('is kept in order, in the dial’s coordinates, each drag’s moves as the latest one; a second finger and other keys are not', () => {
+  it('is kept in order, in the dial’s coordinates, every move of a drag too; a second finger, another button and other keys are not', () => {
     const el = dial();
     const host = {};
     const onPress = vi.fn();
@@ -32,6 +31,7 @@ describe('what is done on the first frame’s dial', () => {
     pointer(el, 'pointermove', 4, 100, 80);
     expect(takeEarlyInput(host)).toEqual([
       { kind: 'down', pointerId: 1, point: { x: 50, y: 0 } },
+      { kind: 'move', pointerId: 1, point: { x: 60, y: 10 } },
       { kind: 'move', pointerId: 1, point: { x: 70, y: 20 } },
       { kind: 'up', pointerId: 1 },
       { kind: 'key', key: 'ArrowUp' },
@@ -63,8 +63,9 @@ describe('what is done on the first frame’s dial', () => {
         { kind: 'key', key: 'PageUp' },
         { kind: 'down', pointerId: 2, point: { x: 2, y: 2 } },
         { kind: 'move', pointerId: 2, point: { x: 3, y: 3 } },
+        { kind: 'move', pointerId: 2, point: { x: 4, y: 4 } },
       ] as EarlyInput[],
-      applied: ['tap 1,1', 'key PageUp', 'tap 2,2', 'drag 3,3'],
+      applied: ['tap 1,1', 'drag 9,9', 'drag 10,10', 'tap 2,2', 'drag 3,3', 'drag 4,4'],
       pressed: 2,
     },
     {
@@ -77,14 +78,14 @@ describe('what is done on the first frame’s dial', () => {
       applied: ['tap 1,1', 'drag 4,4'],
       pressed: undefined,
     },
-  ])('is applied in order, each key done before what came after it: $name', async ({ events, applied, pressed }) => {
+  ])('is applied in order, a key as the points it moves the hand through: $name', ({ events, applied, pressed }) => {
     const seen: string[] = [];
-    const result = await replayEarlyInput(events, {
+    const result = replayEarlyInput(events, {
       touch: (point, kind) => seen.push(`${kind} ${point.x},${point.y}`),
-      key: async (key) => {
-        await Promise.resolve();
-        seen.push(`key ${key}`);
-      },
+      keyPoints: () => [
+        { x: 9, y: 9 },
+        { x: 10, y: 10 },
+      ],
     });
     expect(seen).toEqual(applied);
     expect(result).toBe(pressed);

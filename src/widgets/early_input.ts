@@ -1,5 +1,7 @@
 import type { Offset } from '../models/geometry';
-import { isDialKey } from '../dial/dial_keyboard';
+import type { DialHands, TouchKind } from '../dial/dial_hands';
+import { dialKeyPoints, isDialKey } from '../dial/dial_keyboard';
+import type { DialPointer } from '../dial/dial_pointer';
 
 /** A press, move or lift of one pointer on a dial, at a point in the dial's own coordinates; or one of its keys. */
 export type EarlyInput =
@@ -13,9 +15,9 @@ type Host = { [slot]?: EarlyInput[] };
 
 /**
  * Keeps every press, drag and dial key on `dial` (the dial of the page's first frame, drawn before
- * the app runs) in order, for the app to apply when it takes over. Moves of one pointer between
- * two other events are kept as the latest alone: a drag goes on from where the finger is, not
- * through the points it passed. `onPress` hears each press as it comes.
+ * the app runs) in order, for the app to apply when it takes over. Every move of a drag is kept:
+ * the hour hand follows the minute hand by the way it went, which the drag's last point alone does
+ * not tell. `onPress` hears each press as it comes.
  */
 export function recordEarlyInput(dial: HTMLElement, host: object, onPress: () => void): void {
   const events: EarlyInput[] = ((host as Host)[slot] = []);
@@ -33,10 +35,7 @@ export function recordEarlyInput(dial: HTMLElement, host: object, onPress: () =>
     onPress();
   });
   dial.addEventListener('pointermove', (e) => {
-    if (e.pointerId !== pressed) return;
-    const last = events[events.length - 1];
-    if (last?.kind === 'move' && last.pointerId === e.pointerId) events.pop();
-    events.push({ kind: 'move', pointerId: e.pointerId, point: at(e) });
+    if (e.pointerId === pressed) events.push({ kind: 'move', pointerId: e.pointerId, point: at(e) });
   });
   const lift = (e: PointerEvent) => {
     if (e.pointerId !== pressed) return;
@@ -66,4 +65,44 @@ export function takeEarlyInput(host: object = globalThis): readonly EarlyInput[]
 /** Whether the early input holds a press. */
 export function hasEarlyPress(events: readonly EarlyInput[]): boolean {
   return events.some((event) => event.kind === 'down');
+}
+
+/**
+ * Applies `events` in their order, all at once: a press as a tap, a move as a drag, a key as the
+ * dial's key does. Only the end is drawn, so a drag goes on from where the finger is rather than
+ * through the points it passed. Gives the pointer still pressed at the end.
+ */
+export function replayEarlyInput(
+  events: readonly EarlyInput[],
+  apply: { touch(point: Offset, kind: TouchKind): unknown; keyPoints(key: string): readonly Offset[] },
+): number | undefined {
+  let pressed: number | undefined;
+  for (const event of events) {
+    if (event.kind === 'key') for (const point of apply.keyPoints(event.key)) apply.touch(point, 'drag');
+    else if (event.kind === 'up') pressed = undefined;
+    else {
+      if (event.kind === 'down') pressed = event.pointerId;
+      apply.touch(event.point, event.kind === 'down' ? 'tap' : 'drag');
+    }
+  }
+  return pressed;
+}
+
+/**
+ * Applies what was done on the first frame's dial to the dial that replaced it, through its own
+ * touch, and has its pointer follow a drag still going on.
+ */
+export function takeOverEarlyInput(
+  events: readonly EarlyInput[],
+  dial: { hands: DialHands; touch: (point: Offset, kind: TouchKind) => unknown; pointer: Pick<DialPointer, 'adopt'>; el: HTMLElement },
+): void {
+  const { hands, touch, pointer, el } = dial;
+  const pressed = replayEarlyInput(events, { touch, keyPoints: (key) => dialKeyPoints(hands, key) });
+  if (pressed === undefined) return;
+  pointer.adopt(pressed);
+  try {
+    el.setPointerCapture(pressed);
+  } catch {
+    // The finger has lifted meanwhile: its lift comes to the dial all the same.
+  }
 }

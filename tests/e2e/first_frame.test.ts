@@ -175,4 +175,54 @@ describe('the first frame in the page', () => {
     expect(await shifts(page)).toBe(0);
     await context.close();
   });
+
+  it('applies the dial keys pressed before the app runs, in order', async () => {
+    const held = heldScripts();
+    const { context, page } = await openApp(browser, { now: '2027-01-02T10:00:00Z', routes: [noFonts, held.route], waitUntil: 'commit' });
+    const dial = page.locator('[data-first-frame-dial]');
+    await dial.waitFor();
+    await dial.focus();
+    for (const key of ['ArrowUp', 'PageUp', 'ArrowDown', 'ArrowUp', 'ArrowUp']) await page.keyboard.press(key);
+    held.release();
+    await page.getByTestId('clock-area').locator('canvas').first().waitFor();
+    await expect.poll(() => page.getByTestId('digital-minutes').textContent()).toBe('07');
+    expect(await page.getByTestId('digital-hours').textContent()).toBe('10');
+    await context.close();
+  });
+
+  it('goes on with a drag begun before the app runs, from where the finger is', async () => {
+    const held = heldScripts();
+    const { context, page } = await openApp(browser, { now: '2027-01-02T10:00:00Z', routes: [noFonts, held.route], waitUntil: 'commit' });
+    const dial = page.locator('[data-first-frame-dial]');
+    await dial.waitFor();
+    const box = (await dial.boundingBox())!;
+    const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;
+    // Pressed at 12 and moved to 3 on the minute hand's circle before the app runs: a quarter past.
+    await page.mouse.move(...at(0.5, 0.17));
+    await page.mouse.down();
+    await page.mouse.move(...at(0.7, 0.25), { steps: 4 });
+    await page.mouse.move(...at(0.83, 0.5), { steps: 4 });
+
+    held.release();
+    await page.getByTestId('clock-area').locator('canvas').first().waitFor();
+    await expect.poll(() => page.getByTestId('digital-minutes').textContent()).toBe('15');
+    // The same finger, without lifting, on to 6 o'clock on the app's dial: half past.
+    await page.mouse.move(...at(0.75, 0.75), { steps: 4 });
+    await page.mouse.move(...at(0.5, 0.83), { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('digital-minutes').textContent()).toBe('30');
+    expect(await page.getByTestId('digital-hours').textContent()).toBe('10');
+    await context.close();
+  });
+
+  it('keeps a tap made the moment the page paints its dial, on a phone six times slower', async () => {
+    const { context, page } = await openApp(browser, { now: '2027-01-02T10:00:00Z', routes: [noFonts], cpuSlowdown: 6, waitUntil: 'commit' });
+    const dial = page.locator('[data-first-frame-dial]');
+    await dial.waitFor();
+    const box = (await dial.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2);
+    await page.getByTestId('clock-area').locator('canvas').first().waitFor();
+    await expect.poll(() => page.getByTestId('digital-minutes').textContent()).toBe('15');
+    await context.close();
+  });
 });
