@@ -6,6 +6,7 @@
  */
 import { isNativePlatform } from '../platform/native';
 import { webStorageKey } from '../platform/preferences';
+import { routeOfPath } from '../utilities/navigation';
 import { recordEarlyInput } from '../widgets/early_input';
 import { paintFirstFrame, type FirstFrameTexts } from './first_frame_paint';
 
@@ -20,10 +21,10 @@ const stored = (key: string): string | null => {
 };
 
 const root = document.querySelector<HTMLElement>('[data-first-frame]');
-// In the Android app the settings live in the native store, which the page cannot read before it
-// is painted; the app copies them here as it reads and writes them. Before the first copy there
-// is nothing to go by: the screen waits for the app, as it did before the page drew it.
-if (root && isNativePlatform() && stored('settings') === null) root.hidden = true;
+// The frame is the clock screen's: a page opened at a screen laid over it waits for the app. So does
+// the Android app before its first copy of the settings: they live in the native store, which the
+// page cannot read before it is painted, and the app copies them here as it reads and writes them.
+if (root && (routeOfPath(location.pathname, import.meta.env.BASE_URL) !== '/' || (isNativePlatform() && stored('settings') === null))) root.hidden = true;
 else if (root) {
   paintFirstFrame(root, {
     storedSettings: stored('settings'),

@@ -225,4 +225,14 @@ describe('the first frame in the page', () => {
     await expect.poll(() => page.getByTestId('digital-minutes').textContent()).toBe('15');
     await context.close();
   });
+
+  it('shows nothing of the clock screen where the page opens at a screen laid over it', async () => {
+    const held = heldScripts();
+    const { context, page } = await openApp(browser, { path: 'practice', routes: [noFonts, held.route], waitUntil: 'commit' });
+    await page.locator('[data-first-frame]').waitFor({ state: 'attached' });
+    expect(await page.locator('[data-first-frame]').isHidden()).toBe(true);
+    held.release();
+    await page.getByTestId('practice-level-1').waitFor();
+    await context.close();
+  });
 });
