@@ -9,7 +9,7 @@ import { drawnNumbersSize } from '../dial/dial_geometry';
 import { AppBar, Icon } from '../widgets/app_bar';
 import { practiceIconPath, settingsIconPath } from '../widgets/app_bar_icons';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
-import { DialPicture, dialPictureSide } from '../widgets/dial_picture';
+import { DialPicture } from '../widgets/dial_picture';
 import { DigitalClockWidget, type ReadOutClock } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
 
@@ -26,7 +26,8 @@ const noTime: ReadOutClock = { subscribe: () => nothing, getSnapshot: () => ({ s
 function FirstFrame() {
   const { t } = useTranslation();
   const settings = defaultSettings();
-  const side = dialPictureSide;
+  // The side on a phone upright; the start script sizes the dial for the window.
+  const side = 388;
   const columnStyle = { '--dial-side': `${side}px`, '--beside-width': `${besideColumnWidth}px` } as CSSProperties;
   return (
     <div data-first-frame="" style={{ minHeight: '100dvh' }}>

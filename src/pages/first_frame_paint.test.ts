@@ -128,7 +128,10 @@ describe('the first frame made the child’s', () => {
     expect(q('.home-page__column')?.style.getPropertyValue('--dial-side')).toBe(`${side}px`);
     expect(q('.home-page__column')?.classList.contains('home-page__column--beside')).toBe(beside);
     expect(q('.current-time')?.parentElement?.classList.contains('home-page__column')).toBe(beside);
-    // The picture reaches past the dial by the painter's bleed, scaled with it.
-    expect(parseFloat(q('[data-dial-picture]')?.style.width ?? '')).toBeCloseTo((side * 396) / 388, 3);
+    // The picture is drawn again for the side, as the painter would draw it there, reaching past the
+    // dial by as much as the painter draws past it.
+    expect(q('[data-dial-picture]')?.style.width).toBe(`${side + 8}px`);
+    expect(q('[data-dial-picture]')?.getAttribute('viewBox')).toBe(`-4 -4 ${side + 8} ${side + 8}`);
+    expect(q('[data-dial-rim]')?.getAttribute('r')).toBe(String(side / 2));
   });
 });

@@ -3,7 +3,7 @@ import { currentPeriod, readOutName, shownHours } from '../utilities/clock_digit
 import { clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { chooseLocale, type SupportedLocale } from '../utilities/locale_choice';
 import { drawnNumbersSize } from '../dial/dial_geometry';
-import { dialPictureSide } from '../widgets/dial_picture';
+import { placeDialPicture } from '../widgets/dial_picture_geometry';
 import { labelLook, togglerColors } from '../widgets/toggler_colors';
 
 /** The texts the first frame shows, by their translation keys. */
@@ -188,10 +188,7 @@ function layOut(root: Element, view: { width: number; height: number }): void {
   column.style.setProperty('--dial-side', `${side}px`);
   dial.style.width = `${side}px`;
   dial.style.height = `${side}px`;
-  const scale = side / dialPictureSide;
-  const bleed = (px(picture.style.width) - dialPictureSide) / 2;
-  picture.style.left = picture.style.top = `${-bleed * scale}px`;
-  picture.style.width = picture.style.height = `${(dialPictureSide + 2 * bleed) * scale}px`;
+  placeDialPicture(picture, side);
   if (layout.beside) {
     column.classList.add('home-page__column--beside');
     button.classList.add('current-time--beside');

@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { frames, launchBrowser, openApp, storeKey, type OpenOptions } from './browser';
+import { frames, launchBrowser, openApp, stillness, storeKey, type OpenOptions } from './browser';
+import { differingShare } from './pixels';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -233,6 +234,26 @@ describe('the first frame in the page', () => {
     expect(await page.locator('[data-first-frame]').isHidden()).toBe(true);
     held.release();
     await page.getByTestId('practice-level-1').waitFor();
+    await context.close();
+  });
+
+  // The numbers' font is refused, so both draw them in the same fallback; the hint stands still.
+  it.each([
+    { name: 'a first launch, upright', viewport: { width: 412, height: 915 }, stored: undefined },
+    { name: 'a first launch on a desktop, its dial past the phone’s size', viewport: { width: 1280, height: 800 }, stored: undefined },
+    { name: 'a returning child with other colours, sideways', viewport: { width: 915, height: 412 }, stored: { settings: stored({ hoursColor: 4278190335, clockFaceColor: 4294961979, textStyle: { style: 1, color: 4294198070, fontSize: 40 } }) } },
+  ])('looks the same just before and just after the take-over: $name', async ({ viewport, stored: entries }) => {
+    const held = heldScripts();
+    const { context, page } = await openApp(browser, { now: '2027-01-02T15:20:00Z', viewport, reducedMotion: 'reduce', ...(entries ? { stored: entries } : {}), routes: [noFonts, held.route], waitUntil: 'commit' });
+    await page.locator('[data-first-frame]').waitFor();
+    await stillness(page);
+    const before = await page.screenshot();
+    held.release();
+    await page.getByTestId('clock-area').locator('canvas').first().waitFor();
+    await page.locator('[data-first-frame]').waitFor({ state: 'detached' });
+    await stillness(page);
+    await frames(page, 5);
+    expect(await differingShare(before, await page.screenshot())).toBeLessThan(0.005);
     await context.close();
   });
 });
