@@ -30,12 +30,14 @@ const emptyRoot = '<div id="root"></div>';
  */
 export function firstFramePage(options: FirstFrameOptions): Plugin {
   let root = '';
+  let base = '/';
   let publicDir = '';
   return {
     name: 'first-frame-page',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base;
       publicDir = config.publicDir;
     },
     transformIndexHtml: {
@@ -58,7 +60,7 @@ export function firstFramePage(options: FirstFrameOptions): Plugin {
             ),
           ]),
         );
-        const [markup, script] = await Promise.all([renderMarkup(resolve(root, options.markup), english), buildScript(root, resolve(root, options.script), texts)]);
+        const [markup, script] = await Promise.all([renderMarkup(resolve(root, options.markup), english), buildScript(root, base, resolve(root, options.script), texts)]);
         // A "</script" inside the script would end it early; minified code has none but in a string.
         if (/<\/script/i.test(script)) this.error('first-frame-page: the start script holds "</script"');
         return html.replace(emptyRoot, () => `<div id="root">${markup}</div>\n    <script>${script}</script>`);
@@ -80,10 +82,11 @@ async function renderMarkup(path: string, english: Record<string, string>): Prom
   return module.firstFrameMarkup(english);
 }
 
-/** The start script as one minified classic script, with `firstFrameTexts` the texts. */
-async function buildScript(root: string, entry: string, texts: unknown): Promise<string> {
+/** The start script as one minified classic script, with `firstFrameTexts` the texts and the app's base address. */
+async function buildScript(root: string, base: string, entry: string, texts: unknown): Promise<string> {
   const output = await build({
     root,
+    base,
     configFile: false,
     logLevel: 'error',
     publicDir: false,

@@ -90,7 +90,7 @@ export function replayEarlyInput(
 
 /**
  * Applies what was done on the first frame's dial to the dial that replaced it, through its own
- * touch, and has its pointer follow a drag still going on.
+ * touch, and has its pointer follow a drag still going on and its keys come here.
  */
 export function takeOverEarlyInput(
   events: readonly EarlyInput[],
@@ -98,6 +98,8 @@ export function takeOverEarlyInput(
 ): void {
   const { hands, touch, pointer, el } = dial;
   const pressed = replayEarlyInput(events, { touch, keyPoints: (key) => dialKeyPoints(hands, key) });
+  // Keys went to the first frame's dial, which had the focus: this one takes it over too.
+  if (events.some((event) => event.kind === 'key')) el.focus({ preventScroll: true });
   if (pressed === undefined) return;
   pointer.adopt(pressed);
   try {

@@ -188,6 +188,9 @@ describe('the first frame in the page', () => {
     await page.getByTestId('clock-area').locator('canvas').first().waitFor();
     await expect.poll(() => page.getByTestId('digital-minutes').textContent()).toBe('07');
     expect(await page.getByTestId('digital-hours').textContent()).toBe('10');
+    // The app's dial has the focus the page's had: the next key goes on from there.
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => page.getByTestId('digital-minutes').textContent()).toBe('08');
     await context.close();
   });
 
