@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliPreview } from './build/brotli_preview';
 import { contentSecurityPolicyMeta, frameAncestors } from './build/content_security_policy';
 import { eagerStartupScript } from './build/eager_startup_script';
+import { firstFramePage, startupScriptsAfterFirstPaint } from './build/first_frame';
 import { runtimeInStartupScripts } from './build/runtime_in_startup_scripts';
 import { startupPage } from './build/startup_page';
 
@@ -84,8 +85,17 @@ const startupChunks = {
   ],
 };
 
+// The clock screen's first frame, drawn into the page by the build (build/first_frame.ts).
+const firstFrame = {
+  markup: 'src/pages/first_frame.tsx',
+  script: 'src/pages/first_frame_script.ts',
+  keys: ['title', 'practice', 'settings', 'minutesChanged', 'hoursChanged', 'dialMinuteHand', 'changeTime', 'currentTime'],
+  locales: ['en', 'ru', 'uk'],
+  translationsDir: 'assets/translations',
+};
+
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), startupPage({ translations: 'assets/translations' }), contentSecurityPolicyMeta(), runtimeInStartupScripts(), eagerStartupScript(), brotliPreview()],
+  plugins: [react(), VitePWA(pwaOptions), firstFramePage(firstFrame), startupPage({ translations: 'assets/translations' }), startupScriptsAfterFirstPaint(), contentSecurityPolicyMeta(), runtimeInStartupScripts(), eagerStartupScript(), brotliPreview()],
   // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
   // the polyfill would be start-up code for nothing.
   build: { modulePreload: { polyfill: false }, rolldownOptions: { output: { codeSplitting: startupChunks } } },

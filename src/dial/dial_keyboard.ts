@@ -27,7 +27,7 @@ const minuteStepDegrees = 6;
 const hourStepDegrees = 7.5;
 
 /** The touch points, in the clock area, that turn the selected hand by one key press. */
-function dialKeyPoints(state: DialHands, key: string): Offset[] {
+export function dialKeyPoints(state: DialHands, key: string): Offset[] {
   const step = keySteps[key];
   const time = state.time;
   if (step === undefined || time === undefined) return [];

@@ -34,6 +34,11 @@ export class DialPointer {
     return true;
   }
 
+  /** Follows a pointer pressed before the dial was there (on the page's first frame), as if pressed here. */
+  adopt(pointerId: number): void {
+    this.active ??= pointerId;
+  }
+
   move(e: DialPointerEvent, origin: Offset): void {
     if (e.pointerId !== this.active) return;
     this.onTouch({ x: e.clientX - origin.x, y: e.clientY - origin.y }, 'drag');

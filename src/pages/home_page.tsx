@@ -4,10 +4,12 @@ import { besideColumnWidth, clockScreenLayout, oneLineSelectorHeight } from '../
 import { navigation } from '../utilities/navigation';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { AppBar, Icon } from '../widgets/app_bar';
+import { practiceIconPath, settingsIconPath } from '../widgets/app_bar_icons';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
 import { DigitalClockWidget } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
 import { ClockDial } from '../widgets/clock_dial';
+import { hasEarlyPress, takeEarlyInput } from '../widgets/early_input';
 import { HomePageState, type ScreenSnapshot } from './home_page_state';
 import { practiceScreen } from '../features/practice/practice_loader';
 import { settingsScreen } from './settings_screen';
@@ -27,10 +29,6 @@ const preloadPractice = () => void practiceScreen.load().catch(() => {});
 // A drag re-renders the screen at every move; the parts whose inputs did not change stay as they are.
 const Toggler = memo(ArrowTypeToggler);
 const ReadOut = memo(DigitalClockWidget);
-
-/** Material's settings gear. */
-const settingsIconPath =
-  'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6';
 
 /**
  * The hand selector's box, which reports its height as drawn: its labels wrap to two lines in a
@@ -52,9 +50,6 @@ function SelectorBox(props: { onHeight: (height: number) => void; children: Reac
     </div>
   );
 }
-
-/** Material's school cap. */
-const practiceIconPath = 'M5 13.18v4L12 21l7-3.82v-4L12 17zM12 3 1 9l11 6 9-4.91V17h2V9z';
 
 function Progress() {
   return (
@@ -82,16 +77,23 @@ function screenFrame(read: () => ScreenSnapshot): () => ScreenFrame {
 function ClockArea(props: { state: HomePageState; snapshot: ScreenFrame; settings: CompleteSettings; side: number }) {
   const { state, snapshot, settings, side } = props;
   const { t } = useTranslation();
+  // A press on the page's first frame ended the first launch there: the hint stays gone.
+  const [earlyInput] = useState(takeEarlyInput);
+  const [earlyPress, setEarlyPress] = useState(() => hasEarlyPress(earlyInput));
+  useLayoutEffect(() => {
+    if (hasEarlyPress(earlyInput)) setEarlyPress(true);
+  }, [earlyInput]);
   return (
     <ClockDial
       hands={state}
+      earlyInput={earlyInput}
       settings={settings}
       side={side}
       label={t(snapshot.isMinutes ? 'dialMinuteHand' : 'dialHourHand')}
       touch={(point, kind) => state.touch(point, settings, kind)}
       testId="clock-area"
     >
-      {settings.firstLaunch && !snapshot.firstTouchDone && <FirstLaunchHint />}
+      {settings.firstLaunch && !snapshot.firstTouchDone && !earlyPress && <FirstLaunchHint />}
     </ClockDial>
   );
 }

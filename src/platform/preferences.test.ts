@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GetOptions, GetResult, KeysResult, RemoveOptions, SetOptions } from '@capacitor/preferences';
 import {
+  firstFrameCopy,
   pluginBackend,
   preferences,
   startPreferences,
@@ -80,8 +81,46 @@ describe('preferences in the app', () => {
     await backend.set('settings', '{"is24":false}');
     expect(await backend.get('settings')).toBe('{"is24":false}');
     expect([...plugin.kept]).toEqual([['settings', '{"is24":false}']]);
-    expect(localStorage.length).toBe(0);
     expect(loads).toBeGreaterThan(0);
+  });
+
+  it('copy each settings and locale text read or written into the WebView’s localStorage for the page’s first frame; the plug-in keeps the texts', async () => {
+    const plugin = new FakePreferences();
+    plugin.kept.set('locale', 'ru');
+    const backend = pluginBackend(async () => plugin);
+    await backend.set('settings', '{"is24":false}');
+    await backend.set('practice', '{"version":2}');
+    expect(await backend.get('locale')).toBe('ru');
+    expect(Object.fromEntries(Object.entries(localStorage))).toEqual({ 'CapacitorStorage.settings': '{"is24":false}', 'CapacitorStorage.locale': 'ru' });
+    // A text gone from the plug-in goes from the copy too, so the first frame never shows a stale one.
+    plugin.kept.delete('locale');
+    expect(await backend.get('locale')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.locale')).toBeNull();
+    expect([...plugin.kept]).toEqual([
+      ['settings', '{"is24":false}'],
+      ['practice', '{"version":2}'],
+    ]);
+  });
+
+  it.each([
+    { name: 'a write the plug-in refused is not copied', plugin: Object.assign(new FakePreferences(), { failure: new Error('storage unavailable') }), storage: undefined, rejects: true },
+    {
+      name: 'a copy the WebView refuses does not fail the write',
+      plugin: new FakePreferences(),
+      storage: {
+        setItem: () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        },
+        removeItem: () => {},
+      },
+      rejects: false,
+    },
+  ])('$name', async ({ plugin, storage, rejects }) => {
+    const backend = pluginBackend(async () => plugin, firstFrameCopy(storage ?? localStorage));
+    const write = backend.set('settings', '{"is24":true}');
+    if (rejects) await expect(write).rejects.toThrow('storage unavailable');
+    else await write;
+    expect(localStorage.getItem('CapacitorStorage.settings')).toBeNull();
   });
 
   it.each([

@@ -24,15 +24,41 @@ export type PreferencesSource = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'
 // The plug-in is loaded only in the app: in a browser it would do no more than the few lines below.
 const loadPreferences = async (): Promise<PreferencesSource> => (await import('@capacitor/preferences')).Preferences;
 
-/** The app's store: the Preferences plug-in, loaded at the first read or write. */
-export function pluginBackend(plugin: () => Promise<PreferencesSource> = loadPreferences): PreferencesBackend {
+/** The preferences that the page's first frame reads, before any of the app's scripts can ask the plug-in. */
+const firstFrameKeys: readonly string[] = ['settings', 'locale'];
+
+/**
+ * Keeps a copy of what the app reads and writes of the first frame's preferences where the page can
+ * read it while it is parsed: in the WebView's localStorage, under the browser build's keys. The copy
+ * is for that frame alone; the app reads and writes the plug-in. A copy that cannot be made (a full
+ * store) costs only the first frame's guess.
+ */
+export function firstFrameCopy(storage: Pick<Storage, 'setItem' | 'removeItem'> | undefined = globalThis.localStorage): (key: string, value: string | null) => void {
+  return (key, value) => {
+    if (!storage || !firstFrameKeys.includes(key)) return;
+    try {
+      if (value === null) storage.removeItem(webStorageKey(key));
+      else storage.setItem(webStorageKey(key), value);
+    } catch {
+      // The first frame then guesses; the app's own read is unchanged.
+    }
+  };
+}
+
+/**
+ * The app's store: the Preferences plug-in, loaded at the first read or write. Each text read or
+ * written is handed to `copy` too (by default the first frame's copy).
+ */
+export function pluginBackend(plugin: () => Promise<PreferencesSource> = loadPreferences, copy = firstFrameCopy()): PreferencesBackend {
   return {
     async get(key) {
       const { value } = await (await plugin()).get({ key });
+      copy(key, value);
       return value;
     },
     async set(key, value) {
       await (await plugin()).set({ key, value });
+      copy(key, value);
     },
     async remove(key) {
       await (await plugin()).remove({ key });

@@ -2,28 +2,13 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { debugLog, errorText } from '../platform/log';
 import { preferences } from '../platform/preferences';
+import { chooseLocale, supportedLocales, type SupportedLocale } from './locale_choice';
 
-const supportedLocales = ['en', 'ru', 'uk'] as const;
-export type SupportedLocale = (typeof supportedLocales)[number];
-const fallbackLocale: SupportedLocale = 'en';
 const translationsPath = 'assets/translations';
 const localeKey = 'locale';
 
-/** The supported locale with the same language code as a tag such as "ru-RU" or "uk_UA". */
-export function supportedLocaleOf(tag: string | null | undefined): SupportedLocale | undefined {
-  if (!tag) return undefined;
-  const language = tag.split(/[-_]/)[0]?.toLowerCase();
-  return supportedLocales.find((l) => l === language);
-}
-
-/**
- * A saved locale wins over the device's language; whichever is used, an unsupported language gives English.
- * @internal
- */
-export function chooseLocale(saved: string | null | undefined, deviceLanguages: readonly string[]): SupportedLocale {
-  const wanted = saved ? saved : deviceLanguages[0];
-  return supportedLocaleOf(wanted) ?? fallbackLocale;
-}
+// The language rule lives apart, so that the page's start script has it without i18next.
+export { chooseLocale, supportedLocaleOf, type SupportedLocale } from './locale_choice';
 
 /** The current locale's file could not be used; the app shows an error view instead of itself. */
 export class TranslationsError extends Error {

@@ -8,7 +8,8 @@ import { overlays, type RouteName } from './routes';
 
 type HistoryState = { route: RouteName; overHome?: boolean } | null;
 
-function routeOfPath(pathname: string, base: string): RouteName {
+/** The route a path of the app names; any path the app does not know is the clock screen. */
+export function routeOfPath(pathname: string, base: string): RouteName {
   const rest = pathname.startsWith(base) ? pathname.slice(base.length) : pathname;
   const name = `/${rest.replace(/^\/+/, '').replace(/\/+$/, '')}`;
   return overlays.find((route) => route === name) ?? '/';

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ArrowTypeToggler, labelLook, togglerColors } from './arrow_type_toggler';
+import { ArrowTypeToggler } from './arrow_type_toggler';
+import { labelLook, togglerColors } from './toggler_colors';
 import { contrastRatio, relativeLuminance } from './readable_color';
 import { renderInApp } from '../test_support/test_wrapper';
 

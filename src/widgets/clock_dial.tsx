@@ -8,6 +8,7 @@ import { supportedLocaleOf, type SupportedLocale } from '../utilities/localizati
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ClockFaceWidget } from './clock_face_widget';
 import { DialCanvas, type DialFace } from './dial_canvas';
+import { takeOverEarlyInput, type EarlyInput } from './early_input';
 import { useDialInput } from './use_dial_input';
 import { setOrRemoveAttribute, useFollow } from './use_follow';
 import { useTimeInWords } from './use_time_in_words';
@@ -39,6 +40,11 @@ type Props = {
   underlay?: ReactNode;
   /** Laid over the dial, above the hands. */
   children?: ReactNode;
+  /**
+   * What was done on the page's first frame before this dial replaced it: applied in order as it
+   * mounts, and a drag still going on goes on here.
+   */
+  earlyInput?: readonly EarlyInput[];
 };
 
 /**
@@ -54,6 +60,14 @@ export function ClockDial(props: Props) {
   const touch = props.touch ?? ((point: Offset, kind: TouchKind) => hands.touchAt(point, kind));
   const { ref, pointer, handlers } = useDialInput(hands, touch, !locked);
   const latestValueText = useRef('');
+  const early = useRef(props.earlyInput);
+  useLayoutEffect(() => {
+    const events = early.current;
+    early.current = undefined;
+    const el = ref.current;
+    // Before the dial is first drawn: it shows where the early touches left the hands.
+    if (events?.length && el) takeOverEarlyInput(events, { hands, touch, pointer, el });
+  });
   const language = i18n.language;
   const words = useTimeInWords();
   const digits = useMemo(() => twoDigits(language || 'en'), [language]);

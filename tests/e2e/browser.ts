@@ -50,7 +50,7 @@ export type OpenOptions = BrowserContextOptions & {
   waitFor?: string;
   /** The page's main thread runs this many times slower from its first script on (a cheap phone). */
   cpuSlowdown?: number;
-  /** How far the page loads before it is handed over: by default until its load event. */
+  /** How far the page loads before it is handed over: by default until its load event and the app's take-over of the page's first frame. */
   waitUntil?: 'commit' | 'domcontentloaded' | 'load';
 };
 
@@ -94,6 +94,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     await context.setOffline(true);
     await page.reload();
   }
+  // The page paints its own first frame before the app's scripts run; a test that loads the page
+  // in full gets it once the app has taken that frame over.
+  if (waitUntil === undefined) await page.locator('[data-first-frame]').waitFor({ state: 'detached' });
   if (waitFor !== undefined) await page.getByTestId(waitFor).waitFor();
   return { context, page, logs, requests };
 }

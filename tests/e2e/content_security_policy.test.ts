@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launchBrowser, openApp } from './browser';
@@ -45,11 +46,12 @@ describe('content security policy', () => {
     expect(directivesOf(policy).get(directive)).toEqual(sources);
   });
 
-  it("the built page's scripts are the app's alone, as it has no inline script; framing is the host's to refuse", async () => {
+  it("the built page's scripts are the app's and its two inline ones (the first frame's and the one that asks for the app's), each by its hash; framing is the host's to refuse", async () => {
     const page = await (await fetch(baseUrl())).text();
     const directives = directivesOf(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '');
-    expect(page).not.toMatch(/<script>/);
-    expect(directives.get('script-src')).toEqual(["'self'"]);
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => `'sha256-${createHash('sha256').update(body ?? '', 'utf8').digest('base64')}'`);
+    expect(inline).toHaveLength(2);
+    expect(directives.get('script-src')).toEqual(["'self'", ...inline]);
     // A browser ignores frame-ancestors in a meta tag.
     expect(directives.has('frame-ancestors')).toBe(false);
   });

@@ -22,6 +22,8 @@ const centerDotRadius = 10;
  * 3, 6 and 9.
  */
 export const dialBleed = Math.ceil(tickWidth / 2) + 1;
+/** The fixed widths and radii of the drawing, for a picture of the dial drawn without a canvas. */
+export const clockDrawingSizes = { tickWidth, outlineWidth, outlineMiterLimit, centerDotRadius } as const;
 const arrowSideLength = 18;
 const arrowSideAngle = Math.PI / 12;
 

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { firstFramePage, startupScriptsAfterFirstPaint, type FirstFrameOptions } from './first_frame';
+import { buildFixture, type Files } from './fixture_build';
+
+const page = (body = '<div id="root"></div>') => `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <title>Tiny</title>
+  </head>
+  <body>
+    ${body}
+    <script type="module" src="/src/main.js"></script>
+  </body>
+</html>
+`;
+
+/** A frame drawn by a module that imports a stylesheet, and a start script that imports a module whose other parts have start-up work of their own. */
+const tinyFrame: Files = {
+  'index.html': page(),
+  'src/main.js': 'globalThis.started = true;\n',
+  'src/frame.js': `import './frame.css';\nexport function firstFrameMarkup(english) { return '<h1 class="title">' + english.title + '</h1>'; }\n`,
+  'src/frame.css': 'h1 { color: red; }\n',
+  'src/start.js': `import { title } from './texts.js';\ndocument.querySelector('.title').textContent = title(firstFrameTexts, document.documentElement.lang);\n`,
+  'src/texts.js': `import { listeners } from './store.js';\nexport const title = (texts, locale) => (texts[locale] ?? texts.en).title;\nexport const follow = (listener) => listeners.add(listener);\n`,
+  'src/store.js': `export const listeners = new Set();\nglobalThis.storeStarted = true;\n`,
+  'public/assets/translations/en.json': '{ "title": "Tiny", "other": "Not shown" }\n',
+  'public/assets/translations/ru.json': '{ "title": "Крошка", "other": "Не видно" }\n',
+};
+
+const options: FirstFrameOptions = { markup: 'src/frame.js', script: 'src/start.js', keys: ['title'], locales: ['en', 'ru'], translationsDir: 'assets/translations' };
+
+describe('firstFramePage', () => {
+  it('draws the frame into the root in English, with the start script right after it: one classic script, with its texts, without the start-up work of modules it calls nothing of', async () => {
+    const built = await buildFixture(tinyFrame, { plugins: [firstFramePage(options)] });
+    const html = built.file(/^index\.html$/).text;
+    const [, markup, script] = /<div id="root">(.*?)<\/div>\n {4}<script>(.*?)<\/script>/s.exec(html) ?? [];
+    expect(markup).toBe('<h1 class="title">Tiny</h1>');
+    expect(script).toContain('Крошка');
+    expect(script).not.toContain('Not shown');
+    expect(script).not.toMatch(/\bimport\b|\bexport\b|storeStarted/);
+    // The app's own script is asked for as before.
+    expect(html).toMatch(/<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js"><\/script>/);
+  });
+
+  it.each([
+    { name: 'a page with no empty root', files: { ...tinyFrame, 'index.html': page('<main></main>') }, error: /first-frame-page: the page has no <div id="root"><\/div>/ },
+    { name: 'a translation without one of the texts', files: { ...tinyFrame, 'public/assets/translations/ru.json': '{ "other": "Не видно" }\n' }, error: /first-frame-page: ru\.json has no text for "title"/ },
+  ])('stops the build for $name', async ({ files, error }) => {
+    await expect(buildFixture(files, { plugins: [firstFramePage(options)] })).rejects.toThrow(error);
+  });
+});
+
+describe('startupScriptsAfterFirstPaint', () => {
+  it('keeps the start-up tags in an inert template and asks for them from the end of the body', async () => {
+    const html = (await buildFixture(tinyFrame, { plugins: [startupScriptsAfterFirstPaint()] })).file(/^index\.html$/).text;
+    const template = /<template data-startup-scripts>([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
+    expect(template).toMatch(/^\s*<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js"><\/script>$/);
+    expect(html.replace(/<template[\s\S]*?<\/template>/, '')).not.toContain('type="module"');
+    expect(html).toMatch(/<script>\(\(\)=>\{let t=document\.querySelector\("template\[data-startup-scripts\]"\)[\s\S]*<\/script>\n {2}<\/body>/);
+  });
+
+  it('stops the build for a page without a module script', async () => {
+    const files = { ...tinyFrame, 'index.html': page().replace(/\s*<script type="module"[^>]*><\/script>/, '') };
+    await expect(buildFixture(files, { plugins: [startupScriptsAfterFirstPaint()] })).rejects.toThrow(/startup-scripts-after-first-paint: the page has no module script tag/);
+  });
+});

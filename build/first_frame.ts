@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
+
+/** What the plug-in builds the first frame from, as paths in the project. */
+export type FirstFrameOptions = {
+  /** A module whose `firstFrameMarkup(english)` gives the frame's markup. */
+  markup: string;
+  /** The page's start script, built as one classic script; `firstFrameTexts` stands for the texts. */
+  script: string;
+  /** The translation keys the start script shows, and the languages it has them in. */
+  keys: readonly string[];
+  locales: readonly string[];
+  /** Where the translation files are in the public folder. */
+  translationsDir: string;
+};
+
+type MarkupModule = { firstFrameMarkup(english: Record<string, string>): string };
+
+/** The page's root as index.html holds it: the frame goes inside, the script right after. */
+const emptyRoot = '<div id="root"></div>';
+
+/**
+ * Puts the clock screen's first frame into the built page, so that the page paints the clock by
+ * itself, before any of the app's scripts has run: the markup, drawn once here by rendering the
+ * screen's own parts to a string, and right after it an inline start script that makes it the
+ * child's (colours, time, language, layout) before the first paint. The app's first render then
+ * replaces it. The start script is built here on its own, minified, with the texts it shows in
+ * each language; the Content-Security-Policy plug-in, which runs after this one, hashes it.
+ */
+export function firstFramePage(options: FirstFrameOptions): Plugin {
+  let root = '';
+  let base = '/';
+  let publicDir = '';
+  return {
+    name: 'first-frame-page',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      async handler(html) {
+        if (!html.includes(emptyRoot)) this.error(`first-frame-page: the page has no ${emptyRoot} to draw the first frame in`);
+        const translations = Object.fromEntries(
+          options.locales.map((locale) => [locale, JSON.parse(readFileSync(join(publicDir, options.translationsDir, `${locale}.json`), 'utf8')) as Record<string, string>]),
+        );
+        const english = translations.en;
+        if (english === undefined) this.error('first-frame-page: the locales must include en, the markup language');
+        const texts = Object.fromEntries(
+          Object.entries(translations).map(([locale, file]) => [
+            locale,
+            Object.fromEntries(
+              options.keys.map((key) => {
+                const text = file[key];
+                if (typeof text !== 'string') this.error(`first-frame-page: ${locale}.json has no text for "${key}"`);
+                return [key, text];
+              }),
+            ),
+          ]),
+        );
+        const [markup, script] = await Promise.all([renderMarkup(resolve(root, options.markup), english), buildScript(root, base, resolve(root, options.script), texts)]);
+        // A "</script" inside the script would end it early; minified code has none but in a string.
+        if (/<\/script/i.test(script)) this.error('first-frame-page: the start script holds "</script"');
+        return html.replace(emptyRoot, () => `<div id="root">${markup}</div>\n    <script>${script}</script>`);
+      },
+    },
+  };
+}
+
+/** The markup module's frame, loaded through a module runner of its own as a server render would. */
+async function renderMarkup(path: string, english: Record<string, string>): Promise<string> {
+  // The markup is the page's; the components' stylesheets come into it as the app's build has them.
+  const noStylesheets: Plugin = {
+    name: 'first-frame-no-stylesheets',
+    enforce: 'pre',
+    resolveId: (id) => (id.endsWith('.css') ? '\0first-frame-stylesheet' : undefined),
+    load: (id) => (id === '\0first-frame-stylesheet' ? '' : undefined),
+  };
+  const { module } = await runnerImport<MarkupModule>(path, { configFile: false, logLevel: 'error', plugins: [noStylesheets] });
+  return module.firstFrameMarkup(english);
+}
+
+/** The start script as one minified classic script, with `firstFrameTexts` the texts and the app's base address. */
+async function buildScript(root: string, base: string, entry: string, texts: unknown): Promise<string> {
+  const output = await build({
+    root,
+    base,
+    configFile: false,
+    logLevel: 'error',
+    publicDir: false,
+    define: { firstFrameTexts: JSON.stringify(texts) },
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      // What the script imports from the app is its functions; a module's own start-up work is the app's.
+      rolldownOptions: { input: entry, output: { format: 'iife' }, treeshake: { moduleSideEffects: (id) => id === entry } },
+    },
+  });
+  const results = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
+  const chunks = results.flatMap((result) => result.output).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+  if (chunks.length !== 1 || chunks[0] === undefined) throw new Error(`first-frame-page: the start script built into ${chunks.length} chunks, not one`);
+  return chunks[0].code.trim();
+}
+
+/** The page's start-up script tags as Vite writes them (and `startupPage` orders them): the preloads, then the entry. */
+const startupTags = /(?:<link rel="modulepreload" crossorigin href="[^"]+">\s*)*<script type="module" crossorigin src="[^"]+"><\/script>/;
+
+/**
+ * Re-creates the start-up tags that the page keeps in its template, in the head, once the first
+ * frame has been painted: a task posted from a frame callback runs after that frame. A page in a
+ * tab that paints no frames (a background tab) asks for them after a second all the same.
+ */
+const startupLoader =
+  '(()=>{let t=document.querySelector("template[data-startup-scripts]");const go=()=>{if(!t)return;' +
+  'for(const o of t.content.children){const e=document.createElement(o.tagName);for(const a of o.attributes)e.setAttribute(a.name,a.value);document.head.append(e)}' +
+  't.remove();t=null};requestAnimationFrame(()=>setTimeout(go));setTimeout(go,1000)})()';
+
+/**
+ * The start-up scripts asked for once the page has painted its first frame, rather than as the page
+ * is parsed. Their tags stay in the page as Vite writes them, inside an inert template, and a small
+ * inline script at the end of the body puts them into the head after the first paint: the paint
+ * then waits for nothing but the page, and the scripts, which the app's first render waits for
+ * anyway, start a frame later. It runs after `startupPage`, which orders the tags, and before the
+ * policy plug-in, which hashes the inline script.
+ */
+export function startupScriptsAfterFirstPaint(): Plugin {
+  return {
+    name: 'startup-scripts-after-first-paint',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!startupTags.test(html)) this.error('startup-scripts-after-first-paint: the page has no module script tag in the form Vite writes');
+        if (!html.includes('</body>')) this.error('startup-scripts-after-first-paint: the page has no </body>');
+        return html
+          .replace(startupTags, (tags) => `<template data-startup-scripts>${tags}</template>`)
+          .replace('</body>', () => `  <script>${startupLoader}</script>\n  </body>`);
+      },
+    },
+  };
+}
