@@ -12,7 +12,6 @@ export interface PreferencesBackend {
 
 /**
  * The key under which the browser build keeps a preference in localStorage.
- * @internal
  */
 export function webStorageKey(key: string): string {
   return `CapacitorStorage.${key}`;

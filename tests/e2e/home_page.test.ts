@@ -54,7 +54,8 @@ describe('clock screen', () => {
     const p = await dialPoint(page, 90, 100);
     await page.mouse.click(p.x, p.y);
     await expect.poll(() => page.getByTestId('first-launch-hint').count()).toBe(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), storeKey)).toBe(defaultText.replace('"firstLaunch":true', '"firstLaunch":false'));
+    // The hint goes at the tap; the record is written once this tab holds the store's turn.
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storeKey)).toBe(defaultText.replace('"firstLaunch":true', '"firstLaunch":false'));
     await page.reload();
     // The dial tells its time once the stored record is read, and the hint would come with it.
     await expect.poll(() => page.getByTestId('clock-area').getAttribute('aria-valuetext')).toMatch(/ \(\d\d:\d\d\)$/);
