@@ -1,6 +1,6 @@
 import { digitalTime, shownHours } from '../utilities/clock_digits';
 import type { DialScreenSnapshot } from './dial_hands';
-import type { SupportedLocale } from '../utilities/localization';
+import type { SupportedLocale } from '../utilities/locale_choice';
 import type { timeInWords } from '../utilities/time_in_words';
 
 /** The dial as a slider: the selected hand's value on its own scale, and the time said as the read-out shows it. */

@@ -6,7 +6,9 @@ import { drawnNumbersSize } from '../dial/dial_geometry';
 import { placeDialPicture } from '../widgets/dial_picture_geometry';
 import { labelLook, togglerColors } from '../widgets/toggler_colors';
 
-/** The texts the first frame shows, by their translation keys. */
+/** The texts the first frame shows, by their translation keys.
+ * @internal
+ */
 export const firstFrameKeys = ['title', 'practice', 'settings', 'minutesChanged', 'hoursChanged', 'dialMinuteHand', 'changeTime', 'currentTime'] as const;
 export type FirstFrameTexts = Record<SupportedLocale, Record<(typeof firstFrameKeys)[number], string>>;
 
@@ -35,6 +37,7 @@ const defaults: FirstFrameSettings = {
  * The stored settings text read for the first frame, each member the app would read as it is and
  * the default otherwise. It is a first guess for one frame, not the app's read: the app reads the
  * text again, with its own rules, and its first frame replaces this one.
+ * @internal
  */
 export function firstFrameSettings(text: string | null): FirstFrameSettings {
   let json: Record<string, unknown> = {};

@@ -31,6 +31,7 @@ const firstFrameKeys: readonly string[] = ['settings', 'locale'];
  * read it while it is parsed: in the WebView's localStorage, under the browser build's keys. The copy
  * is for that frame alone; the app reads and writes the plug-in. A copy that cannot be made (a full
  * store) costs only the first frame's guess.
+ * @internal
  */
 export function firstFrameCopy(storage: Pick<Storage, 'setItem' | 'removeItem'> | undefined = globalThis.localStorage): (key: string, value: string | null) => void {
   return (key, value) => {

@@ -2,7 +2,7 @@ import { createInstance } from 'i18next';
 import en from '../../public/assets/translations/en.json';
 import ru from '../../public/assets/translations/ru.json';
 import uk from '../../public/assets/translations/uk.json';
-import type { SupportedLocale } from '../utilities/localization';
+import type { SupportedLocale } from '../utilities/locale_choice';
 import type { Translate } from '../features/practice/utilities/practice_texts';
 
 const i18n = createInstance();

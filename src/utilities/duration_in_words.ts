@@ -1,4 +1,4 @@
-import type { SupportedLocale } from './localization';
+import type { SupportedLocale } from './locale_choice';
 
 /**
  * The case a length of time is said in. Russian and Ukrainian put it in the accusative after

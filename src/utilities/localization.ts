@@ -4,11 +4,9 @@ import { debugLog, errorText } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { chooseLocale, supportedLocales, type SupportedLocale } from './locale_choice';
 
+// The language rule lives in locale_choice, so that the page's start script has it without i18next.
 const translationsPath = 'assets/translations';
 const localeKey = 'locale';
-
-// The language rule lives apart, so that the page's start script has it without i18next.
-export { chooseLocale, supportedLocaleOf, type SupportedLocale } from './locale_choice';
 
 /** The current locale's file could not be used; the app shows an error view instead of itself. */
 export class TranslationsError extends Error {

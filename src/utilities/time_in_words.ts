@@ -1,5 +1,5 @@
 import { modulo } from '../models/geometry';
-import type { SupportedLocale } from './localization';
+import type { SupportedLocale } from './locale_choice';
 
 /**
  * A clock time said the way people read an analogue clock aloud, for screen readers.

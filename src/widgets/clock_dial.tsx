@@ -4,7 +4,7 @@ import type { Offset } from '../models/geometry';
 import { twoDigits } from '../utilities/clock_digits';
 import type { DialHands, DialScreenSnapshot, TouchKind } from '../dial/dial_hands';
 import { dialValue, type DialValue, type TimeInWords } from '../dial/dial_value';
-import { supportedLocaleOf, type SupportedLocale } from '../utilities/localization';
+import { supportedLocaleOf, type SupportedLocale } from '../utilities/locale_choice';
 import type { CompleteSettings } from '../utilities/storage_service';
 import { ClockFaceWidget } from './clock_face_widget';
 import { DialCanvas, type DialFace } from './dial_canvas';

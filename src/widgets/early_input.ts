@@ -71,6 +71,7 @@ export function hasEarlyPress(events: readonly EarlyInput[]): boolean {
  * Applies `events` in their order, all at once: a press as a tap, a move as a drag, a key as the
  * dial's key does. Only the end is drawn, so a drag goes on from where the finger is rather than
  * through the points it passed. Gives the pointer still pressed at the end.
+ * @internal
  */
 export function replayEarlyInput(
   events: readonly EarlyInput[],

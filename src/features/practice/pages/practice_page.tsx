@@ -6,7 +6,7 @@ import { canSpeak, hush, onVoicesChanged, speak } from '../../../platform/speech
 import { practiceScreenLayout } from '../utilities/practice_screen_layout';
 import type { DialScreenSnapshot } from '../../../dial/dial_hands';
 import type { PracticeHands } from '../utilities/practice_hands';
-import { supportedLocaleOf, type SupportedLocale } from '../../../utilities/localization';
+import { supportedLocaleOf, type SupportedLocale } from '../../../utilities/locale_choice';
 import { navigation } from '../../../utilities/navigation';
 import { dayParts, type DayPart } from '../utilities/practice_day_parts';
 import { practiceDigits } from '../utilities/practice_format';

@@ -6,7 +6,7 @@ import { nextSteps, type NextStep } from '../models/practice_schedule';
 import { debugLog, errorText } from '../../../platform/log';
 import { PracticeHands } from '../utilities/practice_hands';
 import { planHandMotion } from '../../../dial/hand_motion';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import { dayPartOf, type DayPart } from '../utilities/practice_day_parts';
 import { workedExample, type ExampleStep } from '../utilities/practice_examples';
 import { levelOf, levels, type Level } from '../utilities/practice_levels';

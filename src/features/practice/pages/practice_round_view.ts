@@ -1,4 +1,4 @@
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import { timeInWords } from '../../../utilities/time_in_words';
 import { dayPartOf, type DayPart } from '../utilities/practice_day_parts';
 import { practiceDigits } from '../utilities/practice_format';

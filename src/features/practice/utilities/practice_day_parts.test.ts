@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { acceptedDayParts, dayPartOf, type DayPart } from './practice_day_parts';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 
 type Row = { locale: SupportedLocale; hour: number; main: DayPart; accepted: DayPart[] };
 

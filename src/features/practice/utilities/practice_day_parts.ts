@@ -1,5 +1,5 @@
 import { modulo } from '../../../models/geometry';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 
 export type DayPart = 'night' | 'morning' | 'afternoon' | 'evening';
 /** In the order of the day, as the level-6 buttons show them. */

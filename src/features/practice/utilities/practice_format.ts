@@ -1,6 +1,6 @@
 import { modulo, type TimeOfDay } from '../../../models/geometry';
 import { digitalTime, twoDigits } from '../../../utilities/clock_digits';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import type { Level } from './practice_levels';
 import { timeInWords } from '../../../utilities/time_in_words';
 

@@ -1,5 +1,5 @@
 import { modulo } from '../../../models/geometry';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import { acceptedDayParts, dayPartOf, dayParts, type DayPart } from './practice_day_parts';
 import { durationDigits } from '../../../utilities/duration_in_words';
 import { elapsedHintKeys, elapsedReadHint, elapsedSetHint } from './practice_elapsed';

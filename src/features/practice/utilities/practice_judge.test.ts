@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import type { DayPart } from './practice_day_parts';
 import { judgeSet, wholeMinuteOfDay } from './practice_judge';
 import { levelOf } from './practice_levels';

@@ -1,7 +1,7 @@
 import { modulo } from '../../../models/geometry';
 import { acceptedDayParts, type DayPart } from './practice_day_parts';
 import type { Level } from './practice_levels';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import { clockTimeKey } from './practice_questions';
 import { dialMinute, type ClockTime } from './practice_time';
 

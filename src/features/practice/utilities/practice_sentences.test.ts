@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { durationDigits, durationInWords } from '../../../utilities/duration_in_words';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import { timeInWordsShown } from './practice_format';
 import { mistakeExplanation, mistakeHint, type Answer } from './practice_hints';
 import { levelById, levelOf, levels, type Level } from './practice_levels';

@@ -2,7 +2,7 @@ import { starsFor } from '../models/practice_progress_model';
 import { Listeners } from '../../../base/listeners';
 import type { RoundAnswer } from '../models/practice_record_level';
 import type { PracticeTime } from '../models/practice_record_time';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import type { DayPart } from './practice_day_parts';
 import { judgeElapsedRead, judgeElapsedSet } from './practice_elapsed';
 import type { Answer } from './practice_hints';

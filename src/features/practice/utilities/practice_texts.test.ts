@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { translateIn } from '../../../test_support/practice_translate';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import { workedExample } from './practice_examples';
 import { levelById, levelOf, levels } from './practice_levels';
 import type { Question } from './practice_questions';

@@ -1,5 +1,5 @@
 import { durationDigits, durationInWords } from '../../../utilities/duration_in_words';
-import type { SupportedLocale } from '../../../utilities/localization';
+import type { SupportedLocale } from '../../../utilities/locale_choice';
 import { dayPartOf, type DayPart } from './practice_day_parts';
 import { levelTimeText, practiceDigits } from './practice_format';
 import type { Level } from './practice_levels';
