@@ -1,6 +1,6 @@
 // A long use of the clock screen in Chromium at 412 × 915: practice opened and closed 100 times,
-// 5,000 drags of the hands and 500 taps spread between (scripts/load_loop.mjs), after a short
-// warm-up that loads every screen's code once. Prints the page errors (none wanted) and the heap
+// 5,000 drags of the hands and 500 taps spread between (scripts/load_loop.mjs), after a shorter
+// use of the same kind as a warm-up. Prints the page errors (none wanted) and the heap
 // the page keeps after a forced collection, beside what the same input leaves on a bare page that
 // carries only the hooks the loop uses (the app should keep at most 1 MB more).
 //
@@ -13,7 +13,9 @@ import { builtApp, launch, plainArgs, startPreview, throttle } from './support.m
 
 const scale = Number(process.env.BENCH_LOAD_SCALE ?? 1);
 const counts = { practiceOpens: Math.round(100 * scale), drags: Math.round(5000 * scale), taps: Math.round(500 * scale) };
-const warmUp = { practiceOpens: 1, drags: 20, taps: 10 };
+// Seven openings, so that the sound button has been pressed once too: what the first use of each
+// part of the screens allocates for good (code, the store's channel, the sound) is in the base.
+const warmUp = { practiceOpens: 7, drags: 350, taps: 35 };
 const rounds = Number(process.env.BENCH_ROUNDS ?? 1);
 const allowance = 1024 * 1024;
 
