@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setLogSink } from './log';
+import { startLog } from './log';
 import { takeOverWaitingBuild, type UpdateHost } from './service_worker_update';
 
 type Setup = { controlled?: boolean; waiting?: boolean; takesOver?: boolean; fields?: Partial<UpdateHost>; lookup?: () => Promise<ServiceWorkerRegistration | undefined> };
@@ -27,12 +27,8 @@ function world({ controlled = true, waiting = true, takesOver = true, fields = {
 
 async function logged(run: () => Promise<unknown>): Promise<string[]> {
   const lines: string[] = [];
-  const restore = setLogSink((line) => lines.push(line));
-  try {
-    await run();
-  } finally {
-    setLogSink(restore);
-  }
+  startLog((line) => lines.push(line));
+  await run();
   return lines;
 }
 

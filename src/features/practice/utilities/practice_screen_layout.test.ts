@@ -24,7 +24,7 @@ describe('practice screen layout', () => {
   });
 
   it('leaves a notice in the app bar its height, under the task and beside it', () => {
-    expect(practiceScreenLayout(view(360, 640), 330, 66).side).toBe(640 - 56 - 66 - 330);
+    expect(practiceScreenLayout(view(360, 800), 400, 66).side).toBe(800 - 56 - 66 - 400);
     expect(practiceScreenLayout(view(915, 412), undefined, 48).side).toBe(324 - 48);
   });
 });
