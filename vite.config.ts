@@ -19,9 +19,12 @@ const buildNumber = process.env.VITE_BUILD_NUMBER ?? '1';
 // Installable and offline: the service worker precaches the shell, translations and pictures,
 // and keeps every font stylesheet and font file it has seen, so a font once used still
 // works without network. The app registers the worker itself, and only in a browser.
+// A new build's worker installs beside the one that serves the open page and waits: taking over
+// at once would drop the files that page has still to load. The next start of the app hands it
+// over before showing anything (platform/service_worker_update.ts).
 const pwaOptions: Partial<VitePWAOptions> = {
   injectRegister: false,
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   includeManifestIcons: false,
   // The app links it by this name once its first screen is shown (platform/service_worker.ts).
   manifestFilename: 'manifest.webmanifest',
@@ -46,9 +49,12 @@ const pwaOptions: Partial<VitePWAOptions> = {
     // Above Workbox's 2 MiB default, so that no picture or chunk is ever left out of the offline copy.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
+    // Every file is fetched again when its content changed, whatever its name: the public folder's
+    // pictures and translations keep theirs from build to build, and a chunk whose imports a build
+    // plug-in rewrites after naming it (build/runtime_in_startup_scripts.ts) keeps its name too.
+    dontCacheBustURLsMatching: undefined,
     cleanupOutdatedCaches: true,
     clientsClaim: true,
-    skipWaiting: true,
     runtimeCaching: [
       {
         urlPattern: /^https:\/\/fonts\.googleapis\.com\//,

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brotliPreview } from './brotli_preview';
@@ -64,5 +64,15 @@ describe('brotliPreview', () => {
     expect(response.headers['x-frame-options']).toBe('DENY');
     expect(response.headers['content-encoding'] === 'br').toBe(brotli);
     if (brotli) expect(brotliDecompressSync(response.body).equals(Buffer.from(built[file]!))).toBe(true);
+  });
+
+  it('sends what a rebuild beside it wrote, not what it compressed as it started', async () => {
+    const rebuilt = `${String(built['index.html'])}<!-- rebuilt -->`;
+    writeFileSync(join(root, 'dist', 'index.html'), rebuilt);
+    for (const path of ['', 'index.html']) {
+      const response = await get(url + path, 'gzip, deflate, br');
+      const body = response.headers['content-encoding'] === 'br' ? brotliDecompressSync(response.body) : response.headers['content-encoding'] === 'gzip' ? gunzipSync(response.body) : response.body;
+      expect(body.toString(), `/${path}`).toBe(rebuilt);
+    }
   });
 });

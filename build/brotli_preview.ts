@@ -1,5 +1,5 @@
-import { readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readdirSync, statSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
@@ -21,7 +21,8 @@ const brotliTypes: Record<string, string> = {
  * Brotli, which makes the start-up script a good deal smaller than gzip does, so the preview does so
  * too: it compresses each text file of the build once, at Brotli's highest quality, when it starts,
  * and sends that to a browser that accepts it. Anything else (a client without Brotli, a file that
- * appeared later, a route the page handles) takes Vite's own way.
+ * appeared or changed later, as a rebuild beside a running preview does, a route the page handles)
+ * takes Vite's own way.
  */
 export function brotliPreview(): Plugin {
   const compress = promisify(brotliCompress);
@@ -30,17 +31,18 @@ export function brotliPreview(): Plugin {
     async configurePreviewServer(server) {
       const { root, base, build } = server.config;
       const outDir = resolve(root, build.outDir);
-      const files = new Map<string, { type: string; body: Buffer }>();
+      const files = new Map<string, { type: string; body: Buffer; path: string; mtimeMs: number }>();
       await Promise.all(
         readdirSync(outDir, { recursive: true, withFileTypes: true }).map(async (entry) => {
           const type = brotliTypes[extname(entry.name)];
           if (!entry.isFile() || type === undefined) return;
           const path = join(entry.parentPath, entry.name);
+          const { mtimeMs } = await stat(path);
           const source = await readFile(path);
           const body = await compress(source, {
             params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: source.length },
           });
-          files.set(base + relative(outDir, path).split(sep).join('/'), { type, body });
+          files.set(base + relative(outDir, path).split(sep).join('/'), { type, body, path, mtimeMs });
         }),
       );
       server.middlewares.use((req, res, next) => {
@@ -48,6 +50,7 @@ export function brotliPreview(): Plugin {
         const pathname = new URL(req.url ?? '/', 'http://preview').pathname;
         const file = files.get(pathname === base ? `${base}index.html` : pathname);
         if (!accepts || file === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) return next();
+        if (statSync(file.path, { throwIfNoEntry: false })?.mtimeMs !== file.mtimeMs) return next();
         // Vite adds `preview.headers` only to what it serves itself.
         for (const [name, value] of Object.entries(server.config.preview.headers ?? {})) if (value !== undefined) res.setHeader(name, value);
         res.setHeader('Content-Type', file.type);

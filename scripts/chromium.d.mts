@@ -8,5 +8,8 @@ export function launchChromium(extraArgs?: string[]): Promise<Browser>;
 
 export type RunningServer = { url: string; stop: () => Promise<void> };
 
-/** Vite's preview server of the build in `outDir` (under `root`, the working folder unless given), once it answers. */
-export function startPreview(outDir: string, root?: string): Promise<RunningServer>;
+/**
+ * Vite's preview server of the build in `outDir` (under `root`, the working folder unless given), once
+ * it answers, on `port` if given, else on a free one.
+ */
+export function startPreview(outDir: string, root?: string, port?: number): Promise<RunningServer>;

@@ -49,10 +49,10 @@ function freePort() {
 /**
  * Serves the build in `outDir` with Vite's preview server and waits until it answers. Each run has
  * its own port (and often its own output folder), so Vite's one-preview-per-project lock only gets
- * in the way.
+ * in the way. A given `port` serves another build at the same origin as one served before.
  */
-export async function startPreview(outDir, root = process.cwd()) {
-  const port = await freePort();
+export async function startPreview(outDir, root = process.cwd(), givenPort = undefined) {
+  const port = givenPort ?? (await freePort());
   const child = spawn(resolve(root, 'node_modules/.bin/vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],

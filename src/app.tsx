@@ -3,7 +3,6 @@ import { HomePage } from './pages/home_page';
 import { practiceScreen } from './features/practice/practice_loader';
 import { settingsScreen } from './pages/settings_screen';
 import { LoadBoundary } from './widgets/load_boundary';
-import { SaveNotice } from './widgets/save_notice';
 import type { OnDemand } from './widgets/on_demand';
 import { navigation } from './utilities/navigation';
 import type { RouteName } from './utilities/routes';
@@ -59,7 +58,6 @@ export function App({ afterFirstFrame }: { afterFirstFrame: (build: () => void) 
           </LoadBoundary>
         </div>
       )}
-      <SaveNotice />
     </>
   );
 }

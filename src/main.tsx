@@ -27,6 +27,7 @@ import { withEmbeddedFiles } from './platform/embedded_files';
 import { browserFontBackend, startFonts, type FontLoader } from './platform/font_loader';
 import { isNativePlatform } from './platform/native';
 import { pluginBackend, startPreferences, webBackend } from './platform/preferences';
+import { takeOverWaitingBuild } from './platform/service_worker_update';
 import { initLocalization, TranslationsError } from './utilities/localization';
 import { clockScreenLayout } from './utilities/clock_screen_layout';
 import { navigation } from './utilities/navigation';
@@ -48,6 +49,8 @@ export async function main(): Promise<void> {
   const layers = startLayerWorker(spawnDialWorker);
   // 2. A browser has only the plug-ins' web halves, which the app does without.
   if (isNativePlatform()) await (await import('./platform/plugins')).registerPlugins();
+  // A newer build that an earlier visit fetched takes over before anything is shown.
+  const newerBuild = takeOverWaitingBuild();
   // 3. The settings are read while the texts load, and the first render waits for both, so that the
   // first frame is the clock screen with its hands, not its progress indicator. A device store that
   // never answers is not waited for long: the screen then shows its indicator until it does.
@@ -69,7 +72,8 @@ export async function main(): Promise<void> {
     }
     debugLog(`Localization failed to start: ${errorText(error)}`);
   }
-  await Promise.all([settingsRead, openingScreen]);
+  const [, , reloading] = await Promise.all([settingsRead, openingScreen, newerBuild]);
+  if (reloading) return;
   // 4. Back closes the screen on top; on the clock screen it leaves the app.
   await listenToBackButton(() => {
     if (navigation().route === '/') return false;

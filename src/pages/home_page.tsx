@@ -16,6 +16,7 @@ import { settingsScreen } from './settings_screen';
 import { LoadBoundary } from '../widgets/load_boundary';
 import { onDemand } from '../widgets/on_demand';
 import { observeSize } from '../widgets/observe_size';
+import { useSaveNoticeHeight } from '../widgets/save_notice';
 import { useViewMetrics } from '../widgets/use_view_metrics';
 import { useSettings } from '../widgets/use_settings';
 import './home_page.css';
@@ -115,7 +116,7 @@ export function HomePage() {
   const snapshot = useSyncExternalStore(state.subscribe, frameOf);
   const readOutClock = useMemo(() => ({ subscribe: state.subscribe, getSnapshot: state.getScreenSnapshot }), [state]);
   const [selectorHeight, setSelectorHeight] = useState(oneLineSelectorHeight);
-  const layout = clockScreenLayout(useViewMetrics(), selectorHeight);
+  const layout = clockScreenLayout(useViewMetrics(), selectorHeight, useSaveNoticeHeight());
 
   const is24 = settings?.is24;
   useEffect(() => {

@@ -13,6 +13,7 @@ import { ClockFaceItem } from '../widgets/clock_face_item';
 import { ColorPickerItem } from '../widgets/color_picker_item';
 import { NumberPickerItem } from '../widgets/number_picker_item';
 import { observeSize } from '../widgets/observe_size';
+import { SaveNotice } from '../widgets/save_notice';
 import { StringPickerItem } from '../widgets/string_picker_item';
 import { useScreenState } from '../widgets/use_screen_state';
 import { useSettings } from '../widgets/use_settings';
@@ -121,6 +122,7 @@ export function SettingsPage(props: { ads?: AdSdk }) {
             {t('settings')}
           </Typography>
         </Toolbar>
+        <SaveNotice />
       </AppBar>
       <Box component="main" data-testid="settings-page" sx={{ flex: 1, minHeight: 0, px: '12px', py: '24px', display: 'flex', flexDirection: 'column' }}>
         <Box

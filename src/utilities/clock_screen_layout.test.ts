@@ -32,6 +32,13 @@ describe('clock screen layout', () => {
     expect(clockScreenLayout(view(360, 600), oneLineSelectorHeight + 22).side).toBe(clockScreenLayout(view(360, 600)).side - 22);
   });
 
+  it.each([
+    { name: 'stacked, the height now deciding', view: view(360, 640), notice: 48, side: 303 },
+    { name: 'beside', view: view(915, 412), notice: 48, side: 324 - 48 },
+  ])('a notice in the app bar leaves the dial what is under it ($name)', ({ view, notice, side }) => {
+    expect(clockScreenLayout(view, oneLineSelectorHeight, notice).side).toBe(side);
+  });
+
   it('a window too small for anything keeps a dial that can be touched', () => {
     expect(clockScreenLayout(view(300, 200)).side).toBe(120);
   });

@@ -49,10 +49,11 @@ export function appBarHeight(view: ViewBox): number {
  * The side is the smaller of the portrait width rule (the width less 24, or the whole height in a
  * window at least as wide as tall) and what the height leaves under the app bar and the selector
  * and over the read-out and the floating button. At 412 × 915 that is the width rule's 388.
+ * `noticeHeight` is what a notice in the app bar adds to it.
  */
-export function clockScreenLayout(view: ViewBox, selectorHeight = oneLineSelectorHeight): ClockScreenLayout {
+export function clockScreenLayout(view: ViewBox, selectorHeight = oneLineSelectorHeight, noticeHeight = 0): ClockScreenLayout {
   const widthRule = view.width >= view.height ? view.height : view.width - 2 * margin;
-  const under = view.height - appBarHeight(view) - view.bottomInset;
+  const under = view.height - appBarHeight(view) - noticeHeight - view.bottomInset;
   const stacked = Math.min(widthRule, under - selectorHeight - readOutGap - readOutHeight - floatingButtonBand);
   if (view.width > view.height && stacked < smallestStackedSide) {
     const beside = Math.min(under - 2 * margin, view.width - 2 * margin - besideGap - besideColumnWidth);

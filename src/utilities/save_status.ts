@@ -8,11 +8,21 @@ export type SaveNoticeKind = 'saveFailed' | 'savedByNewerApp';
 
 const failing = new Set<SavedRecord>();
 const newer = new Set<SavedRecord>();
+/** The notice the child dismissed, until there is another to say or none. */
+let dismissed: SaveNoticeKind | undefined;
 const listeners = new Listeners();
+
+/** What there is to say, dismissed or not: a newer record comes first, since reloading mends both. */
+function toSay(): SaveNoticeKind | undefined {
+  if (newer.size > 0) return 'savedByNewerApp';
+  return failing.size > 0 ? 'saveFailed' : undefined;
+}
 
 function changed(run: () => void): void {
   const before = saveNotice();
+  const said = toSay();
   run();
+  if (toSay() !== said) dismissed = undefined;
   if (before !== saveNotice()) listeners.notify();
 }
 
@@ -40,10 +50,22 @@ export function saveFailing(): boolean {
   return failing.size > 0;
 }
 
-/** What the notice says now, if anything: a newer record comes first, since reloading mends both. */
+/**
+ * What the notice says now, if anything. Every screen's bar has the notice in it, and one dismissal
+ * hides it in all of them, until there is something else to say: a dismissed failure notice comes
+ * back only after saving has worked and failed again.
+ */
 export function saveNotice(): SaveNoticeKind | undefined {
-  if (newer.size > 0) return 'savedByNewerApp';
-  return failing.size > 0 ? 'saveFailed' : undefined;
+  const kind = toSay();
+  return kind === dismissed ? undefined : kind;
+}
+
+/** Hides the notice shown now, until there is another to say. */
+export function dismissSaveNotice(): void {
+  const kind = saveNotice();
+  if (kind === undefined) return;
+  dismissed = kind;
+  listeners.notify();
 }
 
 export const subscribeSaveStatus = listeners.subscribe;

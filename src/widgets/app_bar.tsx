@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './app_bar.css';
+import { SaveNotice } from './save_notice';
 
 /** A 24 px Material icon from its path. */
 export function Icon(props: { path: string; className?: string }) {
@@ -10,7 +11,10 @@ export function Icon(props: { path: string; className?: string }) {
   );
 }
 
-/** A screen's app bar: what comes before the title (a back button), the title, then the actions. */
+/**
+ * A screen's app bar: what comes before the title (a back button), the title, then the actions; under
+ * them, while saving fails, the notice that says so.
+ */
 export function AppBar(props: { title: string; before?: ReactNode; children?: ReactNode }) {
   return (
     <header className="app-bar">
@@ -19,6 +23,7 @@ export function AppBar(props: { title: string; before?: ReactNode; children?: Re
         <h1 className="app-bar__title">{props.title}</h1>
         {props.children}
       </div>
+      <SaveNotice />
     </header>
   );
 }

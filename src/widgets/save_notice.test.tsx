@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { reportNewerRecord, reportSave } from '../utilities/save_status';
 import { renderInApp, type AppLanguage } from '../test_support/test_wrapper';
@@ -56,6 +56,23 @@ describe('SaveNotice', () => {
     expect(screen.getByRole('alert').textContent).toMatch(text);
     act(() => reportNewerRecord('practice', false));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('is dismissed in every bar at once: the clock screen\'s bar under a screen laid over it, and that screen\'s', async () => {
+    renderInApp(
+      <>
+        <header>
+          <SaveNotice />
+        </header>
+        <header>
+          <SaveNotice />
+        </header>
+      </>,
+    );
+    fail('practice');
+    await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(2));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Dismiss' })[1]!);
+    expect(screen.queryAllByRole('alert')).toEqual([]);
   });
 
   it('goes by itself once every save works again', async () => {

@@ -24,6 +24,7 @@ import { Icon } from '../../../widgets/app_bar';
 import { ArrowTypeToggler } from '../../../widgets/arrow_type_toggler';
 import { ClockDial } from '../../../widgets/clock_dial';
 import { observeSize } from '../../../widgets/observe_size';
+import { useSaveNoticeHeight } from '../../../widgets/save_notice';
 import { PracticeFrame } from '../widgets/practice_frame';
 import { PainterCanvas } from '../../../widgets/painter_canvas';
 import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
@@ -93,7 +94,11 @@ export function PracticePage(props: PracticePageProps) {
   // past it, the dial shrinks to leave them room and stays that size for the rest of the level.
   const [measured, setMeasured] = useState<{ level: string; height: number } | undefined>(undefined);
   const levelShown = useRef('');
-  const layout = practiceScreenLayout(useViewMetrics(), measured && measured.level === levelShown.current ? measured.height : undefined);
+  const layout = practiceScreenLayout(
+    useViewMetrics(),
+    measured && measured.level === levelShown.current ? measured.height : undefined,
+    useSaveNoticeHeight(),
+  );
   const state = useScreenState(
     () =>
       new PracticePageState({

@@ -22,4 +22,9 @@ describe('practice screen layout', () => {
     expect(practiceScreenLayout(view(360, 640), 200)).toEqual(practiceScreenLayout(view(360, 640)));
     expect(practiceScreenLayout(view(915, 412), 400)).toEqual(practiceScreenLayout(view(915, 412)));
   });
+
+  it('leaves a notice in the app bar its height, under the task and beside it', () => {
+    expect(practiceScreenLayout(view(360, 800), 400, 66).side).toBe(800 - 56 - 66 - 400);
+    expect(practiceScreenLayout(view(915, 412), undefined, 48).side).toBe(324 - 48);
+  });
 });

@@ -16,10 +16,11 @@ const practiceSides = { smallest: 160, largest: 560 };
  * Where the practice screen puts its dial: beside the task and the answers in a window wider than
  * tall or at least 840 px wide, else under them; its side is what the other parts leave.
  * `measured` is what the parts above and below the dial take, when they have been measured: it
- * counts only where it is more than their usual room.
+ * counts only where it is more than their usual room. `noticeHeight` is what a notice in the app
+ * bar adds to the bar.
  */
-export function practiceScreenLayout(view: ViewBox, measured = 0): ClockScreenLayout {
-  const height = view.height - appBarHeight(view) - view.bottomInset;
+export function practiceScreenLayout(view: ViewBox, measured = 0, noticeHeight = 0): ClockScreenLayout {
+  const height = view.height - appBarHeight(view) - noticeHeight - view.bottomInset;
   const beside = view.width > view.height || view.width >= 840;
   const room = beside ? practiceBeside : { ...practiceUnder, height: Math.max(practiceUnder.height, measured) };
   const side = Math.min(view.width - room.width, height - room.height);
