@@ -125,7 +125,7 @@ async function press(page: Page, selector: string) {
 }
 
 describe('the focus stays where a child who plays by keyboard is', () => {
-  it.each([1, 6, 7])('level %i: after each wrong try on the place of the next, then on Next; through each step of Show me', async (level) => {
+  it.each([1, 6, 7])('level %i, a whole round by keys: after each wrong try on the place of the next, then on Next; through each step of Show me', async (level) => {
     const { context, page } = await openApp(browser, { path: 'practice', init: [withArg(fakeSpeech, true), withArg(seedRandom, level)], waitFor: 'practice-level-8' });
     await press(page, `[data-testid="practice-level-${level}"]`);
     // Show me on the first question: every step keeps the focus on a control, until the example ends.
@@ -149,7 +149,7 @@ describe('the focus stays where a child who plays by keyboard is', () => {
     }
     // The example over, its question's task has the focus.
     await expect.poll(() => focused(page)).toBe('H2');
-    for (let n = 1; n <= 3; n++) {
+    for (let n = 1; n <= 10; n++) {
       await page.getByText(`Question ${n} of 10`, { exact: true }).waitFor();
       const kind = await kindOf(page);
       const closed = page.locator('.practice-answers__closed');
@@ -171,6 +171,9 @@ describe('the focus stays where a child who plays by keyboard is', () => {
       await expect.poll(() => focused(page), { message: `question ${n} closed` }).toMatch(/^button (Next|Дальше|Далі)$/);
       await page.keyboard.press('Enter');
     }
+    // The round is over: its summary shows, and the focus is still on something a key can use.
+    await page.getByTestId('practice-summary').waitFor();
+    await expect.poll(() => focused(page), { message: 'at the summary' }).not.toMatch(/page body|disabled|hidden/);
     await context.close();
   });
 });
