@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../test_support/seeded_random';
-import { NewerPracticeVersionError, PracticeProgress } from './practice_progress_model';
-import type { PlayedRound } from './practice_record_level';
+import { childLimit, childName, nameLimit, NewerPracticeVersionError, PracticeProgress } from './practice_progress_model';
+import { missKinds, type MissKind, type PlayedRound } from './practice_record_level';
 import type { PracticeTime } from './practice_record_time';
 
 const t = (h: number, m: number, d?: number): PracticeTime => (d === undefined ? { h, m } : { h, m, d });
 const miss = (time: PracticeTime) => ({ time, firstTry: false });
 const right = (time: PracticeTime) => ({ time, firstTry: true });
+const mixUp = (time: PracticeTime, confusion: MissKind) => ({ time, firstTry: false, confusion });
 const round = (answers: PlayedRound['answers'], at = 1_700_000_000_000): PlayedRound => ({ answers, at });
 const play = (progress: PracticeProgress, id: string, ...rounds: PlayedRound['answers'][]) => rounds.reduce((p, a) => p.withRound(id, round(a)), progress);
 /** Reads what it writes: the text read back is the text written, and so are its fields. */
@@ -26,18 +27,21 @@ const v2Level = (members: string) => `{"best":8,"rounds":3,"recent":[],"review":
 const v2Text = (levels: string, rest = '"muted":false') => `{"version":2,"levels":{${levels}},${rest}}`;
 const v3Level = (members: string) => `{"best":8,"rounds":3,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false}${members}}`;
 const v3Text = (levels: string, rest = '"muted":false') => `{"version":3,"levels":{${levels}},${rest}}`;
+const v4Level = (members: string) => `{"best":8,"rounds":3,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false},"confused":{}${members}}`;
+/** A record of one child, who has no name yet. */
+const v4Text = (levels: string, rest = '"muted":false') => `{"version":4,"children":[{"id":1,"levels":{${levels}}}],"playing":1,${rest}}`;
 
 const dayMs = 86_400_000;
 /** Noon UTC of a day of January 2027: the tests run in UTC, so its local day is that of the date. */
 const jan = (date: number) => Date.UTC(2027, 0, date, 12);
 const dayOfJan = (date: number) => Math.round(jan(date) / dayMs - 0.5);
 
-describe('practice progress, version 3', () => {
+describe('practice progress, version 4', () => {
   it('is one JSON text of the levels by id, read back the same', () => {
     const progress = play(PracticeProgress.fresh(), 'half', [right(t(3, 30)), miss(t(4, 30)), right(t(5, 30))]).withMuted(true);
     expect(progress.toString()).toBe(
-      '{"version":3,"levels":{"half":{"best":2,"rounds":1,"recent":[{"score":2,"at":1700000000000}],' +
-        '"review":[{"time":{"h":4,"m":30},"stage":0,"day":19675}],"tally":[{"time":{"h":4,"m":30},"n":1}],"mastery":{"mastered":false}}},"muted":true}',
+      '{"version":4,"children":[{"id":1,"levels":{"half":{"best":2,"rounds":1,"recent":[{"score":2,"at":1700000000000}],' +
+        '"review":[{"time":{"h":4,"m":30},"stage":0,"day":19675}],"tally":[{"time":{"h":4,"m":30},"n":1}],"mastery":{"mastered":false},"confused":{}}}}],"playing":1,"muted":true}',
     );
     readBack(progress);
   });
@@ -51,7 +55,7 @@ describe('practice progress, version 3', () => {
     const level = progress.levelOf('five');
     expect(level).toMatchObject({ best: 10, stars: 3, rounds: 6 });
     expect(level.recent).toEqual([10, 3, 6, 8, 9].map((score, i) => ({ score, at: 1001 + i })));
-    expect(progress.levelOf('oclock')).toEqual({ best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [], mastery: { mastered: false } });
+    expect(progress.levelOf('oclock')).toEqual({ best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [], mastery: { mastered: false }, confused: {} });
     readBack(progress);
   });
 
@@ -172,21 +176,21 @@ describe('practice progress, version 3', () => {
   it('resets every level, those it does not know too, and keeps the sound switch and the members it does not know', () => {
     const stored = v2Text(`"half":${v2Level('')},"clock24":${v2Level('')}`, '"muted":true,"voice":"slow"');
     const progress = PracticeProgress.fromString(stored).reset();
-    expect(progress.toString()).toBe('{"version":3,"levels":{},"muted":true,"voice":"slow"}');
+    expect(progress.toString()).toBe('{"version":4,"children":[{"id":1,"levels":{}}],"playing":1,"muted":true,"voice":"slow"}');
     expect(progress.levelIds).toEqual([]);
   });
 });
 
 describe('reading a stored practice record', () => {
-  it('reads version 1 with nothing lost and writes it as version 3', () => {
+  it('reads version 1 with nothing lost and writes it as version 4, the first child\'s', () => {
     const stored = v1Text([v1Fresh, v1Level(9, 2, 3), v1Fresh, v1Fresh, '{"best":0,"stars":0,"rounds":0,"hint":true}', v1Level(10, 3, 1)].join(','), '"muted":true,"streak":4');
     const progress = PracticeProgress.fromString(stored);
     expect(progress.levels.map((l) => [l.best, l.stars, l.rounds])).toEqual([[0, 0, 0], [9, 2, 3], [0, 0, 0], [0, 0, 0], [0, 0, 0], [10, 3, 1]]);
     expect(progress.muted).toBe(true);
     expect(progress.toString()).toBe(
-      '{"version":3,"levels":{"half":{"best":9,"rounds":3,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false}},' +
-        '"minute":{"best":0,"rounds":0,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false},"hint":true},' +
-        '"day":{"best":10,"rounds":1,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false}}},"muted":true,"streak":4}',
+      '{"version":4,"children":[{"id":1,"levels":{"half":{"best":9,"rounds":3,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false},"confused":{}},' +
+        '"minute":{"best":0,"rounds":0,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false},"confused":{},"hint":true},' +
+        '"day":{"best":10,"rounds":1,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false},"confused":{}}}}],"playing":1,"muted":true,"streak":4}',
     );
     expect(PracticeProgress.fromString(v1Text(v1Levels(v1Fresh)))).toEqual(PracticeProgress.fresh());
   });
@@ -205,17 +209,17 @@ describe('reading a stored practice record', () => {
     expect(progress.reviewTimes('later', dayOfJan(5))).toEqual([t(1, 0), t(2, 0), t(3, 0, 30)]);
     expect(progress.levelOf('half').mastery).toEqual({ mastered: false, firstDay: dayOfJan(4) });
     expect(progress.levelOf('day')).toMatchObject({ review: [], mastery: { mastered: false } });
-    expect(progress.toString()).toContain('"mastery":{"mastered":true},"x":1}');
+    expect(progress.toString()).toContain('"mastery":{"mastered":true},"confused":{},"x":1}');
   });
 
   it('keeps what it does not know (members, levels and their literals) and writes it back as it was', () => {
-    const extraLevel = '{"best":3,"rounds":1,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false},"sky":{"n":1.0,"big":123456789012345678901234}}';
-    const stored = v3Text(`"later":${v3Level(',"hints":[1,2]')},"clock24":${extraLevel}`, '"muted":false,"theme":{"x":2.50},"__proto__":7');
+    const extraLevel = '{"best":3,"rounds":1,"recent":[],"review":[],"tally":[],"mastery":{"mastered":false},"confused":{"hour":2},"sky":{"n":1.0,"big":123456789012345678901234}}';
+    const stored = v4Text(`"later":${v4Level(',"hints":[1,2]')},"clock24":${extraLevel}`, '"muted":false,"theme":{"x":2.50},"__proto__":7');
     const progress = PracticeProgress.fromString(stored);
     expect(progress.toString()).toBe(stored);
     const played = play(progress, 'later', [miss(t(1, 0, 90))]);
     expect(played.toString()).toContain(`"clock24":${extraLevel}`);
-    expect(played.toString()).toContain('"tally":[{"time":{"h":1,"m":0,"d":90},"n":1}],"mastery":{"mastered":false},"hints":[1,2]}');
+    expect(played.toString()).toContain('"tally":[{"time":{"h":1,"m":0,"d":90},"n":1}],"mastery":{"mastered":false},"confused":{},"hints":[1,2]}');
     expect(played.toString()).toMatch(/"muted":false,"theme":\{"x":2.50\},"__proto__":7\}$/);
     expect(played.levelOf('clock24')).toMatchObject({ best: 3, rounds: 1 });
   });
@@ -225,7 +229,7 @@ describe('reading a stored practice record', () => {
     expect(PracticeProgress.fromString(stored).levelOf('day')).toMatchObject({ recent: [{ score: 0, at: 5 }], review: [{ time: t(1, 2), stage: 1, day: 7 }], mastery: { mastered: false } });
   });
 
-  it.each(['4', '17'])('refuses to take a later version (%s) for its own', (version) => {
+  it.each(['5', '17'])('refuses to take a later version (%s) for its own', (version) => {
     const stored = `{"version":${version},"levels":{"day":{"anything":1}},"muted":false}`;
     expect(() => PracticeProgress.fromString(stored)).toThrow(NewerPracticeVersionError);
   });
@@ -352,7 +356,7 @@ describe('a stored practice record that does not wholly read', () => {
   });
 
   it('of a later version, it is not read', () => {
-    expect(() => PracticeProgress.read('{"version":4,"levels":{},"muted":false}')).toThrow(NewerPracticeVersionError);
+    expect(() => PracticeProgress.read('{"version":5,"children":[],"muted":false}')).toThrow(NewerPracticeVersionError);
   });
 });
 
@@ -421,7 +425,7 @@ describe('every practice record the app writes', () => {
     expect(thousand).toBeLessThan(ten * 1.1);
   });
 
-  it('is never larger than its bounds allow: 32 levels of full lists, which leaves room for a damaged copy of 3 MB in a store of 5 MB', () => {
+  it('is never larger than its bounds allow: 8 children of 32 levels of full lists, which leaves room for a damaged copy of 3 MB in a store of 5 MB', () => {
     const max = Number.MAX_SAFE_INTEGER;
     // Every number at its longest: two-digit hours and minutes, three-digit lengths, the last day a Date holds.
     const times = Array.from({ length: 12 }, (_, i) => `{"h":${12 + i},"m":${48 + i},"d":${709 + i}}`);
@@ -432,13 +436,99 @@ describe('every practice record the app writes', () => {
       review: times.map((time) => ({ time: JSON.parse(time) as unknown, stage: 3, day: 100_000_000 })),
       tally: times.map((time) => ({ time: JSON.parse(time) as unknown, n: max })),
       mastery: { mastered: false, firstDay: 100_000_000 },
+      confused: Object.fromEntries(missKinds.map((kind) => [kind, max])),
     });
     const ids = Array.from({ length: 32 }, (_, i) => `level${String(i).padStart(11, '0')}`);
-    const text = v3Text(ids.map((id) => `"${id}":${level}`).join(','));
+    const levels = `{${ids.map((id) => `"${id}":${level}`).join(',')}}`;
+    // A name of characters outside the Basic Multilingual Plane: two UTF-16 units each, as the browser's store counts them.
+    const name = '😀'.repeat(nameLimit);
+    const children = Array.from({ length: childLimit }, (_, i) => `{"id":${max - i},"name":"${name}","levels":${levels}}`);
+    const text = `{"version":4,"children":[${children.join(',')}],"playing":${max},"muted":false}`;
     const progress = PracticeProgress.fromString(text);
     expect(progress.toString()).toBe(text);
-    // All ASCII, so as many characters as bytes, which the browser's store counts against its ~5 MB.
-    expect(new TextEncoder().encode(text).length).toBe(text.length);
-    expect(text.length).toBeLessThan(64_000);
+    expect(text.length).toBeLessThan(480_000);
+    expect(new TextEncoder().encode(text).length).toBeLessThan(480_000);
+  });
+});
+
+describe('children and their misses', () => {
+  it('counts each miss by what it mixed up, per child and level, and a miss of no known kind not at all', () => {
+    const ann = PracticeProgress.fresh().withChildAdded('Ann');
+    const annId = ann.newestChild;
+    let progress = play(ann, 'day', [mixUp(t(1, 0), 'swapped'), mixUp(t(2, 0), 'dayPart'), mixUp(t(3, 0), 'swapped'), miss(t(4, 0)), right(t(5, 0))]);
+    progress = play(progress.withPlaying(annId), 'day', [mixUp(t(6, 0), 'hour')]);
+    progress = play(progress, 'later', [mixUp(t(1, 0, 30), 'length'), mixUp(t(1, 0, 30), 'length')]);
+    const read = readBack(progress);
+    expect(read.withPlaying(1).levelOf('day').confused).toEqual({ swapped: 2, dayPart: 1 });
+    expect(read.levelOf('day').confused).toEqual({ hour: 1 });
+    expect(read.levelOf('later').confused).toEqual({ length: 2 });
+    expect(read.toString()).toContain('"confused":{"swapped":2,"dayPart":1}');
+    expect(() => play(progress, 'day', [mixUp(t(1, 0), 'elbows' as MissKind)])).toThrow(RangeError);
+  });
+
+  it('keeps each child apart: their own levels, review and mastery; the sound switch and who plays are shared', () => {
+    let progress = play(PracticeProgress.fresh(), 'oclock', [miss(t(3, 0)), right(t(4, 0))]);
+    progress = progress.withChildAdded('  Bo\nbby  ');
+    const bo = progress.newestChild;
+    expect(progress.children).toEqual([{ id: 1, name: undefined }, { id: bo, name: 'Bo bby' }]);
+    progress = play(progress.withPlaying(bo), 'half', [right(t(3, 30))]).withMuted(true);
+    expect(progress.levelIds).toEqual(['half']);
+    expect(progress.reviewTimes('oclock', 100_000)).toEqual([]);
+    expect(progress.withPlaying(1).reviewTimes('oclock', 100_000)).toEqual([t(3, 0)]);
+    const reset = readBack(progress.withChildReset(1));
+    expect([reset.withPlaying(1).levelIds, reset.levelIds, reset.playing, reset.muted]).toEqual([[], ['half'], bo, true]);
+    const renamed = progress.withChildRenamed(1, 'Cy');
+    expect(renamed.children.map((c) => c.name)).toEqual(['Cy', 'Bo bby']);
+    const removed = readBack(progress.withChildRemoved(bo));
+    expect([removed.children, removed.playing, removed.levelIds]).toEqual([[{ id: 1, name: undefined }], 1, ['oclock']]);
+    expect(() => removed.withChildRemoved(1)).toThrow(RangeError);
+    expect(() => removed.withPlaying(bo)).toThrow(RangeError);
+  });
+
+  it(`takes up to ${childLimit} children, each with a name of plain text cut to ${nameLimit} characters`, () => {
+    const names = ['<b>Ann</b>', '"Bo" & \'Cy\'', '</script><img src=x onerror=alert(1)>', 'Ё'.repeat(100), '😀'.repeat(41), 'Zoë', 'a\u0000b'];
+    const progress = names.reduce((p, name) => p.withChildAdded(name), PracticeProgress.fresh());
+    expect(() => progress.withChildAdded('One too many')).toThrow(RangeError);
+    expect(progress.children.slice(1).map((c) => c.name)).toEqual(['<b>Ann</b>', '"Bo" & \'Cy\'', '</script><img src=x onerror=alert(1)>', 'Ё'.repeat(40), '😀'.repeat(40), 'Zoë', 'a b']);
+    readBack(progress);
+    expect.soft(() => childName('   ')).toThrow(RangeError);
+  });
+
+  it.each([
+    { name: 'a name the app would not write', child: '{"id":1,"name":" padded ","levels":{}}', names: [undefined], faults: 1 },
+    { name: 'a name too long', child: `{"id":1,"name":"${'x'.repeat(41)}","levels":{}}`, names: [undefined], faults: 1 },
+    { name: 'a name that is a number', child: '{"id":1,"name":7,"levels":{}}', names: [undefined], faults: 1 },
+    { name: 'two children of one id', child: '{"id":1,"name":"A","levels":{}},{"id":1,"name":"B","levels":{}}', names: ['A'], faults: 1 },
+    { name: 'a child without an id', child: '{"name":"A","levels":{}},{"id":2,"name":"B","levels":{}}', names: ['B'], faults: 2 },
+    { name: 'nine children', child: Array.from({ length: 9 }, (_, i) => `{"id":${i + 1},"name":"C${i}","levels":{}}`).join(','), names: Array.from({ length: 8 }, (_, i) => `C${i}`), faults: 1 },
+    { name: 'a kind of miss it does not know', child: `{"id":1,"levels":{"day":${v4Level('').replace('"confused":{}', '"confused":{"elbows":1,"hour":2}')}}}`, names: [undefined], faults: 1 },
+    { name: 'a count of no misses', child: `{"id":1,"levels":{"day":${v4Level('').replace('"confused":{}', '"confused":{"hour":0}')}}}`, names: [undefined], faults: 1 },
+  ])('costs only what holds it: $name', ({ child, names, faults }) => {
+    const reading = PracticeProgress.read(`{"version":4,"children":[${child}],"playing":1,"muted":true}`);
+    expect(reading.progress.children.map((c) => c.name)).toEqual(names);
+    expect(reading.faults).toHaveLength(faults);
+    expect(reading.progress.muted).toBe(true);
+  });
+
+  it('plays the first child when the one playing is not in the record, and starts with one when none reads', () => {
+    const reading = PracticeProgress.read('{"version":4,"children":[{"id":3,"name":"A","levels":{}},{"id":5,"levels":{}}],"playing":4,"muted":false}');
+    expect([reading.progress.playing, reading.faults.length]).toEqual([3, 1]);
+    const none = PracticeProgress.read('{"version":4,"children":[],"playing":1,"muted":false}');
+    expect(none.progress).toEqual(PracticeProgress.fresh());
+  });
+
+  it('reads every earlier version as the first child\'s, named by the app until renamed, with nothing lost', () => {
+    const stored = [
+      v1Text(v1Levels(v1Level(9, 2, 3))),
+      v2Text(`"oclock":{"best":9,"rounds":3,"recent":[],"review":[{"time":{"h":1,"m":0},"streak":1}],"tally":[]}`),
+      v3Text(`"oclock":{"best":9,"rounds":3,"recent":[],"review":[{"time":{"h":1,"m":0},"stage":2,"day":9}],"tally":[],"mastery":{"mastered":true}}`),
+    ];
+    for (const text of stored) {
+      const progress = readBack(PracticeProgress.fromString(text));
+      expect(progress.children).toEqual([{ id: 1, name: undefined }]);
+      expect(progress.playing).toBe(1);
+      expect(progress.levelOf('oclock')).toMatchObject({ best: 9, rounds: 3, confused: {} });
+    }
+    expect(missKinds).toEqual(['swapped', 'hour', 'minutes', 'dayPart', 'length']);
   });
 });

@@ -22,6 +22,15 @@ type RecentRound = { readonly score: number; readonly at: number };
 type ReviewEntry = { readonly time: PracticeTime } & ReviewStage;
 type TallyEntry = { readonly time: PracticeTime; readonly n: number };
 
+/**
+ * What a miss mixed up, as the hints judge it: the hands swapped, the hour before or after, the
+ * minutes, the part of the day, or (how much later?) the length of time.
+ */
+export const missKinds = ['swapped', 'hour', 'minutes', 'dayPart', 'length'] as const;
+export type MissKind = (typeof missKinds)[number];
+/** How many misses of each kind; a kind never seen is not there. */
+export type Confusions = Readonly<Partial<Record<MissKind, number>>>;
+
 /** What a level shows: the best first-try score, its stars, the rounds played and the last rounds and misses. */
 export type LevelProgress = {
   readonly best: number;
@@ -35,9 +44,12 @@ export type LevelProgress = {
   readonly tally: readonly TallyEntry[];
   /** Mastered for good, or on its way: the day of the first round that counts towards it. */
   readonly mastery: Mastery;
+  /** The misses counted by what they mixed up, since the record kept it. */
+  readonly confused: Confusions;
 };
 
-export type RoundAnswer = { readonly time: PracticeTime; readonly firstTry: boolean };
+/** A question of a round: its time, whether it was right at the first try, and for a miss what the first wrong try mixed up. */
+export type RoundAnswer = { readonly time: PracticeTime; readonly firstTry: boolean; readonly confusion?: MissKind | undefined };
 /** A finished round: each question's time and whether it was right at the first try, and when it ended. */
 export type PlayedRound = { readonly answers: readonly RoundAnswer[]; readonly at: number };
 
@@ -55,7 +67,7 @@ export function starsFor(score: number): 0 | 1 | 2 | 3 {
   return 0;
 }
 
-export const noRounds: LevelProgress = { best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [], mastery: noMastery };
+export const noRounds: LevelProgress = { best: 0, stars: 0, rounds: 0, recent: [], review: [], tally: [], mastery: noMastery, confused: {} };
 
 const clamp = (n: number, min: number, max: number) => Math.min(Math.max(n, min), max);
 const wholeIn = (n: number, min: number, max: number) => (Number.isFinite(n) ? clamp(Math.trunc(n), min, max) : min);
@@ -92,6 +104,7 @@ function afterRight(review: readonly ReviewEntry[], time: PracticeTime, today: n
 /** The level after one more round. Throws a RangeError for a time the record could not hold. */
 export function levelAfterRound(level: LevelProgress, round: PlayedRound): LevelProgress {
   let { review, tally } = level;
+  const confused: Partial<Record<MissKind, number>> = { ...level.confused };
   const today = dayOf(round.at);
   let score = 0;
   for (const answer of round.answers) {
@@ -101,9 +114,14 @@ export function levelAfterRound(level: LevelProgress, round: PlayedRound): Level
       review = afterRight(review, time, today);
     } else {
       ({ review, tally } = afterMiss(review, tally, time, today));
+      const kind = answer.confusion;
+      if (kind !== undefined) {
+        if (!missKinds.includes(kind)) throw new RangeError(`practice: "${String(kind)}" is not a kind of miss`);
+        confused[kind] = addOne(confused[kind] ?? 0);
+      }
     }
   }
-  return { ...levelAfterScore(level, score, round.at), review, tally };
+  return { ...levelAfterScore(level, score, round.at), review, tally, confused: inKindOrder(confused) };
 }
 
 /** A level after a round of which only the score is known, as the screen counted rounds before it named their times. */
@@ -176,9 +194,10 @@ function deeperThan(value: unknown, limit: number): boolean {
 const v1Members = new Set(['best', 'stars', 'rounds']);
 const v2Members = new Set(['best', 'rounds', 'recent', 'review', 'tally']);
 const v3Members = new Set([...v2Members, 'mastery']);
-/** An earlier level is written as version 3: a member of its own that version 3 names would take a known one's place. */
-const v1Known = new Set([...v1Members, ...v3Members]);
-const v2Known = v3Members;
+const v4Members = new Set([...v3Members, 'confused']);
+/** An earlier level is written as version 4: a member of its own that version 4 names would take a known one's place. */
+const v1Known = new Set([...v1Members, ...v4Members]);
+const earlierKnown = v4Members;
 
 /** The members of a map that `known` does not name, kept to be written back; one nested too deep to write back is a fault. */
 export function unknownMembers(map: JsonMap, known: ReadonlySet<string>, where: string, faults: Faults): Members {
@@ -220,6 +239,23 @@ function reviewEntryV3(entry: JsonMap, where: string): ReviewEntry {
   return { time: timeFromJson(entry['time'], `${where}.time`), stage: readRange(entry, 'stage', 0, lastStage, where), day: readRange(entry, 'day', 0, latestDay, where) };
 }
 
+/** The counts in the order of `missKinds`, so that a record is written the same however its misses came. */
+function inKindOrder(confused: Confusions): Confusions {
+  return Object.fromEntries(missKinds.flatMap((kind) => (confused[kind] === undefined ? [] : [[kind, confused[kind]]])));
+}
+
+/** `{"swapped":4,"hour":2}`: a kind the app does not know, or a count of none, does not read. */
+function confusedFromJson(value: unknown, where: string): Confusions {
+  return readEntry(value, where, (map) => {
+    const counts: Partial<Record<MissKind, number>> = {};
+    for (const key of Object.keys(map)) {
+      if (!(missKinds as readonly string[]).includes(key)) throw new RangeError(`${where}: "${key}" is not a kind of miss`);
+      counts[key as MissKind] = readRange(map, key, 1, counterLimit, where);
+    }
+    return inKindOrder(counts);
+  });
+}
+
 /** `{"mastered":true}`, `{"mastered":false}` or `{"mastered":false,"firstDay":20000}`. */
 function masteryFromJson(value: unknown, where: string): Mastery {
   return readEntry(value, where, (map) => {
@@ -240,6 +276,11 @@ export function levelFromJsonV2(value: unknown, where: string, faults: Faults = 
   return levelFromJson(value, where, faults, 2);
 }
 
+/** A level of a version 4 record: as version 3, and its misses counted by kind. */
+export function levelFromJsonV4(value: unknown, where: string, faults: Faults = []): StoredLevel {
+  return levelFromJson(value, where, faults, 4);
+}
+
 /**
  * A level of a version 3 record. Its best and rounds make the level; a list that does not read,
  * or does not go with them, is a fault that costs that list alone, and a mastery that does not
@@ -249,7 +290,7 @@ export function levelFromJsonV3(value: unknown, where: string, faults: Faults = 
   return levelFromJson(value, where, faults, 3);
 }
 
-function levelFromJson(value: unknown, where: string, faults: Faults, version: 2 | 3): StoredLevel {
+function levelFromJson(value: unknown, where: string, faults: Faults, version: 2 | 3 | 4): StoredLevel {
   return readEntry(value, where, (map) => {
     const best = readRange(map, 'best', 0, roundLength, where);
     const rounds = readRange(map, 'rounds', 0, counterLimit, where);
@@ -284,13 +325,14 @@ function levelFromJson(value: unknown, where: string, faults: Faults, version: 2
     }, where);
     const shown = masteryOfRounds(recent);
     const mastery = version === 2 ? shown : orElse(faults, shown, () => masteryFromJson(map['mastery'], `${where}.mastery`), where);
-    const known = version === 2 ? v2Known : v3Members;
-    return { progress: { best, stars: starsFor(best), rounds, recent, review, tally, mastery }, extra: unknownMembers(map, known, where, faults) };
+    const confused = version === 4 ? orElse(faults, {}, () => confusedFromJson(map['confused'], `${where}.confused`), where) : {};
+    const known = version === 4 ? v4Members : earlierKnown;
+    return { progress: { best, stars: starsFor(best), rounds, recent, review, tally, mastery, confused }, extra: unknownMembers(map, known, where, faults) };
   });
 }
 
 export function levelToJson({ progress, extra }: StoredLevel): JsonMap {
-  const { best, rounds, recent, tally, mastery } = progress;
+  const { best, rounds, recent, tally, mastery, confused } = progress;
   const review = progress.review.map(({ time, stage, day }) => ({ time, stage, day }));
   // A kept member never takes the place of one of the record's own.
   return Object.fromEntries([
@@ -300,6 +342,7 @@ export function levelToJson({ progress, extra }: StoredLevel): JsonMap {
     ['review', review],
     ['tally', tally],
     ['mastery', masteryToJson(mastery)],
-    ...extra.filter(([key]) => !v3Members.has(key)),
+    ['confused', confused],
+    ...extra.filter(([key]) => !v4Members.has(key)),
   ]);
 }

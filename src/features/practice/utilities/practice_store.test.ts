@@ -124,7 +124,7 @@ describe('the practice store', () => {
   });
 
   it('a record of a later version is never written over: the child plays on in memory with what of it reads, and the notice says why', async () => {
-    const later = '{"version":4,"levels":{"oclock":{"best":10,"rounds":99,"recent":[],"review":[],"tally":[],"mastery":{"mastered":true},"stickers":[1]}},"muted":false,"avatar":"owl"}';
+    const later = '{"version":5,"children":[{"id":1,"levels":{"oclock":{"best":10,"rounds":99,"recent":[],"review":[],"tally":[],"mastery":{"mastered":true},"confused":{},"stickers":[1]}}}],"playing":1,"muted":false,"avatar":"owl"}';
     const prefs = new MemoryPreferences();
     prefs.values.set('practice', later);
     prefs.values.set('practice.damaged', '{"older":1}');
