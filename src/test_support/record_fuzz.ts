@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { PracticeProgress } from '../features/practice/models/practice_progress_model';
-import { starsFor, type PlayedRound } from '../features/practice/models/practice_record_level';
+import { missKinds, starsFor, type PlayedRound } from '../features/practice/models/practice_record_level';
 import { JsonFormatError } from '../models/json_reader';
 import { SettingsModel } from '../models/settings_model';
 import { salvageSettings } from '../models/settings_model_salvage';
@@ -20,7 +20,7 @@ const raw = (literal: string): string => `@@raw:${literal}@@`;
 const unraw = (text: string) => text.replace(/"@@raw:([^@]*)@@"/g, '$1');
 
 const literals = ['-1', '0', '11', '13', '1.5', '8.0', '3e1', '9007199254740992', '9007199254740993', '9223372036854775807', '9223372036854775808', '-9223372036854775809', '18446744073709551615', '1e400', '-0', '4294967295'];
-const keys = ['tally', 'recent', 'review', 'best', 'rounds', 'stars', 'muted', 'version', 'levels', 'x', '__proto__', 'h', 'm', 'd', 'n', 'score', 'at', 'streak', 'stage', 'day', 'mastery', 'mastered', 'firstDay', 'oclock', 'half', 'day', 'is24', 'hoursColor', 'textStyle', 'color', 'background', 'asset', 'source'];
+const keys = ['children', 'playing', 'id', 'name', 'confused', 'swapped', 'length', 'tally', 'recent', 'review', 'best', 'rounds', 'stars', 'muted', 'version', 'levels', 'x', '__proto__', 'h', 'm', 'd', 'n', 'score', 'at', 'streak', 'stage', 'day', 'mastery', 'mastered', 'firstDay', 'oclock', 'half', 'day', 'is24', 'hoursColor', 'textStyle', 'color', 'background', 'asset', 'source'];
 
 /** One change of a JSON tree somewhere along `path`, or of its text. */
 type Mutation = {
@@ -111,18 +111,71 @@ const time = fc.oneof(
 const levelIds = ['oclock', 'half', 'quarter', 'five', 'minute', 'day', 'later', 'marks'];
 const round: fc.Arbitrary<[string, PlayedRound]> = fc.tuple(
   fc.constantFrom(...levelIds),
-  fc.record({ answers: fc.array(fc.record({ time, firstTry: fc.boolean() }), { maxLength: 10 }), at: fc.integer({ min: 0, max: 4_000_000_000_000 }) }),
+  fc.record({
+    answers: fc.array(fc.record({ time, firstTry: fc.boolean(), confusion: fc.option(fc.constantFrom(...missKinds), { nil: undefined }) }), { maxLength: 10 }),
+    at: fc.integer({ min: 0, max: 4_000_000_000_000 }),
+  }),
 );
 
-/** A version 3 record as the app writes one: rounds played, the sound switch, members of later versions. */
-const practiceV3: fc.Arbitrary<Json> = fc
-  .record({ rounds: fc.array(round, { maxLength: 30 }), muted: fc.boolean(), extra: fc.dictionary(fc.constantFrom('theme', 'streak', 'later'), fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>, { maxKeys: 2 }) })
-  .map(({ rounds, muted, extra }) => {
-    const progress = rounds.reduce((p, [id, r]) => p.withRound(id, r), PracticeProgress.fresh().withMuted(muted));
-    return { ...(JSON.parse(progress.toString()) as Record<string, Json>), ...extra };
+/** Names as a parent might type them: markup, quotes, other scripts, and far too long. */
+const name = fc.oneof(fc.string({ minLength: 1, maxLength: 60 }), fc.constantFrom('<b>Ann</b>', '"Bo" & \'Cy\'', 'Ёжик', '😀'.repeat(45), '</script>'));
+/** What a parent or a child does: play a round as the child playing, add a child, pick who plays, rename, reset or remove one. */
+const step = fc.oneof(
+  { weight: 6, arbitrary: round.map((r) => ({ kind: 'round' as const, round: r })) },
+  { weight: 1, arbitrary: name.map((n) => ({ kind: 'add' as const, name: n })) },
+  { weight: 2, arbitrary: fc.nat().map((n) => ({ kind: 'play' as const, n })) },
+  { weight: 1, arbitrary: fc.tuple(fc.nat(), name).map(([n, text]) => ({ kind: 'rename' as const, n, name: text })) },
+  { weight: 1, arbitrary: fc.nat().map((n) => ({ kind: 'reset' as const, n })) },
+  { weight: 1, arbitrary: fc.nat().map((n) => ({ kind: 'remove' as const, n })) },
+);
+type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
+
+function take(p: PracticeProgress, s: Step): PracticeProgress {
+  const child = (n: number) => p.children[n % p.children.length]!.id;
+  try {
+    switch (s.kind) {
+      case 'round':
+        return p.withRound(s.round[0], s.round[1]);
+      case 'add':
+        return p.withChildAdded(s.name);
+      case 'play':
+        return p.withPlaying(child(s.n));
+      case 'rename':
+        return p.withChildRenamed(child(s.n), s.name);
+      case 'reset':
+        return p.withChildReset(child(s.n));
+      case 'remove':
+        return p.withChildRemoved(child(s.n));
+    }
+  } catch (error) {
+    // A name of nothing but spaces, a ninth child or the last one removed: refused, and nothing changes.
+    if (error instanceof RangeError) return p;
+    throw error;
+  }
+}
+
+const topExtra = fc.dictionary(fc.constantFrom('theme', 'streak', 'later'), fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>, { maxKeys: 2 });
+
+/** A version 4 record as the app writes one: children, rounds played by each, the sound switch, members of later versions. */
+const practiceV4: fc.Arbitrary<Json> = fc
+  .record({ steps: fc.array(step, { maxLength: 40 }), muted: fc.boolean(), extra: topExtra, childExtra: topExtra })
+  .map(({ steps, muted, extra, childExtra }) => {
+    const progress = steps.reduce(take, PracticeProgress.fresh().withMuted(muted));
+    const tree = JSON.parse(progress.toString()) as { children: Record<string, Json>[] } & Record<string, Json>;
+    return { ...tree, children: tree.children.map((c, i) => (i === 0 ? { ...c, ...childExtra } : c)), ...extra };
   });
 
-type LevelJson = { review: { time: Json }[]; mastery?: Json } & Record<string, Json>;
+type LevelJson = { review: { time: Json }[]; mastery?: Json; confused?: Json } & Record<string, Json>;
+
+/** A version 3 record as that version wrote one: the levels of one child, without their misses by kind. */
+const practiceV3: fc.Arbitrary<Json> = fc
+  .record({ rounds: fc.array(round, { maxLength: 30 }), muted: fc.boolean(), extra: topExtra })
+  .map(({ rounds, muted, extra }) => {
+    const progress = rounds.reduce((p, [id, r]) => p.withRound(id, r), PracticeProgress.fresh().withMuted(muted));
+    const tree = JSON.parse(progress.toString()) as { children: { levels: Record<string, LevelJson> }[] };
+    const levels = Object.fromEntries(Object.entries(tree.children[0]!.levels).map(([id, { confused: _confused, ...level }]) => [id, level]));
+    return { version: 3, levels, muted, ...extra } as Json;
+  });
 
 /**
  * A version 2 record as that version wrote one: the same levels, each review entry with a streak
@@ -161,7 +214,7 @@ const settings: fc.Arbitrary<Json> = fc.record({
 
 /** Stored texts: records as written, and the same with up to three mutations. */
 export function texts(record: 'practice' | 'settings'): fc.Arbitrary<string> {
-  const trees = record === 'practice' ? fc.oneof(practiceV3, practiceV2, practiceV1) : settings;
+  const trees = record === 'practice' ? fc.oneof(practiceV4, practiceV3, practiceV2, practiceV1) : settings;
   return fc.tuple(trees, fc.array(mutation, { maxLength: 3 })).map(([tree, mutations]) => mutated(tree, mutations));
 }
 
@@ -179,6 +232,20 @@ let current: MemoryPreferences | undefined;
 function note(counts: FuzzCounts, kind: 'crashes' | 'lost', text: string, why: string): void {
   counts[kind] += 1;
   if (counts.failures.length < 5) counts.failures.push(`${kind}: ${why}: ${text.slice(0, 300)}`);
+}
+
+/** Every level of every child, by where it is ("child 2, level day"), and the child's name with it. */
+function everyLevel(progress: PracticeProgress): [string, unknown][] {
+  return progress.children.flatMap((c) => {
+    const theirs = progress.withPlaying(c.id);
+    return theirs.levelIds.map((id): [string, unknown] => [`child ${c.id} level ${id}`, { name: c.name, level: theirs.levelOf(id) }]);
+  });
+}
+
+function levelIn(progress: PracticeProgress, where: string): unknown {
+  const [, child, id] = /^child (\d+) level (.+)$/.exec(where)!;
+  const c = progress.children.find((k) => k.id === Number(child));
+  return c === undefined ? undefined : { name: c.name, level: progress.withPlaying(c.id).levelOf(id!) };
 }
 
 /**
@@ -202,9 +269,9 @@ export async function checkPractice(text: string, counts: FuzzCounts): Promise<v
       const written = reading.progress.toString();
       const again = PracticeProgress.fromString(written);
       if (again.toString() !== written) note(counts, 'lost', text, 'written back otherwise');
-      // An earlier version's text is written as this version: each level as it was read.
-      for (const id of reading.progress.levelIds) {
-        if (JSON.stringify(again.levelOf(id)) !== JSON.stringify(reading.progress.levelOf(id))) note(counts, 'lost', text, `level ${id} read back otherwise`);
+      // An earlier version's text is written as this version: each child and level as it was read.
+      for (const [where, level] of everyLevel(reading.progress)) {
+        if (JSON.stringify(levelIn(again, where)) !== JSON.stringify(level)) note(counts, 'lost', text, `${where} read back otherwise`);
       }
       return;
     }
@@ -220,8 +287,8 @@ export async function checkPractice(text: string, counts: FuzzCounts): Promise<v
     if (keptAside(current.values, 'practice').includes(text)) counts.keptAside += 1;
     else note(counts, 'lost', text, 'not kept aside');
     const written = PracticeProgress.fromString(stored);
-    for (const id of reading?.progress.levelIds ?? []) {
-      if (JSON.stringify(written.levelOf(id)) !== JSON.stringify(reading!.progress.levelOf(id))) note(counts, 'lost', text, `level ${id} not written as read`);
+    for (const [where, level] of reading === undefined ? [] : everyLevel(reading.progress)) {
+      if (JSON.stringify(levelIn(written, where)) !== JSON.stringify(level)) note(counts, 'lost', text, `${where} not written as read`);
     }
   } catch (error) {
     note(counts, 'crashes', text, String(error));

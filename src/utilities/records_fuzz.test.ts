@@ -49,7 +49,7 @@ describe('the stored texts that lost a child\'s data', () => {
       text: '{"version":3,"levels":{"half":{"best":10,"rounds":2,"recent":[],"review":[{"time":{"h":1,"m":30},"stage":2,"day":19675}],"tally":[],"mastery":{"mastered":true}}},"muted":false}',
       outcome: 'accepted',
     },
-    { name: 'a practice record of a later version', record: 'practice', text: '{"version":4,"levels":{"half":{"best":10,"rounds":99}},"muted":false}', outcome: 'left in place' },
+    { name: 'a practice record of a later version', record: 'practice', text: '{"version":5,"children":[{"id":1,"levels":{"half":{"best":10,"rounds":99}}}],"playing":1,"muted":false}', outcome: 'left in place' },
     { name: 'a settings text nested 50,000 deep', record: 'settings', text: settingsText({ extra: deep(50_000) }), outcome: 'accepted' },
     { name: 'a settings member nested 50,000 deep', record: 'settings', text: settingsText({ is24: deep(50_000) }), outcome: 'kept aside' },
     { name: 'a colour beyond 2^53', record: 'settings', text: settingsText({ hoursColor: '9007199254740993' }), outcome: 'accepted' },

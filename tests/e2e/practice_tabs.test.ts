@@ -155,7 +155,7 @@ describe('a practice record the app could not read', () => {
   });
 
   it('a record of a later version is never written over: the round is played in memory, and the notice says this copy of the app is older', async () => {
-    const later = JSON.stringify({ version: 4, levels: { oclock: { best: 10, rounds: 99, recent: [], review: [], tally: [], mastery: { mastered: true }, stickers: ['owl'] } }, muted: false, avatar: 'fox' });
+    const later = JSON.stringify({ version: 5, children: [{ id: 1, levels: { oclock: { best: 10, rounds: 99, recent: [], review: [], tally: [], mastery: { mastered: true }, confused: {}, stickers: ['owl'] } } }], playing: 1, muted: false, avatar: 'fox' });
     const older = '{"version":2,"levels":'; // a damaged copy set aside before
     const { context, page, logs } = await openApp(browser, { path: 'practice', stored: { practice: later, 'practice.damaged': older }, init: [withArg(seedRandom, 10)], waitFor: 'practice-level-1' });
     // What of it reads is shown.
@@ -166,7 +166,7 @@ describe('a practice record the app could not read', () => {
     expect(await stars(page, 2)).toBe('3 stars');
     expect(await page.evaluate((key) => localStorage.getItem(key), storeKey('practice'))).toBe(later);
     expect(await keptAside(page, 'practice')).toEqual([older]);
-    expect(logs.filter((line) => line.includes('later version (4)'))).toHaveLength(1);
+    expect(logs.filter((line) => line.includes('later version (5)'))).toHaveLength(1);
     await context.close();
   });
 

@@ -139,7 +139,7 @@ describe('the practice store', () => {
     expect(prefs.writes).toEqual([]);
     expect(prefs.values.get('practice')).toBe(later);
     expect(prefs.values.get('practice.damaged')).toBe('{"older":1}');
-    expect(lines).toEqual(['The stored practice progress is of a later version (4): it is left as it is, and what is played here is not stored']);
+    expect(lines).toEqual(['The stored practice progress is of a later version (5): it is left as it is, and what is played here is not stored']);
     // A newer tab's record gone (a reset there, say), this one writes again, with what it kept.
     prefs.values.delete('practice');
     await store.update((p) => p.withMuted(false));
