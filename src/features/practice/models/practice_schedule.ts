@@ -72,3 +72,8 @@ export function nextSteps(level: number, levelCount: number, lastScores: readonl
   if (a <= 4 && b <= 4) return level > 1 ? [{ kind: 'back', level: level - 1 }, { kind: 'showMe' }] : [{ kind: 'showMe' }];
   return [];
 }
+
+/** The calendar day a time on the review list is next due: at once after a miss, else its gap after its day. */
+export function nextDueDay(entry: ReviewStage): number {
+  return entry.day + (reviewGaps[entry.stage - 1] ?? 0);
+}

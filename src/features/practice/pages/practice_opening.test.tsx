@@ -25,7 +25,7 @@ function FullPage() {
   return (
     <div data-full="">
       <PracticeFrame muted={false} onBack={() => {}} onMute={() => {}}>
-        <PracticeLevelPicker progress={PracticeProgress.fresh()} today={0} onPick={() => {}} onProgress={() => {}} />
+        <PracticeLevelPicker progress={PracticeProgress.fresh()} today={0} onPick={() => {}} onProgress={() => {}} onPickChild={() => {}} />
       </PracticeFrame>
     </div>
   );

@@ -62,7 +62,7 @@ export function PracticeOpening({ code }: { code: PracticeCode }) {
     <div style={{ display: 'contents' }} onFocus={(e) => (focused.current = e.target.getAttribute('data-testid'))}>
       <PracticeFrame muted={progress?.muted} onBack={() => navigation().pop()} onMute={(muted) => press({ kind: 'mute', muted })}>
         {settings !== undefined && progress !== undefined && (
-          <PracticeLevelPicker progress={progress} today={practiceToday()} onPick={(level) => press({ kind: 'play', level })} onProgress={() => press({ kind: 'progress' })} />
+          <PracticeLevelPicker progress={progress} today={practiceToday()} onPick={(level) => press({ kind: 'play', level })} onProgress={() => press({ kind: 'progress' })} onPickChild={(id) => press({ kind: 'child', id })} />
         )}
       </PracticeFrame>
     </div>

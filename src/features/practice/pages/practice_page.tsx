@@ -68,6 +68,7 @@ function take(state: PracticePageState, step: FirstStep | undefined): void {
   if (step?.kind === 'play') state.play(step.level);
   else if (step?.kind === 'progress') state.showProgress();
   else if (step?.kind === 'mute') state.setMuted(step.muted);
+  else if (step?.kind === 'child') state.pickChild(step.id);
 }
 
 function openPractice(state: PracticePageState, first: FirstStep | undefined, code: PracticeCode): () => void {
@@ -129,6 +130,16 @@ export function PracticePage(props: PracticePageProps) {
   );
 
   // A missed time as its level writes it: "3:15", "15:40", or a start and a length, "3:15 + 30 minutes".
+  const profileActions = useMemo(
+    () => ({
+      add: (name: string) => state.addChild(name),
+      rename: (id: number, name: string) => state.renameChild(id, name),
+      pick: (id: number) => state.pickChild(id),
+      reset: (id: number) => state.resetChild(id),
+      remove: (id: number) => state.removeChild(id),
+    }),
+    [state],
+  );
   const timeText = useCallback(
     (levelId: string, time: PracticeTime) => {
       const level = levels.find((l) => l.id === levelId);
@@ -144,7 +155,15 @@ export function PracticePage(props: PracticePageProps) {
   if (settings === undefined || page.progress === undefined) {
     body = null;
   } else if (page.mode.kind === 'levels') {
-    body = <PracticeLevelPicker progress={page.progress} today={state.today()} onPick={(level) => state.play(level)} onProgress={() => state.showProgress()} />;
+    body = (
+      <PracticeLevelPicker
+        progress={page.progress}
+        today={state.today()}
+        onPick={(level) => state.play(level)}
+        onProgress={() => state.showProgress()}
+        onPickChild={(id) => state.pickChild(id)}
+      />
+    );
   } else if (page.mode.kind === 'progress') {
     body = (
       <PracticeProgressView
@@ -153,6 +172,7 @@ export function PracticePage(props: PracticePageProps) {
         timeText={timeText}
         locale={locale}
         onReset={() => state.resetProgress()}
+        profiles={profileActions}
       />
     );
   } else if (page.mode.kind === 'summary') {

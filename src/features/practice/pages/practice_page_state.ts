@@ -332,6 +332,34 @@ export class PracticePageState {
     this.change((p) => p.reset());
   }
 
+  /** A child more, under the name a parent typed; who is playing stays. */
+  addChild(name: string): void {
+    this.change((p) => p.withChildAdded(name));
+  }
+
+  renameChild(id: number, name: string): void {
+    this.change((p) => p.withChildRenamed(id, name));
+  }
+
+  /** Another child plays: a round left in the middle was the other child's, and is not resumed. */
+  pickChild(id: number): void {
+    if (this.snapshot.progress?.playing === id) return;
+    for (const level of levels) dropRound(level.id);
+    this.change((p) => p.withPlaying(id));
+  }
+
+  /** One child's progress reset, once the parent has said yes. */
+  resetChild(id: number): void {
+    if (this.snapshot.progress?.playing === id) for (const level of levels) dropRound(level.id);
+    this.change((p) => p.withChildReset(id));
+  }
+
+  /** A child removed with all they played, once the parent has said yes. */
+  removeChild(id: number): void {
+    if (this.snapshot.progress?.playing === id) for (const level of levels) dropRound(level.id);
+    this.change((p) => p.withChildRemoved(id));
+  }
+
   /** Resolves once every save asked for so far has ended. */
   settled(): Promise<void> {
     return this.saving.then(() => {});
@@ -361,8 +389,16 @@ export class PracticePageState {
   /** Shows the change at once and stores it on the record as stored then, in order. */
   private change(change: (progress: PracticeProgress) => PracticeProgress): void {
     const progress = this.snapshot.progress ?? PracticeProgress.fresh();
+    let changed: PracticeProgress;
+    try {
+      changed = change(progress);
+    } catch (error) {
+      // A ninth child, a name of spaces alone: the screen does not offer them, and nothing changes.
+      debugLog(`A change of the practice progress failed: ${errorText(error)}`);
+      return;
+    }
     const asked = ++this.changes;
-    this.publish({ progress: change(progress) });
+    this.publish({ progress: changed });
     this.saving = this.saving.then(() => this.options.store.update(change)).then(
       (stored) => this.showStored(asked, stored),
       (error: unknown) => debugLog(`Cannot save the practice progress: ${errorText(error)}`),

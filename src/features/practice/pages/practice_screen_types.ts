@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { PracticeProgress } from '../models/practice_progress_model';
 
 /** A press made on the level grid before the rest of the screen was here. */
-export type FirstStep = { kind: 'play'; level: number } | { kind: 'progress' } | { kind: 'mute'; muted: boolean };
+export type FirstStep = { kind: 'play'; level: number } | { kind: 'progress' } | { kind: 'mute'; muted: boolean } | { kind: 'child'; id: number };
 
 /** What the screen's first opening hands the full screen: the press it waited for, and where its code and progress came from. */
 export type PracticePageProps = { first?: FirstStep | undefined; code: PracticeCode };

@@ -8,6 +8,7 @@ import type { Level } from './practice_levels';
 import { swappedHands, type Question } from './practice_questions';
 import { dialMinute, type ClockTime } from './practice_time';
 import type { Message } from './practice_texts';
+import type { MissKind } from '../models/practice_record_level';
 import type { PracticeTextKey } from './practice_text_key';
 
 /** A child's answer: a read-the-clock choice, the hands set (with the part of the day at level 6), or a length chosen. */
@@ -58,6 +59,12 @@ export function confusionOf(level: Level, asked: ClockTime, answer: TimeAnswer):
   // As far as the level's minutes let a swapped reading be off, and a mark more for a hand set by a finger.
   const longOnShort = angleGap(given.minute * 6, swapped.minute * 6) <= Math.max(level.step * 3, 6);
   return shortOnLong && longOnShort ? 'swapped' : 'minutes';
+}
+
+/** What a wrong first try mixed up, as the record counts it: a how-much-later question's is its length of time. */
+export function missKindOf(level: Level, question: Question, answer: Answer): MissKind {
+  if (question.kind === 'laterSet' || question.kind === 'laterRead' || answer.kind === 'length') return 'length';
+  return confusionOf(level, question.time, answer);
 }
 
 const partPhrases: Record<DayPart, Message> = {

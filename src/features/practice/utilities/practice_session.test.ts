@@ -18,6 +18,8 @@ const sessionAt = (n: number, seed: number, options: Partial<PracticeSessionOpti
   new PracticeSession({ level: levelOf(n), random: seededRandom(seed), ...options });
 
 /** Answers the open question right, or wrong if `right` is false (with the `nth` wrong answer, so that a second miss is a new try). */
+const clockMixUp: unknown = expect.stringMatching(/^(swapped|hour|minutes|dayPart)$/);
+
 function answer(session: PracticeSession, right: boolean, nth = 0) {
   const { question, level } = session.getSnapshot();
   switch (question.kind) {
@@ -150,7 +152,9 @@ describe('a practice round', () => {
     expect(session.getSnapshot()).toMatchObject({ finished: true, score: 8, stars: 2, index: 9 });
     session.next();
     answer(session, true);
-    const answers = plan.map((firstTry, i) => ({ time: asked[i], firstTry }));
+    // A miss keeps what its first wrong try mixed up: at level 7 the length of time, elsewhere something of the clock.
+    const mixUp = level === later.number ? 'length' : clockMixUp;
+    const answers = plan.map((firstTry, i) => (firstTry ? { time: asked[i], firstTry } : { time: asked[i], firstTry, confusion: mixUp }));
     expect(session.getSnapshot().answers).toEqual(answers);
     expect(onRoundEnd.mock.calls).toEqual([[levelOf(level), { score: 8, answers }]]);
     expect(session.getSnapshot().score).toBe(8);
@@ -161,7 +165,7 @@ describe('a practice round', () => {
     answer(session, false);
     expect(session.getSnapshot().answers).toEqual([]);
     answer(session, true);
-    expect(session.getSnapshot().answers).toEqual([{ time: practiceTimeOf(levelOf(4), session.getSnapshot().question), firstTry: false }]);
+    expect(session.getSnapshot().answers).toEqual([{ time: practiceTimeOf(levelOf(4), session.getSnapshot().question), firstTry: false, confusion: clockMixUp }]);
   });
 
   it('stars come from the first tries alone', () => {
@@ -256,7 +260,7 @@ describe('how much later', () => {
     expect(session.getSnapshot()).toMatchObject({ wrongPicks: [first], lastWrong: { kind: 'length', length: first } });
     expect(session.choose(first!)).toBe('tryAgain');
     expect(session.choose(second!)).toBe('missed');
-    expect(session.getSnapshot().answers.at(-1)).toEqual({ time: practiceTimeOf(later, question), firstTry: false });
+    expect(session.getSnapshot().answers.at(-1)).toEqual({ time: practiceTimeOf(later, question), firstTry: false, confusion: 'length' });
   });
 
   it('a clock question takes no length', () => {

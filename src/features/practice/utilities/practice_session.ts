@@ -1,11 +1,11 @@
 import { starsFor } from '../models/practice_progress_model';
 import { Listeners } from '../../../base/listeners';
-import type { RoundAnswer } from '../models/practice_record_level';
+import type { MissKind, RoundAnswer } from '../models/practice_record_level';
 import type { PracticeTime } from '../models/practice_record_time';
 import type { SupportedLocale } from '../../../utilities/locale_choice';
 import type { DayPart } from './practice_day_parts';
 import { judgeElapsedRead, judgeElapsedSet } from './practice_elapsed';
-import type { Answer } from './practice_hints';
+import { missKindOf, type Answer } from './practice_hints';
 import { judgeSet, sameClockTime } from './practice_judge';
 import type { Level } from './practice_levels';
 import { makeRound, practiceTimeOf, type Question } from './practice_questions';
@@ -33,6 +33,8 @@ export type SessionSnapshot = {
   readonly lastTry: Outcome | undefined;
   /** The last wrong answer to this question, which the hints explain. */
   readonly lastWrong: Answer | undefined;
+  /** What the first wrong try at this question mixed up, which the record counts. */
+  readonly missKind: MissKind | undefined;
   /** Read the clock: the choices already picked wrong on this question; picking one again changes nothing. */
   readonly wrongPicks: readonly Choice[];
   /** Set the clock: the last wrong try; checking the same again changes nothing (see `canCheck`). */
@@ -65,7 +67,7 @@ export type PracticeSessionOptions = {
 };
 
 /** What a question starts with. */
-const freshQuestion = { tries: 0, answered: undefined, lastTry: undefined, lastWrong: undefined, wrongPicks: [], lastChecked: undefined } as const;
+const freshQuestion = { tries: 0, answered: undefined, lastTry: undefined, lastWrong: undefined, missKind: undefined, wrongPicks: [], lastChecked: undefined } as const;
 
 /** A second wrong try closes the question. */
 const triesPerQuestion = 2;
@@ -182,17 +184,19 @@ export class PracticeSession {
     const outcome: Outcome = right ? 'right' : tries >= triesPerQuestion ? 'missed' : 'tryAgain';
     const closed = outcome !== 'tryAgain';
     const firstTry = right && s.tries === 0;
+    const missKind = !right && s.tries === 0 ? missKindOf(this.level, s.question, given) : s.missKind;
     this.publish({
       ...s,
       tries,
       lastTry: outcome,
       answered: closed ? outcome : undefined,
       lastWrong: right ? s.lastWrong : given,
+      missKind,
       wrongPicks: right ? s.wrongPicks : given.kind === 'choice' ? [...s.wrongPicks, given.time] : given.kind === 'length' ? [...s.wrongPicks, given.length] : s.wrongPicks,
       lastChecked: !right && given.kind === 'hands' ? { hands: given.hands, dayPart: given.dayPart } : s.lastChecked,
       score: s.score + (firstTry ? 1 : 0),
       secondTries: s.secondTries + (right && s.tries > 0 ? 1 : 0),
-      answers: closed ? [...s.answers, { time: practiceTimeOf(this.level, s.question), firstTry }] : s.answers,
+      answers: closed ? [...s.answers, firstTry ? { time: practiceTimeOf(this.level, s.question), firstTry } : { time: practiceTimeOf(this.level, s.question), firstTry, confusion: missKind }] : s.answers,
     });
     return outcome;
   }

@@ -12,7 +12,7 @@ describe('the level picker', () => {
   it('marks a mastered level with a cup, apart from its stars, and counts only the times due today', () => {
     // Two missed on the 4th, then both right on the 4th and the 5th: due again on the 8th.
     const progress = PracticeProgress.fresh().withRound('oclock', round(2, 4)).withRound('oclock', round(0, 4)).withRound('oclock', round(0, 5)).withRound('half', round(3, 5));
-    const { unmount } = renderInApp(<PracticeLevelPicker progress={progress} today={day(6)} onPick={() => {}} onProgress={() => {}} />);
+    const { unmount } = renderInApp(<PracticeLevelPicker progress={progress} today={day(6)} onPick={() => {}} onProgress={() => {}} onPickChild={() => {}} />);
     const oclock = screen.getByTestId('practice-level-1');
     expect(within(oclock).getByRole('img', { name: 'Mastered' })).toBeTruthy();
     expect(within(oclock).getByRole('img', { name: '3 stars' })).toBeTruthy();
@@ -20,7 +20,7 @@ describe('the level picker', () => {
     expect(screen.getByTestId('practice-review-2').textContent).toBe('3 to review');
     expect(within(screen.getByTestId('practice-level-2')).queryByRole('img', { name: 'Mastered' })).toBeNull();
     unmount();
-    renderInApp(<PracticeLevelPicker progress={progress} today={day(8)} onPick={() => {}} onProgress={() => {}} />);
+    renderInApp(<PracticeLevelPicker progress={progress} today={day(8)} onPick={() => {}} onProgress={() => {}} onPickChild={() => {}} />);
     expect(screen.getByTestId('practice-review-1').textContent).toBe('2 to review');
   });
 });

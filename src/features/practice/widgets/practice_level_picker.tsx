@@ -11,8 +11,9 @@ import { PracticeStars } from './practice_stars';
  * missed times due for review today; any of them can be played. The progress view for parents
  * opens from here.
  */
-export function PracticeLevelPicker(props: { progress: PracticeProgress; today: number; onPick: (level: number) => void; onProgress: () => void }) {
+export function PracticeLevelPicker(props: { progress: PracticeProgress; today: number; onPick: (level: number) => void; onProgress: () => void; onPickChild: (id: number) => void }) {
   const { t } = useTranslation();
+  const kids = props.progress.children;
   // Shown on opening practice or on coming back from a round: the title takes the focus, so a
   // screen reader says where it is and Tab goes on to the first level; unless a level has it
   // already (the child got there first, or it was given back as the screen took over).
@@ -26,6 +27,23 @@ export function PracticeLevelPicker(props: { progress: PracticeProgress; today: 
       <h2 id="practice-levels-title" className="practice-levels__title" tabIndex={-1} ref={heading}>
         {t('practiceChooseLevel')}
       </h2>
+      {kids.length > 1 && (
+        // Who is playing, and one tap on another name changes it.
+        <div className="practice-levels__children" role="group" aria-label={t('practiceChildrenWho')} data-testid="practice-playing">
+          {kids.map((child, i) => (
+            <button
+              key={child.id}
+              type="button"
+              className="practice-button practice-levels__child"
+              aria-pressed={child.id === props.progress.playing}
+              data-testid={`practice-play-as-${i + 1}`}
+              onClick={() => props.onPickChild(child.id)}
+            >
+              {child.name ?? t('practiceChildDefault', { n: i + 1 })}
+            </button>
+          ))}
+        </div>
+      )}
       <ul className="practice-levels__list">
         {levels.map((level) => {
           const progress = props.progress.levelOf(level.id);
