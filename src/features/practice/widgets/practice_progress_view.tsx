@@ -96,7 +96,10 @@ function NameForm(props: { initial: string; onSave: (name: string) => void; onCa
   const { t } = useTranslation();
   const [text, setText] = useState(props.initial);
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.select(), []);
+  useEffect(() => {
+    input.current?.focus();
+    input.current?.select();
+  }, []);
   return (
     <form
       className="practice-profiles__form"
@@ -144,13 +147,18 @@ function Profiles(props: { progress: PracticeProgress; actions: ProfileActions }
   const [editing, setEditing] = useState<Editing>(undefined);
   const kids = progress.children;
   const several = kids.length > 1;
-  const done = () => setEditing(undefined);
+  const box = useRef<HTMLDivElement>(null);
+  // The focus goes back to the row's buttons once a question or a name is done with, not to the page.
+  const done = () => {
+    setEditing(undefined);
+    requestAnimationFrame(() => box.current?.querySelector<HTMLElement>('[data-profiles-return], button')?.focus());
+  };
   const named = (id: number) => {
     const at = kids.findIndex((c) => c.id === id);
     return at < 0 ? '' : nameOf(kids[at]!, at);
   };
   return (
-    <div className="practice-profiles" data-testid="practice-profiles">
+    <div ref={box} className="practice-profiles" data-testid="practice-profiles">
       <ul className="practice-profiles__list" aria-label={t('practiceChildrenWho')}>
         {kids.map((child, i) => {
           const name = nameOf(child, i);
@@ -183,7 +191,7 @@ function Profiles(props: { progress: PracticeProgress; actions: ProfileActions }
       </ul>
       {editing === undefined && kids.length < childLimit && (
         <div className="practice-summary__actions">
-          <button type="button" className="practice-button" onClick={() => setEditing({ kind: 'add' })}>
+          <button type="button" className="practice-button" data-profiles-return="" onClick={() => setEditing({ kind: 'add' })}>
             {t('practiceChildAdd')}
           </button>
         </div>
