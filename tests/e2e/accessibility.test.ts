@@ -172,6 +172,50 @@ const scenes: Scene[] = [
     },
   },
   {
+    name: 'the progress view of two children, with the name field open',
+    path: 'practice',
+    locale: 'en-US',
+    act: async (page) => {
+      await roundPlayed(page);
+      await page.getByRole('button', { name: 'Choose a level' }).click();
+      await page.getByTestId('practice-progress-open').click();
+      await page.getByRole('button', { name: 'Add a child' }).click();
+      await page.getByRole('textbox', { name: 'Name' }).fill('Bee');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByTestId('practice-child-2').waitFor();
+      await page.getByRole('button', { name: 'Rename: Bee' }).click();
+      await page.getByRole('textbox', { name: 'Name' }).waitFor();
+    },
+  },
+  {
+    name: 'the question before a child is removed',
+    path: 'practice',
+    locale: 'en-US',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-progress-open').click();
+      await page.getByRole('button', { name: 'Add a child' }).click();
+      await page.getByRole('textbox', { name: 'Name' }).fill('Bee');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Remove: Bee' }).click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    name: 'the level picker with two children',
+    path: 'practice',
+    locale: 'uk-UA',
+    act: async (page) => {
+      await practiceShown(page);
+      await page.getByTestId('practice-progress-open').click();
+      await page.getByRole('button', { name: 'Додати дитину' }).click();
+      await page.getByRole('textbox', { name: "Ім'я" }).fill('Bee');
+      await page.getByRole('button', { name: 'Зберегти' }).click();
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await page.getByTestId('practice-playing').waitFor();
+    },
+  },
+  {
     name: 'a step of a worked example',
     path: 'practice',
     locale: 'uk-UA',
