@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PracticeTime } from '../models/practice_record_time';
 import { playChime } from '../../../platform/chime';
@@ -29,7 +29,7 @@ import { PracticeFrame } from '../widgets/practice_frame';
 import { PainterCanvas } from '../../../widgets/painter_canvas';
 import { DayPartIcon, iconPaths } from '../widgets/practice_icons';
 import { PracticeLevelPicker } from '../widgets/practice_level_picker';
-import { PracticeProgressView } from '../widgets/practice_progress_view';
+import { onDemand } from '../../../widgets/on_demand';
 import { PracticeSummary } from '../widgets/practice_summary';
 import { useNumbersStyle } from '../../../widgets/use_family_font';
 import { useScreenState } from '../../../widgets/use_screen_state';
@@ -64,9 +64,21 @@ function useCanSpeak(locale: SupportedLocale): boolean {
   return known?.locale === locale && known.can;
 }
 
+/** The view for parents, fetched when first opened: a child playing never needs it. */
+const progressView = onDemand(() => import('../widgets/practice_progress_view').then((m) => m.PracticeProgressView));
+
+/** Opens the view for parents once its code is here, so that it shows whole rather than after a blank. */
+function showProgress(state: PracticePageState): void {
+  void progressView.load().then(
+    () => state.showProgress(),
+    // Shown all the same: the screen's error boundary then says the code could not be fetched.
+    () => state.showProgress(),
+  );
+}
+
 function take(state: PracticePageState, step: FirstStep | undefined): void {
   if (step?.kind === 'play') state.play(step.level);
-  else if (step?.kind === 'progress') state.showProgress();
+  else if (step?.kind === 'progress') showProgress(state);
   else if (step?.kind === 'mute') state.setMuted(step.muted);
   else if (step?.kind === 'child') state.pickChild(step.id);
 }
@@ -160,20 +172,22 @@ export function PracticePage(props: PracticePageProps) {
         progress={page.progress}
         today={state.today()}
         onPick={(level) => state.play(level)}
-        onProgress={() => state.showProgress()}
+        onProgress={() => showProgress(state)}
         onPickChild={(id) => state.pickChild(id)}
       />
     );
   } else if (page.mode.kind === 'progress') {
     body = (
-      <PracticeProgressView
-        progress={page.progress}
-        levels={levels.map((l) => ({ id: l.id, number: l.number, name: t(l.nameKey) }))}
-        timeText={timeText}
-        locale={locale}
-        onReset={() => state.resetProgress()}
-        profiles={profileActions}
-      />
+      <Suspense fallback={null}>
+        <progressView.Component
+          progress={page.progress}
+          levels={levels.map((l) => ({ id: l.id, number: l.number, name: t(l.nameKey) }))}
+          timeText={timeText}
+          locale={locale}
+          onReset={() => state.resetProgress()}
+          profiles={profileActions}
+        />
+      </Suspense>
     );
   } else if (page.mode.kind === 'summary') {
     body = (

@@ -38,13 +38,13 @@ const mixKeys = {
 } as const satisfies Record<MissKind, string>;
 
 /** The kinds of miss a level has counted, the most frequent first (among equals, in the hints' order), with the misses counted. */
-export function confusionsByCount(confused: Confusions): { kinds: { kind: MissKind; n: number }[]; total: number } {
+function confusionsByCount(confused: Confusions): { kinds: { kind: MissKind; n: number }[]; total: number } {
   const kinds = missKinds.flatMap((kind) => (confused[kind] === undefined ? [] : [{ kind, n: confused[kind] }])).sort((a, b) => b.n - a.n);
   return { kinds, total: kinds.reduce((sum, k) => sum + k.n, 0) };
 }
 
 /** The name a child shows with: theirs, or "Child 1" in the app's language until a parent gives one. */
-export function useChildName(): (child: ChildProfile, index: number) => string {
+function useChildName(): (child: ChildProfile, index: number) => string {
   const { t } = useTranslation();
   return (child, index) => child.name ?? t('practiceChildDefault', { n: index + 1 });
 }
