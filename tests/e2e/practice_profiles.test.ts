@@ -86,3 +86,51 @@ describe('a profile per child', () => {
     expect(await page.locator('.practice-levels b').count()).toBe(0);
   });
 });
+
+const sizes = [
+  { name: 'small phone', width: 360, height: 640 },
+  { name: 'tall phone', width: 412, height: 915 },
+  { name: 'phone held sideways', width: 915, height: 412 },
+  { name: 'tablet held sideways', width: 1280, height: 800 },
+  { name: 'desktop', width: 1440, height: 900 },
+];
+const locales = ['en-US', 'ru-RU', 'uk-UA'];
+
+/** Two children: the first unnamed, with misses of three kinds and times to review; the second with a name of 40 characters. */
+const longName = 'Александра-Виктория Константиновна-Смит';
+const level = (confused: string) =>
+  `{"best":7,"rounds":4,"recent":[{"score":5,"at":1798700000000},{"score":7,"at":1798800000000}],"review":[{"time":{"h":3,"m":0},"stage":1,"day":20820},{"time":{"h":11,"m":0},"stage":0,"day":20821}],"tally":[{"time":{"h":3,"m":0},"n":3}],"mastery":{"mastered":false},"confused":${confused}}`;
+const record = `{"version":4,"children":[{"id":1,"levels":{"oclock":${level('{"swapped":4,"hour":1,"dayPart":1}')}}},{"id":2,"name":"${longName}","levels":{"oclock":${level('{"minutes":2}')}}}],"playing":1,"muted":false}`;
+
+describe('the view for parents at every size, in every language', () => {
+  it.each(sizes.flatMap((size) => locales.map((locale) => ({ ...size, locale }))))('$name ($width × $height), $locale: nothing sticks out sideways, and a long name stays on one line', async ({ width, height, locale }) => {
+    const { context, page } = await openApp(browser, {
+      path: 'practice',
+      now: '2027-01-04T09:00:00Z',
+      viewport: { width, height },
+      locale,
+      stored: { practice: record },
+      waitFor: 'practice-level-1',
+    });
+    const sideways = () =>
+      page.evaluate(() => {
+        const out = [...document.querySelectorAll('button, h2, h3, p, svg, input, li')].filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.left < 0 || r.right > window.innerWidth + 0.5);
+        });
+        return { scroll: document.documentElement.scrollWidth - window.innerWidth, out: out.map((el) => el.outerHTML.slice(0, 80)) };
+      });
+    expect(await sideways()).toEqual({ scroll: 0, out: [] });
+    await page.getByTestId('practice-progress-open').click();
+    await page.getByTestId('practice-confused-1').waitFor();
+    expect(await sideways()).toEqual({ scroll: 0, out: [] });
+    // The long name is on one line: in full where there is room, cut with an ellipsis where there is not.
+    const name = page.getByTestId('practice-child-2').locator('.practice-profiles__name');
+    expect(await name.textContent()).toBe(longName);
+    const lines = await name.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight || '20')));
+    expect(lines).toBe(1);
+    const chart = page.getByTestId('practice-progress-1').getByTestId('practice-chart');
+    expect(await chart.getByRole('listitem').count()).toBe(2);
+    await context.close();
+  });
+});
