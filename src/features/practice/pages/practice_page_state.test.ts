@@ -433,6 +433,43 @@ describe('PracticePageState', () => {
   });
 });
 
+describe('a profile per child', () => {
+  it('stores a round, with its misses by kind, as the child playing; a round left in the middle is not resumed by another child', async () => {
+    const { store, stored } = memoryStore();
+    const { state } = await opened({ store });
+    state.addChild('Bee');
+    await state.settled();
+    const bee = stored().newestChild;
+    state.play(1);
+    miss(state, state.session.getSnapshot().question);
+    state.next();
+    state.showLevels();
+    state.pickChild(bee);
+    state.play(1);
+    expect(state.session.getSnapshot()).toMatchObject({ index: 0, answers: [] });
+    for (let i = 0; i < 10; i++) {
+      const { question } = state.session.getSnapshot();
+      if (i < 2) miss(state, question);
+      else answerRight(state, question);
+      state.next();
+    }
+    await state.settled();
+    const record = stored();
+    expect(record.playing).toBe(bee);
+    expect(record.levelOf('oclock')).toMatchObject({ rounds: 1, best: 8 });
+    expect(Object.values(record.levelOf('oclock').confused).reduce((a, b) => a + b, 0)).toBe(2);
+    expect(record.withPlaying(1).levelOf('oclock').rounds).toBe(0);
+    state.removeChild(bee);
+    await state.settled();
+    expect([stored().children.length, stored().playing]).toEqual([1, 1]);
+    // Refused changes change nothing and throw nothing: the only child cannot go.
+    state.removeChild(1);
+    state.addChild('   ');
+    await state.settled();
+    expect(stored().children).toEqual([{ id: 1, name: undefined }]);
+  });
+});
+
 describe('practice over the days, on a fake clock', () => {
   /** A clock the test sets, in the tests' time zone (UTC). */
   function fakeClock(start: string) {
