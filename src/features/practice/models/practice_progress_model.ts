@@ -67,6 +67,7 @@ const firstChild = (stored: ReadonlyMap<string, StoredLevel> = new Map()): Store
 /**
  * A name as the record keeps it: plain text on one line, its ends trimmed, cut to `nameLimit`
  * characters (never in the middle of one). Throws a RangeError when nothing is left.
+ * @internal
  */
 export function childName(text: string): string {
   // Control characters (line breaks included) would show as nothing or break the line.

@@ -20,7 +20,10 @@ type Props = {
   profiles?: ProfileActions | undefined;
 };
 
-/** What a parent can do with the children's profiles: ids are those of `PracticeProgress.children`. */
+/**
+ * What a parent can do with the children's profiles: ids are those of `PracticeProgress.children`.
+ * @internal
+ */
 export type ProfileActions = {
   add: (name: string) => void;
   rename: (id: number, name: string) => void;
