@@ -118,9 +118,9 @@ describe('practice screen', () => {
     expect(await summary.getByRole('img', { name: '3 stars' }).count()).toBe(1);
     // The record keeps levels by id: this round's alone, with nothing to review.
     await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice') ?? 'null') as { levels: Record<string, unknown> } | null))
-      .toMatchObject({ version: 3, levels: { five: { best: 10, rounds: 1, review: [] } }, muted: false });
-    expect(Object.keys((await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice')!) as { levels: object })).levels)).toEqual(['five']);
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice') ?? 'null') as { children: { levels: Record<string, unknown> }[] } | null))
+      .toMatchObject({ version: 4, children: [{ id: 1, levels: { five: { best: 10, rounds: 1, review: [] } } }], playing: 1, muted: false });
+    expect(Object.keys((await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice')!) as { children: { levels: object }[] })).children[0]!.levels)).toEqual(['five']);
     await page.reload();
     await expect.poll(() => page.getByTestId('practice-level-4').getByRole('img').getAttribute('aria-label')).toBe('3 stars');
     expect(await page.getByTestId('practice-level-5').getByRole('img').getAttribute('aria-label')).toBe('0 stars');

@@ -127,7 +127,11 @@ describe('the view for parents at every size, in every language', () => {
     // The long name is on one line: in full where there is room, cut with an ellipsis where there is not.
     const name = page.getByTestId('practice-child-2').locator('.practice-profiles__name');
     expect(await name.textContent()).toBe(longName);
-    const lines = await name.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight || '20')));
+    const lines = await name.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
     expect(lines).toBe(1);
     const chart = page.getByTestId('practice-progress-1').getByTestId('practice-chart');
     expect(await chart.getByRole('listitem').count()).toBe(2);

@@ -14,10 +14,14 @@ afterAll(async () => {
 });
 
 type StoredLevel = { best: number; rounds: number; review: unknown[] };
-type StoredPractice = { levels: Record<string, StoredLevel>; muted: boolean };
+type StoredPractice = { children: { id: number; levels: Record<string, StoredLevel> }[]; playing: number; muted: boolean };
 
+/** The stored record, with the levels of the child playing as `levels`. */
 const storedPractice = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as StoredPractice | null, storeKey('practice'));
+  page.evaluate((key) => {
+    const record = JSON.parse(localStorage.getItem(key) ?? 'null') as StoredPractice | null;
+    return record && { ...record, levels: record.children.find((c) => c.id === record.playing)!.levels };
+  }, storeKey('practice'));
 
 /** Another tab of the same browser, at the practice level picker. */
 async function secondTab(page: Page): Promise<Page> {

@@ -32,8 +32,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** The stored record, with the levels of the child playing as `levels`. */
 const storedPractice = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.practice') ?? 'null') as { version: number; levels: Record<string, { review: unknown[] }> } | null);
+  page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('CapacitorStorage.practice') ?? 'null') as {
+      version: number;
+      playing: number;
+      children: { id: number; levels: Record<string, { review: unknown[] }> }[];
+    } | null;
+    return record && { ...record, levels: record.children.find((c) => c.id === record.playing)!.levels };
+  });
 
 /** The practice screen at its level picker, with Math.random seeded so that a failing run asks the same again. */
 async function practice(seed: number, options: { reducedMotion?: 'reduce' | 'no-preference' } = {}) {
