@@ -24,7 +24,7 @@ export function PracticeLevelPicker(props: { progress: PracticeProgress; today: 
   }, []);
   return (
     <section ref={section} className="practice-levels" aria-labelledby="practice-levels-title">
-      <h2 id="practice-levels-title" className="practice-levels__title" tabIndex={-1} ref={heading}>
+      <h2 id="practice-levels-title" className="practice-levels__title" tabIndex={-1} ref={heading} data-testid="practice-levels-title">
         {t('practiceChooseLevel')}
       </h2>
       {kids.length > 1 && (
