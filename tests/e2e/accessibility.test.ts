@@ -39,6 +39,13 @@ async function settled(dialog: Locator): Promise<void> {
   })).toBe(0);
 }
 
+/** Adds a child named `name` from the progress view, with the texts of the page's language. */
+async function addChild(page: Page, name: string, texts = { add: 'Add a child', field: 'Name', save: 'Save' }): Promise<void> {
+  await page.getByRole('button', { name: texts.add }).click();
+  await page.getByRole('textbox', { name: texts.field }).fill(name);
+  await page.getByRole('button', { name: texts.save }).click();
+}
+
 async function practiceShown(page: Page): Promise<void> {
   await page.getByTestId('practice-level-1').waitFor();
 }
@@ -179,9 +186,7 @@ const scenes: Scene[] = [
       await roundPlayed(page);
       await page.getByRole('button', { name: 'Choose a level' }).click();
       await page.getByTestId('practice-progress-open').click();
-      await page.getByRole('button', { name: 'Add a child' }).click();
-      await page.getByRole('textbox', { name: 'Name' }).fill('Bee');
-      await page.getByRole('button', { name: 'Save' }).click();
+      await addChild(page, 'Bee');
       await page.getByTestId('practice-child-2').waitFor();
       await page.getByRole('button', { name: 'Rename: Bee' }).click();
       await page.getByRole('textbox', { name: 'Name' }).waitFor();
@@ -194,9 +199,7 @@ const scenes: Scene[] = [
     act: async (page) => {
       await practiceShown(page);
       await page.getByTestId('practice-progress-open').click();
-      await page.getByRole('button', { name: 'Add a child' }).click();
-      await page.getByRole('textbox', { name: 'Name' }).fill('Bee');
-      await page.getByRole('button', { name: 'Save' }).click();
+      await addChild(page, 'Bee');
       await page.getByRole('button', { name: 'Remove: Bee' }).click();
       await page.getByRole('alertdialog').waitFor();
     },
@@ -208,9 +211,7 @@ const scenes: Scene[] = [
     act: async (page) => {
       await practiceShown(page);
       await page.getByTestId('practice-progress-open').click();
-      await page.getByRole('button', { name: 'Додати дитину' }).click();
-      await page.getByRole('textbox', { name: "Ім'я" }).fill('Bee');
-      await page.getByRole('button', { name: 'Зберегти' }).click();
+      await addChild(page, 'Bee', { add: 'Додати дитину', field: "Ім'я", save: 'Зберегти' });
       await page.getByRole('button', { name: 'Назад' }).click();
       await page.getByTestId('practice-playing').waitFor();
     },
