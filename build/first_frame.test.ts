@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { firstFramePage, startupScriptsAfterFirstPaint, type FirstFrameOptions } from './first_frame';
 import { buildFixture, type Files } from './fixture_build';
 
-const page = (body = '<div id="root"></div>') => `<!doctype html>
+/** The translation blocks as the page's start-up plug-in writes them, at the end of the body. */
+const blocks = '<script type="application/json" data-file="/assets/translations/en.json">{ "title": "Tiny" }</script>\n  <script type="application/json" data-file="/assets/translations/ru.json">{ "title": "Крошка" }</script>';
+
+const page = (body = '<div id="root"></div>', end = blocks) => `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="UTF-8" />
@@ -11,6 +14,7 @@ const page = (body = '<div id="root"></div>') => `<!doctype html>
   <body>
     ${body}
     <script type="module" src="/src/main.js"></script>
+  ${end}
   </body>
 </html>
 `;
@@ -21,8 +25,8 @@ const tinyFrame: Files = {
   'src/main.js': 'globalThis.started = true;\n',
   'src/frame.js': `import './frame.css';\nexport function firstFrameMarkup(english) { return '<h1 class="title">' + english.title + '</h1>'; }\n`,
   'src/frame.css': 'h1 { color: red; }\n',
-  'src/start.js': `import { title } from './texts.js';\ndocument.querySelector('.title').textContent = title(firstFrameTexts, document.documentElement.lang);\n`,
-  'src/texts.js': `import { listeners } from './store.js';\nexport const title = (texts, locale) => (texts[locale] ?? texts.en).title;\nexport const follow = (listener) => listeners.add(listener);\n`,
+  'src/start.js': `import { title } from './texts.js';\ndocument.querySelector('.title').textContent = title(document.querySelector('script[data-file="' + firstFrameTranslations + 'ru.json"]'));\n`,
+  'src/texts.js': `import { listeners } from './store.js';\nexport const title = (block) => JSON.parse(block.textContent).title;\nexport const follow = (listener) => listeners.add(listener);\n`,
   'src/store.js': `export const listeners = new Set();\nglobalThis.storeStarted = true;\n`,
   'public/assets/translations/en.json': '{ "title": "Tiny", "other": "Not shown" }\n',
   'public/assets/translations/ru.json': '{ "title": "Крошка", "other": "Не видно" }\n',
@@ -31,13 +35,14 @@ const tinyFrame: Files = {
 const options: FirstFrameOptions = { markup: 'src/frame.js', script: 'src/start.js', keys: ['title'], locales: ['en', 'ru'], translationsDir: 'assets/translations' };
 
 describe('firstFramePage', () => {
-  it('draws the frame into the root in English, with the start script right after it: one classic script, with its texts, without the start-up work of modules it calls nothing of', async () => {
+  it('draws the frame into the root in English, with the start script right after the translation blocks it reads: one classic script, without the start-up work of modules it calls nothing of', async () => {
     const built = await buildFixture(tinyFrame, { plugins: [firstFramePage(options)] });
     const html = built.file(/^index\.html$/).text;
-    const [, markup, script] = /<div id="root">(.*?)<\/div>\n {4}<script>(.*?)<\/script>/s.exec(html) ?? [];
+    const markup = /<div id="root">(.*?)<\/div>/s.exec(html)?.[1];
+    const script = /ru\.json">[^<]*<\/script>\n {4}<script>(.*?)<\/script>/s.exec(html)?.[1] ?? '';
     expect(markup).toBe('<h1 class="title">Tiny</h1>');
-    expect(script).toContain('Крошка');
-    expect(script).not.toContain('Not shown');
+    expect(script).toContain('/assets/translations/ru.json');
+    expect(script).not.toContain('Крошка');
     expect(script).not.toMatch(/\bimport\b|\bexport\b|storeStarted/);
     // The app's own script is asked for as before.
     expect(html).toMatch(/<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js"><\/script>/);
@@ -45,6 +50,7 @@ describe('firstFramePage', () => {
 
   it.each([
     { name: 'a page with no empty root', files: { ...tinyFrame, 'index.html': page('<main></main>') }, error: /first-frame-page: the page has no <div id="root"><\/div>/ },
+    { name: 'a page without translation blocks', files: { ...tinyFrame, 'index.html': page(undefined, '') }, error: /first-frame-page: the page has no translation blocks/ },
     { name: 'a translation without one of the texts', files: { ...tinyFrame, 'public/assets/translations/ru.json': '{ "other": "Не видно" }\n' }, error: /first-frame-page: ru\.json has no text for "title"/ },
   ])('stops the build for $name', async ({ files, error }) => {
     await expect(buildFixture(files, { plugins: [firstFramePage(options)] })).rejects.toThrow(error);

@@ -6,7 +6,10 @@ import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
 export type FirstFrameOptions = {
   /** A module whose `firstFrameMarkup(english)` gives the frame's markup. */
   markup: string;
-  /** The page's start script, built as one classic script; `firstFrameTexts` stands for the texts. */
+  /**
+   * The page's start script, built as one classic script. It reads its texts from the page's
+   * translation blocks; `firstFrameTranslations` stands for the path their names start with.
+   */
   script: string;
   /** The translation keys the start script shows, and the languages it has them in. */
   keys: readonly string[];
@@ -17,16 +20,20 @@ export type FirstFrameOptions = {
 
 type MarkupModule = { firstFrameMarkup(english: Record<string, string>): string };
 
-/** The page's root as index.html holds it: the frame goes inside, the script right after. */
+/** The page's root as index.html holds it: the frame goes inside. */
 const emptyRoot = '<div id="root"></div>';
+/** The first of the page's translation blocks (`startupPage`'s): the start script goes right after the last. */
+const translationBlocks = /(?:\s*<script type="application\/json" data-file="[^"]+">[^<]*<\/script>)+/;
 
 /**
  * Puts the clock screen's first frame into the built page, so that the page paints the clock by
  * itself, before any of the app's scripts has run: the markup, drawn once here by rendering the
- * screen's own parts to a string, and right after it an inline start script that makes it the
- * child's (colours, time, language, layout) before the first paint. The app's first render then
- * replaces it. The start script is built here on its own, minified, with the texts it shows in
- * each language; the Content-Security-Policy plug-in, which runs after this one, hashes it.
+ * screen's own parts to a string, and an inline start script that makes it the child's (colours,
+ * time, language, layout) before the first paint. The app's first render then replaces it. The
+ * start script is built here on its own, minified; it takes its texts from the translation blocks
+ * that `startupPage` puts at the end of the body, so it goes right after them (the page then holds
+ * nothing but those blocks between the frame and the script). It runs after `startupPage` and
+ * before the Content-Security-Policy plug-in, which hashes it.
  */
 export function firstFramePage(options: FirstFrameOptions): Plugin {
   let root = '';
@@ -35,12 +42,14 @@ export function firstFramePage(options: FirstFrameOptions): Plugin {
   return {
     name: 'first-frame-page',
     apply: 'build',
+    enforce: 'post',
     configResolved(config) {
       root = config.root;
       base = config.base;
       publicDir = config.publicDir;
     },
     transformIndexHtml: {
+      order: 'post',
       async handler(html) {
         if (!html.includes(emptyRoot)) this.error(`first-frame-page: the page has no ${emptyRoot} to draw the first frame in`);
         const translations = Object.fromEntries(
@@ -48,27 +57,21 @@ export function firstFramePage(options: FirstFrameOptions): Plugin {
         );
         const english = translations.en;
         if (english === undefined) this.error('first-frame-page: the locales must include en, the markup language');
-        const texts = Object.fromEntries(
-          Object.entries(translations).map(([locale, file]) => [
-            locale,
-            Object.fromEntries(
-              options.keys.map((key) => {
-                const text = file[key];
-                if (typeof text !== 'string') this.error(`first-frame-page: ${locale}.json has no text for "${key}"`);
-                return [key, text];
-              }),
-            ),
-          ]),
-        );
-        const [markup, script] = await Promise.all([renderMarkup(resolve(root, options.markup), english), buildScript(root, base, resolve(root, options.script), texts)]);
+        for (const [locale, file] of Object.entries(translations)) {
+          for (const key of options.keys) if (typeof file[key] !== 'string') this.error(`first-frame-page: ${locale}.json has no text for "${key}"`);
+        }
+        const blocks = translationBlocks.exec(html);
+        if (!blocks) this.error('first-frame-page: the page has no translation blocks for the start script to read');
+        const [markup, script] = await Promise.all([renderMarkup(resolve(root, options.markup), english), buildScript(root, base, resolve(root, options.script), `${base}${options.translationsDir}/`)]);
         // A "</script" inside the script would end it early; minified code has none but in a string.
         if (/<\/script/i.test(script)) this.error('first-frame-page: the start script holds "</script"');
-        return html.replace(emptyRoot, () => `<div id="root">${markup}</div>\n    <script>${script}</script>`);
+        const end = blocks.index + blocks[0].length;
+        const page = `${html.slice(0, end)}\n    <script>${script}</script>${html.slice(end)}`;
+        return page.replace(emptyRoot, () => `<div id="root">${markup}</div>`);
       },
     },
   };
 }
-
 /** The markup module's frame, loaded through a module runner of its own as a server render would. */
 async function renderMarkup(path: string, english: Record<string, string>): Promise<string> {
   // The markup is the page's; the components' stylesheets come into it as the app's build has them.
@@ -82,15 +85,15 @@ async function renderMarkup(path: string, english: Record<string, string>): Prom
   return module.firstFrameMarkup(english);
 }
 
-/** The start script as one minified classic script, with `firstFrameTexts` the texts and the app's base address. */
-async function buildScript(root: string, base: string, entry: string, texts: unknown): Promise<string> {
+/** The start script as one minified classic script, with `firstFrameTranslations` the translation blocks' path and the app's base address. */
+async function buildScript(root: string, base: string, entry: string, translations: string): Promise<string> {
   const output = await build({
     root,
     base,
     configFile: false,
     logLevel: 'error',
     publicDir: false,
-    define: { firstFrameTexts: JSON.stringify(texts) },
+    define: { firstFrameTranslations: JSON.stringify(translations) },
     build: {
       write: false,
       minify: true,

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstFrameMarkup } from './first_frame';
-import { firstFrameKeys, firstFrameSettings, paintFirstFrame, type FirstFrameEnvironment, type FirstFrameTexts } from './first_frame_paint';
+import { firstFrameSettings, paintFirstFrame, type FirstFrameEnvironment, type FirstFrameTexts } from './first_frame_paint';
 
 const file = (locale: string) => JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, string>;
-const pick = (texts: Record<string, string>) => Object.fromEntries(firstFrameKeys.map((key) => [key, texts[key] ?? ''])) as FirstFrameTexts['en'];
-const texts: FirstFrameTexts = { en: pick(file('en')), ru: pick(file('ru')), uk: pick(file('uk')) };
+const texts: FirstFrameTexts = (locale) => file(locale);
 
 const settingsText = (changes: Record<string, unknown>) =>
   JSON.stringify({

@@ -4,13 +4,11 @@ import { clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_scr
 import { chooseLocale, type SupportedLocale } from '../utilities/locale_choice';
 import { drawnNumbersSize } from '../dial/dial_geometry';
 import { placeDialPicture } from '../widgets/dial_picture_geometry';
-import { labelLook, togglerColors } from '../widgets/toggler_colors';
+import { selectedLabelLook, togglerColors } from '../widgets/toggler_colors';
 
-/** The texts the first frame shows, by their translation keys.
- * @internal
- */
-export const firstFrameKeys = ['title', 'practice', 'settings', 'minutesChanged', 'hoursChanged', 'dialMinuteHand', 'changeTime', 'currentTime'] as const;
-export type FirstFrameTexts = Record<SupportedLocale, Record<(typeof firstFrameKeys)[number], string>>;
+type FirstFrameKey = 'title' | 'practice' | 'settings' | 'minutesChanged' | 'hoursChanged' | 'dialMinuteHand' | 'changeTime' | 'currentTime';
+/** A language's translations as the page carries them, if it does: the first frame shows some of them. */
+export type FirstFrameTexts = (locale: SupportedLocale) => Partial<Record<FirstFrameKey, string>> | undefined;
 
 /** What of the stored settings the first frame shows. */
 export type FirstFrameSettings = {
@@ -79,8 +77,9 @@ function shownNow(now: Date, is24: boolean) {
   return { time: { hour, minute: now.getMinutes() }, period: is24 ? undefined : h24 > 11 ? ('pm' as const) : ('am' as const) };
 }
 
-function setText(el: Element | null | undefined, text: string): void {
-  if (el) el.textContent = text;
+// A text the page does not carry leaves the markup's English.
+function setText(el: Element | null | undefined, text: string | undefined): void {
+  if (el && text !== undefined) el.textContent = text;
 }
 
 /**
@@ -92,7 +91,7 @@ function setText(el: Element | null | undefined, text: string): void {
 export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): FirstFrameSettings {
   const settings = firstFrameSettings(env.storedSettings);
   const locale = chooseLocale(env.storedLocale, env.languages);
-  const t = env.texts[locale];
+  const t = env.texts(locale) ?? {};
   const $ = (selector: string) => root.querySelector(selector);
   const $$ = (selector: string) => [...root.querySelectorAll(selector)];
   root.ownerDocument.documentElement.lang = locale;
@@ -100,28 +99,25 @@ export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): Firs
   // The texts.
   setText($('.app-bar__title'), t.title);
   for (const button of $$('[data-first-frame-text]')) {
-    const key = button.getAttribute('data-first-frame-text') as keyof typeof t;
-    button.setAttribute('aria-label', t[key]);
+    const text = t[button.getAttribute('data-first-frame-text') as FirstFrameKey];
+    if (text !== undefined) button.setAttribute('aria-label', text);
   }
   setText($('.current-time'), t.currentTime);
-  $('[data-first-frame-dial]')?.setAttribute('aria-label', t.dialMinuteHand);
+  if (t.dialMinuteHand !== undefined) $('[data-first-frame-dial]')?.setAttribute('aria-label', t.dialMinuteHand);
 
-  // The hand selector, the minute hand selected, as the screen starts.
+  // The hand selector, the minute hand selected, as the screen starts: the hour hand's label is
+  // grey whatever its colour, as the markup has it; the minute hand's takes its colour.
   const colors = togglerColors(true, settings.minutesColor, settings.hoursColor);
-  const labels = $$('.arrow-type-toggler__label') as HTMLElement[];
-  [
-    [t.minutesChanged, colors.minutesLabel, true],
-    [t.hoursChanged, colors.hoursLabel, false],
-  ].forEach(([text, color, selected], i) => {
-    const label = labels[i];
-    if (!label) return;
-    const look = labelLook(color as number, selected as boolean);
-    setText(label.firstElementChild, text as string);
-    label.style.color = argbToCss(look.color);
-    label.classList.toggle('arrow-type-toggler__label--halo', look.halo !== undefined);
-    if (look.halo !== undefined) label.style.setProperty('--label-halo', argbToCss(look.halo));
-  });
-  $('.hand-switch__input')?.setAttribute('aria-label', t.hoursChanged);
+  const [minutesLabel, hoursLabel] = $$('.arrow-type-toggler__label') as HTMLElement[];
+  setText(hoursLabel?.firstElementChild, t.hoursChanged);
+  if (minutesLabel) {
+    const look = selectedLabelLook(colors.minutesLabel);
+    setText(minutesLabel.firstElementChild, t.minutesChanged);
+    minutesLabel.style.color = argbToCss(look.color);
+    minutesLabel.classList.toggle('arrow-type-toggler__label--halo', look.halo !== undefined);
+    if (look.halo !== undefined) minutesLabel.style.setProperty('--label-halo', argbToCss(look.halo));
+  }
+  if (t.hoursChanged !== undefined) $('.hand-switch__input')?.setAttribute('aria-label', t.hoursChanged);
   const handSwitch = $('.hand-switch') as HTMLElement | null;
   handSwitch?.style.setProperty('--hand-switch-track', argbToCss(colors.track));
   handSwitch?.style.setProperty('--hand-switch-thumb', argbToCss(colors.thumb));
@@ -155,7 +151,7 @@ export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): Firs
   setText($('.digital-clock__digits'), hours);
   setText($$('.digital-clock__digits')[1], minutes);
   setText($('.digital-clock__period'), currentPeriod(period));
-  $('.digital-clock')?.setAttribute('aria-label', readOutName(t.changeTime, hours, minutes, period));
+  $('.digital-clock')?.setAttribute('aria-label', readOutName(t.changeTime ?? 'Change the time', hours, minutes, period));
 
   const hint = $('.first-launch-hint') as HTMLElement | null;
   if (!settings.firstLaunch) hint?.remove();

@@ -2,7 +2,8 @@
  * The built page's start script, inline right after the first frame's markup, so that it runs
  * before the page is first painted: it makes that frame the child's (`first_frame_paint.ts`) and
  * keeps what the child does on its dial for the app to take over. It is built on its own, as one
- * small classic script; `texts` is the first frame's texts in each language, put in by the build.
+ * small classic script; `firstFrameTranslations` is where the page's translation blocks are named
+ * from, put in by the build, which puts the script after them.
  */
 import { isNativePlatform } from '../platform/native';
 import { webStorageKey } from '../platform/preferences';
@@ -10,7 +11,13 @@ import { routeOfPath } from '../utilities/navigation';
 import { recordEarlyInput } from '../widgets/early_input';
 import { paintFirstFrame, type FirstFrameTexts } from './first_frame_paint';
 
-declare const firstFrameTexts: FirstFrameTexts;
+declare const firstFrameTranslations: string;
+
+// The blocks hold the translation files as the build read them, which the app reads too.
+const texts: FirstFrameTexts = (locale) => {
+  const block = document.querySelector(`script[data-file="${firstFrameTranslations}${locale}.json"]`);
+  return block ? (JSON.parse(block.textContent) as ReturnType<FirstFrameTexts>) : undefined;
+};
 
 const stored = (key: string): string | null => {
   try {
@@ -32,7 +39,7 @@ else if (root) {
     languages: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
     now: new Date(),
     view: { width: innerWidth, height: innerHeight },
-    texts: firstFrameTexts,
+    texts,
   });
   const dial = root.querySelector<HTMLElement>('[data-first-frame-dial]');
   // A press ends the first launch, as on the app's dial: the hint goes at once.

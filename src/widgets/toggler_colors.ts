@@ -23,7 +23,11 @@ export function togglerColors(isMinutes: boolean, minutesColor: number, hoursCol
  * other label is grey, legible as it is.
  */
 export function labelLook(color: number, selected: boolean): { color: number; halo: number | undefined } {
-  if (!selected) return { color: readableOn(color, behind), halo: undefined };
+  return selected ? selectedLabelLook(color) : { color: readableOn(color, behind), halo: undefined };
+}
+
+/** The selected label's look (`labelLook`). */
+export function selectedLabelLook(color: number): { color: number; halo: number | undefined } {
   const opaque = (0xff000000 | (color & 0xffffff)) >>> 0;
   if (contrastRatio(opaque, behind) >= 4.5) return { color: opaque, halo: undefined };
   return { color: opaque, halo: readableBehind(opaque, behind) };
