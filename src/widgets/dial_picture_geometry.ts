@@ -54,28 +54,27 @@ export function dialPictureGeometry(side: number): DialPictureGeometry {
   };
 }
 
-const lineAttributes = ['x1', 'y1', 'x2', 'y2'] as const;
-
-/** Redraws a `DialPicture` (its `data-dial-*` parts) for a dial of `side`. */
+/** Redraws a `DialPicture` (its `data-dial-*` parts, in the order it draws them) for a dial of `side`. */
 export function placeDialPicture(svg: SVGElement, side: number): void {
   const g = dialPictureGeometry(side);
-  const set = (el: Element | null | undefined, values: Record<string, string | number>) => {
-    for (const [name, value] of Object.entries(values)) el?.setAttribute(name, String(value));
+  const { offset, size } = g.box;
+  const c = g.center;
+  const set = (el: Element | null | undefined, values: Record<string, string | number | undefined>) => {
+    for (const name in values) el?.setAttribute(name, String(values[name]));
   };
   svg.setAttribute('viewBox', g.viewBox);
-  Object.assign(svg.style, { left: `${g.box.offset}px`, top: `${g.box.offset}px`, width: `${g.box.size}px`, height: `${g.box.size}px` });
-  for (const [ring, lines] of [
-    ['hours', g.hourTicks],
-    ['minutes', g.minuteTicks],
-  ] as const) {
-    svg.querySelectorAll(`[data-dial-ticks="${ring}"] line`).forEach((line, i) => set(line, Object.fromEntries(lineAttributes.map((name, k) => [name, lines[i]?.[k] ?? 0]))));
-  }
-  set(svg.querySelector('[data-dial-rim]'), { cx: g.center, cy: g.center, r: g.center });
-  set(svg.querySelector('[data-dial-center]'), { cx: g.center, cy: g.center });
-  svg.querySelectorAll('[data-dial-numbers] text').forEach((text, i) => set(text, { x: g.numbers[i]?.x ?? 0, y: g.numbers[i]?.y ?? 0 }));
-  for (const name of ['hours', 'minutes'] as const) {
-    const hand = svg.querySelector<SVGElement>(`[data-dial-hand="${name}"]`);
-    set(hand?.firstElementChild, { d: g.hands[name] });
-    if (hand) hand.style.transformOrigin = `${g.center}px ${g.center}px`;
-  }
+  svg.style.cssText += `left:${offset}px;top:${offset}px;width:${size}px;height:${size}px`;
+  const ticks = [...g.hourTicks, ...g.minuteTicks];
+  svg.querySelectorAll('line').forEach((line, i) => {
+    const [x1, y1, x2, y2] = ticks[i] ?? [];
+    set(line, { x1, y1, x2, y2 });
+  });
+  const [rim, dot] = svg.querySelectorAll('circle');
+  set(rim, { cx: c, cy: c, r: c });
+  set(dot, { cx: c, cy: c });
+  svg.querySelectorAll('text').forEach((text, i) => set(text, { ...g.numbers[i] }));
+  svg.querySelectorAll<SVGElement>('[data-dial-hand]').forEach((hand, i) => {
+    set(hand.firstElementChild, { d: i ? g.hands.minutes : g.hands.hours });
+    hand.style.transformOrigin = `${c}px ${c}px`;
+  });
 }
