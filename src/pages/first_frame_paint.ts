@@ -7,8 +7,8 @@ import { placeDialPicture } from '../widgets/dial_picture_geometry';
 import { selectedLabelLook, togglerColors } from '../widgets/toggler_colors';
 
 type FirstFrameKey = 'title' | 'practice' | 'settings' | 'minutesChanged' | 'hoursChanged' | 'dialMinuteHand' | 'changeTime' | 'currentTime';
-/** A language's translations as the page carries them, if it does: the first frame shows some of them. */
-export type FirstFrameTexts = (locale: SupportedLocale) => Partial<Record<FirstFrameKey, string>> | undefined;
+/** A language's translations as the page carries them: the first frame shows some of them. */
+export type FirstFrameTexts = (locale: SupportedLocale) => Record<FirstFrameKey, string>;
 
 /** What of the stored settings the first frame shows. */
 export type FirstFrameSettings = {
@@ -77,9 +77,8 @@ function shownNow(now: Date, is24: boolean) {
   return { time: { hour, minute: now.getMinutes() }, period: is24 ? undefined : h24 > 11 ? ('pm' as const) : ('am' as const) };
 }
 
-// A text the page does not carry leaves the markup's English.
-function setText(el: Element | null | undefined, text: string | undefined): void {
-  if (el && text !== undefined) el.textContent = text;
+function setText(el: Element | null | undefined, text: string): void {
+  if (el) el.textContent = text;
 }
 
 /**
@@ -91,7 +90,7 @@ function setText(el: Element | null | undefined, text: string | undefined): void
 export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): FirstFrameSettings {
   const settings = firstFrameSettings(env.storedSettings);
   const locale = chooseLocale(env.storedLocale, env.languages);
-  const t = env.texts(locale) ?? {};
+  const t = env.texts(locale);
   const $ = (selector: string) => root.querySelector(selector);
   const $$ = (selector: string) => [...root.querySelectorAll(selector)];
   root.ownerDocument.documentElement.lang = locale;
@@ -99,11 +98,10 @@ export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): Firs
   // The texts.
   setText($('.app-bar__title'), t.title);
   for (const button of $$('[data-first-frame-text]')) {
-    const text = t[button.getAttribute('data-first-frame-text') as FirstFrameKey];
-    if (text !== undefined) button.setAttribute('aria-label', text);
+    button.setAttribute('aria-label', t[button.getAttribute('data-first-frame-text') as FirstFrameKey]);
   }
   setText($('.current-time'), t.currentTime);
-  if (t.dialMinuteHand !== undefined) $('[data-first-frame-dial]')?.setAttribute('aria-label', t.dialMinuteHand);
+  $('[data-first-frame-dial]')?.setAttribute('aria-label', t.dialMinuteHand);
 
   // The hand selector, the minute hand selected, as the screen starts: the hour hand's label is
   // grey whatever its colour, as the markup has it; the minute hand's takes its colour.
@@ -117,7 +115,7 @@ export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): Firs
     minutesLabel.classList.toggle('arrow-type-toggler__label--halo', look.halo !== undefined);
     if (look.halo !== undefined) minutesLabel.style.setProperty('--label-halo', argbToCss(look.halo));
   }
-  if (t.hoursChanged !== undefined) $('.hand-switch__input')?.setAttribute('aria-label', t.hoursChanged);
+  $('.hand-switch__input')?.setAttribute('aria-label', t.hoursChanged);
   const handSwitch = $('.hand-switch') as HTMLElement | null;
   handSwitch?.style.setProperty('--hand-switch-track', argbToCss(colors.track));
   handSwitch?.style.setProperty('--hand-switch-thumb', argbToCss(colors.thumb));
@@ -151,7 +149,7 @@ export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): Firs
   setText($('.digital-clock__digits'), hours);
   setText($$('.digital-clock__digits')[1], minutes);
   setText($('.digital-clock__period'), currentPeriod(period));
-  $('.digital-clock')?.setAttribute('aria-label', readOutName(t.changeTime ?? 'Change the time', hours, minutes, period));
+  $('.digital-clock')?.setAttribute('aria-label', readOutName(t.changeTime, hours, minutes, period));
 
   const hint = $('.first-launch-hint') as HTMLElement | null;
   if (!settings.firstLaunch) hint?.remove();

@@ -13,11 +13,8 @@ import { paintFirstFrame, type FirstFrameTexts } from './first_frame_paint';
 
 declare const firstFrameTranslations: string;
 
-// The blocks hold the translation files as the build read them, which the app reads too.
-const texts: FirstFrameTexts = (locale) => {
-  const block = document.querySelector(`script[data-file="${firstFrameTranslations}${locale}.json"]`);
-  return block ? (JSON.parse(block.textContent) as ReturnType<FirstFrameTexts>) : undefined;
-};
+// The build puts the blocks in every page it draws the frame in, and the script after them.
+const texts: FirstFrameTexts = (locale) => JSON.parse(document.querySelector(`script[data-file="${firstFrameTranslations}${locale}.json"]`)!.textContent) as ReturnType<FirstFrameTexts>;
 
 const stored = (key: string): string | null => {
   try {
