@@ -38,15 +38,15 @@ const q = (selector: string) => root.querySelector<HTMLElement>(selector);
 const all = (selector: string) => [...root.querySelectorAll<HTMLElement>(selector)];
 
 describe('the stored settings as the first frame reads them', () => {
-  const defaults = { is24: true, hoursColor: 0xffff0000, minutesColor: 0xff0ba400, faceColor: 0xffffffff, numbersColor: 0xffffffff, numbersSize: 32, firstLaunch: true };
+  const defaults = { is24: true, hoursColor: 0xffff0000, minutesColor: 0xff0ba400, faceColor: 0xffffffff, numbersColor: 0xffffffff, numbersSize: 32, firstLaunch: true, background: 0 };
   it.each([
     { name: 'nothing stored: a first launch', text: null, want: defaults },
     { name: 'a text that does not read', text: '{"is24":fal', want: defaults },
     { name: 'a JSON text that is no record', text: '[1,2]', want: defaults },
     {
       name: 'a returning child',
-      text: settingsText({ is24: false, clockFaceColor: 4278190080, textStyle: { style: 3, color: 4294944000, fontSize: 44 } }),
-      want: { ...defaults, is24: false, faceColor: 0xff000000, numbersColor: 0xffffa500, numbersSize: 44, firstLaunch: false },
+      text: settingsText({ is24: false, clockFaceColor: 4278190080, textStyle: { style: 3, color: 4294944000, fontSize: 44 }, background: { id: 1, source: 2, asset: null } }),
+      want: { ...defaults, is24: false, faceColor: 0xff000000, numbersColor: 0xffffa500, numbersSize: 44, firstLaunch: false, background: 2 },
     },
     { name: 'members of the wrong kind, each the default', text: '{"is24":"no","hoursColor":"red","firstLaunch":0,"textStyle":7}', want: defaults },
     { name: 'an older text without the face colour or the numbers', text: '{"is24":false,"hoursColor":1,"minutesColor":2,"firstLaunch":false}', want: { ...defaults, is24: false, hoursColor: 1, minutesColor: 2, firstLaunch: false } },

@@ -2,7 +2,10 @@ import { argbToCss } from '../models/color';
 import { currentPeriod, readOutName, shownHours } from '../utilities/clock_digits';
 import { clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { chooseLocale, type SupportedLocale } from '../utilities/locale_choice';
+import { SourceType } from '../models/enums';
+import { pageSeed, seededRandom } from '../utilities/page_seed';
 import { drawnNumbersSize } from '../dial/dial_geometry';
+import { patternDots, ringRadii, ringsColor } from '../widgets/painters/clock_face_painter';
 import { placeDialPicture } from '../widgets/dial_picture_geometry';
 import { selectedLabelLook, togglerColors } from '../widgets/toggler_colors';
 
@@ -19,6 +22,8 @@ export type FirstFrameSettings = {
   readonly numbersColor: number;
   readonly numbersSize: number;
   readonly firstLaunch: boolean;
+  /** The background's kind (a SourceType index). */
+  readonly background: number;
 };
 
 const defaults: FirstFrameSettings = {
@@ -29,6 +34,7 @@ const defaults: FirstFrameSettings = {
   numbersColor: 0xffffffff,
   numbersSize: 32,
   firstLaunch: true,
+  background: SourceType.def,
 };
 
 /**
@@ -46,6 +52,7 @@ export function firstFrameSettings(text: string | null): FirstFrameSettings {
     // A text that does not read: the app salvages it; the frame shows the defaults.
   }
   const style = ((typeof json.textStyle === 'object' && json.textStyle) || {}) as Record<string, unknown>;
+  const background = ((typeof json.background === 'object' && json.background) || {}) as Record<string, unknown>;
   const stored: Record<keyof FirstFrameSettings, unknown> = {
     is24: json.is24,
     hoursColor: json.hoursColor,
@@ -54,6 +61,7 @@ export function firstFrameSettings(text: string | null): FirstFrameSettings {
     numbersColor: style.color,
     numbersSize: style.fontSize,
     firstLaunch: json.firstLaunch,
+    background: background.source,
   };
   // A member of the default's kind (a finite number for a number) is read; any other gives the default.
   const read = (value: unknown, fallback: unknown) => (typeof value === typeof fallback && (typeof value !== 'number' || Number.isFinite(value)) ? value : fallback);
@@ -156,19 +164,28 @@ export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): Firs
   // In step with the page's clock, as the app's hint is (`first_launch_hint.tsx`), which goes on from here.
   else if (hint) hint.style.animationDelay = `${-Math.round(performance.now())}ms`;
 
-  layOut(root, env.view);
+  const side = layOut(root, env.view);
+  // The generated backgrounds, as the dial's canvas draws them, from this page load's seed; a
+  // picture comes with the app.
+  const pattern = $('[data-dial-background]');
+  if (pattern && side) {
+    const circle = (x: number, y: number, r: number, paint: string) => `<circle cx="${x}" cy="${y}" r="${r}" ${paint}/>`;
+    if (settings.background === SourceType.pointillism)
+      pattern.innerHTML = patternDots({ width: side, height: side }, seededRandom(pageSeed())).map((dot) => circle(dot.x, dot.y, dot.radius, `fill="${dot.color}"`)).join('');
+    if (settings.background === SourceType.circle) pattern.innerHTML = ringRadii(side).map((r) => circle(side / 2, side / 2, r, `fill="none" stroke="${ringsColor}"`)).join('');
+  }
   return settings;
 }
 
-/** Sizes the dial and places the parts as the clock screen's layout rule does in this window. */
-function layOut(root: Element, view: { width: number; height: number }): void {
+/** Sizes the dial and places the parts as the clock screen's layout rule does in this window: gives the dial's side. */
+function layOut(root: Element, view: { width: number; height: number }): number | undefined {
   const column = root.querySelector('.home-page__column') as HTMLElement | null;
   const dial = root.querySelector('[data-first-frame-dial]') as HTMLElement | null;
   const picture = root.querySelector('[data-dial-picture]') as SVGElement | null;
   const button = root.querySelector('.current-time') as HTMLElement | null;
   const bar = root.querySelector('.app-bar') as HTMLElement | null;
   const selector = root.querySelector('.home-page__selector');
-  if (!column || !dial || !picture || !button) return;
+  if (!column || !dial || !picture || !button) return undefined;
   // The system bars' insets, as the app bar and the floating button take them.
   const px = (value: string | undefined) => parseFloat(value ?? '') || 0;
   const view2 = root.ownerDocument.defaultView;
@@ -191,4 +208,5 @@ function layOut(root: Element, view: { width: number; height: number }): void {
     button.classList.add('current-time--beside');
     column.append(button);
   }
+  return side;
 }

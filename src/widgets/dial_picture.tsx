@@ -10,8 +10,8 @@ const layerStyle: CSSProperties = { position: 'absolute', display: 'block', poin
  * SVG on a dial of `side`, for a page that shows the dial before the painter can run: the first
  * frame of the built page. It is drawn at 12:00; the page's start script recolours it, lights the
  * ticks of the time, turns the hands (their groups turn about the dial's centre) and draws it again
- * for the dial's side in the window (`placeDialPicture`). The hooks it reads are the `data-dial-*`
- * attributes.
+ * for the dial's side in the window (`placeDialPicture`), over a generated background that it
+ * draws in the picture's first part. The hooks it reads are the `data-dial-*` attributes.
  */
 export function DialPicture(props: { side: number; hoursColor: number; minutesColor: number; faceColor: number; numbersColor: number; numbersSize: number; numbersFamily: string }) {
   const { side, hoursColor, minutesColor, faceColor, numbersColor, numbersSize, numbersFamily } = props;
@@ -28,6 +28,8 @@ export function DialPicture(props: { side: number; hoursColor: number; minutesCo
       viewBox={g.viewBox}
       style={{ ...layerStyle, left: g.box.offset, top: g.box.offset, width: g.box.size, height: g.box.size }}
     >
+      {/* As wide as the dial, which the page sizes for the window (its `--dial-side`), clipping the dots at its sides as the canvas does. */}
+      <svg data-dial-background="" style={{ width: 'var(--dial-side)', height: 'var(--dial-side)' }} />
       <g fill="none" strokeWidth={sizes.tickWidth} strokeLinecap="round">
         <g data-dial-ticks="hours" stroke={face}>
           {g.hourTicks.map(line)}

@@ -245,6 +245,9 @@ describe('the first frame in the page', () => {
     { name: 'a first launch, upright', viewport: { width: 412, height: 915 }, stored: undefined },
     { name: 'a first launch on a desktop, its dial past the phone’s size', viewport: { width: 1280, height: 800 }, stored: undefined },
     { name: 'a returning child with other colours, sideways', viewport: { width: 915, height: 412 }, stored: { settings: stored({ hoursColor: 4278190335, clockFaceColor: 4294961979, textStyle: { style: 1, color: 4294198070, fontSize: 40 } }) } },
+    // The page load's dots, drawn by the page and then by the dial's canvas from one seed.
+    { name: 'a returning child with the dots background', viewport: { width: 412, height: 915 }, stored: { settings: stored({ background: { id: 1, source: 2, asset: null } }) } },
+    { name: 'a returning child with the rings background, sideways', viewport: { width: 915, height: 412 }, stored: { settings: stored({ background: { id: 2, source: 3, asset: null } }) } },
   ])('looks the same just before and just after the take-over: $name', async ({ viewport, stored: entries }) => {
     const held = heldScripts();
     const { context, page } = await openApp(browser, { now: '2027-01-02T15:20:00Z', viewport, reducedMotion: 'reduce', ...(entries ? { stored: entries } : {}), routes: [noFonts, held.route], waitUntil: 'commit' });

@@ -69,9 +69,13 @@ describe('ClockFacePainter dots', () => {
     }
   });
 
-  it('two paints of one painter give different dots', () => {
+  it('draws the page load’s own dots on every paint, and other dots on another load', () => {
     const p = new ClockFacePainter(SourceType.pointillism);
-    expect(dots(record(p))).not.toEqual(dots(record(p)));
+    const first = dots(record(p));
+    expect([dots(record(p)), dots(record(new ClockFacePainter(SourceType.pointillism)))]).toEqual([first, first]);
+    // Another page load: its seed is picked anew.
+    delete (globalThis as { __clockPatternSeed?: number }).__clockPatternSeed;
+    expect(dots(record(p))).not.toEqual(first);
   });
 
   it('reads x, y, radius, red, green, blue in that order, and a miss still uses its six numbers', () => {

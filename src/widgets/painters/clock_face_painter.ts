@@ -1,6 +1,7 @@
 import { argbToCss } from '../../models/color';
 import { SourceType } from '../../models/enums';
 import type { Size } from '../../models/geometry';
+import { pageSeed, seededRandom } from '../../utilities/page_seed';
 import type { Painter } from './painter';
 
 /** Material grey 500 at opacity 0.5. */
@@ -9,16 +10,44 @@ const ringCount = 12;
 const dotAttempts = 200;
 const dotAlpha = 127;
 
+/** The rings' colour, and their radii on a square of `width`, the largest touching its sides. */
+export const ringsColor = argbToCss(ringColor);
+export function ringRadii(width: number): number[] {
+  return Array.from({ length: ringCount }, (_, k) => (width / 2) * ((k + 1) / ringCount));
+}
+
+/**
+ * The dots on a square of `size`, from `random`: every attempt takes all six numbers, dot or not,
+ * and only those inside the dial's disc are kept.
+ */
+export function patternDots(size: Size, random: () => number): { x: number; y: number; radius: number; color: string }[] {
+  const { width: w, height: h } = size;
+  const byte = () => Math.min(255, Math.floor(random() * 256));
+  const limit = (w / 2) ** 2;
+  const dots = [];
+  for (let i = 0; i < dotAttempts; i++) {
+    const x = random() * w;
+    const y = random() * h;
+    const radius = random() * 6 + 1;
+    const color = `rgba(${byte()}, ${byte()}, ${byte()}, ${dotAlpha / 255})`;
+    if ((x - w / 2) ** 2 + (y - h / 2) ** 2 < limit) dots.push({ x, y, radius, color });
+  }
+  return dots;
+}
+
 /**
  * The generated clock backgrounds. `sourceType` is the stored kind index: only `pointillism` and
  * `circle` draw anything; every other index, known or not, draws nothing.
  */
 export class ClockFacePainter implements Painter {
   readonly sourceType: number;
-  private readonly _random: () => number;
+  private readonly _random: (() => number) | undefined;
 
-  /** `random` gives uniform numbers in [0, 1); tests pass a scripted one. */
-  constructor(sourceType: number, random: () => number = Math.random) {
+  /**
+   * `random` gives uniform numbers in [0, 1); tests pass a scripted one. Without it each paint draws
+   * the page load's own dots (`pageSeed`), the ones the page's first frame showed.
+   */
+  constructor(sourceType: number, random?: () => number) {
     this.sourceType = sourceType;
     this._random = random;
   }
@@ -36,34 +65,20 @@ export class ClockFacePainter implements Painter {
   }
 
   private _circularBackground(ctx: CanvasRenderingContext2D, size: Size): void {
-    const cx = size.width / 2;
-    const cy = size.height / 2;
-    ctx.strokeStyle = argbToCss(ringColor);
+    ctx.strokeStyle = ringsColor;
     ctx.lineWidth = 1;
-    for (let k = 1; k <= ringCount; k++) {
+    for (const radius of ringRadii(size.width)) {
       ctx.beginPath();
-      ctx.arc(cx, cy, (size.width / 2) * (k / ringCount), 0, Math.PI * 2);
+      ctx.arc(size.width / 2, size.height / 2, radius, 0, Math.PI * 2);
       ctx.stroke();
     }
   }
 
-  /** Every attempt draws all six numbers, dot or not, so the pattern follows the generator exactly. */
   private _pointillismBackgroundAlt(ctx: CanvasRenderingContext2D, size: Size): void {
-    const { width: w, height: h } = size;
-    const random = this._random;
-    const byte = () => Math.min(255, Math.floor(random() * 256));
-    const limit = (w / 2) ** 2;
-    for (let i = 0; i < dotAttempts; i++) {
-      const x = random() * w;
-      const y = random() * h;
-      const radius = random() * 6 + 1;
-      const red = byte();
-      const green = byte();
-      const blue = byte();
-      if ((x - w / 2) ** 2 + (y - h / 2) ** 2 >= limit) continue;
-      ctx.fillStyle = `rgba(${red}, ${green}, ${blue}, ${dotAlpha / 255})`;
+    for (const dot of patternDots(size, this._random ?? seededRandom(pageSeed()))) {
+      ctx.fillStyle = dot.color;
       ctx.beginPath();
-      ctx.arc(x, y, radius, 0, Math.PI * 2);
+      ctx.arc(dot.x, dot.y, dot.radius, 0, Math.PI * 2);
       ctx.fill();
     }
   }
