@@ -22,7 +22,7 @@ type MarkupModule = { firstFrameMarkup(english: Record<string, string>): string 
 
 /** The page's root as index.html holds it: the frame goes inside. */
 const emptyRoot = '<div id="root"></div>';
-/** The first of the page's translation blocks (`startupPage`'s): the start script goes right after the last. */
+/** The page's translation blocks, one after another as `startupPage` writes them: the start script goes right after them. */
 const translationBlocks = /(?:\s*<script type="application\/json" data-file="[^"]+">[^<]*<\/script>)+/;
 
 /**
@@ -72,6 +72,7 @@ export function firstFramePage(options: FirstFrameOptions): Plugin {
     },
   };
 }
+
 /** The markup module's frame, loaded through a module runner of its own as a server render would. */
 async function renderMarkup(path: string, english: Record<string, string>): Promise<string> {
   // The markup is the page's; the components' stylesheets come into it as the app's build has them.

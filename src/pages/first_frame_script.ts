@@ -1,6 +1,6 @@
 /**
- * The built page's start script, inline right after the first frame's markup, so that it runs
- * before the page is first painted: it makes that frame the child's (`first_frame_paint.ts`) and
+ * The built page's start script, inline at the end of the body, right after the page's
+ * translation blocks whose texts it shows, so that it runs before the page is first painted: it makes that frame the child's (`first_frame_paint.ts`) and
  * keeps what the child does on its dial for the app to take over. It is built on its own, as one
  * small classic script; `firstFrameTranslations` is where the page's translation blocks are named
  * from, put in by the build, which puts the script after them.
