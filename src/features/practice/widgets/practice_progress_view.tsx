@@ -273,16 +273,12 @@ export function PracticeProgressView(props: Props) {
   const playingAt = progress.children.findIndex((c) => c.id === progress.playing);
   const [asking, setAsking] = useState(false);
   const heading = useRef<HTMLHeadingElement>(null);
-  const cancel = useRef<HTMLButtonElement>(null);
   const resetButton = useRef<HTMLButtonElement>(null);
   const cancelAsk = () => {
     setAsking(false);
     requestAnimationFrame(() => resetButton.current?.focus());
   };
   useEffect(() => heading.current?.focus(), []);
-  useEffect(() => {
-    if (asking) cancel.current?.focus();
-  }, [asking]);
 
   return (
     <section className="practice-progress" aria-labelledby="practice-progress-title" data-testid="practice-progress">
@@ -343,41 +339,17 @@ export function PracticeProgressView(props: Props) {
         })}
       </ul>
       {several ? null : asking ? (
-        // Escape answers "no", as it closes the time picker, and the focus goes back to where the question came from.
-        <div
-          className="practice-progress__ask"
-          role="alertdialog"
-          aria-labelledby="practice-reset-ask"
-          aria-modal="false"
-          onKeyDown={(event) => {
-            if (event.key !== 'Escape') return;
-            event.preventDefault();
-            cancelAsk();
+        <Ask
+          id="practice-reset-ask"
+          text={t('practiceResetAsk')}
+          yes={t('practiceResetYes')}
+          onYes={() => {
+            setAsking(false);
+            onReset();
+            heading.current?.focus();
           }}
-        >
-          <p id="practice-reset-ask">{t('practiceResetAsk')}</p>
-          <div className="practice-summary__actions">
-            <button
-              type="button"
-              className="practice-button practice-button--danger"
-              onClick={() => {
-                setAsking(false);
-                onReset();
-                heading.current?.focus();
-              }}
-            >
-              {t('practiceResetYes')}
-            </button>
-            <button
-              ref={cancel}
-              type="button"
-              className="practice-button"
-              onClick={cancelAsk}
-            >
-              {t('practiceResetNo')}
-            </button>
-          </div>
-        </div>
+          onNo={cancelAsk}
+        />
       ) : (
         <div className="practice-summary__actions">
           <button ref={resetButton} type="button" className="practice-button" onClick={() => setAsking(true)}>
