@@ -34,30 +34,31 @@ speech_stack_wait_for() {
   done
 }
 
+# Starts a daemon in the foreground of a background job, keeps its process id, and waits for its
+# socket; on failure, says so with the end of its log.
+speech_stack_spawn() {
+  local name="$1" socket="$2"
+  shift 2
+  XDG_RUNTIME_DIR="$speech_stack_dir" HOME="$speech_stack_dir" "$@" >"$speech_stack_dir/$name.log" 2>&1 &
+  speech_stack_pids+=("$!")
+  if ! speech_stack_wait_for "$socket" "$!"; then
+    echo "$name did not start:" >&2
+    tail -n 20 "$speech_stack_dir/$name.log" >&2
+    return 1
+  fi
+}
+
 speech_stack_start() {
   speech_stack_dir="$(mktemp -d "${TMPDIR:-/tmp}/speech-stack.XXXXXX")"
   chmod 700 "$speech_stack_dir"
   local dir="$speech_stack_dir"
   # -n: only the modules named here; the null sink is then the one sound device.
-  XDG_RUNTIME_DIR="$dir" HOME="$dir" pulseaudio -n --daemonize=no --exit-idle-time=-1 --use-pid-file=no \
-    --load="module-null-sink sink_name=silent" --load="module-native-protocol-unix socket=$dir/pulse.sock" \
-    >"$dir/pulseaudio.log" 2>&1 &
-  speech_stack_pids+=("$!")
-  if ! speech_stack_wait_for "$dir/pulse.sock" "$!"; then
-    echo "PulseAudio did not start:" >&2
-    tail -n 20 "$dir/pulseaudio.log" >&2
-    return 1
-  fi
+  speech_stack_spawn pulseaudio "$dir/pulse.sock" pulseaudio -n --daemonize=no --exit-idle-time=-1 --use-pid-file=no \
+    --load="module-null-sink sink_name=silent" --load="module-native-protocol-unix socket=$dir/pulse.sock" || return 1
   export PULSE_SERVER="unix:$dir/pulse.sock"
   # -s: in the foreground, so that its process id is the one kept; -t 0: never quits for want of clients.
-  XDG_RUNTIME_DIR="$dir" HOME="$dir" speech-dispatcher -s -t 0 -c unix_socket -S "$dir/speechd.sock" -P "$dir/speechd.pid" -L "$dir" \
-    >"$dir/speech-dispatcher.log" 2>&1 &
-  speech_stack_pids+=("$!")
-  if ! speech_stack_wait_for "$dir/speechd.sock" "$!"; then
-    echo "speech-dispatcher did not start:" >&2
-    tail -n 20 "$dir/speech-dispatcher.log" >&2
-    return 1
-  fi
+  speech_stack_spawn speech-dispatcher "$dir/speechd.sock" \
+    speech-dispatcher -s -t 0 -c unix_socket -S "$dir/speechd.sock" -P "$dir/speechd.pid" -L "$dir" || return 1
   export SPEECHD_ADDRESS="unix_socket:$dir/speechd.sock"
   export SPEECH_STACK=1
   echo "Speech stack started (PulseAudio with a null sink, speech-dispatcher with espeak-ng)"
