@@ -3,7 +3,8 @@ import { currentPeriod, readOutName, shownHours } from '../utilities/clock_digit
 import { clockScreenLayout, oneLineSelectorHeight } from '../utilities/clock_screen_layout';
 import { chooseLocale, type SupportedLocale } from '../utilities/locale_choice';
 import { SourceType } from '../models/enums';
-import { pageSeed, seededRandom } from '../utilities/page_seed';
+import { pageSeed } from '../utilities/page_seed';
+import { seededRandom } from '../utilities/seeded_random';
 import { drawnNumbersSize } from '../dial/dial_geometry';
 import { patternDots, ringRadii, ringsColor } from '../widgets/painters/clock_face_painter';
 import { placeDialPicture } from '../widgets/dial_picture_geometry';

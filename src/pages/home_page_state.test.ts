@@ -4,7 +4,7 @@ import type { SettingsModel } from '../models/settings_model';
 import { startLog } from '../platform/log';
 import { hourHandRadius, minuteHandRadius } from '../dial/dial_geometry';
 import { startPreferences } from '../platform/preferences';
-import { seededRandom } from '../test_support/seeded_random';
+import { seededRandom } from '../utilities/seeded_random';
 import { MathHelper } from '../utilities/math_helper';
 import { keptAside, MemoryPreferences } from '../test_support/memory_preferences';
 import { reportSave } from '../utilities/save_status';

@@ -1,7 +1,8 @@
 import { argbToCss } from '../../models/color';
 import { SourceType } from '../../models/enums';
 import type { Size } from '../../models/geometry';
-import { pageSeed, seededRandom } from '../../utilities/page_seed';
+import { pageSeed } from '../../utilities/page_seed';
+import { seededRandom } from '../../utilities/seeded_random';
 import type { Painter } from './painter';
 
 /** Material grey 500 at opacity 0.5. */

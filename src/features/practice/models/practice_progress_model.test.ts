@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../../test_support/seeded_random';
+import { seededRandom } from '../../../utilities/seeded_random';
 import { childLimit, childName, nameLimit, NewerPracticeVersionError, PracticeProgress } from './practice_progress_model';
 import { missKinds, type MissKind, type PlayedRound } from './practice_record_level';
 import type { PracticeTime } from './practice_record_time';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { modulo, type TimeOfDay } from '../../../models/geometry';
 import { PracticeProgress } from '../models/practice_progress_model';
-import { seededRandom } from '../../../test_support/seeded_random';
+import { seededRandom } from '../../../utilities/seeded_random';
 import { longestMotionMs } from '../../../dial/hand_motion';
 import { MathHelper } from '../../../utilities/math_helper';
 import { dayPartOf } from '../utilities/practice_day_parts';

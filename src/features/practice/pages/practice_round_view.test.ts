@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../../test_support/seeded_random';
+import { seededRandom } from '../../../utilities/seeded_random';
 import { timeInWords } from '../../../utilities/time_in_words';
 import { workedExample } from '../utilities/practice_examples';
 import { practiceDigits } from '../utilities/practice_format';

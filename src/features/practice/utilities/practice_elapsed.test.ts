@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import en from '../../../../public/assets/translations/en.json';
 import type { TimeOfDay } from '../../../models/geometry';
-import { seededRandom } from '../../../test_support/seeded_random';
+import { seededRandom } from '../../../utilities/seeded_random';
 import {
   crossesHour,
   elapsedDigits,

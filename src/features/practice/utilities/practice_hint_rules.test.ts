@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { translateIn } from '../../../test_support/practice_translate';
-import { seededRandom } from '../../../test_support/seeded_random';
+import { seededRandom } from '../../../utilities/seeded_random';
 import { durationDigits, durationInWords } from '../../../utilities/duration_in_words';
 import type { SupportedLocale } from '../../../utilities/locale_choice';
 import { dayPartOf } from './practice_day_parts';

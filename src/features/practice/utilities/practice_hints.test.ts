@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { translateIn } from '../../../test_support/practice_translate';
-import { seededRandom } from '../../../test_support/seeded_random';
+import { seededRandom } from '../../../utilities/seeded_random';
 import type { SupportedLocale } from '../../../utilities/locale_choice';
 import { confusionOf, hintMark, mistakeExplanation, mistakeHint, type Answer, type Confusion, type TimeAnswer } from './practice_hints';
 import { sameClockTime } from './practice_judge';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../../test_support/seeded_random';
+import { seededRandom } from '../../../utilities/seeded_random';
 import { sameClockTime } from './practice_judge';
 import type { PracticeTime } from '../models/practice_record_time';
 import { laterTime } from './practice_elapsed';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PracticeTime } from '../models/practice_record_time';
-import { seededRandom } from '../../../test_support/seeded_random';
+import { seededRandom } from '../../../utilities/seeded_random';
 import { sameClockTime } from './practice_judge';
 import { levelById, levelOf } from './practice_levels';
 import { practiceTimeOf } from './practice_questions';

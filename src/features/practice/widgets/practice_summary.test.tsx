@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { NextStep } from '../models/practice_schedule';
-import { seededRandom } from '../../../test_support/seeded_random';
+import { seededRandom } from '../../../utilities/seeded_random';
 import { renderInApp } from '../../../test_support/test_wrapper';
 import { levelOf } from '../utilities/practice_levels';
 import { PracticeSession } from '../utilities/practice_session';

@@ -1,10 +1,9 @@
-/** A repeatable stand-in for Math.random (mulberry32), so that a failing round can be played again. */
+/** Uniform numbers in [0, 1), the same run for the same seed (mulberry32): a repeatable stand-in for Math.random. */
 export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
+    let t = Math.imul(state ^ (state >>> 15), state | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
