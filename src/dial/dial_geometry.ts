@@ -5,7 +5,7 @@
  */
 
 /** The side at and above which the fixed lengths apply unscaled. */
-const fullDialSide = 388;
+export const fullDialSide = 388;
 
 const minuteHandInset = 60;
 const hourHandInset = 100;

@@ -5,11 +5,10 @@ import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next
 import { defaultFontName } from '../utilities/font_catalogue_summary.g';
 import { besideColumnWidth } from '../utilities/clock_screen_layout';
 import { defaultSettings } from '../utilities/storage_service';
-import { drawnNumbersSize } from '../dial/dial_geometry';
 import { AppBar, Icon } from '../widgets/app_bar';
 import { practiceIconPath, settingsIconPath } from '../widgets/app_bar_icons';
 import { ArrowTypeToggler } from '../widgets/arrow_type_toggler';
-import { DialPicture } from '../widgets/dial_picture';
+import { DialPicture, pictureProperties } from '../widgets/dial_picture';
 import { DigitalClockWidget, type ReadOutClock } from '../widgets/digital_clock_widget';
 import { FirstLaunchHint } from '../widgets/first_launch_hint';
 
@@ -28,9 +27,18 @@ function FirstFrame() {
   const settings = defaultSettings();
   // The side on a phone upright; the start script sizes the dial for the window.
   const side = 388;
-  const columnStyle = { '--dial-side': `${side}px`, '--beside-width': `${besideColumnWidth}px` } as CSSProperties;
+  // The dial's side as a number (`--s`), which the start script sets for the window, and in pixels.
+  const columnStyle = { '--s': side, '--dial-side': 'calc(var(--s) * 1px)', '--beside-width': `${besideColumnWidth}px` } as CSSProperties;
+  const look = pictureProperties({
+    hoursColor: settings.hoursColor,
+    minutesColor: settings.minutesColor,
+    faceColor: settings.clockFaceColor ?? 0xffffffff,
+    numbersColor: settings.textStyle?.color ?? 0xffffffff,
+    numbersSize: settings.textStyle?.fontSize ?? 32,
+    time: { hour: 0, minute: 0 },
+  });
   return (
-    <div data-first-frame="" style={{ minHeight: '100dvh' }}>
+    <div data-first-frame="" style={{ minHeight: '100dvh', ...look }}>
       <AppBar title={t('title')}>
         <button type="button" className="icon-button" aria-label={t('practice')} data-first-frame-text="practice">
           <Icon path={practiceIconPath} />
@@ -51,17 +59,9 @@ function FirstFrame() {
             aria-label={t('dialMinuteHand')}
             aria-orientation="horizontal"
             data-first-frame-dial=""
-            style={{ width: side, height: side }}
+            style={{ width: 'var(--dial-side)', height: 'var(--dial-side)' }}
           >
-            <DialPicture
-              side={side}
-              hoursColor={settings.hoursColor}
-              minutesColor={settings.minutesColor}
-              faceColor={settings.clockFaceColor ?? 0xffffffff}
-              numbersColor={settings.textStyle?.color ?? 0xffffffff}
-              numbersSize={drawnNumbersSize(settings.textStyle?.fontSize ?? 32)}
-              numbersFamily={defaultFontName}
-            />
+            <DialPicture numbersFamily={defaultFontName} />
             <FirstLaunchHint />
           </div>
           <div className="home-page__gap" />

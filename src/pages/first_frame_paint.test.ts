@@ -64,8 +64,7 @@ describe('the first frame made the child’s', () => {
     expect(q('.digital-clock__period')?.textContent).toBe('24');
     expect(q('.digital-clock')?.getAttribute('aria-label')).toBe('15 20 24, Change the time');
     expect(q('.first-launch-hint')).not.toBeNull();
-    expect(q('[data-dial-hand="hours"]')?.style.transform).toBe('rotate(100deg)');
-    expect(q('[data-dial-hand="minutes"]')?.style.transform).toBe('rotate(120deg)');
+    expect(['--hours-turn', '--minutes-turn'].map((name) => root.style.getPropertyValue(name))).toEqual(['100deg', '120deg']);
   });
 
   it('shows a returning child’s colours, 12-hour form and saved language, without the hint', () => {
@@ -84,18 +83,15 @@ describe('the first frame made the child’s', () => {
     expect(q('.current-time')?.textContent).toBe('Поточний час');
     expect([...all('.digital-clock__digits'), q('.digital-clock__period')].map((e) => e?.textContent)).toEqual(['09', '45', 'PM']);
     expect(q('.first-launch-hint')).toBeNull();
+    expect(q('.hand-switch')?.getAttribute('aria-label')).toBe('Годинна стрілка');
     // The hands, and the ticks of the time lit in their colours; the rest in the face's.
-    expect(q('[data-dial-hand="hours"]')?.style.transform).toBe('rotate(292.5deg)');
-    expect(q('[data-dial-hand="hours"]')?.getAttribute('fill')).toBe('#0000ff');
-    expect(q('[data-dial-hand="minutes"]')?.getAttribute('fill')).toBe('#ffeb3b');
-    const lit = (ring: string) => all(`[data-dial-ticks="${ring}"] line`).flatMap((line, i) => (line.getAttribute('stroke') ? [[i, line.getAttribute('stroke')]] : []));
+    const property = (name: string) => root.style.getPropertyValue(name);
+    expect(['--hours-turn', '--hours', '--minutes', '--face'].map(property)).toEqual(['292.5deg', '#0000ff', '#ffeb3b', '#000000']);
+    const lit = (ring: string) => all(`[data-dial-ticks="${ring}"] line`).flatMap((line, i) => (line.style.stroke ? [[i, line.style.stroke]] : []));
     expect(lit('hours')).toEqual([[9, '#0000ff']]);
     expect(lit('minutes')).toEqual([[45, '#ffeb3b']]);
-    expect(q('[data-dial-ticks="hours"]')?.getAttribute('stroke')).toBe('#000000');
-    expect(q('[data-dial-center]')?.getAttribute('fill')).toBe('#000000');
     // Numbers not white are outlined; a stored size past the offered ones is drawn at the largest.
-    const numbers = q('[data-dial-numbers]');
-    expect([numbers?.getAttribute('fill'), numbers?.getAttribute('stroke'), numbers?.getAttribute('font-size')]).toEqual(['#ff9800', '#ffffff', '50']);
+    expect(['--numbers', '--numbers-outline', '--numbers-size'].map(property)).toEqual(['#ff9800', '#ffffff', '50px']);
     // A yellow minute hand reads on the screen as it is: no pill behind its label.
     expect(all('.arrow-type-toggler__label').map((label) => [label.style.color, label.classList.contains('arrow-type-toggler__label--halo')])).toEqual([
       ['#ffeb3b', false],
@@ -123,14 +119,8 @@ describe('the first frame made the child’s', () => {
     { name: 'a phone held sideways', view: { width: 915, height: 412 }, side: 324, beside: true },
   ])('sizes the dial and places the parts as the screen would: $name', ({ view, side, beside }) => {
     paintFirstFrame(root, environment({ view }));
-    expect(q('[data-first-frame-dial]')?.style.width).toBe(`${side}px`);
-    expect(q('.home-page__column')?.style.getPropertyValue('--dial-side')).toBe(`${side}px`);
+    expect(q('.home-page__column')?.style.getPropertyValue('--s')).toBe(String(side));
     expect(q('.home-page__column')?.classList.contains('home-page__column--beside')).toBe(beside);
     expect(q('.current-time')?.parentElement?.classList.contains('home-page__column')).toBe(beside);
-    // The picture is drawn again for the side, as the painter would draw it there, reaching past the
-    // dial by as much as the painter draws past it.
-    expect(q('[data-dial-picture]')?.style.width).toBe(`${side + 8}px`);
-    expect(q('[data-dial-picture]')?.getAttribute('viewBox')).toBe(`-4 -4 ${side + 8} ${side + 8}`);
-    expect(q('[data-dial-rim]')?.getAttribute('r')).toBe(String(side / 2));
   });
 });

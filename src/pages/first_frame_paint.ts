@@ -5,9 +5,8 @@ import { chooseLocale, type SupportedLocale } from '../utilities/locale_choice';
 import { SourceType } from '../models/enums';
 import { pageSeed } from '../utilities/page_seed';
 import { seededRandom } from '../utilities/seeded_random';
-import { drawnNumbersSize } from '../dial/dial_geometry';
 import { patternDots, ringRadii, ringsColor } from '../widgets/painters/clock_face_painter';
-import { placeDialPicture } from '../widgets/dial_picture_geometry';
+import { pictureProperties } from '../widgets/dial_picture';
 import { selectedLabelLook, togglerColors } from '../widgets/toggler_colors';
 
 type FirstFrameKey = 'title' | 'practice' | 'settings' | 'minutesChanged' | 'hoursChanged' | 'dialMinuteHand' | 'changeTime' | 'currentTime';
@@ -90,67 +89,61 @@ function setText(el: Element | null | undefined, text: string): void {
   if (el) el.textContent = text;
 }
 
+/** Where the frame shows each text: an element's text, or its name where an attribute is given. */
+const textPlaces: readonly (readonly [selector: string, key: FirstFrameKey, attribute?: string])[] = [
+  ['.app-bar__title', 'title'],
+  ['[data-first-frame-text="practice"]', 'practice', 'aria-label'],
+  ['[data-first-frame-text="settings"]', 'settings', 'aria-label'],
+  ['.arrow-type-toggler__label .arrow-type-toggler__text', 'minutesChanged'],
+  ['.arrow-type-toggler__label:last-child .arrow-type-toggler__text', 'hoursChanged'],
+  ['.hand-switch', 'hoursChanged', 'aria-label'],
+  ['[data-first-frame-dial]', 'dialMinuteHand', 'aria-label'],
+  ['.current-time', 'currentTime'],
+];
+
 /**
  * Makes the built page's first frame (`first_frame.tsx`) the child's, before the page is painted:
  * the stored colours and numbers' size, the hands and the read-out at the device's time in the
  * stored hour form, the texts in the app's language, the hint on a first launch only, and the
  * dial's side as the clock screen lays it out in this window.
  */
-export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): FirstFrameSettings {
+export function paintFirstFrame(root: HTMLElement, env: FirstFrameEnvironment): FirstFrameSettings {
   const settings = firstFrameSettings(env.storedSettings);
   const locale = chooseLocale(env.storedLocale, env.languages);
   const t = env.texts(locale);
-  const $ = (selector: string) => root.querySelector(selector);
-  const $$ = (selector: string) => [...root.querySelectorAll(selector)];
+  const $ = (selector: string) => root.querySelector<HTMLElement>(selector);
+  const $$ = (selector: string) => [...root.querySelectorAll<HTMLElement>(selector)];
   root.ownerDocument.documentElement.lang = locale;
-
-  // The texts.
-  setText($('.app-bar__title'), t.title);
-  for (const button of $$('[data-first-frame-text]')) {
-    button.setAttribute('aria-label', t[button.getAttribute('data-first-frame-text') as FirstFrameKey]);
+  for (const [selector, key, attribute] of textPlaces) {
+    const el = $(selector);
+    if (attribute) el?.setAttribute(attribute, t[key]);
+    else setText(el, t[key]);
   }
-  setText($('.current-time'), t.currentTime);
-  $('[data-first-frame-dial]')?.setAttribute('aria-label', t.dialMinuteHand);
+
+  // The dial's colours, numbers and hands, which the markup takes from the frame's custom properties.
+  const { time, period } = shownNow(env.now, settings.is24);
+  for (const [name, value] of Object.entries(pictureProperties({ ...settings, time }))) root.style.setProperty(name, value);
 
   // The hand selector, the minute hand selected, as the screen starts: the hour hand's label is
   // grey whatever its colour, as the markup has it; the minute hand's takes its colour.
   const colors = togglerColors(true, settings.minutesColor, settings.hoursColor);
-  const [minutesLabel, hoursLabel] = $$('.arrow-type-toggler__label') as HTMLElement[];
-  setText(hoursLabel?.firstElementChild, t.hoursChanged);
+  const minutesLabel = $('.arrow-type-toggler__label');
   if (minutesLabel) {
     const look = selectedLabelLook(colors.minutesLabel);
-    setText(minutesLabel.firstElementChild, t.minutesChanged);
     minutesLabel.style.color = argbToCss(look.color);
     minutesLabel.classList.toggle('arrow-type-toggler__label--halo', look.halo !== undefined);
     if (look.halo !== undefined) minutesLabel.style.setProperty('--label-halo', argbToCss(look.halo));
   }
-  $('.hand-switch__input')?.setAttribute('aria-label', t.hoursChanged);
-  const handSwitch = $('.hand-switch') as HTMLElement | null;
-  handSwitch?.style.setProperty('--hand-switch-track', argbToCss(colors.track));
-  handSwitch?.style.setProperty('--hand-switch-thumb', argbToCss(colors.thumb));
+  $('.hand-switch')?.style.setProperty('--hand-switch-track', argbToCss(colors.track));
+  $('.hand-switch')?.style.setProperty('--hand-switch-thumb', argbToCss(colors.thumb));
 
-  // The dial: colours, the ticks of the time lit, the hands turned to it.
-  const { time, period } = shownNow(env.now, settings.is24);
-  const face = argbToCss(settings.faceColor);
-  for (const el of $$('[data-dial-ticks], [data-dial-rim]')) el.setAttribute('stroke', face);
-  $('[data-dial-center]')?.setAttribute('fill', face);
-  $$('[data-dial-ticks="hours"] line')[time.hour % 12]?.setAttribute('stroke', argbToCss(settings.hoursColor));
-  $$('[data-dial-ticks="minutes"] line')[time.minute]?.setAttribute('stroke', argbToCss(settings.minutesColor));
-  const numbers = $('[data-dial-numbers]');
-  if (numbers) {
-    numbers.setAttribute('fill', argbToCss(settings.numbersColor));
-    numbers.setAttribute('stroke', settings.numbersColor >>> 0 === 0xffffffff ? 'none' : '#ffffff');
-    numbers.setAttribute('font-size', String(drawnNumbersSize(settings.numbersSize)));
-  }
-  const hands: [string, number, number][] = [
-    ['hours', settings.hoursColor, ((time.hour % 12) + time.minute / 60) * 30],
-    ['minutes', settings.minutesColor, time.minute * 6],
-  ];
-  for (const [name, color, degrees] of hands) {
-    const hand = $(`[data-dial-hand="${name}"]`) as SVGElement | null;
-    hand?.setAttribute('fill', argbToCss(color));
-    if (hand) hand.style.transform = `rotate(${degrees}deg)`;
-  }
+  // The ticks of the time, lit in their hands' colours.
+  const lit = (ring: string, index: number, color: number) => {
+    const tick = $$(`[data-dial-ticks="${ring}"] line`)[index];
+    if (tick) tick.style.stroke = argbToCss(color);
+  };
+  lit('hours', time.hour % 12, settings.hoursColor);
+  lit('minutes', time.minute, settings.minutesColor);
 
   // The read-out, in the app's own digits.
   const hours = String(shownHours(time, period)).padStart(2, '0');
@@ -160,7 +153,7 @@ export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): Firs
   setText($('.digital-clock__period'), currentPeriod(period));
   $('.digital-clock')?.setAttribute('aria-label', readOutName(t.changeTime, hours, minutes, period));
 
-  const hint = $('.first-launch-hint') as HTMLElement | null;
+  const hint = $('.first-launch-hint');
   if (!settings.firstLaunch) hint?.remove();
   // In step with the page's clock, as the app's hint is (`first_launch_hint.tsx`), which goes on from here.
   else if (hint) hint.style.animationDelay = `${-Math.round(performance.now())}ms`;
@@ -178,15 +171,13 @@ export function paintFirstFrame(root: Element, env: FirstFrameEnvironment): Firs
   return settings;
 }
 
-/** Sizes the dial and places the parts as the clock screen's layout rule does in this window: gives the dial's side. */
+/** Sizes the dial (its `--s`, which the picture is drawn by) and places the parts as the clock screen's layout rule does in this window: gives the dial's side. */
 function layOut(root: Element, view: { width: number; height: number }): number | undefined {
-  const column = root.querySelector('.home-page__column') as HTMLElement | null;
-  const dial = root.querySelector('[data-first-frame-dial]') as HTMLElement | null;
-  const picture = root.querySelector('[data-dial-picture]') as SVGElement | null;
-  const button = root.querySelector('.current-time') as HTMLElement | null;
-  const bar = root.querySelector('.app-bar') as HTMLElement | null;
+  const column = root.querySelector<HTMLElement>('.home-page__column');
+  const button = root.querySelector<HTMLElement>('.current-time');
+  const bar = root.querySelector('.app-bar');
   const selector = root.querySelector('.home-page__selector');
-  if (!column || !dial || !picture || !button) return undefined;
+  if (!column || !button) return undefined;
   // The system bars' insets, as the app bar and the floating button take them.
   const px = (value: string | undefined) => parseFloat(value ?? '') || 0;
   const view2 = root.ownerDocument.defaultView;
@@ -200,10 +191,7 @@ function layOut(root: Element, view: { width: number; height: number }): number 
   const measured = oneLine.side === taller.side && oneLine.beside === taller.beside ? undefined : Math.ceil(selector?.getBoundingClientRect().height ?? 0);
   const layout = measured ? clockScreenLayout(box, measured) : oneLine;
   const { side } = layout;
-  column.style.setProperty('--dial-side', `${side}px`);
-  dial.style.width = `${side}px`;
-  dial.style.height = `${side}px`;
-  placeDialPicture(picture, side);
+  column.style.setProperty('--s', String(side));
   if (layout.beside) {
     column.classList.add('home-page__column--beside');
     button.classList.add('current-time--beside');
