@@ -32,6 +32,7 @@ import { initLocalization, TranslationsError } from './utilities/localization';
 import { clockScreenLayout } from './utilities/clock_screen_layout';
 import { navigation } from './utilities/navigation';
 import { settingsStore } from './utilities/settings_store';
+import { keepFirstFrame } from './widgets/first_frame_picture';
 import { StartupErrorView } from './widgets/startup_error_view';
 import { pixelRatio } from './widgets/painter_canvas';
 import { spawnDialWorker, startLayerWorker } from './widgets/painters/worker_layers';
@@ -91,6 +92,8 @@ function render(node: React.ReactNode, fonts: FontLoader): void {
   // The font service is another origin, whose connection would stand in the first frame's way on a
   // slow network; the numbers are drawn in the browser's own font meanwhile anyway.
   fonts.holdUntil(new Promise<void>((resolve) => afterPaint(resolve)));
+  // The page's first frame goes with the first render; its dial's picture stays until the app's is drawn.
+  keepFirstFrame(document);
   const root = createRoot(container);
   // As a transition the first render gives the page back every few milliseconds instead of holding
   // it for the whole screen at once, which a slow phone would feel as a stall (and Lighthouse counts

@@ -10,6 +10,7 @@ import { canvasWorld } from '../test_support/canvas_world';
 import { fakeStore } from '../test_support/fake_store';
 import type { Call } from '../test_support/recording_context';
 import { DialCanvas, type DialState } from './dial_canvas';
+import { keepFirstFrame } from './first_frame_picture';
 import { layerWorker } from './painters/worker_layers';
 
 type Snapshot = ReturnType<DialState['getSnapshot']>;
@@ -271,6 +272,55 @@ describe('DialCanvas with the layer worker', () => {
     ]);
     // Each readied canvas fills a box of its own, beside the numbers' canvas.
     expect(ticks?.parentElement?.parentElement).toBe(numbers?.parentElement);
+  });
+
+  /** A page's first frame as the built page holds it: the picture's custom properties on the frame and its column. */
+  function firstFrame() {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div data-first-frame style="--hours: #0000ff"><div class="home-page__column" style="--s: 300"><style>[data-dial-picture]{}</style><svg data-dial-picture></svg></div></div>',
+    );
+    keepFirstFrame(document);
+    return document.querySelector('[data-first-frame]')!;
+  }
+  const reply = (id: number | undefined) => act(() => void workers.at(-1)?.dispatchEvent(new MessageEvent('message', { data: { kind: 'drawn', id } })));
+
+  it('shows the page’s picture of the dial over its canvases until every layer is drawn, the worker’s by its word, and a frame more', () => {
+    const frame = firstFrame();
+    const { container } = render(<DialCanvas state={fakeState()} settings={settings} side={300} />);
+    const picture = () => container.querySelector('[data-dial-picture]');
+    // Taken out of the frame with its rules, into a box that carries what it is drawn by.
+    expect(frame.querySelector('[data-dial-picture]')).toBeNull();
+    const box = picture()?.parentElement;
+    expect([box?.style.getPropertyValue('--s'), box?.style.getPropertyValue('--hours'), box?.firstElementChild?.localName]).toEqual(['300', '#0000ff', 'style']);
+    expect(box?.parentElement?.lastElementChild).toBe(box);
+    const [ticks, hands] = sent.filter((s) => s.kind === 'draw');
+    runFrame();
+    reply(ticks?.id);
+    runFrame();
+    expect(picture()).not.toBeNull();
+    reply(hands?.id);
+    expect(picture()).not.toBeNull();
+    runFrame();
+    expect(picture()).toBeNull();
+    frame.remove();
+  });
+
+  it('takes the page’s picture down after a moment when the worker never says it has drawn, and a second dial finds none', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const frame = firstFrame();
+    const { container } = render(<DialCanvas state={fakeState()} settings={settings} side={300} />);
+    runFrame();
+    act(() => vi.advanceTimersByTime(1499));
+    runFrame();
+    expect(container.querySelector('[data-dial-picture]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    runFrame();
+    expect(container.querySelector('[data-dial-picture]')).toBeNull();
+    const second = render(<DialCanvas state={fakeState()} settings={settings} side={300} />);
+    expect(second.container.querySelector('[data-dial-picture]')).toBeNull();
+    vi.useRealTimers();
+    frame.remove();
   });
 
   it('is not started ahead where canvases cannot be handed over', () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Offset, TimeOfDay } from '../models/geometry';
 import type { TextStyle } from '../models/text_style';
 import { onFontLoaded } from '../platform/font_loader';
@@ -8,6 +8,7 @@ import { ClockPainter, clockLayerNames, dialBleed, type ClockLayers, type ClockP
 import { workerLayerNames, type WorkerLayerName } from './painters/layer_protocol';
 import { drawAsBitmap, drawInto, sameKey, type LayerKey, type PainterLayer } from './painters/painter';
 import { layerWorker, type LayerWorker, type WorkerLayer } from './painters/worker_layers';
+import { takeFirstFramePicture } from './first_frame_picture';
 import { useNumbersStyle } from './use_family_font';
 
 /**
@@ -24,6 +25,9 @@ type LayerName = keyof ClockLayers;
 /** Practice's way with the numbers: a dial with marks only, or with numbers that its overlay draws. */
 export type DialFace = Pick<ClockPainterFields, 'showNumbers'>;
 const noChange: DialFace = {};
+
+/** The longest the page's picture of the dial waits for the canvases over it, in milliseconds. */
+const firstPictureWait = 1500;
 
 // The dial's touches are the clock area's: the canvases reach past it, and take none.
 const layerStyle = { position: 'absolute', left: 0, top: 0, display: 'block', pointerEvents: 'none' } as const;
@@ -49,6 +53,8 @@ class DialLayers {
   private numbersStyle: TextStyle | undefined;
   private face: DialFace = noChange;
   private made: { snapshot: unknown; fields: ClockPainterFields; painter: ClockPainter } | undefined;
+  /** The layers not drawn yet since `whenDrawn` was asked, and who waits for them all. */
+  private awaited: { left: Set<LayerName>; done: () => void } | undefined;
 
   /** The clock as the state and the settings are now; the same painter while neither changes. */
   private current(): { fields: ClockPainterFields; painter: ClockPainter } | undefined {
@@ -144,6 +150,18 @@ class DialLayers {
     this.frame.cancel();
   }
 
+  /** Calls `done` once every layer has been drawn (the worker's on their way to the screen); none if called off. */
+  whenDrawn(done: (() => void) | undefined): void {
+    this.awaited = done && { left: new Set(clockLayerNames), done };
+  }
+
+  private drawnLayer(name: LayerName): void {
+    const awaited = this.awaited;
+    if (!awaited?.left.delete(name) || awaited.left.size > 0) return;
+    this.awaited = undefined;
+    awaited.done();
+  }
+
   /** Draws what changed of the layers `which` picks, by default all. */
   private draw(which: (name: LayerName) => boolean = () => true): void {
     const clock = this.current();
@@ -159,7 +177,7 @@ class DialLayers {
   private drawLayer(name: LayerName, layer: PainterLayer, fields: ClockPainterFields, side: number): boolean {
     const off = name === 'numbers' ? undefined : this.offThread[name];
     if (off && name !== 'numbers') {
-      off.draw(name, fields, side, this.ratio);
+      off.draw(name, fields, side, this.ratio, this.awaited?.left.has(name) ? () => this.drawnLayer(name) : undefined);
       return true;
     }
     const canvas = this.canvases[name];
@@ -169,6 +187,7 @@ class DialLayers {
     // The hands change at every move; the other layers are drawn seldom and shown often.
     if (name === 'hands') drawInto(canvas, size, this.ratio, paint, dialBleed);
     else drawAsBitmap(canvas, size, this.ratio, paint, dialBleed);
+    this.drawnLayer(name);
     return true;
   }
 }
@@ -200,7 +219,30 @@ function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
   const worker = layerWorker();
   const offThread = useSyncExternalStore(worker.subscribe, worker.available, () => false);
   const [dial] = useState(() => new DialLayers());
+  const box = useRef<HTMLDivElement>(null);
 
+  // The page's own picture of the dial, where the app takes over from it, stays over the canvases
+  // until they are drawn, and a frame more: the worker's drawing reaches the screen on its own.
+  // A worker that never answers leaves it there no longer than a moment.
+  useLayoutEffect(() => {
+    const picture = takeFirstFramePicture();
+    if (!picture || !box.current) return;
+    box.current.append(picture);
+    let frame = 0;
+    const remove = () => {
+      clearTimeout(timer);
+      dial.whenDrawn(undefined);
+      frame = requestAnimationFrame(() => picture.remove());
+    };
+    const timer = setTimeout(remove, firstPictureWait);
+    dial.whenDrawn(remove);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      dial.whenDrawn(undefined);
+      picture.remove();
+    };
+  }, [dial]);
   // Before anything is drawn: a canvas must be handed over before it is drawn on.
   useLayoutEffect(() => (offThread ? dial.handOver(worker) : undefined), [dial, worker, offThread]);
   useLayoutEffect(() => dial.follow(state, settings, numbersStyle, face), [dial, state, settings, numbersStyle, face]);
@@ -214,7 +256,7 @@ function LayeredDial(props: DialCanvasProps & { numbersStyle: TextStyle }) {
   // As much bigger than the dial on every side as the painter draws past it, and that much up and left.
   const canvasBox = { ...layerStyle, left: -dialBleed, top: -dialBleed, width: side + 2 * dialBleed, height: side + 2 * dialBleed };
   return (
-    <div style={{ ...layerStyle, width: side, height: side }}>
+    <div ref={box} style={{ ...layerStyle, width: side, height: side }}>
       {clockLayerNames.map((name) =>
         // The worker's canvases are its own, made or readied by it; the page's are drawn on here.
         offThread && name !== 'numbers' ? (

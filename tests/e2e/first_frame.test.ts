@@ -37,6 +37,19 @@ function watchShifts(): void {
   w.shiftObserver.observe({ type: 'layout-shift', buffered: true });
 }
 
+/**
+ * Notes, as the app's first render replaces the page's frame (before that is painted), whether the
+ * app's dial holds the page's picture of it: its canvases are not drawn yet.
+ */
+function watchTakeOver(): void {
+  const w = window as unknown as { pictureAtTakeOver?: boolean };
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-first-frame]') || !document.querySelector('[data-testid="clock-area"]')) return;
+    w.pictureAtTakeOver = document.querySelector('[data-testid="clock-area"] [data-dial-picture]') !== null;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 const shifts = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as { shifts: number; shiftObserver: PerformanceObserver };
@@ -133,7 +146,7 @@ const cases: Case[] = [
 describe('the first frame in the page', () => {
   it.each(cases)('shows the clock screen before any script of the app has run, then hands over to the app in place: $name', async ({ options, want }) => {
     const held = heldScripts();
-    const { context, page, logs } = await openApp(browser, { ...options, routes: [noFonts, held.route], init: [watchShifts], waitUntil: 'commit' });
+    const { context, page, logs } = await openApp(browser, { ...options, routes: [noFonts, held.route], init: [watchShifts, watchTakeOver], waitUntil: 'commit' });
     const warnings: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
@@ -148,6 +161,9 @@ describe('the first frame in the page', () => {
     held.release();
     await page.getByTestId('clock-area').locator('canvas').first().waitFor();
     await page.locator('[data-first-frame]').waitFor({ state: 'detached' });
+    // The dial never stands empty: the page's picture stays in it until its canvases are drawn.
+    expect(await page.evaluate(() => (window as unknown as { pictureAtTakeOver?: boolean }).pictureAtTakeOver)).toBe(true);
+    await page.getByTestId('clock-area').locator('[data-dial-picture]').waitFor({ state: 'detached' });
     await frames(page, 3);
     expect(await page.getByTestId('clock-area').evaluate((e) => e.getBoundingClientRect().width)).toBe(dialSide);
     expect(await page.getByTestId('digital-hours').textContent()).toBe(want.digits[0]);

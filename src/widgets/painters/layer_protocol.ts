@@ -18,3 +18,6 @@ export type LayerMessage =
       readonly side: number;
       readonly pixelRatio: number;
     };
+
+/** What the layer worker tells the page: it has drawn on canvas `id`, the drawing on its way to the screen. */
+export type LayerReply = { readonly kind: 'drawn'; readonly id: number };

@@ -2,7 +2,7 @@
 // OffscreenCanvas, then every repaint as the few values the clock painter draws them from. The page
 // shows what is drawn here without copying it itself.
 import { ClockPainter, dialBleed } from './clock_painter';
-import type { LayerMessage } from './layer_protocol';
+import type { LayerMessage, LayerReply } from './layer_protocol';
 import { drawInto } from './painter';
 
 const canvases = new Map<number, OffscreenCanvas>();
@@ -12,6 +12,7 @@ type DrawMessage = Extract<LayerMessage, { kind: 'draw' }>;
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<LayerMessage>) => void) | null;
   requestAnimationFrame?: (callback: () => void) => number;
+  postMessage(reply: LayerReply): void;
 };
 
 // Draws arrive as the page's state changes; the latest of each canvas is drawn at the worker's
@@ -56,4 +57,5 @@ function draw(message: DrawMessage): void {
   const size = { width: message.side, height: message.side };
   const layer = new ClockPainter(message.clock).layers[message.layer];
   drawInto(canvas, size, message.pixelRatio, (ctx) => layer.paint(ctx, size), dialBleed);
+  scope.postMessage({ kind: 'drawn', id: message.id });
 }

@@ -1,7 +1,7 @@
 import { Listeners } from '../../base/listeners';
 import { debugLog, errorText } from '../../platform/log';
 import type { ClockPainterFields } from './clock_painter';
-import { workerLayerNames, type LayerMessage, type WorkerLayerName } from './layer_protocol';
+import { workerLayerNames, type LayerMessage, type LayerReply, type WorkerLayerName } from './layer_protocol';
 
 /**
  * The page's one layer worker, started ahead of the first dial or at the first canvas handed to
@@ -15,6 +15,8 @@ export class LayerWorker {
   private nextId = 1;
   private readonly listeners = new Listeners();
   private readonly layers = new WeakMap<HTMLCanvasElement, WorkerLayer>();
+  /** The layers by their id, for the worker's replies. */
+  private readonly byId = new Map<number, WorkerLayer>();
   /** Canvases made ahead by `start`, handed over and readied, for the first dial to take. */
   private readonly ready: HTMLCanvasElement[] = [];
 
@@ -46,8 +48,12 @@ export class LayerWorker {
   /** Hands `canvas` over to the worker, which readies it for a dial of `ahead`'s size if given. */
   private attach(canvas: HTMLCanvasElement, ahead?: { side: number; pixelRatio: number }): WorkerLayer {
     const id = this.nextId++;
-    const layer = new WorkerLayer(id, (message) => this.post(message));
+    const layer = new WorkerLayer(id, (message) => {
+      if (message.kind === 'detach') this.byId.delete(id);
+      this.post(message);
+    });
     this.layers.set(canvas, layer);
+    this.byId.set(id, layer);
     const offscreen = canvas.transferControlToOffscreen();
     this.post({ kind: 'attach', id, canvas: offscreen, ...(ahead && { ahead }) }, [offscreen]);
     return layer;
@@ -107,6 +113,9 @@ export class LayerWorker {
         const worker = this.spawn();
         worker.addEventListener('error', (e) => this.fail(e.message || 'error'));
         worker.addEventListener('messageerror', () => this.fail('message error'));
+        worker.addEventListener('message', (e: MessageEvent<LayerReply>) => {
+          if (e.data.kind === 'drawn') this.byId.get(e.data.id)?.drawn();
+        });
         this.worker = worker;
       }
       return this.worker;
@@ -120,6 +129,7 @@ export class LayerWorker {
 /** A canvas handed over to the layer worker, which draws one layer of the dial on it. */
 export class WorkerLayer {
   private users = 0;
+  private waiting: (() => void)[] = [];
 
   constructor(
     private readonly id: number,
@@ -130,9 +140,20 @@ export class WorkerLayer {
     this.users += 1;
   }
 
-  /** Has the worker draw `layer` of the clock with these fields on a dial of `side` logical pixels. */
-  draw(layer: WorkerLayerName, clock: ClockPainterFields, side: number, pixelRatio: number): void {
+  /**
+   * Has the worker draw `layer` of the clock with these fields on a dial of `side` logical pixels;
+   * `onDrawn` hears when it has (or when a later drawing on the canvas has, which shows this one's).
+   */
+  draw(layer: WorkerLayerName, clock: ClockPainterFields, side: number, pixelRatio: number, onDrawn?: () => void): void {
+    if (onDrawn) this.waiting.push(onDrawn);
     this.post({ kind: 'draw', id: this.id, layer, clock, side, pixelRatio });
+  }
+
+  /** The worker's word that it has drawn on the canvas. */
+  drawn(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const listener of waiting) listener();
   }
 
   /** Lets go; the worker forgets the canvas unless it is taken again at once. */
