@@ -23,7 +23,7 @@ const page = (body = '<div id="root"></div>', end = blocks) => `<!doctype html>
 const tinyFrame: Files = {
   'index.html': page(),
   'src/main.js': 'globalThis.started = true;\n',
-  'src/frame.js': `import './frame.css';\nexport function firstFrameMarkup(english) { return '<h1 class="title">' + english.title + '</h1>'; }\n`,
+  'src/frame.js': `import './frame.css';\nexport function firstFrameMarkup(english) { return '<style>.title{margin:0}</style><h1 class="title">' + english.title + '</h1>'; }\n`,
   'src/frame.css': 'h1 { color: red; }\n',
   'src/start.js': `import { title } from './texts.js';\ndocument.querySelector('.title').textContent = title(document.querySelector('script[data-file="' + firstFrameTranslations + 'ru.json"]'));\n`,
   'src/texts.js': `import { listeners } from './store.js';\nexport const title = (block) => JSON.parse(block.textContent).title;\nexport const follow = (listener) => listeners.add(listener);\n`,
@@ -35,12 +35,13 @@ const tinyFrame: Files = {
 const options: FirstFrameOptions = { markup: 'src/frame.js', script: 'src/start.js', keys: ['title'], locales: ['en', 'ru'], translationsDir: 'assets/translations' };
 
 describe('firstFramePage', () => {
-  it('draws the frame into the root in English, with the start script right after the translation blocks it reads: one classic script, without the start-up work of modules it calls nothing of', async () => {
+  it('draws the frame into the root in English, its rules in the head, with the start script right after the translation blocks it reads: one classic script, without the start-up work of modules it calls nothing of', async () => {
     const built = await buildFixture(tinyFrame, { plugins: [firstFramePage(options)] });
     const html = built.file(/^index\.html$/).text;
     const markup = /<div id="root">(.*?)<\/div>/s.exec(html)?.[1];
     const script = /ru\.json">[^<]*<\/script>\n {4}<script>(.*?)<\/script>/s.exec(html)?.[1] ?? '';
     expect(markup).toBe('<h1 class="title">Tiny</h1>');
+    expect(/<style>[^<]*<\/style><\/head>/.exec(html)?.[0]).toBe('<style>.title{margin:0}</style></head>');
     expect(script).toContain('/assets/translations/ru.json');
     expect(script).not.toContain('Крошка');
     expect(script).not.toMatch(/\bimport\b|\bexport\b|storeStarted/);

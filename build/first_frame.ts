@@ -65,9 +65,14 @@ export function firstFramePage(options: FirstFrameOptions): Plugin {
         const [markup, script] = await Promise.all([renderMarkup(resolve(root, options.markup), english), buildScript(root, base, resolve(root, options.script), `${base}${options.translationsDir}/`)]);
         // A "</script" inside the script would end it early; minified code has none but in a string.
         if (/<\/script/i.test(script)) this.error('first-frame-page: the start script holds "</script"');
+        if (!html.includes('</head>')) this.error('first-frame-page: the page has no </head> for the frame\'s rules');
+        // The frame's own rules go into the head, where they stay when the app replaces the frame:
+        // the picture of the dial that the app's dial shows a moment longer still needs them.
+        const rules: string[] = [];
+        const body = markup.replace(/<style>[^<]*<\/style>/g, (style) => (rules.push(style), ''));
         const end = blocks.index + blocks[0].length;
         const page = `${html.slice(0, end)}\n    <script>${script}</script>${html.slice(end)}`;
-        return page.replace(emptyRoot, () => `<div id="root">${markup}</div>`);
+        return page.replace('</head>', () => `${rules.join('')}</head>`).replace(emptyRoot, () => `<div id="root">${body}</div>`);
       },
     },
   };

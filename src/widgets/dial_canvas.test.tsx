@@ -278,7 +278,7 @@ describe('DialCanvas with the layer worker', () => {
   function firstFrame() {
     document.body.insertAdjacentHTML(
       'beforeend',
-      '<div data-first-frame style="--hours: #0000ff"><div class="home-page__column" style="--s: 300"><style>[data-dial-picture]{}</style><svg data-dial-picture></svg></div></div>',
+      '<div data-first-frame style="--hours: #0000ff"><div class="home-page__column" style="--s: 300"><svg data-dial-picture></svg></div></div>',
     );
     keepFirstFrame(document);
     return document.querySelector('[data-first-frame]')!;
@@ -289,10 +289,10 @@ describe('DialCanvas with the layer worker', () => {
     const frame = firstFrame();
     const { container } = render(<DialCanvas state={fakeState()} settings={settings} side={300} />);
     const picture = () => container.querySelector('[data-dial-picture]');
-    // Taken out of the frame with its rules, into a box that carries what it is drawn by.
+    // Taken out of the frame, into a box that carries what it is drawn by.
     expect(frame.querySelector('[data-dial-picture]')).toBeNull();
     const box = picture()?.parentElement;
-    expect([box?.style.getPropertyValue('--s'), box?.style.getPropertyValue('--hours'), box?.firstElementChild?.localName]).toEqual(['300', '#0000ff', 'style']);
+    expect([box?.style.getPropertyValue('--s'), box?.style.getPropertyValue('--hours')]).toEqual(['300', '#0000ff']);
     expect(box?.parentElement?.lastElementChild).toBe(box);
     const [ticks, hands] = sent.filter((s) => s.kind === 'draw');
     runFrame();

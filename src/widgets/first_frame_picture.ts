@@ -13,7 +13,7 @@ export function keepFirstFrame(page: Document, host: object = globalThis): void 
 }
 
 /**
- * The first frame's picture of the dial, with its rules, taken out of the frame into a box of its
+ * The first frame's picture of the dial (its rules are the page's), taken out of the frame into a box of its
  * own that carries what the picture is drawn by (the custom properties the frame and its column
  * hold), for the one dial that takes over the frame: none where the page drew none, and none to a
  * second taker.
@@ -32,8 +32,6 @@ export function takeFirstFramePicture(host: object = globalThis): HTMLElement | 
       if (name.startsWith('--')) box.style.setProperty(name, style.getPropertyValue(name));
     }
   }
-  const rules = picture.previousElementSibling;
-  if (rules?.localName === 'style') box.append(rules);
   box.append(picture);
   return box;
 }
