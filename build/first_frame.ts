@@ -29,11 +29,12 @@ const translationBlocks = /(?:\s*<script type="application\/json" data-file="[^"
  * Puts the clock screen's first frame into the built page, so that the page paints the clock by
  * itself, before any of the app's scripts has run: the markup, drawn once here by rendering the
  * screen's own parts to a string, and an inline start script that makes it the child's (colours,
- * time, language, layout) before the first paint. The app's first render then replaces it. The
- * start script is built here on its own, minified; it takes its texts from the translation blocks
- * that `startupPage` puts at the end of the body, so it goes right after them (the page then holds
- * nothing but those blocks between the frame and the script). It runs after `startupPage` and
- * before the Content-Security-Policy plug-in, which hashes it.
+ * time, language, layout) before the first paint; the frame's own rules go into the head. The
+ * app's first render then replaces the frame. The start script is built here on its own, minified;
+ * it takes its texts from the translation blocks that `startupPage` puts at the end of the body, so
+ * it goes right after them (the page then holds nothing but those blocks between the frame and the
+ * script). It runs after `startupPage` and before the Content-Security-Policy plug-in, which
+ * hashes the script.
  */
 export function firstFramePage(options: FirstFrameOptions): Plugin {
   let root = '';

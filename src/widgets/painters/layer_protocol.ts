@@ -17,6 +17,8 @@ export type LayerMessage =
       readonly clock: ClockPainterFields;
       readonly side: number;
       readonly pixelRatio: number;
+      /** Whether the page waits to hear when this drawing is done (`LayerReply`). */
+      readonly answer?: boolean;
     };
 
 /** What the layer worker tells the page: it has drawn on canvas `id`, the drawing on its way to the screen. */

@@ -23,4 +23,27 @@ describe('the layer worker', () => {
     expect([plain.width, plain.height, plain.calls]).toEqual([300, 150, []]);
     vi.unstubAllGlobals();
   });
+
+  it('tells the page of a drawing it asked to hear of, even when a later one in the same frame replaces it, and of no other', async () => {
+    const frames: (() => void)[] = [];
+    const replies: unknown[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('postMessage', (reply: unknown) => replies.push(reply));
+    await import('./layer_worker');
+    const receive = (message: object) => (globalThis.onmessage as unknown as (event: { data: unknown }) => void)({ data: message });
+    const clock = { hoursOffset: { x: 50, y: 20 }, minutesOffset: { x: 80, y: 50 }, hoursColor: 0xffff0000, minutesColor: 0xff00ff00, faceColor: 0xffffffff, numbersStyle: {} };
+    const draw = (id: number, answer?: boolean) => ({ kind: 'draw', id, layer: 'hands', clock, side: 100, pixelRatio: 1, ...(answer && { answer }) });
+    receive({ kind: 'attach', id: 7, canvas: fakeCanvas() });
+    receive({ kind: 'attach', id: 8, canvas: fakeCanvas() });
+    receive(draw(7, true));
+    receive(draw(7));
+    receive(draw(8));
+    expect(replies).toEqual([]);
+    frames.splice(0).forEach((frame) => frame());
+    expect(replies).toEqual([{ kind: 'drawn', id: 7 }]);
+    receive(draw(7));
+    frames.splice(0).forEach((frame) => frame());
+    expect(replies).toHaveLength(1);
+    vi.unstubAllGlobals();
+  });
 });

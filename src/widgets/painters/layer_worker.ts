@@ -44,7 +44,8 @@ scope.onmessage = (event) => {
     draw(message);
     return;
   }
-  pending.set(message.id, message);
+  // A drawing the page waits to hear of is answered all the same when a later one replaces it.
+  pending.set(message.id, pending.get(message.id)?.answer ? { ...message, answer: true } : message);
   if (!frame) {
     frame = true;
     scope.requestAnimationFrame(drawPending);
@@ -57,5 +58,5 @@ function draw(message: DrawMessage): void {
   const size = { width: message.side, height: message.side };
   const layer = new ClockPainter(message.clock).layers[message.layer];
   drawInto(canvas, size, message.pixelRatio, (ctx) => layer.paint(ctx, size), dialBleed);
-  scope.postMessage({ kind: 'drawn', id: message.id });
+  if (message.answer) scope.postMessage({ kind: 'drawn', id: message.id });
 }

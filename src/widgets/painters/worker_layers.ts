@@ -146,7 +146,7 @@ export class WorkerLayer {
    */
   draw(layer: WorkerLayerName, clock: ClockPainterFields, side: number, pixelRatio: number, onDrawn?: () => void): void {
     if (onDrawn) this.waiting.push(onDrawn);
-    this.post({ kind: 'draw', id: this.id, layer, clock, side, pixelRatio });
+    this.post({ kind: 'draw', id: this.id, layer, clock, side, pixelRatio, ...(onDrawn && { answer: true }) });
   }
 
   /** The worker's word that it has drawn on the canvas. */
