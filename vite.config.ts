@@ -101,7 +101,7 @@ const firstFrame = {
 };
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), startupPage({ translations: 'assets/translations' }), firstFramePage(firstFrame), startupScriptsAfterFirstPaint(), contentSecurityPolicyMeta(), runtimeInStartupScripts(), eagerStartupScript(), brotliPreview()],
+  plugins: [react(), VitePWA(pwaOptions), startupPage({ translations: 'assets/translations' }), firstFramePage(firstFrame), startupScriptsAfterFirstPaint({ worker: 'layer_worker' }), contentSecurityPolicyMeta(), runtimeInStartupScripts(), eagerStartupScript(), brotliPreview()],
   // Every browser the app runs in preloads modules itself (an older Safari only fetches them later):
   // the polyfill would be start-up code for nothing.
   build: { modulePreload: { polyfill: false }, rolldownOptions: { output: { codeSplitting: startupChunks } } },

@@ -118,37 +118,62 @@ async function buildScript(root: string, base: string, entry: string, translatio
 /** The page's start-up script tags as Vite writes them (and `startupPage` orders them): the preloads, then the entry. */
 const startupTags = /(?:<link rel="modulepreload" crossorigin href="[^"]+">\s*)*<script type="module" crossorigin src="[^"]+"><\/script>/;
 
+/** Where the page leaves the dial's worker it started, for the app to take (`spawnDialWorker`). */
+const earlyWorkerSlot = '__clockDialWorker';
+
 /**
  * Re-creates the start-up tags that the page keeps in its template, in the head, once the first
  * frame has been painted: a task posted from a frame callback runs after that frame. A page in a
- * tab that paints no frames (a background tab) asks for them after a second all the same.
+ * tab that paints no frames (a background tab) asks for them after a second all the same. A page
+ * whose first frame is hidden (opened at a screen the app draws over the clock screen) has nothing
+ * of its own to paint, and asks for them at once. Where the page shows its first frame, it starts
+ * the dial's worker (`worker`, its address) with the scripts, to load while they do, in a browser
+ * that can hand the dial's canvases to it; one that fails before the app takes it is left for the
+ * app to start again.
+ * @internal
  */
-const startupLoader =
-  '(()=>{let t=document.querySelector("template[data-startup-scripts]");const go=()=>{if(!t)return;' +
-  'for(const o of t.content.children){const e=document.createElement(o.tagName);for(const a of o.attributes)e.setAttribute(a.name,a.value);document.head.append(e)}' +
-  't.remove();t=null};requestAnimationFrame(()=>setTimeout(go));setTimeout(go,1000)})()';
+export function startupLoader(worker: string): string {
+  const start =
+    `const w=new Worker(${JSON.stringify(worker)},{type:"module"});window.${earlyWorkerSlot}=w;` +
+    `w.addEventListener("error",()=>{if(window.${earlyWorkerSlot}===w)delete window.${earlyWorkerSlot}},{once:true});`;
+  return (
+    '(()=>{let t=document.querySelector("template[data-startup-scripts]");const go=()=>{if(!t)return;' +
+    'for(const o of t.content.children){const e=document.createElement(o.tagName);for(const a of o.attributes)e.setAttribute(a.name,a.value);document.head.append(e)}' +
+    't.remove();t=null};const f=document.querySelector("[data-first-frame]");if(f?.hidden)go();' +
+    `else{requestAnimationFrame(()=>setTimeout(()=>{if(f&&t&&"OffscreenCanvas"in window){${start}}go()}));setTimeout(go,1000)}})()`
+  );
+}
 
 /**
  * The start-up scripts asked for once the page has painted its first frame, rather than as the page
  * is parsed. Their tags stay in the page as Vite writes them, inside an inert template, and a small
  * inline script at the end of the body puts them into the head after the first paint: the paint
  * then waits for nothing but the page, and the scripts, which the app's first render waits for
- * anyway, start a frame later. It runs after `startupPage`, which orders the tags, and before the
- * policy plug-in, which hashes the inline script.
+ * anyway, start a frame later. So does the dial's worker, the built script named `worker` (as its
+ * source module is named), which the app's first frame waits for too. It runs after `startupPage`,
+ * which orders the tags, and before the policy plug-in, which hashes the inline script.
  */
-export function startupScriptsAfterFirstPaint(): Plugin {
+export function startupScriptsAfterFirstPaint({ worker }: { worker: string }): Plugin {
+  let base = '/';
   return {
     name: 'startup-scripts-after-first-paint',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         if (!startupTags.test(html)) this.error('startup-scripts-after-first-paint: the page has no module script tag in the form Vite writes');
         if (!html.includes('</body>')) this.error('startup-scripts-after-first-paint: the page has no </body>');
+        const named = new RegExp(`^assets/${worker}-[\\w-]+\\.js$`);
+        const workers = Object.keys(ctx.bundle ?? {}).filter((file) => named.test(file));
+        if (workers.length !== 1) this.error(`startup-scripts-after-first-paint: the build has ${workers.length} scripts named ${worker}, not one`);
+        const loader = startupLoader(`${base}${workers[0]}`);
         return html
           .replace(startupTags, (tags) => `<template data-startup-scripts>${tags}</template>`)
-          .replace('</body>', () => `  <script>${startupLoader}</script>\n  </body>`);
+          .replace('</body>', () => `  <script>${loader}</script>\n  </body>`);
       },
     },
   };

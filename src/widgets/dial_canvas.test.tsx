@@ -11,7 +11,7 @@ import { fakeStore } from '../test_support/fake_store';
 import type { Call } from '../test_support/recording_context';
 import { DialCanvas, type DialState } from './dial_canvas';
 import { keepFirstFrame } from './first_frame_picture';
-import { layerWorker } from './painters/worker_layers';
+import { layerWorker, spawnDialWorker } from './painters/worker_layers';
 
 type Snapshot = ReturnType<DialState['getSnapshot']>;
 
@@ -321,6 +321,15 @@ describe('DialCanvas with the layer worker', () => {
     expect(second.container.querySelector('[data-dial-picture]')).toBeNull();
     vi.useRealTimers();
     frame.remove();
+  });
+
+  it('takes the dial’s worker the page started, once, and starts its own after', () => {
+    const early = new FakeWorker();
+    const page: Record<string, unknown> = { __clockDialWorker: early };
+    expect(spawnDialWorker(page)).toBe(early);
+    expect(page).toEqual({});
+    const own = spawnDialWorker(page);
+    expect([own instanceof FakeWorker, own === early]).toEqual([true, false]);
   });
 
   it('is not started ahead where canvases cannot be handed over', () => {

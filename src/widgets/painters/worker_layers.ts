@@ -165,9 +165,18 @@ export class WorkerLayer {
   }
 }
 
-/** The dial's worker script, which the build bundles as a worker of its own. */
-export function spawnDialWorker(): Worker {
-  return new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
+/** Where the built page leaves the dial's worker when it starts one after its first frame. */
+const earlyWorkerSlot = '__clockDialWorker';
+
+/**
+ * The dial's worker script, which the build bundles as a worker of its own: the one the page
+ * started, loading while the app's scripts did, where it did, else a new one.
+ */
+export function spawnDialWorker(host: object = globalThis): Worker {
+  const slots = host as { [earlyWorkerSlot]?: unknown };
+  const early = slots[earlyWorkerSlot];
+  delete slots[earlyWorkerSlot];
+  return typeof Worker === 'function' && early instanceof Worker ? early : new Worker(new URL('./layer_worker.ts', import.meta.url), { type: 'module' });
 }
 
 // Made by the start before any dial is drawn.
