@@ -139,7 +139,7 @@ export function startupLoader(worker: string): string {
   return (
     '(()=>{let t=document.querySelector("template[data-startup-scripts]");const go=()=>{if(!t)return;' +
     'for(const o of t.content.children){const e=document.createElement(o.tagName);for(const a of o.attributes)e.setAttribute(a.name,a.value);document.head.append(e)}' +
-    't.remove();t=null};const f=document.querySelector("[data-first-frame]");if(f?.hidden)go();' +
+    't.remove();t=null};const f=document.querySelector("[data-first-frame]");if(f&&f.hidden)go();' +
     `else{requestAnimationFrame(()=>setTimeout(()=>{if(f&&t&&"OffscreenCanvas"in window){${start}}go()}));setTimeout(go,1000)}})()`
   );
 }
