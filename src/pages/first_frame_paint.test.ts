@@ -1,22 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { storedSettingsText } from '../test_support/stored_settings';
 import { firstFrameMarkup } from './first_frame';
 import { firstFrameSettings, paintFirstFrame, type FirstFrameEnvironment, type FirstFrameTexts } from './first_frame_paint';
 
 const file = (locale: string) => JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, string>;
 const texts: FirstFrameTexts = (locale) => file(locale);
 
-const settingsText = (changes: Record<string, unknown>) =>
-  JSON.stringify({
-    is24: true,
-    hoursColor: 4294901760,
-    minutesColor: 4278952960,
-    clockFaceColor: 4294967295,
-    firstLaunch: false,
-    textStyle: { style: 1, color: 4294967295, fontSize: 32 },
-    background: { id: 0, source: 0, asset: null },
-    ...changes,
-  });
 
 const environment = (changes: Partial<FirstFrameEnvironment>): FirstFrameEnvironment => ({
   storedSettings: null,
@@ -45,7 +35,7 @@ describe('the stored settings as the first frame reads them', () => {
     { name: 'a JSON text that is no record', text: '[1,2]', want: defaults },
     {
       name: 'a returning child',
-      text: settingsText({ is24: false, clockFaceColor: 4278190080, textStyle: { style: 3, color: 4294944000, fontSize: 44 }, background: { id: 1, source: 2, asset: null } }),
+      text: storedSettingsText({ is24: false, clockFaceColor: 4278190080, textStyle: { style: 3, color: 4294944000, fontSize: 44 }, background: { id: 1, source: 2, asset: null } }),
       want: { ...defaults, is24: false, faceColor: 0xff000000, numbersColor: 0xffffa500, numbersSize: 44, firstLaunch: false, background: 2 },
     },
     { name: 'members of the wrong kind, each the default', text: '{"is24":"no","hoursColor":"red","firstLaunch":0,"textStyle":7}', want: defaults },
@@ -74,7 +64,7 @@ describe('the first frame made the child’s', () => {
         storedLocale: 'uk',
         languages: ['ru-RU'],
         now: new Date(2027, 0, 2, 21, 45),
-        storedSettings: settingsText({ is24: false, hoursColor: 0xff0000ff, minutesColor: 0xffffeb3b, clockFaceColor: 0xff000000, textStyle: { style: 1, color: 0xffff9800, fontSize: 100 } }),
+        storedSettings: storedSettingsText({ is24: false, hoursColor: 0xff0000ff, minutesColor: 0xffffeb3b, clockFaceColor: 0xff000000, textStyle: { style: 1, color: 0xffff9800, fontSize: 100 } }),
       }),
     );
     expect(document.documentElement.lang).toBe('uk');

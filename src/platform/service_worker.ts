@@ -5,6 +5,7 @@
  */
 import { debugLog, errorText } from './log';
 import { isNativePlatform } from './native';
+import { pageWorkerHost } from './service_worker_update';
 
 /** What registration needs to know about where the app runs; tests give their own. */
 export type ServiceWorkerHost = {
@@ -14,20 +15,12 @@ export type ServiceWorkerHost = {
   baseUrl: string;
 };
 
-function browserHost(): ServiceWorkerHost {
-  return {
-    native: isNativePlatform(),
-    production: import.meta.env.PROD,
-    container: typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    baseUrl: import.meta.env.BASE_URL,
-  };
-}
 
 /**
  * Registers the worker the build writes beside index.html; true when it was registered.
  * Never throws: without a worker the app still runs, it only needs the network to start.
  */
-export async function registerServiceWorker(host: ServiceWorkerHost = browserHost()): Promise<boolean> {
+export async function registerServiceWorker(host: ServiceWorkerHost = pageWorkerHost()): Promise<boolean> {
   if (host.native || !host.production || !host.container) return false;
   try {
     await host.container.register(`${host.baseUrl}sw.js`, { scope: host.baseUrl });

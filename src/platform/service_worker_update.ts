@@ -23,12 +23,19 @@ export type UpdateHost = {
 /** How long the start waits for a waiting worker to take over before it goes on with this build. */
 const takeOverWait = 3000;
 
-function browserHost(): UpdateHost {
+/** Where the page runs, as both the offline worker's registration and its take-over ask. */
+export function pageWorkerHost() {
   return {
     native: isNativePlatform(),
     production: import.meta.env.PROD,
     container: typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     baseUrl: import.meta.env.BASE_URL,
+  };
+}
+
+function browserHost(): UpdateHost {
+  return {
+    ...pageWorkerHost(),
     reload: () => location.reload(),
     wait: (ms) => new Promise((done) => setTimeout(done, ms)),
   };

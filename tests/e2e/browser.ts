@@ -11,6 +11,9 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
+/** The font sheets refused, for a test in which what the screen shows must not hang on the network. */
+export const noFonts = { url: 'https://fonts.googleapis.com/**', handle: (route: Route) => route.abort() };
+
 /** Where the web build of the app keeps an entry of its preferences store. */
 export const storeKey = (name: string) => `CapacitorStorage.${name}`;
 

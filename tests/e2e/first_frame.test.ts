@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { frames, launchBrowser, openApp, stillness, storeKey, type OpenOptions } from './browser';
+import { storedSettingsText } from '../../src/test_support/stored_settings';
+import { frames, launchBrowser, noFonts, openApp, stillness, storeKey, type OpenOptions } from './browser';
 import { differingShare } from './pixels';
 
 let browser: Browser;
@@ -10,8 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const noFonts = { url: 'https://fonts.googleapis.com/**', handle: (route: Route) => route.abort() };
 
 /** The app's scripts held back until `release`: only the page and its inline script run before. */
 function heldScripts() {
@@ -56,18 +55,6 @@ const shifts = (page: Page) =>
     return w.shifts + w.shiftObserver.takeRecords().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0);
   });
 
-/** A returning child's stored settings text, in the app's own member order, with `changes` made. */
-const stored = (changes: Record<string, unknown>) =>
-  JSON.stringify({
-    is24: true,
-    hoursColor: 4294901760,
-    minutesColor: 4278952960,
-    clockFaceColor: 4294967295,
-    firstLaunch: false,
-    textStyle: { style: 1, color: 4294967295, fontSize: 32 },
-    background: { id: 0, source: 0, asset: null },
-    ...changes,
-  });
 
 /** The first frame as the page shows it: texts, colours, and the hands' directions in clock degrees. */
 async function shownFrame(page: Page) {
@@ -115,7 +102,7 @@ const cases: Case[] = [
   },
   {
     name: 'a returning child on a Russian device, in 12-hour form with a blue hour hand',
-    options: { now: '2027-01-02T21:45:00Z', locale: 'ru-RU', stored: { settings: stored({ is24: false, hoursColor: 4278190335 }) } },
+    options: { now: '2027-01-02T21:45:00Z', locale: 'ru-RU', stored: { settings: storedSettingsText({ is24: false, hoursColor: 4278190335 }) } },
     want: {
       lang: 'ru',
       title: 'Учим время',
@@ -129,7 +116,7 @@ const cases: Case[] = [
   },
   {
     name: 'a saved Ukrainian locale on an English device, held sideways',
-    options: { now: '2027-01-02T00:05:00Z', viewport: { width: 915, height: 412 }, stored: { locale: 'uk', settings: stored({ is24: false }) } },
+    options: { now: '2027-01-02T00:05:00Z', viewport: { width: 915, height: 412 }, stored: { locale: 'uk', settings: storedSettingsText({ is24: false }) } },
     want: {
       lang: 'uk',
       title: 'Вчимо час',
@@ -260,10 +247,10 @@ describe('the first frame in the page', () => {
   it.each([
     { name: 'a first launch, upright', viewport: { width: 412, height: 915 }, stored: undefined },
     { name: 'a first launch on a desktop, its dial past the phone’s size', viewport: { width: 1280, height: 800 }, stored: undefined },
-    { name: 'a returning child with other colours, sideways', viewport: { width: 915, height: 412 }, stored: { settings: stored({ hoursColor: 4278190335, clockFaceColor: 4294961979, textStyle: { style: 1, color: 4294198070, fontSize: 40 } }) } },
+    { name: 'a returning child with other colours, sideways', viewport: { width: 915, height: 412 }, stored: { settings: storedSettingsText({ hoursColor: 4278190335, clockFaceColor: 4294961979, textStyle: { style: 1, color: 4294198070, fontSize: 40 } }) } },
     // The page load's dots, drawn by the page and then by the dial's canvas from one seed.
-    { name: 'a returning child with the dots background', viewport: { width: 412, height: 915 }, stored: { settings: stored({ background: { id: 1, source: 2, asset: null } }) } },
-    { name: 'a returning child with the rings background, sideways', viewport: { width: 915, height: 412 }, stored: { settings: stored({ background: { id: 2, source: 3, asset: null } }) } },
+    { name: 'a returning child with the dots background', viewport: { width: 412, height: 915 }, stored: { settings: storedSettingsText({ background: { id: 1, source: 2, asset: null } }) } },
+    { name: 'a returning child with the rings background, sideways', viewport: { width: 915, height: 412 }, stored: { settings: storedSettingsText({ background: { id: 2, source: 3, asset: null } }) } },
   ])('looks the same just before and just after the take-over: $name', async ({ viewport, stored: entries }) => {
     const held = heldScripts();
     const { context, page } = await openApp(browser, { now: '2027-01-02T15:20:00Z', viewport, reducedMotion: 'reduce', ...(entries ? { stored: entries } : {}), routes: [noFonts, held.route], waitUntil: 'commit' });

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, frames, launchBrowser, openApp } from './browser';
+import { storedSettingsText } from '../../src/test_support/stored_settings';
+import { baseUrl, frames, launchBrowser, noFonts, openApp } from './browser';
 
-const storedText = (style: number) =>
-  '{"is24":true,"hoursColor":4294901760,"minutesColor":4278952960,"clockFaceColor":4294967295,"firstLaunch":false,' +
-  `"textStyle":{"style":${style},"color":4294967295,"fontSize":32},"background":{"id":0,"source":0,"asset":null}}`;
+const storedText = (style: number) => storedSettingsText({ textStyle: { style, color: 4294967295, fontSize: 32 } });
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,9 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// The font sheets are refused: what the first screen is must not depend on the network's speed.
-const noFonts = { url: 'https://fonts.googleapis.com/**', handle: (route: Route) => route.abort() };
 
 const fileName = (url: string) => new URL(url).pathname.replace(/^.*\//, '');
 const scripts = (requests: Request[]) => requests.filter((r) => r.resourceType() === 'script').map((r) => fileName(r.url()));
